@@ -1,0 +1,54 @@
+import { IonNav } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+
+import { backHandlerOf, registerBackHandler } from './backKey';
+import type { BackHandler } from './backKey';
+import { navigator, setNavigator } from './current';
+import { IonNavigator, RouteContext } from './ionNavigator';
+
+/** The app's one navigation stack, opened at `root`, and the back key's dispatch. */
+export function NavigatorHost({ root, onExit }: { root: () => ReactElement; onExit: () => void }) {
+  const started = useRef(false);
+  const attach = useCallback(
+    (nav: HTMLIonNavElement | null) => {
+      if (!nav || started.current) return;
+      started.current = true;
+      const host = new IonNavigator(nav);
+      setNavigator(host);
+      void host.setRoot(root());
+    },
+    [root],
+  );
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        10,
+        () => {
+          const nav = navigator();
+          const top = nav.stack[nav.stack.length - 1];
+          const own = backHandlerOf(top);
+          if (own) void own();
+          else if (nav.stack.length > 1) void nav.pop();
+          else onExit();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [onExit]);
+
+  return <IonNav ref={attach} animated swipeGesture={false} />;
+}
+
+/** Gives the page this component is drawn in its own back-key handler while it is mounted. */
+export function useBackKey(handler: BackHandler): void {
+  const entry = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    return registerBackHandler(entry, () => latest.current());
+  }, [entry]);
+}

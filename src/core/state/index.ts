@@ -1,0 +1,2 @@
+export { State } from './state';
+export { useScreenState } from './useScreenState';
