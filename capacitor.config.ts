@@ -5,7 +5,7 @@ const config: CapacitorConfig = {
   appName: 'LeadPad',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_stat_icon', iconColor: '#2196F3' },
+    LocalNotifications: { smallIcon: 'quil', iconColor: '#2196F3' },
     CapacitorSQLite: { iosIsEncryption: false, androidIsEncryption: false },
   },
 };

@@ -18,7 +18,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 8177);
+// A port of this run's own, so runs side by side do not meet; workers inherit it through the env.
+process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +42,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node dev-server/main.ts --fresh`,
+    command: `node --disable-warning=ExperimentalWarning dev-server/main.ts --fresh`,
     env: { PORT: String(port), DOUBLE_TEST_CONTROL: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

@@ -3,17 +3,37 @@ import type { Transport } from '../core/http/transport';
 import { FetchTransport } from '../core/http/transport';
 
 import type { AppControl } from './appControl';
+import type { AppBadge } from './badge';
+import { CapacitorAppBadge, FakeAppBadge } from './badge';
 import { CapacitorAppControl, FakeAppControl } from './appControl';
 import type { DeepLinks } from './deepLinks';
 import { CapacitorDeepLinks, FakeDeepLinks } from './deepLinks';
+import type { Device } from './device';
+import { CapacitorDevice, FakeDevice } from './device';
+import type { DeviceAuth } from './deviceAuth';
+import { CapacitorDeviceAuth, FakeDeviceAuth } from './deviceAuth';
 import type { Files } from './files';
 import { CapacitorFiles, FakeFiles } from './files';
+import type { LocalNotifications } from './localNotifications';
+import { CapacitorLocalNotifications, FakeLocalNotifications } from './localNotifications';
 import type { NetworkState } from './network';
 import { CapacitorNetworkState, FakeNetworkState } from './network';
 import type { Preferences } from './preferences';
 import { CapacitorPreferences, FakePreferences } from './preferences';
+import type { PushToken } from './push';
+import { CapacitorPushToken, FakePushToken } from './push';
+import type { PushMessaging } from './pushMessaging';
+import { CapacitorPushMessaging, FakePushMessaging } from './pushMessaging';
 import type { Screen } from './screen';
+import type { UrlLauncher } from './urlLauncher';
+import { CapacitorUrlLauncher, FakeUrlLauncher } from './urlLauncher';
+import type { WhatsApp } from './whatsapp';
+import { CapacitorWhatsApp, FakeWhatsApp } from './whatsapp';
 import { CapacitorScreen, FakeScreen } from './screen';
+import type { SecureStore } from './secureStore';
+import type { Sqlite } from './sqlite';
+import { CapacitorSqlite, FakeSqlite } from './sqlite';
+import { CapacitorSecureStore, FakeSecureStore } from './secureStore';
 
 /** Every platform service the screens use. Screens reach them only through `platform()`. */
 export interface Platform {
@@ -24,6 +44,16 @@ export interface Platform {
   appControl: AppControl;
   screen: Screen;
   files: Files;
+  badge: AppBadge;
+  urlLauncher: UrlLauncher;
+  whatsapp: WhatsApp;
+  pushToken: PushToken;
+  localNotifications: LocalNotifications;
+  pushMessaging: PushMessaging;
+  device: Device;
+  secureStore: SecureStore;
+  deviceAuth: DeviceAuth;
+  sqlite: Sqlite;
 }
 
 /** The same services as fakes that tests drive and read. */
@@ -35,6 +65,16 @@ export interface FakePlatform extends Platform {
   appControl: FakeAppControl;
   screen: FakeScreen;
   files: FakeFiles;
+  badge: FakeAppBadge;
+  urlLauncher: FakeUrlLauncher;
+  whatsapp: FakeWhatsApp;
+  pushToken: FakePushToken;
+  localNotifications: FakeLocalNotifications;
+  pushMessaging: FakePushMessaging;
+  device: FakeDevice;
+  secureStore: FakeSecureStore;
+  deviceAuth: FakeDeviceAuth;
+  sqlite: FakeSqlite;
 }
 
 export function realPlatform(): Platform {
@@ -46,6 +86,16 @@ export function realPlatform(): Platform {
     appControl: new CapacitorAppControl(),
     screen: new CapacitorScreen(),
     files: new CapacitorFiles(),
+    badge: new CapacitorAppBadge(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    whatsapp: new CapacitorWhatsApp(),
+    pushToken: new CapacitorPushToken(),
+    localNotifications: new CapacitorLocalNotifications(),
+    pushMessaging: new CapacitorPushMessaging(),
+    device: new CapacitorDevice(),
+    secureStore: new CapacitorSecureStore(),
+    deviceAuth: new CapacitorDeviceAuth(),
+    sqlite: new CapacitorSqlite(),
   };
 }
 
@@ -58,6 +108,16 @@ export function fakePlatform(): FakePlatform {
     appControl: new FakeAppControl(),
     screen: new FakeScreen(),
     files: new FakeFiles(),
+    badge: new FakeAppBadge(),
+    urlLauncher: new FakeUrlLauncher(),
+    whatsapp: new FakeWhatsApp(),
+    pushToken: new FakePushToken(),
+    localNotifications: new FakeLocalNotifications(),
+    pushMessaging: new FakePushMessaging(),
+    device: new FakeDevice(),
+    secureStore: new FakeSecureStore(),
+    deviceAuth: new FakeDeviceAuth(),
+    sqlite: new FakeSqlite(),
   };
 }
 

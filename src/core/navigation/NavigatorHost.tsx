@@ -1,6 +1,8 @@
 import { IonNav } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { dialogBackKey } from '../dialogs/dialogStore';
 
 import { backHandlerOf, registerBackHandler } from './backKey';
 import type { BackHandler } from './backKey';
@@ -9,23 +11,21 @@ import { IonNavigator, RouteContext } from './ionNavigator';
 
 /** The app's one navigation stack, opened at `root`, and the back key's dispatch. */
 export function NavigatorHost({ root, onExit }: { root: () => ReactElement; onExit: () => void }) {
-  const started = useRef(false);
-  const attach = useCallback(
-    (nav: HTMLIonNavElement | null) => {
-      if (!nav || started.current) return;
-      started.current = true;
-      const host = new IonNavigator(nav);
-      setNavigator(host);
-      void host.setRoot(root());
-    },
-    [root],
-  );
+  // The root is handed to IonNav itself: its React delegate is only in place once it has mounted.
+  const [host] = useState(() => {
+    const navigatorHost = new IonNavigator(root());
+    setNavigator(navigatorHost);
+    return navigatorHost;
+  });
+  const attach = useCallback((nav: HTMLIonNavElement | null) => host.attach(nav), [host]);
 
   useEffect(() => {
     const onBack = (event: Event) => {
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
         10,
         () => {
+          // An open dialog has the key first: the page below must not act while it shows.
+          if (dialogBackKey()) return;
           const nav = navigator();
           const top = nav.stack[nav.stack.length - 1];
           const own = backHandlerOf(top);
@@ -39,7 +39,7 @@ export function NavigatorHost({ root, onExit }: { root: () => ReactElement; onEx
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [onExit]);
 
-  return <IonNav ref={attach} animated swipeGesture={false} />;
+  return <IonNav ref={attach} root={host.rootPage} animated swipeGesture={false} />;
 }
 
 /** Gives the page this component is drawn in its own back-key handler while it is mounted. */

@@ -18,14 +18,24 @@ function pageOf(entry: RouteEntry) {
 
 /** The navigator over the app's one `ion-nav`; `stack` mirrors the element's views. */
 export class IonNavigator implements Navigator {
-  stack: RouteEntry[] = [];
+  stack: RouteEntry[];
+  /** The root page as IonNav's `root` property takes it. */
+  readonly rootPage: () => ReactElement;
+  private element: HTMLIonNavElement | null = null;
 
-  constructor(private readonly nav: HTMLIonNavElement) {}
-
-  async setRoot(page: ReactElement): Promise<void> {
-    const entry = routeEntry(page);
+  constructor(root: ReactElement) {
+    const entry = routeEntry(root);
     this.stack = [entry];
-    await this.nav.setRoot(pageOf(entry));
+    this.rootPage = pageOf(entry);
+  }
+
+  attach(element: HTMLIonNavElement | null): void {
+    if (element) this.element = element;
+  }
+
+  private get nav(): HTMLIonNavElement {
+    if (!this.element) throw new Error('The navigation stack is not drawn yet');
+    return this.element;
   }
 
   async push(page: ReactElement, options?: NavOptions): Promise<void> {

@@ -1,0 +1,5 @@
+package app.leadpad.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

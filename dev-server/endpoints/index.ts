@@ -1,0 +1,15 @@
+import { authEndpoints } from './auth.ts';
+import { inboxEndpoints } from './inbox.ts';
+import { leadEndpoints } from './leads.ts';
+import { staffEndpoints } from './staff.ts';
+import type { EndpointTable } from './types.ts';
+import { workEndpoints } from './works.ts';
+
+/** Every endpoint the double answers, by file name. A new group adds its table here. */
+export const endpoints: EndpointTable = {
+  ...authEndpoints,
+  ...leadEndpoints,
+  ...staffEndpoints,
+  ...workEndpoints,
+  ...inboxEndpoints,
+};

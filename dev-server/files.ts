@@ -1,0 +1,106 @@
+import type { DatabaseSync } from 'node:sqlite';
+import { crc32, deflateSync } from 'node:zlib';
+
+import type { DoubleReply } from './reply.ts';
+import { htmlEscape } from './reply.ts';
+import { seededRandom } from './seed.ts';
+
+/*
+ * The files that works point to: each work's page ("link") and QR image ("qr"), so the app's
+ * downloads of them work against the double.
+ */
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A greyscale PNG; `dark(x, y)` paints a pixel black. */
+export function png(width: number, height: number, dark: (x: number, y: number) => boolean): Buffer {
+  const rows = Buffer.alloc((width + 1) * height, 255);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width + 1)] = 0; // filter: none
+    for (let x = 0; x < width; x++) if (dark(x, y)) rows[y * (width + 1) + 1 + x] = 0;
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 0; // greyscale
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Looks like a QR code (finder squares and a pattern of the id); it encodes nothing. */
+function qrImage(id: string): Buffer {
+  const modules = 25;
+  const scale = 8;
+  const quiet = 2;
+  const random = seededRandom([...id].reduce((h, c) => Math.imul(h, 31) + c.charCodeAt(0), 7));
+  const cells = Array.from({ length: modules * modules }, () => random() < 0.5);
+  const finder = (x: number, y: number) => {
+    for (const [fx, fy] of [
+      [0, 0],
+      [modules - 7, 0],
+      [0, modules - 7],
+    ]) {
+      const dx = x - fx;
+      const dy = y - fy;
+      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) {
+        const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
+        return ring !== 1;
+      }
+    }
+    return null;
+  };
+  const size = (modules + 2 * quiet) * scale;
+  return png(size, size, (px, py) => {
+    const x = Math.floor(px / scale) - quiet;
+    const y = Math.floor(py / scale) - quiet;
+    if (x < 0 || y < 0 || x >= modules || y >= modules) return false;
+    return finder(x, y) ?? cells[y * modules + x];
+  });
+}
+
+function workPage(title: string, category: string): string {
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${htmlEscape(title)}</title></head>
+<body style="font-family: sans-serif; margin: 2rem"><p>${htmlEscape(category)}</p><h1>${htmlEscape(title)}</h1>
+<p>A demo page of the service double.</p></body></html>`;
+}
+
+/** The file at this address path ("/w/<urlName>" or "/files/qr/<id>.png"), or null. */
+export function fileAt(db: DatabaseSync, path: string): DoubleReply | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+  const page = /^\/w\/([^/]+)$/.exec(decoded);
+  if (page) {
+    const work = db.prepare('SELECT title, category FROM works WHERE url_name = ?').get(page[1]);
+    if (!work) return null;
+    return {
+      status: 200,
+      contentType: 'text/html; charset=UTF-8',
+      body: new TextEncoder().encode(workPage(String(work.title), String(work.category))),
+    };
+  }
+  const qr = /^\/files\/qr\/([^/]+)\.png$/.exec(decoded);
+  if (qr) {
+    const work = db.prepare('SELECT id FROM works WHERE id = ? AND has_qr = 1').get(qr[1]);
+    if (!work) return null;
+    return { status: 200, contentType: 'image/png', body: new Uint8Array(qrImage(String(work.id))) };
+  }
+  return null;
+}

@@ -1,0 +1,82 @@
+import type { DoubleReply } from './reply.ts';
+
+/* Shared by the double's tests: the demo sessions and the two forms of the lead-list request. */
+
+export const bodyText = (reply: DoubleReply) =>
+  typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body);
+
+type Session = { companyID: string; branchID: string; level: string; userID: string; user_type: string };
+
+export const SESSIONS = {
+  manager: { companyID: '101', branchID: '', level: '0', userID: '1001', user_type: 'admin' },
+  supervisor: { companyID: '101', branchID: '11', level: '4', userID: '1002', user_type: 'supervisor' },
+  executive: { companyID: '101', branchID: '11', level: '2', userID: '1003', user_type: 'sales' },
+  borneoManager: { companyID: '102', branchID: '', level: '0', userID: '2001', user_type: 'admin' },
+  studio: { companyID: '104', branchID: '', level: '2', userID: '4001', user_type: 'sales' },
+} satisfies Record<string, Session>;
+
+const FILTER_DEFAULTS = {
+  type: 'all',
+  channel: 'all',
+  apps: 'All',
+  link_id: 'All Links',
+  status: 'All Status',
+  executive: 'All Executives',
+  qtag: 'All QTags',
+  search: '',
+};
+
+type Filter = Partial<typeof FILTER_DEFAULTS> & {
+  count?: string;
+  offline?: string;
+  start?: string;
+  end?: string;
+};
+
+/** The start-up, refresh and paging form: dates as "start_date"/"end_date" after "search". */
+export function orderA(session: Session, filter: Filter = {}): Record<string, string> {
+  const f = { ...FILTER_DEFAULTS, ...filter };
+  return {
+    companyID: session.companyID,
+    branchID: session.branchID,
+    level: session.level,
+    userID: session.userID,
+    user_type: session.user_type,
+    type: f.type,
+    channel: f.channel,
+    apps: f.apps,
+    link_id: f.link_id,
+    status: f.status,
+    executive: f.executive,
+    qtag: f.qtag,
+    search: f.search,
+    start_date: filter.start ?? '2017-12-01',
+    end_date: filter.end ?? '2099-12-31',
+    count: filter.count ?? '0',
+    offline: filter.offline ?? 'no',
+  };
+}
+
+/** The filter and search form: dates as "startDate"/"endDate" right after the session. */
+export function orderB(session: Session, filter: Filter = {}): Record<string, string> {
+  const f = { ...FILTER_DEFAULTS, ...filter };
+  return {
+    companyID: session.companyID,
+    branchID: session.branchID,
+    level: session.level,
+    userID: session.userID,
+    user_type: session.user_type,
+    startDate: filter.start ?? '2017-12-01',
+    endDate: filter.end ?? '2099-12-31',
+    type: f.type,
+    channel: f.channel,
+    apps: f.apps,
+    link_id: f.link_id,
+    status: f.status,
+    executive: f.executive,
+    qtag: f.qtag,
+    search: f.search,
+    count: filter.count ?? '0',
+    offline: filter.offline ?? 'no',
+  };
+}

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_SIGN_INS } from '../dev-server/seed.ts';
+
+import { doubleLog, pressBack, resetDouble, visiblePage } from './helpers';
+
+test.beforeEach(async ({ request }) => resetDouble(request));
+
+/** What the preferences plugin keeps in the browser build, by key. */
+async function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const prefix = 'CapacitorStorage.';
+    const entries = Object.entries(localStorage).filter(([key]) => key.startsWith(prefix));
+    return Object.fromEntries(entries.map(([key, value]) => [key.slice(prefix.length), value]));
+  });
+}
+
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  const login = visiblePage(page);
+  await expect(login.getByText('Please enter your credentials to proceed.')).toBeVisible();
+  return login;
+}
+
+async function fillCredentials(page: Page, email: string, password = DEMO_PASSWORD) {
+  const login = await openSignIn(page);
+  await login.getByRole('textbox', { name: 'Email address', exact: true }).fill(email);
+  await login.locator('input[aria-label="Password"]').fill(password);
+  return login;
+}
+
+async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
+  const login = await fillCredentials(page, email, password);
+  await login.getByRole('button', { name: 'Sign in' }).click();
+  return login;
+}
+
+const toast = (page: Page, text: string) => page.locator('.bottom-toast').getByText(text, { exact: true });
+
+test('a manager of one company goes straight to the first-run pages with the session stored', async ({ page }) => {
+  await signIn(page, DEMO_SIGN_INS.manager);
+  await expect(visiblePage(page).getByText('New Features added')).toBeVisible();
+  const prefs = await storedPreferences(page);
+  expect(prefs).toMatchObject({ email: DEMO_SIGN_INS.manager, companyID: '101', level: '0', branchID: '', first: '1' });
+  expect(prefs.name).toBeTruthy();
+  // The browser build has no secure store: the password is kept nowhere.
+  const everything = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+  expect(everything).not.toContain(DEMO_PASSWORD);
+  const token = (await doubleLog(page.request)).find((r) => r.endpoint === 'newsaveToken.php');
+  expect(token?.fields).toMatchObject({ branch_id: '', token: '', system: '' });
+  expect(token?.fields.lastLogin).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+});
+
+test('two companies, then a branch: the chooser in place of the form', async ({ page }) => {
+  const login = await signIn(page, DEMO_SIGN_INS.twoCompanies);
+  await expect(login.getByText('Please select a company')).toBeVisible();
+  await expect(login.getByRole('button', { name: 'Select a company, Acme Realty' })).toBeVisible();
+  await login.getByRole('button', { name: 'Proceed' }).click();
+  await expect(login.getByText('Please select a branch')).toBeVisible();
+  await expect(login.getByRole('button', { name: 'Select a branch, Penang' })).toBeVisible();
+  await login.getByRole('button', { name: 'Proceed' }).click();
+  await expect(visiblePage(page).getByText('New Features added')).toBeVisible();
+  expect(await storedPreferences(page)).toMatchObject({ companyID: '101', level: '2', branchID: '12' });
+});
+
+test('an executive picks the second branch from the drop-down', async ({ page }) => {
+  const login = await signIn(page, DEMO_SIGN_INS.executive);
+  await expect(login.getByText('Please select a branch')).toBeVisible();
+  await expect(login.getByRole('button', { name: 'Select a branch, Kuala Lumpur' })).toBeVisible();
+  await login.locator('ion-select').click();
+  await page.locator('ion-popover').getByRole('radio', { name: 'Penang' }).click();
+  await expect(login.getByRole('button', { name: 'Select a branch, Penang' })).toBeVisible();
+  await login.getByRole('button', { name: 'Proceed' }).click();
+  await expect(visiblePage(page).getByText('New Features added')).toBeVisible();
+  expect(await storedPreferences(page)).toMatchObject({ companyID: '101', branchID: '12' });
+});
+
+test('a refused sign-in: "Login Failed" and the form stays', async ({ page }) => {
+  const login = await signIn(page, DEMO_SIGN_INS.manager, 'not-the-password');
+  await expect(toast(page, 'Login Failed')).toBeVisible();
+  await expect(login.getByRole('textbox', { name: 'Email address', exact: true })).toHaveValue(DEMO_SIGN_INS.manager);
+  expect(await storedPreferences(page)).toEqual({});
+  const logged = await doubleLog(page.request);
+  expect(logged.map((r) => r.endpoint)).toEqual(['newlogin.php']);
+});
+
+test('a refused token registration: "Please contact QUIL IT desk" and nothing stored', async ({ page }) => {
+  await page.route('**/api/newsaveToken.php', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '["failed"]' }),
+  );
+  const login = await signIn(page, DEMO_SIGN_INS.manager);
+  await expect(toast(page, 'Please contact QUIL IT desk')).toBeVisible();
+  await expect(page.locator('.loading-barrier')).toHaveCount(0);
+  await expect(login.getByText('Please enter your credentials to proceed.')).toBeVisible();
+  expect(await storedPreferences(page)).toEqual({});
+});
+
+test('the reset mail: a message, then a new sign-in page', async ({ page }) => {
+  const login = await openSignIn(page);
+  await login.getByRole('button', { name: 'Forgot Password?' }).click();
+  const forgot = visiblePage(page);
+  await expect(forgot.getByText('Recover Your Password')).toBeVisible();
+  await forgot.getByRole('textbox', { name: 'Email address', exact: true }).fill(DEMO_SIGN_INS.manager.toUpperCase());
+  await forgot.getByRole('button', { name: 'Send' }).click();
+  await expect(page.locator('.bottom-toast')).toBeVisible();
+  await expect(visiblePage(page).getByText('Please enter your credentials to proceed.')).toBeVisible();
+  const logged = await doubleLog(page.request);
+  expect(logged).toEqual([{ endpoint: 'forget_password.php', fields: { email: DEMO_SIGN_INS.manager } }]);
+});
+
+test('the back key on the reset page returns to the sign-in page', async ({ page }) => {
+  const login = await openSignIn(page);
+  await login.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(visiblePage(page).getByText('Recover Your Password')).toBeVisible();
+  await pressBack(page);
+  await expect(visiblePage(page).getByText('Please enter your credentials to proceed.')).toBeVisible();
+});
+
+test('offline "Sign in": "No Internet Connection!" and nothing sent', async ({ page, context }) => {
+  const login = await fillCredentials(page, DEMO_SIGN_INS.manager);
+  await context.setOffline(true);
+  await login.getByRole('button', { name: 'Sign in' }).click();
+  await expect(toast(page, 'No Internet Connection!')).toBeVisible();
+  await context.setOffline(false);
+  expect(await doubleLog(page.request)).toEqual([]);
+});
+
+test('"Use your last password" in the browser: the device offers no such security', async ({ page }) => {
+  const login = await openSignIn(page);
+  await login.getByRole('button', { name: 'Use your last password' }).click();
+  await expect(toast(page, 'This feature is not support for your device')).toBeVisible();
+  await expect(login.locator('input[aria-label="Password"]')).toHaveValue('');
+});
+
+test('the first-run pages: the back key asks to close the app, "Skip" opens the dashboard', async ({ page }) => {
+  await signIn(page, DEMO_SIGN_INS.manager);
+  const intro = visiblePage(page);
+  await expect(intro.getByText('New Features added')).toBeVisible();
+  await pressBack(page);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Close application?')).toBeVisible();
+  await dialog.getByText('NO', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await intro.getByRole('button', { name: 'Skip' }).click();
+  // The dashboard takes the first-run pages' place: they are gone from the stack.
+  await expect(page.locator('[data-page="onboarding"]')).toHaveCount(0);
+});

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Login } from '../auth/login';
+import { OnBoarding } from '../auth/onBoarding';
+import { QAnalytics } from '../dashboard/qanalytics';
+import { installFakes } from '../test/fakes';
+import { MyWorks } from '../works/myworks';
+
+import { _CheckingState, Checking, START_DELAY_MS } from './checking';
+
+function start(prefs: Record<string, string>, link: string | null | Error = null) {
+  const fakes = installFakes();
+  for (const [k, v] of Object.entries(prefs)) fakes.platform.preferences.values.set(k, v);
+  if (link instanceof Error) fakes.platform.deepLinks.launchFailure = link;
+  else fakes.platform.deepLinks.launchLink = link;
+  fakes.nav.stack.push({ key: 0, component: Checking, element: <Checking /> });
+  const state = new _CheckingState().mount({});
+  return { ...fakes, state };
+}
+
+const signedIn = { userID: '12', name: 'Ann', first: '1' };
+
+describe('start-up routing', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('pushes Login over the start-up screen at once when signed out, flagging a launch link', async () => {
+    const { nav, platform } = start({ userID: '12' }, 'leadpad://open');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.components()).toEqual([Checking, Login]);
+    expect(platform.preferences.values.get('url')).toBe('1');
+  });
+
+  it('opens OnBoarding at once without reading the link or touching "url"', async () => {
+    const { nav, platform } = start({ userID: '12', name: 'Ann', url: '0' }, 'leadpad://open');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.components()).toEqual([Checking, OnBoarding]);
+    expect(platform.preferences.values.get('url')).toBe('0');
+  });
+
+  it.each([
+    ['no link', null, MyWorks, undefined],
+    ['a launch link', 'leadpad://open', QAnalytics, '1'],
+  ])('replaces itself after one second when signed in with %s', async (_l, link, home, url) => {
+    const { nav, platform } = start(signedIn, link);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.preferences.values.get('url')).toBe(url);
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS - 10);
+    expect(nav.components()).toEqual([Checking]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(nav.components()).toEqual([home]);
+  });
+
+  it('takes an unreadable launch link as none and goes on', async () => {
+    const { nav } = start(signedIn, new Error('no bridge'));
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+    expect(nav.components()).toEqual([MyWorks]);
+  });
+
+  it('opens Login when the preferences cannot be read', async () => {
+    const fakes = installFakes();
+    fakes.platform.preferences.failure = new Error('store closed');
+    new _CheckingState().mount({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.nav.components()).toEqual([Login]);
+  });
+
+  it('locks portrait and styles the status bar on start', async () => {
+    const { platform } = start(signedIn);
+    expect(platform.screen.calls).toEqual(['lightStatusBar', 'portrait']);
+  });
+});

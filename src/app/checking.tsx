@@ -1,0 +1,93 @@
+import { IonContent, IonPage } from '@ionic/react';
+
+import { Login } from '../auth/login';
+import { OnBoarding } from '../auth/onBoarding';
+import { initScreenUtil } from '../core/data';
+import { h } from '../core/data';
+import { navigator } from '../core/navigation';
+import { State, useScreenState } from '../core/state';
+import { QAnalytics } from '../dashboard/qanalytics';
+import { platform } from '../platform/registry';
+import { MyWorks } from '../works/myworks';
+
+import type { StoredSession } from './checkingRoute';
+import { startRoute } from './checkingRoute';
+import './checking.css';
+
+/** How long a signed-in user sees the logo before the home tab opens. */
+export const START_DELAY_MS = 1000;
+
+export class _CheckingState extends State<Record<string, never>> {
+  /** Links reach this screen as text; the text itself is never used. */
+  readonly uniLinksType = 'string' as const;
+
+  override initState(): void {
+    const { screen } = platform();
+    void screen.setLightStatusBar().catch(() => {});
+    void screen.lockPortrait().catch(() => {});
+    void this.mainScreen();
+  }
+
+  /** Whether the app was opened through a link; a link that cannot be read counts as none. */
+  private async openedByLink(): Promise<boolean> {
+    try {
+      return (await platform().deepLinks.initialLink()) !== null;
+    } catch (error) {
+      console.log(`Initial link error: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  }
+
+  async mainScreen(): Promise<void> {
+    const { preferences } = platform();
+    let session: StoredSession;
+    try {
+      session = {
+        userID: await preferences.getString('userID'),
+        name: await preferences.getString('name'),
+        first: await preferences.getString('first'),
+      };
+    } catch (error) {
+      // With no readable session the user can still sign in; a splash with no way on helps no one.
+      console.log(`Preferences error: ${error instanceof Error ? error.message : String(error)}`);
+      session = { userID: null, name: null, first: null };
+    }
+
+    switch (startRoute(session)) {
+      case 'login':
+        if (await this.openedByLink()) await this.setUrlFlag();
+        await navigator().push(<Login />);
+        return;
+      case 'onBoarding':
+        await navigator().push(<OnBoarding />);
+        return;
+      case 'home': {
+        const byLink = await this.openedByLink();
+        if (byLink) await this.setUrlFlag();
+        await new Promise((resolve) => setTimeout(resolve, START_DELAY_MS));
+        await navigator().pushReplacement(byLink ? <QAnalytics /> : <MyWorks />);
+      }
+    }
+  }
+
+  private async setUrlFlag(): Promise<void> {
+    await platform()
+      .preferences.setString('url', '1')
+      .catch(() => {});
+  }
+}
+
+export function Checking() {
+  useScreenState(() => new _CheckingState(), {});
+  initScreenUtil({ applyTextScale: false });
+  return (
+    <IonPage>
+      <IonContent className="checking" scrollY={false}>
+        <div className="checking-row" style={{ height: h(300) }}>
+          <img className="checking-logo" src="assets/images/main_logo.gif" alt="" />
+          <img className="checking-splash" src="assets/images/splash.png" alt="" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,32 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+
+import { DialogHost } from '../core/dialogs';
+import { ForegroundAlertHost } from '../core/hooks';
+import { NavigatorHost } from '../core/navigation/NavigatorHost';
+import { ToastHost } from '../core/toasts';
+import { platform } from '../platform/registry';
+
+import { Checking } from './checking';
+import './theme.css';
+
+setupIonicReact({
+  // The back key reaches the pages through Ionic's back-button event, also in the browser build.
+  hardwareBackButton: true,
+  // Server and user text is drawn as plain text only.
+  innerHTMLTemplatesEnabled: false,
+});
+
+const root = () => <Checking />;
+const exitApp = () => void platform().appControl.exitApp();
+
+/** The app root: the navigation stack opened at the start-up screen, under the toast and dialog layers. */
+export function SplashScreen() {
+  return (
+    <IonApp>
+      <NavigatorHost root={root} onExit={exitApp} />
+      <DialogHost />
+      <ForegroundAlertHost />
+      <ToastHost />
+    </IonApp>
+  );
+}

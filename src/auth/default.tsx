@@ -1,0 +1,147 @@
+import { IonButton, IonSelect, IonSelectOption } from '@ionic/react';
+
+import { font14, font15, h, screenWidth } from '../core/data';
+import { openLoadingDialog } from '../core/dialogs';
+import { State, useScreenState } from '../core/state';
+import { showBottomToast } from '../core/toasts';
+
+import type { DeviceFacts } from './deviceFacts';
+import { companyAt, pickCompany } from './loginReply';
+import type { CompanyPick } from './loginReply';
+import type { SignIn } from './signIn';
+import { gatherDeviceFacts, isOnline, sendToken } from './signIn';
+
+export interface DefaultProps {
+  signIn: SignIn;
+}
+
+/** The company and branch chooser that the sign-in page shows in place of its form. */
+export class _Default extends State<DefaultProps> {
+  /** The device facts `system`, `version`, `manufacture` and `model`; unset until gathered. */
+  readonly facts: Partial<DeviceFacts> = {};
+  /** Settles once the chooser's own copy of the device facts is in. */
+  ready: Promise<void> = Promise.resolve();
+
+  private get signIn(): SignIn {
+    return this.widget.signIn;
+  }
+
+  override initState(): void {
+    this.ready = this.checkPlatform();
+    const signIn = this.signIn;
+    signIn._companySelection = signIn.gotcompany ? (signIn.companyList[0] ?? '') : '';
+    signIn._companyIndex = 0;
+    signIn._branchSelection = signIn.gotbranch ? (signIn.branchList[0] ?? '') : '';
+    signIn._branchIndex = 0;
+  }
+
+  async checkPlatform(): Promise<void> {
+    await gatherDeviceFacts(this.facts);
+  }
+
+  _toast(text: string): void {
+    showBottomToast(text);
+  }
+
+  /** Branch mode while a branch is to be picked, company mode before. */
+  get isBranchMode(): boolean {
+    return this.signIn.gotbranch;
+  }
+
+  _onSelect(index: number): void {
+    const signIn = this.signIn;
+    this.setState(() => {
+      if (this.isBranchMode) {
+        signIn._branchIndex = index;
+        signIn._branchSelection = signIn.branchList[index] ?? '';
+      } else {
+        signIn._companyIndex = index;
+        signIn._companySelection = signIn.companyList[index] ?? '';
+      }
+    });
+  }
+
+  /** Company mode's "Proceed": the picked company completes at once or asks for a branch. */
+  _onBranch(): Promise<void> {
+    const signIn = this.signIn;
+    let pick: CompanyPick;
+    try {
+      // By the picked row, not by its name: two companies may bear the same name.
+      pick = pickCompany(companyAt(signIn.allData, signIn._companyIndex));
+    } catch {
+      // A company the reply does not describe readably cannot be signed in to; the chooser stays.
+      return Promise.resolve();
+    }
+    Object.assign(signIn, pick.session);
+    if (pick.kind === 'proceed') {
+      signIn.branchID = pick.branchID;
+      return this._onProceed();
+    }
+    this.setState(() => {
+      signIn.branchDetails = pick.branches;
+      signIn.branchList = pick.branches.map((b) => b.name);
+      signIn._branchSelection = signIn.branchList[0] ?? '';
+      signIn._branchIndex = 0;
+      signIn.gotbranch = true;
+    });
+    return Promise.resolve();
+  }
+
+  /** The chooser's completion: "newsaveToken.php" with the chosen branch, then the session. */
+  async _onProceed(): Promise<void> {
+    const signIn = this.signIn;
+    if (this.isBranchMode) {
+      // The picked row's id, also when an earlier branch bears the same name.
+      const branch = signIn.branchDetails[signIn._branchIndex];
+      if (!branch) return;
+      signIn.branchID = branch.id;
+    }
+    if (!(await isOnline())) {
+      this._toast('No Internet Connection!');
+      return;
+    }
+    const dialog = openLoadingDialog({ text: 'Loading...' });
+    await sendToken(signIn, signIn.branchID, this.facts, dialog);
+  }
+}
+
+export function Default(props: DefaultProps) {
+  const state = useScreenState(() => new _Default(), props);
+  const { signIn } = props;
+  const branchMode = state.isBranchMode;
+  const names = branchMode ? signIn.branchList : signIn.companyList;
+  const index = branchMode ? signIn._branchIndex : signIn._companyIndex;
+  const what = branchMode ? 'branch' : 'company';
+
+  return (
+    <div className="chooser">
+      <h2 className="chooser-heading" style={{ fontSize: font15() }}>
+        {branchMode ? 'Please select a branch' : 'Please select a company'}
+      </h2>
+      <IonSelect
+        aria-label={`Select a ${what}`}
+        className="chooser-select"
+        style={{ width: screenWidth() * 0.8, height: 60, fontSize: font14() }}
+        interface="popover"
+        interfaceOptions={{ cssClass: 'chooser-options' }}
+        fill="outline"
+        value={index}
+        onIonChange={(event) => state._onSelect(Number(event.detail.value))}
+      >
+        {names.map((name, i) => (
+          // Rows are told apart by position: names may repeat.
+          <IonSelectOption key={i} value={i}>
+            {name}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <IonButton
+        className="chooser-button bounce"
+        style={{ width: screenWidth() / 2, height: h(80), fontSize: font14() }}
+        onClick={() => void (branchMode ? state._onProceed() : state._onBranch())}
+      >
+        Proceed
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { RawReply } from '../core/http';
+import { rawReply } from '../core/http/fakeTransport';
+import { resetToasts, toastLog } from '../core/toasts';
+import { installFakes } from '../test/fakes';
+
+import { _Forgot, Forgot } from './forgot';
+import { Login } from './login';
+
+let fakes: ReturnType<typeof installFakes>;
+let logs: string[];
+const toasts = () => toastLog().map((t) => t.text);
+
+function openForgot(reply?: RawReply | Error) {
+  fakes.platform.http.responder = () => {
+    if (reply instanceof Error) throw reply;
+    if (!reply) throw new Error('No reply scripted');
+    return reply;
+  };
+  fakes.nav.stack.push({ key: 1, component: Login, element: <Login /> });
+  fakes.nav.stack.push({ key: 2, component: Forgot, element: <Forgot /> });
+  return new _Forgot().mount({});
+}
+
+beforeEach(() => {
+  fakes = installFakes();
+  resetToasts();
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+});
+
+describe('Forgot: "Send"', () => {
+  it.each([
+    ['the number 1', { status: 1, message: 'Reset mail sent' }],
+    ['the text "1"', { status: '1', message: 'Reset mail sent' }],
+  ])('a reply with status %s: the message, then a new sign-in page in place of this one', async (_case, body) => {
+    const state = openForgot(rawReply(JSON.stringify(body)));
+    state._onEmailChanged('Ann@ACME.test');
+    await state._onForgot();
+    expect(fakes.platform.http.sent.map((r) => [r.endpoint, r.order, r.fields.email])).toEqual([
+      ['forget_password.php', ['email'], 'ann@acme.test'],
+    ]);
+    expect(toasts()).toEqual(['Reset mail sent']);
+    expect(fakes.nav.log.map((l) => [l.op, l.component])).toEqual([['pushReplacement', Login]]);
+    expect(fakes.nav.components()).toEqual([Login, Login]);
+  });
+
+  it.each([
+    ['another status', rawReply(JSON.stringify({ status: 0, message: 'Unknown address' })), ['Unknown address'], []],
+    ['status 500, even with a message', rawReply(JSON.stringify({ status: 1, message: 'x' }), 500), ['Please contact QUIL IT desk'], []],
+  ])('%s: the page stays', async (_case, reply, shown, logged) => {
+    const state = openForgot(reply);
+    state._onEmailChanged('ann@acme.test');
+    await state._onForgot();
+    expect(toasts()).toEqual(shown);
+    expect(logs).toEqual(logged);
+    expect(fakes.nav.log).toEqual([]);
+    expect(state._emcontroller).toBe('ann@acme.test');
+  });
+
+  it.each([
+    ['a body that is not JSON', rawReply('<html>oops</html>')],
+    ['a failed request', new Error('connection refused')],
+  ])('%s: the error text toasted and logged as "On Forgot error"', async (_case, reply) => {
+    const state = openForgot(reply);
+    state._onEmailChanged('ann@acme.test');
+    await state._onForgot();
+    expect(toasts()).toHaveLength(1);
+    expect(logs).toEqual([`On Forgot error: ${toasts()[0]}`]);
+    expect(fakes.nav.log).toEqual([]);
+  });
+
+  it('checks the network first, then the field; spaces count as text', async () => {
+    const state = openForgot(rawReply(JSON.stringify({ status: 0, message: 'Bad address' })));
+    fakes.platform.network.kind = 'none';
+    await state._onForgot();
+    fakes.platform.network.kind = 'wifi';
+    await state._onForgot();
+    state._onEmailChanged('  ');
+    await state._onForgot();
+    expect(toasts()).toEqual(['Please check your Internet connection', 'Please enter your email', 'Bad address']);
+    expect(fakes.platform.http.sent.map((r) => r.fields.email)).toEqual(['  ']);
+  });
+
+  it('opens empty every time, and the back key pops back to the sign-in page', async () => {
+    const first = openForgot();
+    first._onEmailChanged('ann@acme.test');
+    first.unmount();
+    const second = new _Forgot().mount({});
+    expect(second._emcontroller).toBe('');
+    expect(await second._onBackPressAppBar()).toBe(false);
+    expect(fakes.nav.components()).toEqual([Login]);
+    expect(fakes.nav.log.map((l) => l.op)).toEqual(['pop']);
+  });
+});

@@ -1,0 +1,142 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+
+import { font14, font15, font18, font20, h, initScreenUtil, screenWidth, w } from '../core/data';
+import { ip } from '../core/data';
+import { isRecord, readJson, request, textOf } from '../core/http';
+import { navigator } from '../core/navigation';
+import { useBackKey } from '../core/navigation/NavigatorHost';
+import { State, useScreenState } from '../core/state';
+import { showBottomToast } from '../core/toasts';
+import { platform } from '../platform/registry';
+
+import { dismissKeyboard } from './dismissKeyboard';
+import { Login } from './login';
+import { isOnline } from './signIn';
+import './login.css';
+
+export const urlForget = (): string => `${ip}forget_password.php`;
+
+/** What a status-200 reply of "forget_password.php" says: whether the mail went, and the message. */
+export function readForgotReply(text: string): { sent: boolean; message: string } {
+  const value = readJson(text);
+  if (!isRecord(value)) throw new Error('Reply is not an object');
+  // The service sends "status" as the number 1 or the text "1".
+  return { sent: textOf(value, 'status') === '1', message: textOf(value, 'message') };
+}
+
+/** The password reset page's state. */
+export class _Forgot extends State<Record<string, never>> {
+  /** The e-mail field's text; the page always opens empty. */
+  _emcontroller = '';
+
+  override initState(): void {
+    void platform()
+      .screen.lockPortrait()
+      .catch(() => {});
+    this._emcontroller = '';
+  }
+
+  _toast(text: string): void {
+    showBottomToast(text);
+  }
+
+  _onEmailChanged(text: string): void {
+    this.setState(() => (this._emcontroller = text));
+  }
+
+  /** "Send": asks the service for a reset mail. Each tap sends its own request. */
+  async _onForgot(): Promise<void> {
+    dismissKeyboard();
+    if (!(await isOnline())) {
+      this._toast('Please check your Internet connection');
+      return;
+    }
+    if (this._emcontroller === '') {
+      this._toast('Please enter your email');
+      return;
+    }
+    await request(
+      urlForget(),
+      { email: this._emcontroller.toLowerCase() },
+      {
+        label: 'On Forgot',
+        onReply: async (reply) => {
+          if (reply.status !== 200) {
+            this._toast('Please contact QUIL IT desk');
+            return;
+          }
+          const { sent, message } = readForgotReply(reply.text);
+          this._toast(message);
+          if (sent) await navigator().pushReplacement(<Login />);
+        },
+        onError: (message) => this._toast(message),
+      },
+    );
+  }
+
+  /** The back arrow and the back key: back to the sign-in page below. */
+  async _onBackPressAppBar(): Promise<boolean> {
+    await navigator().pop();
+    return false;
+  }
+}
+
+export function Forgot() {
+  const state = useScreenState(() => new _Forgot(), {});
+  useBackKey(() => state._onBackPressAppBar());
+  initScreenUtil({ applyTextScale: false });
+
+  return (
+    <IonPage data-page="forgot">
+      <IonHeader>
+        <IonToolbar className="forgot-appbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void state._onBackPressAppBar()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ fontSize: font18() }}>Forget Password</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form
+          className="login-column"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void state._onForgot();
+          }}
+        >
+          <img src="assets/images/logo.png" alt="" style={{ width: w(360), height: h(160) }} />
+          <h1 className="forgot-heading" style={{ fontSize: font20() }}>
+            Recover Your Password
+          </h1>
+          <p className="forgot-explain" style={{ fontSize: font14() }}>
+            Enter email eddress that associated with your QUIL account
+          </p>
+          <label className="forgot-label" style={{ fontSize: font14() }} htmlFor="forgot-email">
+            Email address
+          </label>
+          <IonInput
+            id="forgot-email"
+            aria-label="Email address"
+            className="login-field"
+            style={{ fontSize: font15() }}
+            type="email"
+            inputmode="email"
+            fill="outline"
+            value={state._emcontroller}
+            onIonInput={(event) => state._onEmailChanged(String(event.detail.value ?? ''))}
+          />
+          <IonButton
+            type="submit"
+            className="login-button bounce"
+            style={{ width: screenWidth() / 2, fontSize: font15() }}
+          >
+            Send
+          </IonButton>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,328 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { closeCircle, eye, eyeOff, key } from 'ionicons/icons';
+
+import { font14, font15, h, initScreenUtil, screenWidth, textScaleFactor, w } from '../core/data';
+import type { LoadingDialogHandle } from '../core/dialogs';
+import { openLoadingDialog } from '../core/dialogs';
+import { request } from '../core/http';
+import { navigator } from '../core/navigation';
+import { useBackKey } from '../core/navigation/NavigatorHost';
+import { State, useScreenState } from '../core/state';
+import { showBottomToast } from '../core/toasts';
+import { platform } from '../platform/registry';
+
+import { Default } from './default';
+import type { DeviceFacts } from './deviceFacts';
+import { dismissKeyboard } from './dismissKeyboard';
+import { Forgot } from './forgot';
+import { readLoginReply } from './loginReply';
+import { gatherDeviceFacts, isOnline, LAST_PASSWORD_KEY, sendToken, SignIn, urlLogin } from './signIn';
+import './login.css';
+
+/** The sign-in page's state: the credential form, and the sign-in it starts. */
+export class _LoginPageState extends State<Record<string, never>> {
+  /** The sign-in under way; the chooser shares it. */
+  readonly signIn = new SignIn();
+  /** The device facts `system`, `version`, `manufacture` and `model`; unset until gathered. */
+  readonly facts: Partial<DeviceFacts> = {};
+  /** The password kept from the last completed sign-in; null when none is kept. */
+  storedPassword: string | null = null;
+  /**
+   * The password field holds the kept password and has not been edited since: it stays masked,
+   * so passing the device's PIN never shows someone else's password in clear.
+   */
+  _filledFromStore = false;
+  /** Sizes of the prompt and labels, the fields and button, and the title; they ignore font scaling. */
+  readonly textSizes = { label: font14(), field: font15(), title: w(57.5) / textScaleFactor() };
+  /** Settles once the token, the stored e-mail and password and the device facts are in. */
+  ready: Promise<void> = Promise.resolve();
+  private prompting = false;
+
+  override initState(): void {
+    const { screen } = platform();
+    void screen.setLightStatusBar().catch(() => {});
+    void screen.lockPortrait().catch(() => {});
+    this.ready = Promise.all([this.askPushToken(), this.setup(), this.checkPlatform()]).then(() => {});
+  }
+
+  /** Permission first, then the token; a failure of either leaves the token at "". */
+  private async askPushToken(): Promise<void> {
+    const { pushToken } = platform();
+    await pushToken.requestPermission().catch(() => {});
+    try {
+      const token = await pushToken.getToken();
+      this.signIn.token = token;
+    } catch {
+      // no token: the sign-in registers ""
+    }
+  }
+
+  async setup(): Promise<void> {
+    const { preferences, secureStore } = platform();
+    try {
+      const email = await preferences.getString('email');
+      if (email !== null) this.setState(() => (this.signIn._emcontroller = email));
+    } catch {
+      // nothing stored to fill in
+    }
+    try {
+      this.storedPassword = await secureStore.get(LAST_PASSWORD_KEY);
+    } catch {
+      this.storedPassword = null;
+    }
+  }
+
+  async checkPlatform(): Promise<void> {
+    await gatherDeviceFacts(this.facts);
+  }
+
+  _toast(text: string): void {
+    showBottomToast(text);
+  }
+
+  _onEmailChanged(text: string): void {
+    this.setState(() => (this.signIn._emcontroller = text));
+  }
+
+  _onPasswordChanged(text: string): void {
+    this.setState(() => {
+      this.signIn._passcontroller = text;
+      this._filledFromStore = false;
+    });
+  }
+
+  _onClearEmail(): void {
+    this._onEmailChanged('');
+  }
+
+  _onToggleVisible(): void {
+    if (this._filledFromStore) return;
+    this.setState(() => (this.signIn.visible = !this.signIn.visible));
+  }
+
+  /** "Sign in": the credentials to "newlogin.php", then a choice or the completion. */
+  async _onLogin(): Promise<void> {
+    dismissKeyboard();
+    const signIn = this.signIn;
+    signIn._email = signIn._emcontroller.toLowerCase();
+    signIn._password = signIn._passcontroller;
+    if (signIn._email === '' || signIn._password === '') {
+      this._toast('Please fill in email address and password');
+      return;
+    }
+    if (!(await isOnline())) {
+      this._toast('No Internet Connection!');
+      return;
+    }
+    const dialog = openLoadingDialog({ text: 'Loading...' });
+    await request(
+      urlLogin(),
+      { username: signIn._email, password: signIn._password },
+      {
+        label: 'On Login',
+        onReply: async (reply) => {
+          signIn.clearLists();
+          signIn.allData = JSON.parse(reply.text) as unknown;
+          const outcome = readLoginReply(signIn.allData);
+          switch (outcome.kind) {
+            case 'failed':
+              dialog.close();
+              dismissKeyboard();
+              this._toast('Login Failed');
+              return;
+            case 'proceed':
+              Object.assign(signIn, outcome.session);
+              signIn.branchID = outcome.branchID;
+              // The dialog stays open across both requests.
+              await this._onProceed(outcome.branchID, dialog);
+              return;
+            case 'chooseBranch':
+              dialog.close();
+              this.setState(() => {
+                signIn.branchDetails = outcome.branches;
+                signIn.branchList = outcome.branches.map((b) => b.name);
+                signIn._branchSelection = signIn.branchList[0];
+                signIn._branchIndex = 0;
+                Object.assign(signIn, outcome.session);
+                signIn.gotbranch = true;
+              });
+              return;
+            case 'chooseCompany':
+              dialog.close();
+              this.setState(() => {
+                signIn.companyList = outcome.companyNames;
+                signIn.gotcompany = true;
+              });
+          }
+        },
+        onError: (message) => {
+          dialog.close();
+          dismissKeyboard();
+          this._toast(message);
+        },
+      },
+    );
+  }
+
+  /** The completion of a one-company sign-in; the loading dialog is still open from "Sign in". */
+  async _onProceed(branchID: string, dialog: LoadingDialogHandle): Promise<void> {
+    if (!(await isOnline())) {
+      dialog.close();
+      this._toast('No Internet Connection!');
+      return;
+    }
+    await sendToken(this.signIn, branchID, this.facts, dialog);
+  }
+
+  /** The key button: the device's prompt, then the password kept from the last sign-in. */
+  async _lastPassword(): Promise<void> {
+    dismissKeyboard();
+    // Only the prompt already showing may fill the field.
+    if (this.prompting) return;
+    this.prompting = true;
+    let outcome;
+    try {
+      outcome = await platform().deviceAuth.authenticate('Use your last password');
+    } finally {
+      this.prompting = false;
+    }
+    if (outcome === 'unsupported') {
+      this._toast('This feature is not support for your device');
+      return;
+    }
+    if (outcome !== 'success') return;
+
+    let storedEmail: string | null;
+    try {
+      storedEmail = await platform().preferences.getString('email');
+    } catch {
+      storedEmail = null;
+    }
+    if (storedEmail === null) {
+      this._toast('No password saved');
+    } else if (this.signIn._emcontroller !== storedEmail) {
+      this._toast('Email address not same as previous login');
+    } else if (this.storedPassword === null) {
+      this._toast('No password saved');
+    } else {
+      const password = this.storedPassword;
+      this.setState(() => {
+        this.signIn._passcontroller = password;
+        this.signIn.visible = false;
+        this._filledFromStore = true;
+      });
+    }
+  }
+
+  _onForgot(): void {
+    void navigator().push(<Forgot />);
+  }
+
+  /** The back key closes the app at once, on the form and on the chooser alike. */
+  _onBackPressAppBar(): void {
+    void platform().appControl.exitApp();
+  }
+}
+
+/** The sign-in page: logo, title, and the credential form or the company and branch chooser. */
+export function Login() {
+  const state = useScreenState(() => new _LoginPageState(), {});
+  useBackKey(() => state._onBackPressAppBar());
+  initScreenUtil({ applyTextScale: true });
+  const { signIn, textSizes } = state;
+  const label = { fontSize: textSizes.label };
+  const field = { fontSize: textSizes.field, height: h(80) };
+
+  return (
+    <IonPage data-page="login">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="login-appbar" />
+      </IonHeader>
+      <IonContent>
+        <div className="login-column">
+          <img src="assets/images/logo.png" alt="" style={{ width: w(400), height: h(200) }} />
+          <h1 className="login-title" style={{ fontSize: textSizes.title }}>
+            Sign in
+          </h1>
+          {signIn.gotcompany || signIn.gotbranch ? (
+            <Default signIn={signIn} />
+          ) : (
+            <form
+              className="login-form"
+              onSubmit={(event) => {
+                event.preventDefault();
+                void state._onLogin();
+              }}
+            >
+              <p style={label}>Please enter your credentials to proceed.</p>
+              <label style={label} htmlFor="login-email">
+                Email address
+              </label>
+              <IonInput
+                id="login-email"
+                aria-label="Email address"
+                className="login-field"
+                style={field}
+                type="email"
+                inputmode="email"
+                autocomplete="email"
+                fill="outline"
+                value={signIn._emcontroller}
+                onIonInput={(event) => state._onEmailChanged(String(event.detail.value ?? ''))}
+              >
+                <IonButton
+                  slot="end"
+                  fill="clear"
+                  aria-label="Clear email address"
+                  onClick={() => state._onClearEmail()}
+                >
+                  <IonIcon slot="icon-only" icon={closeCircle} />
+                </IonButton>
+              </IonInput>
+              <div className="login-password-row">
+                <span style={label}>Password</span>
+                <button type="button" className="login-link" style={label} onClick={() => state._onForgot()}>
+                  Forgot Password?
+                </button>
+              </div>
+              <IonInput
+                aria-label="Password"
+                className="login-field"
+                style={field}
+                type={signIn.visible ? 'text' : 'password'}
+                autocomplete="current-password"
+                fill="outline"
+                value={signIn._passcontroller}
+                onIonInput={(event) => state._onPasswordChanged(String(event.detail.value ?? ''))}
+              >
+                <IonButton
+                  slot="start"
+                  fill="clear"
+                  aria-label={signIn.visible ? 'Hide password' : 'Show password'}
+                  onClick={() => state._onToggleVisible()}
+                >
+                  <IonIcon slot="icon-only" icon={signIn.visible ? eye : eyeOff} />
+                </IonButton>
+                <IonButton
+                  slot="end"
+                  fill="clear"
+                  aria-label="Use your last password"
+                  onClick={() => void state._lastPassword()}
+                >
+                  <IonIcon slot="icon-only" icon={key} />
+                </IonButton>
+              </IonInput>
+              <IonButton
+                type="submit"
+                className="login-button bounce"
+                style={{ width: screenWidth() / 2, height: h(80), fontSize: textSizes.field }}
+              >
+                Sign in
+              </IonButton>
+            </form>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

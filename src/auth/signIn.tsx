@@ -1,0 +1,167 @@
+import type { Branch } from '../core/data';
+import { ip } from '../core/data';
+import type { LoadingDialogHandle } from '../core/dialogs';
+import { request } from '../core/http';
+import type { FormFields } from '../core/http';
+import { navigator } from '../core/navigation';
+import { showBottomToast } from '../core/toasts';
+import { QAnalytics } from '../dashboard/qanalytics';
+import { isOnlineKind } from '../platform/network';
+import { platform } from '../platform/registry';
+
+import type { DeviceFacts } from './deviceFacts';
+import { deviceFactsOf } from './deviceFacts';
+import { lastLoginText } from './lastLogin';
+import { readTokenReply } from './loginReply';
+import { OnBoarding } from './onBoarding';
+
+export const urlLogin = (): string => `${ip}newlogin.php`;
+export const urlToken = (): string => `${ip}newsaveToken.php`;
+
+/** The secure-store key of the password kept for "Use your last password". */
+export const LAST_PASSWORD_KEY = 'lastPassword';
+
+// The e-mail field keeps its text from one sign-in page to the next within a run.
+let emailDraft = '';
+
+/**
+ * The sign-in under way, shared by the sign-in page and the company and branch chooser it shows.
+ * Each sign-in page owns one: after a password reset a second sign-in page lies above the first,
+ * and the two must not share a half-finished sign-in.
+ */
+export class SignIn {
+  private emailText = emailDraft;
+  /** The password field's text. */
+  _passcontroller = '';
+  /** The e-mail and password as sent, taken when "Sign in" is pressed. */
+  _email = '';
+  _password = '';
+  /** The device's push token; "" until one arrives, and when none is given. */
+  token = '';
+  visible = false;
+  gotcompany = false;
+  gotbranch = false;
+  /** The last parsed "newlogin.php" reply. */
+  allData: unknown = null;
+  companyList: string[] = [];
+  branchList: string[] = [];
+  branchDetails: Branch[] = [];
+  companyID = '';
+  userID = '';
+  userType = '';
+  level = '';
+  branchID = '';
+  _companySelection = '';
+  _branchSelection = '';
+  /**
+   * The rows the user picked, by position: two companies or branches may bear the same name, and
+   * a session must belong to the row that was picked.
+   */
+  _companyIndex = 0;
+  _branchIndex = 0;
+
+  get _emcontroller(): string {
+    return this.emailText;
+  }
+  set _emcontroller(text: string) {
+    this.emailText = text;
+    emailDraft = text;
+  }
+
+  /** Empties what a "newlogin.php" reply fills, so a second reply never adds to the first. */
+  clearLists(): void {
+    this.companyList = [];
+    this.branchList = [];
+    this.branchDetails = [];
+  }
+}
+
+/** Tests only: a new run, with no e-mail text left from an earlier sign-in page. */
+export function resetEmailDraft(): void {
+  emailDraft = '';
+}
+
+/** Only Wi-Fi and mobile data count as online; a network state that cannot be read counts as none. */
+export async function isOnline(): Promise<boolean> {
+  try {
+    return isOnlineKind(await platform().network.connection());
+  } catch {
+    return false;
+  }
+}
+
+/** Gathers the four device facts into `into`; on another platform, or on a failure, nothing. */
+export async function gatherDeviceFacts(into: Partial<DeviceFacts>): Promise<void> {
+  try {
+    const facts = deviceFactsOf(await platform().device.info());
+    if (facts) Object.assign(into, facts);
+  } catch {
+    // the facts stay unset and travel as ""
+  }
+}
+
+/** The "newsaveToken.php" form, in its field order; facts not gathered travel as "". */
+export function tokenForm(signIn: SignIn, branchID: string, facts: Partial<DeviceFacts>, now: Date): FormFields {
+  return {
+    user_id: signIn.userID,
+    company_id: signIn.companyID,
+    branch_id: branchID,
+    lastLogin: lastLoginText(now),
+    token: signIn.token,
+    system: facts.system ?? '',
+    version: facts.version ?? '',
+    manufacture: facts.manufacture ?? '',
+    model: facts.model ?? '',
+  };
+}
+
+/**
+ * Registers the device for the chosen company and branch and, when the service accepts, stores
+ * the session and opens the next page. The loading dialog is open on entry and closed on every end.
+ */
+export function sendToken(
+  signIn: SignIn,
+  branchID: string,
+  facts: Partial<DeviceFacts>,
+  dialog: LoadingDialogHandle,
+): Promise<void> {
+  return request(urlToken(), tokenForm(signIn, branchID, facts, new Date()), {
+    label: 'On proceed',
+    onReply: async (reply) => {
+      const name = readTokenReply(reply.text);
+      if (name === null) {
+        dialog.close();
+        showBottomToast('Please contact QUIL IT desk');
+        return;
+      }
+      await storeSession(signIn, branchID, name, dialog);
+    },
+    onError: (message) => {
+      dialog.close();
+      showBottomToast(message);
+    },
+  });
+}
+
+/** The session steps, each write finished before the next starts. */
+async function storeSession(signIn: SignIn, branchID: string, name: string, dialog: LoadingDialogHandle) {
+  const { preferences, secureStore } = platform();
+  const entries: [string, string][] = [
+    ['email', signIn._email],
+    ['companyID', signIn.companyID],
+    ['userID', signIn.userID],
+    ['level', signIn.level],
+    ['user_type', signIn.userType],
+    ['branchID', branchID],
+    ['name', name],
+  ];
+  for (const [key, value] of entries) await preferences.setString(key, value);
+  // The browser build has no secure store: there the password is simply not kept.
+  if (secureStore.available) await secureStore.set(LAST_PASSWORD_KEY, signIn._passcontroller);
+
+  signIn.clearLists();
+  signIn.allData = null;
+  dialog.close();
+  if ((await preferences.getString('first')) === null) await navigator().push(<OnBoarding />);
+  else await navigator().push(<QAnalytics name={name} />);
+}

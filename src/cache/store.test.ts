@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import type { FakePlatform } from '../platform/registry';
+import { setPlatform } from '../platform/registry';
+import { installFakes } from '../test/fakes';
+
+import { CompanyDB } from './companyDB';
+import { LeadsDB } from './leadsDB';
+import { MainScreenNotiDB } from './mainscreenNotiDB';
+import { MyWorksDB } from './myworksDB';
+import { NotiDB } from './notiDB';
+import { QAnalyticsDB } from './qanalyticsDB';
+import { QDataDB } from './qDataDB';
+import { ReminderDB } from './reminderDB';
+import type { StoreDB } from './store';
+import { TopViewDB } from './topViewDB';
+
+interface StoreCase {
+  store: { instance: StoreDB; _databaseName: string; _databaseVersion: number; table: string; id: string };
+  file: string;
+  table: string;
+  /** [static name, column name], in table order. */
+  columns: [string, string][];
+}
+
+const same = (...names: string[]): [string, string][] => names.map((n) => [n, n]);
+
+const stores: StoreCase[] = [
+  {
+    store: CompanyDB,
+    file: 'CompanyDatabase.db',
+    table: 'details',
+    columns: same('name', 'phone', 'email', 'website', 'address'),
+  },
+  { store: LeadsDB, file: 'LeadsDatabase.db', table: 'leads', columns: same('date', 'number') },
+  { store: MainScreenNotiDB, file: 'MainScreenNotiDatabase.db', table: 'mainnoti', columns: same('number') },
+  {
+    store: MyWorksDB,
+    file: 'Database.db',
+    table: 'myworks',
+    columns: same('date', 'title', 'link', 'type', 'linkid'),
+  },
+  {
+    store: NotiDB,
+    file: 'NotificationDatabase.db',
+    table: 'noti',
+    columns: [
+      ['title', 'title'],
+      ['subtitle', 'subtitle'],
+      ['notiID', 'notiid'],
+      ['date', 'date'],
+      ['status', 'status'],
+    ],
+  },
+  {
+    store: ReminderDB,
+    file: 'ReminderDatabase.db',
+    table: 'reminder',
+    columns: same('dataid', 'datetime', 'name', 'phone', 'remark', 'status', 'time'),
+  },
+  {
+    store: TopViewDB,
+    file: 'TopViewDatabase.db',
+    table: 'topview',
+    columns: same('name', 'status', 'channel', 'views'),
+  },
+  {
+    store: QAnalyticsDB,
+    file: 'QAnalyticsDB.db',
+    table: 'analytics',
+    columns: [
+      ['startDate', 'start_date'],
+      ['endDate', 'end_date'],
+      ['totalLeads', 'total_leads'],
+      ['totalLeadsPercentage', 'total_leads_percentage'],
+      ['unassignedLeads', 'unassigned_leads'],
+      ['newLeads', 'new_leads'],
+      ['contactingLeads', 'contacting_leads'],
+      ['contactedLeads', 'contacted_leads'],
+      ['qualifiedLeads', 'qualified_leads'],
+      ['convertedLeads', 'converted_leads'],
+      ['followupLeads', 'followup_leads'],
+      ['unqualifiedLeads', 'unqualified_leads'],
+      ['badInfoLeads', 'bad_info_leads'],
+      ['noResponseLeads', 'no_response_leads'],
+      ['qflex', 'qflex'],
+      ['qcard', 'qcard'],
+      ['qcatelogue', 'qcatelogue'],
+      ['qbot', 'qbot'],
+      ['qhome', 'qhome'],
+      ['messenger', 'messenger'],
+      ['whatsappForward', 'whatsapp_forward'],
+      ['import', 'import'],
+      ['contactForm', 'contact_form'],
+      ['minimumDate', 'minimum_date'],
+    ],
+  },
+  {
+    store: QDataDB,
+    file: 'QDataDatabase.db',
+    table: 'qdata',
+    columns: same('date', 'name', 'phone', 'handler', 'remark', 'status', 'total'),
+  },
+];
+
+const creates = (p: FakePlatform, file: string) =>
+  p.sqlite.ranOn(file).filter((s) => s.sql.includes('CREATE TABLE'));
+
+describe.each(stores)('$table store', ({ store, file, table, columns }) => {
+  let p: FakePlatform;
+  beforeEach(() => {
+    p = installFakes().platform;
+  });
+
+  const insertOne = (db: Awaited<StoreDB['database']>) =>
+    db.execute(`INSERT INTO ${table} (${columns[0][1]}) VALUES (?)`, ['first']);
+
+  it('names its file, table and columns by its statics', () => {
+    expect([store._databaseName, store._databaseVersion, store.table, store.id]).toEqual([
+      file,
+      1,
+      table,
+      'id',
+    ]);
+    const statics = store as unknown as Record<string, unknown>;
+    for (const [name, column] of columns) expect(statics[name]).toBe(column);
+  });
+
+  it('first use creates the file and the table once, at version 1, and the first row gets id 1', async () => {
+    const db = await store.instance.database;
+    expect(p.sqlite.opened).toEqual([file]);
+    expect(creates(p, file).map((s) => s.sql)).toEqual([
+      [
+        `          CREATE TABLE ${table} (`,
+        '            id INTEGER PRIMARY KEY,',
+        ...columns.map(([, c], i) => `            ${c} TEXT${i < columns.length - 1 ? ',' : ''}`),
+        '          )',
+      ].join('\n'),
+    ]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    const info = await db.query(`PRAGMA table_info(${table})`);
+    expect(info.map((c) => [c.name, c.type, c.pk])).toEqual([
+      ['id', 'INTEGER', 1],
+      ...columns.map(([, c]) => [c, 'TEXT', 0]),
+    ]);
+
+    await insertOne(db);
+    expect(await db.queryTable(table)).toEqual([
+      { id: 1, ...Object.fromEntries(columns.map(([, c]) => [c, null])), [columns[0][1]]: 'first' },
+    ]);
+    expect(await store.instance.database).toBe(db);
+    expect(p.sqlite.opened).toEqual([file]);
+  });
+
+  it('a later run opens the existing file without the create step and finds its rows', async () => {
+    await insertOne(await store.instance.database);
+
+    const later = p.sqlite.laterRun();
+    setPlatform({ ...p, sqlite: later });
+    const db = await store.instance.database;
+    expect(later.opened).toEqual([file]);
+    expect(creates({ ...p, sqlite: later }, file)).toEqual([]);
+    expect((await db.queryTable(table)).map((r) => r[columns[0][1]])).toEqual(['first']);
+  });
+
+  it('two requests before the first open completes give one handle and one table', async () => {
+    const [a, b] = await Promise.all([store.instance.database, store.instance.database]);
+    expect(a).toBe(b);
+    expect(p.sqlite.opened).toEqual([file]);
+    expect(creates(p, file)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the file cannot be opened', (f: FakePlatform) => f.sqlite.failNextOpen()],
+    ['the create step fails', (f: FakePlatform) => f.sqlite.failNext((s) => s.sql.includes('CREATE TABLE'))],
+  ])('when %s the request fails, nothing is kept, and the next request opens again', async (_, fail) => {
+    fail(p);
+    await expect(store.instance.database).rejects.toThrow();
+    expect(p.sqlite.opened).toEqual([]);
+
+    const db = await store.instance.database;
+    expect(p.sqlite.opened).toEqual([file]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    await insertOne(db);
+    expect(await db.queryTable(table)).toHaveLength(1);
+  });
+});

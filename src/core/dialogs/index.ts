@@ -1,0 +1,13 @@
+export { answerCloseApp, YYAlertDialogWithScaleIn } from './closeAppDialog';
+export { DialogHost } from './DialogHost';
+export type { LoadingText, LoadingVariant, OpenDialog } from './dialogStore';
+export {
+  closeDialog,
+  dialogBackKey,
+  openDialogs,
+  resetDialogs,
+  subscribeDialogs,
+  tapBarrier,
+} from './dialogStore';
+export type { LoadingDialogHandle, LoadingDialogOptions } from './loadingDialog';
+export { openLoadingDialog } from './loadingDialog';

@@ -1,0 +1,121 @@
+import type { ReactElement } from 'react';
+
+import { ReminderDB } from '../../cache/reminderDB';
+import { CalendarEvent } from '../../calendar/calendarEvent';
+import { Notifications } from '../../inbox/notifications';
+import { platform } from '../../platform/registry';
+import { Reminder } from '../../reminders/reminder';
+import { UserData } from '../data';
+import { navigator } from '../navigation';
+
+import { calendarEventData, parseCalendarPayload, parseReminderPayload, payloadKind } from './payloads';
+
+/** The five session fields of a screen that keeps its own copy of the session. */
+export interface SessionFields {
+  companyID: string;
+  branchID: string;
+  userID: string;
+  level: string;
+  userType: string;
+}
+
+/**
+ * Who an event opened from a notice is shown to. Default: the session in the preferences, with no
+ * name, copied into `session` when the screen keeps one; `name` adds a name of the screen's. Or
+ * the screen's own one-element `UserData` list.
+ */
+export type CalendarUser =
+  | { from: 'preferences'; session?: SessionFields; name?: () => string | undefined }
+  | { from: 'screen'; users: () => UserData[] };
+
+/** Whether the reminder and inbox branches push their screen or replace the current one. */
+export type TapNavigation = 'push' | 'replace';
+
+export interface TapRouting {
+  tapNavigation: TapNavigation;
+  calendarUser: CalendarUser;
+}
+
+export const defaultTapRouting: TapRouting = { tapNavigation: 'push', calendarUser: { from: 'preferences' } };
+
+// The screens opened from a notice slide up in 1 ms, as the tab switches do.
+const instant = { transition: 'instant' } as const;
+
+async function open(page: ReactElement, how: TapNavigation): Promise<void> {
+  if (how === 'replace') await navigator().pushReplacement(page, instant);
+  else await navigator().push(page, instant);
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export const cancelReminderSql = `UPDATE ${ReminderDB.table} SET ${ReminderDB.status} = ? WHERE ${ReminderDB.dataid} = ?`;
+
+/** The reminder's row is cancelled: its notice has fired and been acted on. */
+export async function cancelReminderRow(dataid: number): Promise<void> {
+  const db = await ReminderDB.instance.database;
+  await db.execute(cancelReminderSql, ['cancel', String(dataid)]);
+}
+
+async function calendarUserList(user: CalendarUser): Promise<UserData[]> {
+  if (user.from === 'screen') return user.users();
+  const prefs = platform().preferences;
+  const read = async (key: string) => (await prefs.getString(key)) ?? '';
+  const session: SessionFields = {
+    companyID: await read('companyID'),
+    branchID: await read('branchID'),
+    userID: await read('userID'),
+    level: await read('level'),
+    userType: await read('user_type'),
+  };
+  if (user.session) Object.assign(user.session, session);
+  return [new UserData({ ...session, name: user.name?.() })];
+}
+
+/**
+ * Opens the screen a tapped notice stands for, once per payload: a reminder or event payload
+ * equal to the last one of its kind acted on, or an other payload equal to the last one seen,
+ * opens nothing. A payload that does not read as its kind is ignored entirely.
+ */
+export async function routeTap(p: string, routing: TapRouting): Promise<void> {
+  const prefs = platform().preferences;
+  switch (payloadKind(p)) {
+    case 'reminder': {
+      if ((await prefs.getString('reminder')) === p) return;
+      const reminder = parseReminderPayload(p);
+      if (!reminder) return;
+      try {
+        await cancelReminderRow(reminder.dataid);
+      } catch (error) {
+        // The reminder still opens: losing the tap would be worse than a row left "active".
+        console.log(`Cancel reminder error: ${message(error)}`);
+      }
+      await open(<Reminder {...reminder} />, routing.tapNavigation);
+      await prefs.setString('reminder', p);
+      return;
+    }
+    case 'calendar': {
+      if ((await prefs.getString('calendar')) === p) return;
+      const event = parseCalendarPayload(p);
+      if (!event) return;
+      const user = await calendarUserList(routing.calendarUser);
+      const data = calendarEventData(event, user[0]?.userID ?? '');
+      await navigator().push(<CalendarEvent data={data} user={user} />, instant);
+      await prefs.setString('calendar', p);
+      return;
+    }
+    case 'other':
+      if ((await prefs.getString('onMessage')) !== p) await open(<Notifications />, routing.tapNavigation);
+      await prefs.setString('onMessage', p);
+  }
+}
+
+/** `routeTap` with its failure written to the log; nothing is shown to the user. */
+export async function routeTapLogged(p: string, routing: TapRouting): Promise<void> {
+  try {
+    await routeTap(p, routing);
+  } catch (error) {
+    console.log(`Notification tap error: ${message(error)}`);
+  }
+}

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { platform, setPlatform } from '../../platform/registry';
+import { installFakes } from '../../test/fakes';
+
+import { decodeReply } from './decode';
+import { rawReply } from './fakeTransport';
+import type { FakeTransport } from './fakeTransport';
+import { readObjectList } from './json';
+import type { Reply } from './request';
+import { request } from './request';
+import { FetchTransport, REQUEST_TIMEOUT_MS } from './transport';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+describe('decodeReply', () => {
+  it.each([
+    ['UTF-8 named', utf8('Aïsha'), 'application/json; charset=utf-8', 'Aïsha'],
+    ['the name quoted and in capitals', utf8('Aïsha'), 'text/html; Charset="UTF-8"', 'Aïsha'],
+    [
+      'ISO-8859-1 named: byte for code point, not windows-1252',
+      bytes(0x41, 0xef, 0x80),
+      'text/html; charset=ISO-8859-1',
+      'A\u00ef\u0080',
+    ],
+    ['windows-1252 named', bytes(0x80), 'text/plain; charset=windows-1252', '€'],
+    ['no header, valid UTF-8', utf8('José'), null, 'José'],
+    ['no charset, valid UTF-8', utf8('José'), 'application/json', 'José'],
+    ['no charset, not UTF-8: Latin-1', bytes(0x4a, 0x6f, 0x73, 0xe9), 'text/html', 'José'],
+    ['an empty charset counts as none', bytes(0xe9), 'text/html; charset=', 'é'],
+    ['an unknown charset, valid UTF-8', utf8('José'), 'text/html; charset=x-unknown', 'José'],
+    ['an unknown charset, not UTF-8: Latin-1', bytes(0xe9), 'text/html; charset=x-unknown', 'é'],
+  ])('%s', (_case, body, contentType, expected) => {
+    expect(decodeReply(body, contentType)).toBe(expected);
+  });
+});
+
+describe('request', () => {
+  let http: FakeTransport;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    http = installFakes().platform.http;
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  /** An operation that reads "nodata" as an empty list and anything else as a JSON list. */
+  async function getData() {
+    const outcome: { rows?: number; empty?: boolean; error?: string; status?: number } = {};
+    await request(
+      'https://crm.example.com/api/qdata.php',
+      { companyID: '1', status: 'New' },
+      {
+        label: 'Get data',
+        onReply: (reply: Reply) => {
+          outcome.status = reply.status;
+          if (reply.text === 'nodata') outcome.empty = true;
+          else outcome.rows = readObjectList(reply.text).length;
+        },
+        onError: (message) => (outcome.error = message),
+      },
+    );
+    return outcome;
+  }
+
+  it.each([
+    ['"nodata"', 'nodata', { empty: true }],
+    ['"nodata" and a blank', 'nodata ', { error: 'The reply is not valid JSON' }],
+    ['"nodata" and a newline', 'nodata\n', { error: 'The reply is not valid JSON' }],
+    ['"NoData"', 'NoData', { error: 'The reply is not valid JSON' }],
+    ['a JSON list', '[{"name":"A"},{"name":"B"}]', { rows: 2 }],
+    ['JSON of another shape', '{"name":"A"}', { error: 'Reply is not a list of objects' }],
+  ])('a reply of %s', async (_case, text, expected) => {
+    http.responder = () => rawReply(text);
+    expect(await getData()).toMatchObject(expected);
+  });
+
+  it('reads a reply whatever its status: 500 with "success" still counts', async () => {
+    http.responder = () => rawReply('success', 500);
+    const seen: string[] = [];
+    await request(
+      'https://crm.example.com/api/qdataChangeStatus.php',
+      {},
+      {
+        label: 'Change status',
+        onReply: (reply) => void seen.push(reply.text === 'success' ? 'Status changed' : 'refused'),
+        onError: () => void seen.push('failed'),
+      },
+    );
+    expect(seen).toEqual(['Status changed']);
+  });
+
+  it('sends the fields as a form in their order', async () => {
+    http.responder = () => rawReply('nodata');
+    await getData();
+    expect(http.to('qdata.php')).toMatchObject([
+      { order: ['companyID', 'status'], fields: { companyID: '1', status: 'New' } },
+    ]);
+  });
+
+  it('takes an HTML error page with status 200 to the error handler, and logs no part of it', async () => {
+    http.responder = () => rawReply('<html><body>Fatal error for 60123456789</body></html>', 200);
+    expect(await getData()).toMatchObject({ status: 200, error: 'The reply is not valid JSON' });
+    expect(log.mock.calls).toEqual([['Get data error: The reply is not valid JSON']]);
+  });
+
+  it('ends a request that never answers in the error handler after the time-out', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      const signal = init.signal as AbortSignal;
+      return new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+    });
+    setPlatform({ ...platform(), http: new FetchTransport() });
+    try {
+      const outcome = getData();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await outcome).toEqual({ error: 'The request timed out' });
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes a request that fails to the error handler with its message', async () => {
+    http.responder = () => {
+      throw new Error('The request timed out');
+    };
+    expect(await getData()).toEqual({ error: 'The request timed out' });
+    expect(log.mock.calls).toEqual([['Get data error: The request timed out']]);
+  });
+});

@@ -1,0 +1,6 @@
+import { Placeholder } from '../core/placeholder';
+
+// Minimal page until this screen is built: it shows the arguments it was opened with.
+export function Notifications(props: Record<string, never>) {
+  return <Placeholder title="Notifications" args={props} />;
+}

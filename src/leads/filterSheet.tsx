@@ -1,0 +1,221 @@
+import {
+  IonContent,
+  IonDatetime,
+  IonIcon,
+  IonModal,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+} from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+
+import { font11, font12, font14, h } from '../core/data';
+
+import type { FilterKind } from './filterSheetLogic';
+import { dateText, endWheelBounds, parseDateText, startWheelBounds, wheelRows } from './filterSheetLogic';
+import type { _QDataState } from './qdataState';
+import { channelChoices, typeChoices } from './qdataState';
+import './filterSheet.css';
+
+function Header({ title, onDone }: { title: string; onDone(): void }) {
+  return (
+    <div className="filter-sheet-header">
+      <span className="filter-sheet-title" style={{ fontSize: font14() }}>
+        {title}
+      </span>
+      <button type="button" className="filter-sheet-done" style={{ fontSize: font14() }} onClick={onDone}>
+        Done
+      </button>
+    </div>
+  );
+}
+
+function Label({ text }: { text: string }) {
+  return (
+    <div className="filter-row-label" style={{ fontSize: font14() }}>
+      {text}
+    </div>
+  );
+}
+
+/** A box showing the current value; a tap opens its wheel picker. */
+function ChoiceBox({ label, value, onOpen }: { label: string; value: string; onOpen(): void }) {
+  return (
+    <>
+      <Label text={label} />
+      <button
+        type="button"
+        className="filter-box"
+        style={{ minHeight: h(60), fontSize: font14() }}
+        aria-label={`${label}: ${value}`}
+        onClick={onOpen}
+      >
+        <span className="filter-box-text">{value}</span>
+        <IonIcon icon={caretDown} aria-hidden="true" />
+      </button>
+    </>
+  );
+}
+
+function Choices({
+  label,
+  choices,
+  value,
+  fontSize,
+  onChoose,
+}: {
+  label: string;
+  choices: readonly (readonly [string, string])[];
+  value: string;
+  fontSize: number;
+  onChoose(value: string): void;
+}) {
+  return (
+    <>
+      <Label text={label} />
+      <div className="filter-choices" role="group" aria-label={label}>
+        {choices.map(([text, choice]) => (
+          <button
+            key={choice}
+            type="button"
+            className={choice === value ? 'filter-choice is-chosen' : 'filter-choice'}
+            aria-pressed={choice === value}
+            style={{ fontSize }}
+            onClick={() => onChoose(choice)}
+          >
+            {text}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function DateWheel({
+  label,
+  value,
+  bounds,
+  onPick,
+}: {
+  label: string;
+  value: Date;
+  bounds: { min: string; max: string };
+  onPick(date: Date): void;
+}) {
+  return (
+    <>
+      <Label text={label} />
+      <IonDatetime
+        aria-label={label}
+        presentation="date"
+        preferWheel
+        min={bounds.min}
+        max={bounds.max}
+        value={dateText(value)}
+        className="filter-date-wheel"
+        onIonChange={(event) => {
+          const picked = event.detail.value;
+          if (typeof picked === 'string' && picked) onPick(parseDateText(picked));
+        }}
+      />
+    </>
+  );
+}
+
+/** The wheel picker of one filter row, in a small sheet above the filter sheet. */
+function WheelPicker({ state, kind }: { state: _QDataState; kind: FilterKind | undefined }) {
+  const rows = kind ? wheelRows(kind, state.filterLists()) : [];
+  return (
+    <IonModal
+      isOpen={kind !== undefined}
+      backdropDismiss={false}
+      initialBreakpoint={0.3}
+      breakpoints={[0, 0.3]}
+      className="filter-picker-sheet"
+      // Only a dismissal by the user (back key, swipe) closes it in the state; a close the
+      // state asked for has already done so.
+      onDidDismiss={(event) => {
+        if (event.detail.role) state.closePicker();
+      }}
+    >
+      <Header title="Select" onDone={() => void state._pickerDone()} />
+      {kind && (
+        <IonPicker className="filter-picker">
+          <IonPickerColumn
+            aria-label="Select"
+            value={state.pickerStartRow}
+            onIonChange={(event) => {
+              const row = event.detail.value;
+              if (typeof row === 'number') state._settleWheel(row);
+            }}
+          >
+            {rows.map((text, i) => (
+              <IonPickerColumnOption key={i} value={i} className="filter-picker-row">
+                {text}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        </IonPicker>
+      )}
+    </IonModal>
+  );
+}
+
+/**
+ * The lead list's filter sheet: every choice is written into the screen's state at once, and
+ * "Done" applies them. A tap outside does not close it; the body scrolls, so the end-date wheel is
+ * reachable on a short screen too.
+ */
+export function FilterSheet({ state }: { state: _QDataState }) {
+  const now = new Date();
+  const showExecutive = state.level === '0' || state.level === '4';
+  return (
+    <>
+      <IonModal
+        isOpen={state.filterSheetOpen}
+        backdropDismiss={false}
+        initialBreakpoint={0.9}
+        breakpoints={[0, 0.9]}
+        className="filter-sheet"
+        onDidDismiss={(event) => {
+          if (event.detail.role) state.closeFilterSheet();
+        }}
+      >
+        <Header title="Filter" onDone={() => void state._done()} />
+        <IonContent className="filter-sheet-body">
+          <ChoiceBox label="By Status" value={state.statusFilter} onOpen={() => state._showBottomSheet('byStatus')} />
+          <Choices label="By Type" choices={typeChoices} value={state.type} fontSize={font12()} onChoose={(v) => state.setType(v)} />
+          <Choices
+            label="By Channel"
+            choices={channelChoices}
+            value={state.channel}
+            fontSize={font11()}
+            onChoose={(v) => state.setChannel(v)}
+          />
+          <ChoiceBox label="By Apps" value={state.apps} onOpen={() => state._showBottomSheet('byApps')} />
+          <ChoiceBox label="By Link" value={state.linkFilter} onOpen={() => state._showBottomSheet('byLink')} />
+          <ChoiceBox label="By QTag" value={state.qtag} onOpen={() => state._showBottomSheet('byQTag')} />
+          {showExecutive && (
+            <ChoiceBox label="By Executive" value={state.executive} onOpen={() => state._showBottomSheet('byExecutive')} />
+          )}
+          {state.level === '0' && (
+            <ChoiceBox label="By Branch" value={state.branchFilter} onOpen={() => state._showBottomSheet('byBranch')} />
+          )}
+          <DateWheel
+            label="Start Date"
+            value={state.filterStart}
+            bounds={startWheelBounds(state.earliestDate, state.pickedEndDate, now)}
+            onPick={(d) => state.pickStartDate(d)}
+          />
+          <DateWheel
+            label="End Date"
+            value={state.filterEnd}
+            bounds={endWheelBounds(state.earliestDate, state.pickedStartDate, now)}
+            onPick={(d) => state.pickEndDate(d)}
+          />
+        </IonContent>
+      </IonModal>
+      <WheelPicker state={state} kind={state.pickerKind} />
+    </>
+  );
+}

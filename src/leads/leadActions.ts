@@ -1,0 +1,84 @@
+import { createElement } from 'react';
+
+import { QDataDetails } from '../core/data';
+import { navigator } from '../core/navigation';
+import { isOnlineKind } from '../platform/network';
+import { platform } from '../platform/registry';
+import { QProfile } from '../profile/qprofile';
+
+import { mailtoLink, telLink } from './contactLinks';
+import type { Session } from './qdataRequests';
+
+export const NO_EMAIL = 'No email address';
+export const PROFILE_OFFLINE = 'No Internet Connection!';
+
+/** What a card shows of a lead, and what its actions use: a server row or a row of the offline copy. */
+export interface CardLead {
+  date: string;
+  name: string;
+  phoneNo: string;
+  /** Shown under "Link": the lead lists keep the lead's link text here. */
+  handler: string;
+  remark: string;
+  status: string;
+  /** The offline copy keeps no e-mail address. */
+  email?: string;
+}
+
+/** The call button: the dialler with the lead's number; no network is needed. */
+export async function callLead(phone: string): Promise<void> {
+  const address = telLink(phone);
+  if (!address) {
+    console.log('Call error: the lead has no number to dial');
+    return;
+  }
+  const result = await platform().urlLauncher.launch(address);
+  if (result === 'failed' || result === 'notAllowed') console.log(`Call error: ${result}`);
+}
+
+/**
+ * The e-mail button. A text that is not one plain address is, for the mail app, no address at
+ * all: it gets the same message as an empty one, and nothing of it reaches a mailto: address.
+ */
+export async function emailLead(email: string | undefined, toast: (text: string) => void): Promise<void> {
+  const address = email ? mailtoLink(email) : null;
+  if (!address) {
+    toast(NO_EMAIL);
+    return;
+  }
+  const result = await platform().urlLauncher.launch(address);
+  if (result === 'failed' || result === 'notAllowed') console.log(`Mail error: ${result}`);
+}
+
+/** The record a lead card opens the profile with: the session and four of the lead's values. */
+export function profileRecordOf(session: Session, lead: CardLead): QDataDetails {
+  return new QDataDetails({
+    companyID: session.companyID,
+    branchID: session.branchID,
+    userID: session.userID,
+    level: session.level,
+    userType: session.userType,
+    name: lead.name,
+    phoneNo: lead.phoneNo,
+    email: lead.email ?? '',
+    status: lead.status,
+  });
+}
+
+/**
+ * A tap on a card's upper part: the lead's profile, online only. The record is built before the
+ * network check, from the lead as it was tapped.
+ */
+export async function openLeadProfile(
+  session: Session,
+  lead: CardLead,
+  toast: (text: string) => void,
+): Promise<void> {
+  const record = profileRecordOf(session, lead);
+  if (!isOnlineKind(await platform().network.connection())) {
+    toast(PROFILE_OFFLINE);
+    return;
+  }
+  // The profile is meant to scale in; the navigator offers the platform's page transition only.
+  await navigator().push(createElement(QProfile, { data: record }));
+}

@@ -1,0 +1,105 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+
+import { WidgetANimator } from '../core/animator';
+import { h } from '../core/data';
+
+import type { RefreshController } from './refreshController';
+import './leadList.css';
+
+export interface LeadListProps {
+  /** How many cards the list holds. */
+  count: number;
+  /** The card at `index`; drawn only while it is on screen. */
+  card(index: number): ReactNode;
+  canRefresh: boolean;
+  canLoadMore: boolean;
+  refreshController: RefreshController;
+  onRefresh(): void;
+  onLoadMore(): void;
+}
+
+interface FooterContext {
+  canLoadMore: boolean;
+}
+
+function Footer({ context }: { context?: FooterContext }) {
+  const canLoadMore = context?.canLoadMore ?? false;
+  return (
+    <div className="lead-list-footer" style={{ height: h(55) }}>
+      {canLoadMore ? (
+        <IonSpinner name="circular" className="lead-list-footer-spinner" />
+      ) : (
+        <span>No more Data</span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The pull-to-refresh list of lead cards, shared by the lead lists. It is its own `IonContent`, so
+ * a host places it directly in its page body (not inside another `IonContent`). Only the cards on
+ * screen are drawn, so a list of thousands opens as fast as a list of fifty, and the entrance
+ * stagger applies to the few cards drawn together.
+ */
+export function LeadList({
+  count,
+  card,
+  canRefresh,
+  canLoadMore,
+  refreshController,
+  onRefresh,
+  onLoadMore,
+}: LeadListProps) {
+  return (
+    <IonContent scrollY={false} className="lead-list">
+      <IonRefresher
+        slot="fixed"
+        disabled={!canRefresh}
+        pullMin={50}
+        pullMax={80}
+        onIonRefresh={(event) => {
+          refreshController.refreshStarted(() => void event.detail.complete());
+          onRefresh();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <Virtuoso
+        className="ion-content-scroll-host lead-list-scroller"
+        totalCount={count}
+        itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
+        endReached={() => {
+          if (canLoadMore) onLoadMore();
+        }}
+        context={{ canLoadMore }}
+        components={{ Footer }}
+      />
+    </IonContent>
+  );
+}
+
+/** A lead list waiting for its rows: "Loading..." above a ring spinner. */
+export function LeadListLoading() {
+  return (
+    <div className="lead-list-message" role="status">
+      <span>Loading...</span>
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
+
+/** A lead list the service had no lead for. */
+export function LeadListEmpty() {
+  return (
+    <div className="lead-list-message">
+      <svg width="96" height="72" viewBox="0 0 96 72" aria-hidden="true">
+        <rect x="8" y="14" width="80" height="50" rx="6" fill="#eceff1" />
+        <rect x="20" y="28" width="56" height="6" rx="3" fill="#cfd8dc" />
+        <rect x="20" y="42" width="36" height="6" rx="3" fill="#cfd8dc" />
+      </svg>
+      <span>No Data</span>
+    </div>
+  );
+}

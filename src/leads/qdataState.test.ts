@@ -1,0 +1,485 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { QDataDB } from '../cache/qDataDB';
+import { QDataDetails } from '../core/data';
+import type { SentRequest } from '../core/http/fakeTransport';
+import { toastLog } from '../core/toasts';
+import type { FakePlatform } from '../platform/registry';
+// Not a React hook, whatever its name: it points the fake transport at the service double.
+import { useDouble as startDouble } from '../test/double';
+import { installFakes } from '../test/fakes';
+
+import { readOfflineCopy, writeOfflineCopy } from './offlineCopy';
+import { _QDataState } from './qdataState';
+import { statusTabs } from './status';
+
+const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
+const SUPERVISOR = { companyID: '101', branchID: '11', userID: '1002', level: '4', user_type: 'supervisor' };
+const EXECUTIVE = { companyID: '101', branchID: '11', userID: '1003', level: '2', user_type: 'sales' };
+
+const ORDER_A = ['companyID', 'branchID', 'level', 'userID', 'user_type', 'type', 'channel', 'apps', 'link_id', 'status',
+  'executive', 'qtag', 'search', 'start_date', 'end_date', 'count', 'offline'];
+const ORDER_B = ['companyID', 'branchID', 'level', 'userID', 'user_type', 'startDate', 'endDate', 'type', 'channel',
+  'apps', 'link_id', 'status', 'executive', 'qtag', 'search', 'count', 'offline'];
+const TAB_STATUSES = statusTabs.map((t) => t.tabStatus);
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let current: _QDataState | null = null;
+afterEach(() => {
+  current?.unmount();
+  current = null;
+});
+
+interface Setup {
+  session?: Record<string, string>;
+  online?: boolean;
+  /** A previous run's disk, for the offline copy. */
+  platformFrom?: FakePlatform;
+}
+
+/** The screen over the service double, with the requests in flight counted so a test can wait for quiet. */
+function open({ session = MANAGER, online = true, platformFrom }: Setup = {}) {
+  const { platform, nav } = installFakes();
+  if (platformFrom) platform.sqlite = platformFrom.sqlite.laterRun();
+  for (const [key, value] of Object.entries(session)) platform.preferences.values.set(key, value);
+  platform.network.kind = online ? 'wifi' : 'none';
+  const double = startDouble();
+  const answer = platform.http.responder;
+  let pending = 0;
+  /** Replies held back for some requests, until the test lets them go. */
+  let hold: ((r: SentRequest) => Promise<void> | undefined) | null = null;
+  platform.http.responder = async (r) => {
+    pending++;
+    try {
+      await hold?.(r);
+      return await answer(r);
+    } finally {
+      pending--;
+    }
+  };
+  const state = new _QDataState();
+  current = state;
+  const quiet = async () => {
+    for (let calm = 0; calm < 3; ) {
+      await sleep(5);
+      calm = pending === 0 ? calm + 1 : 0;
+    }
+  };
+  const leadsSent = () => platform.http.to('qdata.php');
+  return {
+    platform,
+    nav,
+    double,
+    state,
+    quiet,
+    leadsSent,
+    holdWhen: (fn: typeof hold) => (hold = fn),
+    start: async () => {
+      state.mount({});
+      await quiet();
+    },
+  };
+}
+
+function companyLeads(screen: ReturnType<typeof open>, companyId = '101'): number {
+  return Number(screen.double.db.prepare('SELECT count(*) AS n FROM leads WHERE company_id = ?').get(companyId)?.n);
+}
+
+describe('start-up', () => {
+  it('sends a manager\'s requests in order, each with its own field order', async () => {
+    const screen = open();
+    screen.state.mount({});
+    await vi.waitFor(() => expect(screen.platform.http.sent.length).toBeGreaterThanOrEqual(16));
+    const first = screen.platform.http.sent.slice(0, 16);
+    expect(first.map((r) => r.endpoint)).toEqual([
+      'getHandler.php', 'myWorks2.php', ...Array(10).fill('qdata.php'), 'links.php', 'qtag.php', 'branch.php',
+      'notiTotalNumber.php',
+    ]);
+    const orders = Object.fromEntries(first.map((r) => [r.endpoint, r.order]));
+    expect(orders).toMatchObject({
+      'getHandler.php': ['companyID', 'branchID', 'userID', 'user_type', 'level'],
+      'myWorks2.php': ['companyID', 'branchID', 'userID', 'level', 'user_type', 'count'],
+      'links.php': ['companyID', 'branchID', 'level', 'userID', 'user_type'],
+      'qtag.php': ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number'],
+      'branch.php': ['companyID', 'branchID', 'level', 'userID', 'user_type'],
+      'notiTotalNumber.php': ['userID', 'companyID', 'branchID', 'level', 'user_type'],
+    });
+    const leads = first.filter((r) => r.endpoint === 'qdata.php');
+    expect(leads.map((r) => r.fields.status)).toEqual([...TAB_STATUSES, 'All Status']);
+    for (const r of leads) {
+      expect(r.order).toEqual(ORDER_A);
+      expect(r.fields).toMatchObject({ start_date: '2017-12-01', count: '0', offline: 'no', search: '', link_id: 'All Links' });
+    }
+    await screen.quiet();
+  });
+
+  it.each([
+    ['4', SUPERVISOR, true, false],
+    ['2', EXECUTIVE, false, false],
+  ])('level %s asks for executives: %s, for branches: %s', async (_level, session, executives, branches) => {
+    const screen = open({ session });
+    await screen.start();
+    const endpoints = screen.platform.http.sent.map((r) => r.endpoint);
+    expect(endpoints.includes('getHandler.php')).toBe(executives);
+    expect(endpoints.includes('branch.php')).toBe(branches);
+    expect(screen.state.executiveNames).toEqual(executives ? expect.arrayContaining(['All Executives']) : []);
+  });
+
+  it('fills the lists the filter wheels and the tabs draw', async () => {
+    const screen = open();
+    await screen.start();
+    const { state } = screen;
+    expect(state.linkList[0]).toEqual({ linkType: '', link: 'All Links', linkId: 'All Links', index: 0 });
+    expect(state.linkList.map((l) => l.index)).toEqual(state.linkList.map((_l, i) => i));
+    expect(state.executiveNames[0]).toBe('All Executives');
+    expect(state.executives.every((h) => h.handler !== '-')).toBe(true);
+    expect(state.branches[0]).toMatchObject({ name: 'All Branch', id: '00' });
+    expect(state.companyTags[0]).toBe('-');
+    expect(state.listTotal).toBe(companyLeads(screen));
+    expect(state.allLeads).toHaveLength(20);
+    expect([state.isOnline, state.isLoaded, state.linksLoaded]).toEqual([true, true, true]);
+    // Each status tab's record holds the very list the screen keeps for it.
+    expect(state.followUpInfo?.leads).toBe(state.followUpLeads);
+    expect(state.followUpInfo?.status).toBe('Follow-Up');
+    expect(state.followUpLeads.every((l) => l.status === 'Follow-up')).toBe(true);
+  });
+});
+
+describe('offline copy', () => {
+  it('is downloaded only after links, All, executives and tags all answered, and written in one go', async () => {
+    const screen = open();
+    screen.double.setFault('qtag.php', { delayMs: 80, times: 1 });
+    screen.state.mount({});
+    await sleep(40);
+    const offlineRequests = () => screen.leadsSent().filter((r) => r.fields.offline === 'yes');
+    expect(screen.state.linkFilterLoaded && screen.state.allListAnswered && screen.state.executivesLoaded).toBe(true);
+    expect(offlineRequests()).toHaveLength(0);
+    await screen.quiet();
+
+    expect(offlineRequests()).toHaveLength(1);
+    expect(offlineRequests()[0].fields).toMatchObject({ link_id: 'All Links', start_date: '2017-12-01', count: '0' });
+    const ran = screen.platform.sqlite.ranOn(QDataDB._databaseName).filter((s) => !s.sql.includes('CREATE'));
+    expect(ran[0].sql).toBe('DELETE FROM qdata WHERE id > 0');
+    const rows = await readOfflineCopy(await QDataDB.instance.database);
+    expect(rows).toHaveLength(companyLeads(screen));
+    expect(new Set(rows.map((r) => r.total))).toEqual(new Set([String(companyLeads(screen))]));
+    expect(rows.map((r) => r.phone)).toEqual(screen.state.offlineLeads.map((l) => l.phoneNo));
+  });
+
+  it('keeps the previous copy whole when the rewrite fails part way', async () => {
+    const screen = open();
+    const db = await QDataDB.instance.database;
+    await writeOfflineCopy(db, [new QDataDetails({ name: 'Old', phoneNo: '1', status: 'New' })], 1);
+    screen.platform.sqlite.failNext((s) => s.sql.startsWith('INSERT') && s.values[2] !== '1' && s.values.length === 7);
+    await screen.start();
+    expect(screen.leadsSent().some((r) => r.fields.offline === 'yes')).toBe(true);
+    expect((await readOfflineCopy(db)).map((r) => r.name)).toEqual(['Old']);
+  });
+
+  it.each([
+    ['the executives request failed', SUPERVISOR, 'getHandler.php'],
+    ['the user asks for no executives', EXECUTIVE, null],
+  ])('is not made when %s', async (_why, session, failing) => {
+    const screen = open({ session });
+    if (failing) screen.double.setFault(failing, { fail: true });
+    await screen.start();
+    expect(screen.leadsSent().filter((r) => r.fields.offline === 'yes')).toHaveLength(0);
+  });
+
+  it('is what the screen shows when it opens offline, and nothing is sent', async () => {
+    const online = open();
+    await online.start();
+    const stored = await readOfflineCopy(await QDataDB.instance.database);
+    online.state.unmount();
+
+    const screen = open({ online: false, platformFrom: online.platform });
+    await screen.start();
+    await vi.waitFor(() => expect(screen.state.cachedRows).toBeDefined());
+    const { state } = screen;
+    expect(screen.platform.http.sent).toHaveLength(0);
+    expect(toastLog().map((t) => t.text)).toContain('No Internet, the data shown is not up to date');
+    expect(state.cachedRows).toEqual(stored);
+    expect([state.isOnline, state.isLoaded, state.rowCount]).toEqual([false, true, stored.length]);
+    expect(state.totalText()).toBe(stored[0].total);
+    // The status tabs have nothing offline: "No Data", not a spinner for ever.
+    expect(statusTabs.every((t) => state[t.loaded] && state[t.empty])).toBe(true);
+    state.filterButton();
+    expect(toastLog().at(-1)?.text).toBe('You are in offline mode, filter feature is not allow');
+  });
+});
+
+describe('superseded replies', () => {
+  it('a newer search wins over an older one that answers later', async () => {
+    const screen = open();
+    await screen.start();
+    screen.holdWhen((r) => (r.fields.search === 'a' ? sleep(60) : undefined));
+    void screen.state._search('A');
+    await sleep(5);
+    void screen.state._search('Siti');
+    await screen.quiet();
+    const { state } = screen;
+    expect(state.search).toBe('siti');
+    const matches = (l: QDataDetails) => `${l.name} ${l.phoneNo} ${l.remark} ${l.status}`.toLowerCase().includes('siti');
+    expect(state.allLeads.every(matches)).toBe(true);
+    for (const tab of statusTabs) expect(state[tab.leads].every(matches)).toBe(true);
+  });
+
+  it('a refresh wins over a load-more sent before it', async () => {
+    const screen = open();
+    await screen.start();
+    screen.holdWhen((r) => (r.fields.count === '20' ? sleep(60) : undefined));
+    screen.state._onLoading();
+    await sleep(5);
+    await screen.state._onRefresh();
+    await screen.quiet();
+    const phones = screen.state.allLeads.map((l) => l.phoneNo);
+    expect(phones).toHaveLength(20);
+    expect(new Set(phones).size).toBe(20);
+  });
+});
+
+describe('filter "Done"', () => {
+  interface Case {
+    name: string;
+    pick: (s: _QDataState) => void;
+    /** What the All request (order B) carries. */
+    all: Record<string, string> | ((s: _QDataState) => Record<string, string>);
+    /** The statuses of the tab requests (order A), in order. */
+    tabs: string[];
+  }
+  const cases: Case[] = [
+    { name: 'unchanged', pick: () => {}, all: { status: 'All Status', link_id: 'All Links', branchID: '' }, tabs: TAB_STATUSES },
+    {
+      name: 'status Follow-up',
+      pick: (s) => {
+        s._showBottomSheet('byStatus');
+        s._settleWheel(6);
+      },
+      all: { status: 'Follow-up' },
+      tabs: ['Follow-Up'],
+    },
+    {
+      name: 'a tracked link',
+      pick: (s) => {
+        s._showBottomSheet('byLink');
+        s._settleWheel(1);
+      },
+      all: (s) => ({ link_id: s.linkList[1].linkType + s.linkList[1].linkId }),
+      tabs: TAB_STATUSES,
+    },
+    {
+      name: 'a branch',
+      pick: (s) => {
+        s._showBottomSheet('byBranch');
+        s._settleWheel(2);
+      },
+      all: { branchID: '12' },
+      tabs: TAB_STATUSES,
+    },
+    {
+      name: 'a branch, then All Branch again',
+      pick: (s) => {
+        s._showBottomSheet('byBranch');
+        s._settleWheel(2);
+        s.branchID = '12';
+        s._settleWheel(0);
+      },
+      all: { branchID: '' },
+      tabs: TAB_STATUSES,
+    },
+    {
+      name: 'tag row 0, type, channel and app',
+      pick: (s) => {
+        s._showBottomSheet('byQTag');
+        s._settleWheel(0);
+        s.setType('unassigned');
+        s.setChannel('whatsapp forward');
+        s._showBottomSheet('byApps');
+        s._settleWheel(4);
+      },
+      all: { qtag: 'All QTags', type: 'unassigned', channel: 'whatsapp forward', apps: 'QCatalogue' },
+      tabs: TAB_STATUSES,
+    },
+    {
+      name: 'a date range',
+      pick: (s) => {
+        s.pickStartDate(new Date(2024, 0, 2));
+        s.pickEndDate(new Date(2024, 1, 3, 23, 30));
+      },
+      all: { startDate: '2024-01-02', endDate: '2024-02-03' },
+      tabs: TAB_STATUSES,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ pick, all: expected, tabs }) => {
+    const screen = open();
+    await screen.start();
+    await screen.state._filter();
+    pick(screen.state);
+    const all = typeof expected === 'function' ? expected(screen.state) : expected;
+    const before = screen.leadsSent().length;
+    await screen.state._done();
+    const sent = screen.leadsSent().slice(before);
+    expect(screen.state.filterSheetOpen).toBe(false);
+    expect(sent.map((r) => r.fields.status)).toEqual([...tabs, all.status ?? 'All Status']);
+    const allRequest = sent[sent.length - 1];
+    expect(allRequest.order).toEqual(ORDER_B);
+    expect(allRequest.fields).toMatchObject(all);
+    for (const tab of sent.slice(0, -1)) {
+      expect(tab.order).toEqual(ORDER_A);
+      expect(tab.fields.start_date).toBe(allRequest.fields.startDate);
+      expect(tab.fields.end_date).toBe(allRequest.fields.endDate);
+      expect(tab.fields.link_id).toBe(allRequest.fields.link_id);
+      expect(tab.fields.branchID).toBe(allRequest.fields.branchID);
+    }
+    await screen.quiet();
+  });
+
+  it('with one status, shows "No Data" on the other tabs at once and loads that tab', async () => {
+    const screen = open();
+    await screen.start();
+    screen.state._showBottomSheet('byStatus');
+    screen.state._settleWheel(6);
+    const done = screen.state._done();
+    await done;
+    const { state } = screen;
+    expect(statusTabs.filter((t) => state[t.empty]).map((t) => t.tabStatus)).toEqual(TAB_STATUSES.filter((s) => s !== 'Follow-Up'));
+    expect(state.followUpLoaded).toBe(false);
+    await screen.quiet();
+    expect(state.followUpLoaded).toBe(true);
+    expect(state.allLeads.every((l) => l.status === 'Follow-up')).toBe(true);
+  });
+
+  it('without a network sends nothing and keeps the sheet open', async () => {
+    const screen = open();
+    await screen.start();
+    await screen.state._filter();
+    screen.platform.network.kind = 'none';
+    const before = screen.platform.http.sent.length;
+    await screen.state._done();
+    expect(screen.platform.http.sent).toHaveLength(before);
+    expect(screen.state.filterSheetOpen).toBe(true);
+    expect(toastLog().at(-1)?.text).toBe('Please check your internet connection');
+  });
+
+  it('before the links answered sends the default date range', async () => {
+    const screen = open();
+    screen.double.setFault('links.php', { delayMs: 200, times: 1 });
+    screen.state.mount({});
+    await vi.waitFor(() => expect(screen.state.isOnline).toBe(true));
+    await screen.state._done();
+    expect(screen.leadsSent().at(-1)?.fields).toMatchObject({ startDate: '2017-12-01' });
+    await screen.quiet();
+  });
+});
+
+describe('search', () => {
+  it('online: asks the service for the lower-cased text in every tab and the All list', async () => {
+    const screen = open();
+    await screen.start();
+    const before = screen.leadsSent().length;
+    await screen.state._search('SITI');
+    const sent = screen.leadsSent().slice(before);
+    expect(sent.map((r) => r.fields.search)).toEqual(Array(10).fill('siti'));
+    expect(sent.at(-1)?.order).toEqual(ORDER_B);
+    expect(screen.state.listTotal).toBeUndefined();
+    await screen.quiet();
+    expect(screen.state.listTotal).toBe(screen.state.allLeads.length);
+  });
+
+  it('online without a network: a toast, and every list keeps what it shows', async () => {
+    const screen = open();
+    await screen.start();
+    const total = screen.state.listTotal;
+    screen.platform.network.kind = 'none';
+    const before = screen.platform.http.sent.length;
+    await screen.state._search('x');
+    expect(screen.platform.http.sent).toHaveLength(before);
+    expect(toastLog().at(-1)?.text).toBe('Please check your Internet Connection');
+    expect([screen.state.listTotal, screen.state.search, screen.state.newLoaded]).toEqual([total, '', true]);
+  });
+
+  it('offline: searches the stored rows, "%" matching itself, and sends nothing', async () => {
+    const seed = installFakes();
+    const db = await QDataDB.instance.database;
+    const lead = (name: string, remark = '-') => new QDataDetails({ name, phoneNo: name.length + '0', remark, status: 'New' });
+    await writeOfflineCopy(db, [lead('100% Cotton'), lead('100 Cotton'), lead('Ann', 'cotton 100%'), lead('Bob')], 4);
+    const screen = open({ online: false, platformFrom: seed.platform });
+    await screen.start();
+    await vi.waitFor(() => expect(screen.state.cachedRows).toHaveLength(4));
+    await screen.state._search('100%');
+    expect(screen.state.cachedRows?.map((r) => r.name)).toEqual(['100% Cotton', 'Ann']);
+    await screen.state._search('COTTON');
+    expect(screen.state.cachedRows?.map((r) => r.name)).toEqual(['100% Cotton', '100 Cotton', 'Ann']);
+    expect(screen.platform.http.sent).toHaveLength(0);
+  });
+});
+
+describe('paging the All list', () => {
+  it('stops once the list holds the total', async () => {
+    const screen = open({ session: SUPERVISOR });
+    await screen.start();
+    const { state } = screen;
+    const total = state.listTotal ?? 0;
+    let pages = 0;
+    while (state.canLoadMore && pages < 50) {
+      state._onLoading();
+      await screen.quiet();
+      pages++;
+    }
+    expect(state.allLeads).toHaveLength(total);
+    expect(new Set(state.allLeads.map((l) => l.phoneNo + l.name)).size).toBe(total);
+    expect(pages).toBe(Math.ceil(total / 20) - 1);
+    expect(state.refreshController.loadsCompleted).toBe(pages);
+  });
+
+  it('stops at a page that adds no rows', async () => {
+    const screen = open();
+    await screen.start();
+    screen.double.setFault('qdata.php', { nodata: true });
+    const { state } = screen;
+    state._onLoading();
+    await screen.quiet();
+    expect([state.canLoadMore, state.allLeads.length]).toEqual([false, 20]);
+    const before = screen.leadsSent().length;
+    state._onLoading();
+    expect(screen.leadsSent()).toHaveLength(before);
+  });
+});
+
+describe('refresh', () => {
+  it('sends the first page from the earliest date and the links again', async () => {
+    const screen = open();
+    await screen.start();
+    screen.state.pickStartDate(new Date(2024, 0, 2));
+    const before = screen.platform.http.sent.length;
+    await screen.state._onRefresh();
+    const sent = screen.platform.http.sent.slice(before);
+    expect(sent.map((r) => r.endpoint)).toEqual(['qdata.php', 'links.php']);
+    expect(sent[0].fields).toMatchObject({ start_date: '2017-12-01', count: '0' });
+    expect(screen.state.refreshController.refreshesCompleted).toBe(1);
+    await screen.quiet();
+    expect(screen.state.filterStart.getFullYear()).toBe(2017);
+  });
+
+  it('whose links request fails leaves the All tab usable, with the links it had', async () => {
+    const screen = open();
+    await screen.start();
+    const links = screen.state.linkList;
+    screen.double.setFault('links.php', { fail: true });
+    await screen.state._onRefresh();
+    await screen.quiet();
+    expect([screen.state.linkFilterLoaded, screen.state.linkList]).toEqual([true, links]);
+    expect(toastLog().at(-1)?.text).toBe("No Internet connection, data can't load");
+  });
+
+  it('without a network: a toast, and nothing changes', async () => {
+    const screen = open();
+    await screen.start();
+    screen.platform.network.kind = 'none';
+    await screen.state._onRefresh();
+    expect(toastLog().at(-1)?.text).toBe("No Internet connection, data can't load");
+    expect([screen.state.linkFilterLoaded, screen.state.listTotal]).toEqual([true, companyLeads(screen)]);
+  });
+});

@@ -1,0 +1,1055 @@
+import { QDataDB } from '../cache/qDataDB';
+import type { QDataDetails } from '../core/data';
+import { Branch, Handler, ip, parseBranch, parseHandler } from '../core/data';
+import { YYAlertDialogWithScaleIn } from '../core/dialogs';
+import { ScreenNotificationHooks } from '../core/hooks';
+import { readJson, readObjectList, request, textOf } from '../core/http';
+import { State } from '../core/state';
+import { showTextToast } from '../core/toasts';
+import { badgeCountOf } from '../platform/badge';
+import { isOnlineKind } from '../platform/network';
+import { platform } from '../platform/registry';
+import type { SqliteDatabase } from '../platform/sqlite';
+
+import type { FilterChoice, FilterKind, FilterLists } from './filterSheetLogic';
+import {
+  _branch,
+  _link,
+  _list,
+  branchIdFor,
+  dateText,
+  isFilterKind,
+  linkIdFor,
+  parseDateText,
+  pickRow,
+  startRow,
+} from './filterSheetLogic';
+import type { CardLead } from './leadActions';
+import { callLead, emailLead, NO_EMAIL, openLeadProfile } from './leadActions';
+import type { LeadPage } from './leadPage';
+import { readLeadPage } from './leadPage';
+import type { QDataRow } from './offlineCopy';
+import { cachedTotal, cardLeadOfRow, readOfflineCopy, searchOfflineCopy, writeOfflineCopy } from './offlineCopy';
+import type { LeadFilter, Session } from './qdataRequests';
+import {
+  handlerForm,
+  linksForm,
+  qdataFormA,
+  qdataFormB,
+  qtagForm,
+  unreadCountForm,
+} from './qdataRequests';
+import type { Links, QDataInfo } from './records';
+import { ALL_LINKS_ENTRY, linkLabel } from './records';
+import { RefreshController } from './refreshController';
+import type { LeadStatus, StatusTab } from './status';
+import { appList, checkStatus, data, status, statusTabs, tabForFilterStatus } from './status';
+import { changeStatus } from './statusChange';
+import { WhatsAppTypeChooserState } from './whatsappTypeChooserState';
+
+// The screen's messages, each as its own call site writes it (three spellings of one sentence).
+export const OFFLINE_START = 'No Internet, the data shown is not up to date';
+export const FILTER_OFFLINE_MODE = 'You are in offline mode, filter feature is not allow';
+export const FILTER_NO_NETWORK = 'Please check your Internet connection';
+export const DONE_NO_NETWORK = 'Please check your internet connection';
+export const SEARCH_NO_NETWORK = 'Please check your Internet Connection';
+export const SEARCH_FAILED = 'Something wrong, please contact QUIL IT deesk';
+export const REFRESH_NO_NETWORK = "No Internet connection, data can't load";
+export const NO_QTAG = 'No QTag';
+export const STATUS_OFFLINE_COPY = "Status can't changed! Please enter the page again in online mode";
+
+export type QDataProps = Record<string, never>;
+
+/** The choices of the filter sheet's "By Type" and "By Channel" rows: label and value sent. */
+export const typeChoices = [
+  ['All', 'all'],
+  ['Assigned', 'assigned'],
+  ['Unassigned', 'unassigned'],
+] as const;
+export const channelChoices = [
+  ['All', 'all'],
+  ['WhatsApp Forward', 'whatsapp forward'],
+  ['Messenger', 'messenger'],
+  ['Import', 'import'],
+] as const;
+
+async function hasNetwork(): Promise<boolean> {
+  return isOnlineKind(await platform().network.connection());
+}
+
+function replaceAll<T>(list: T[], items: readonly T[]): void {
+  list.length = 0;
+  list.push(...items);
+}
+
+/**
+ * The state of the lead-list tab: the All list, one list per status, the filter and search in
+ * force, the lists behind the filter wheels, and the offline copy.
+ *
+ * Two descriptions of this screen name some fields differently; these names are kept and the
+ * others map onto them: `allLeads` = `leads`, `cachedRows` = `offlineRows`, `linkFilterLoaded` =
+ * the links-loaded flag of the link filter, `allListAnswered` = `dataLoaded`, `companyTagsLoaded` =
+ * `tagsLoaded`, `statusFilter` = `selectedStatus`, `linkFilter` = `selectedLink`, `branchFilter` =
+ * `selectedBranch`, `linkList` = `links`, `executives` (the `Handler`s) = `handlers`,
+ * `executiveNames` = `executives` (their names), `companyTags` = `tags`, `filterStart`/`filterEnd`
+ * = `startDateTime`/`endDateTime`, `appOptions` = `appList`; the My Works links (`shownWorks` =
+ * `works`, `allWorks`, `linksLoaded` = `myworksLoaded`, `worksTotal` = `myworksTotal`) and the
+ * WhatsApp chooser's fields live in `chooser`.
+ */
+export class _QDataState extends State<QDataProps> {
+  readonly hooks = new ScreenNotificationHooks(this);
+  /** The search field's text. */
+  searchController = '';
+  /** How far the card buttons shrink while pressed. */
+  scaleFactor = 1.0;
+  /** Pull-down and load-more of the All list. */
+  readonly refreshController = new RefreshController();
+
+  /** The All list shows the service's `allLeads`; false: the offline copy (or nothing yet). */
+  isOnline = false;
+  /** The last All reply was "nodata". */
+  noData = false;
+  linkFilterLoaded = false;
+  allListAnswered = false;
+  /** The All tab may draw its rows. */
+  isLoaded = false;
+  executivesLoaded = false;
+  companyTagsLoaded = false;
+  /**
+   * The screen found no network when it opened: it shows the offline copy until it is opened
+   * again. (Before the first All reply `isOnline` is false online too.)
+   */
+  offlineMode = false;
+
+  newLoaded = false;
+  contactingLoaded = false;
+  contactedLoaded = false;
+  qualifiedLoaded = false;
+  convertedLoaded = false;
+  followUpLoaded = false;
+  unqualifiedLoaded = false;
+  badInfoLoaded = false;
+  noResponseLoaded = false;
+  newEmpty = false;
+  contactingEmpty = false;
+  contactedEmpty = false;
+  qualifiedEmpty = false;
+  convertedEmpty = false;
+  followUpEmpty = false;
+  unqualifiedEmpty = false;
+  badInfoEmpty = false;
+  noResponseEmpty = false;
+
+  linkList: Links[] = [];
+  readonly allLeads: QDataDetails[] = [];
+  // One array per status for the screen's whole life: each status tab page lists the very same
+  // array, so its refresh and load-more change these too.
+  readonly newLeads: QDataDetails[] = [];
+  readonly contactingLeads: QDataDetails[] = [];
+  readonly contactedLeads: QDataDetails[] = [];
+  readonly qualifiedLeads: QDataDetails[] = [];
+  readonly convertedLeads: QDataDetails[] = [];
+  readonly followUpLeads: QDataDetails[] = [];
+  readonly unqualifiedLeads: QDataDetails[] = [];
+  readonly badInfoLeads: QDataDetails[] = [];
+  readonly noResponseLeads: QDataDetails[] = [];
+  /** The unpaged download written into the offline copy. */
+  readonly offlineLeads: QDataDetails[] = [];
+  /** The rows of the offline copy that the All tab shows offline. */
+  cachedRows: QDataRow[] | undefined;
+  executives: Handler[] = [];
+  branches: Branch[] = [];
+  executiveNames: string[] = [];
+  linkNames: string[] = [];
+  companyTags: string[] = [];
+  /** The offline copy's database, kept for the offline search. */
+  cacheDb: SqliteDatabase | undefined;
+
+  newInfo: QDataInfo | undefined;
+  contactingInfo: QDataInfo | undefined;
+  contactedInfo: QDataInfo | undefined;
+  qualifiedInfo: QDataInfo | undefined;
+  convertedInfo: QDataInfo | undefined;
+  followUpInfo: QDataInfo | undefined;
+  unqualifiedInfo: QDataInfo | undefined;
+  badInfoInfo: QDataInfo | undefined;
+  noResponseInfo: QDataInfo | undefined;
+
+  companyID = '';
+  branchID = '';
+  userID = '';
+  linkFilter = 'All Links';
+  qtag = 'All QTags';
+  statusFilter = 'All Status';
+  executive = 'All Executives';
+  branchFilter = '';
+  linkId = 'All Links';
+  type = 'all';
+  channel = 'all';
+  apps = 'All';
+  level = '';
+  userType = '';
+  search = '';
+  startDate: string | undefined;
+  endDate: string | undefined;
+  readonly earliestDate = '2017-12-01';
+  unreadCount = '0';
+  listTotal: number | undefined;
+  readonly tabIndex = 1;
+  // The date wheels start from these. They are set from the first links reply too, but "Done"
+  // and the date wheels may be used before it arrives, so they hold the default range from the start.
+  filterStart: Date = parseDateText(this.earliestDate);
+  filterEnd: Date = new Date();
+  /** The last dates picked on the wheels: each bounds the other wheel. */
+  pickedStartDate: Date | undefined;
+  pickedEndDate: Date | undefined;
+
+  readonly urlNoti = `${ip}notiTotalNumber.php`;
+  readonly urlQData = `${ip}qdata.php`;
+  readonly urlChangeStatus = `${ip}qdataChangeStatus.php`;
+  readonly urlLinks = `${ip}links.php`;
+  readonly urlHandler = `${ip}getHandler.php`;
+  readonly urlQTag = `${ip}qtag.php`;
+  readonly urlBranch = `${ip}branch.php`;
+  readonly urlMyWorks = `${ip}myWorks2.php`;
+
+  readonly data: readonly LeadStatus[] = data;
+  readonly status: readonly string[] = status;
+  readonly appOptions: readonly string[] = appList;
+
+  /** The WhatsApp chooser of the All tab's cards, with the My Works links it offers. */
+  readonly chooser = new WhatsAppTypeChooserState(this, {
+    urlMyWorks: this.urlMyWorks,
+    urlQTag: this.urlQTag,
+    companyTags: () => this.companyTags,
+  });
+
+  /** The tab shown: 0 for All, then the nine status tabs. */
+  selectedTab = 0;
+  /** The filter sheet is open, and which wheel picker is open above it. */
+  filterSheetOpen = false;
+  pickerKind: FilterKind | undefined;
+  pickerStartRow = 0;
+  /** No more All pages: a load-more came back without rows. */
+  allPagingEnded = false;
+
+  // Each reload of a list starts a new generation; a reply of an older one no longer touches it.
+  private allGeneration = 0;
+  private linksGeneration = 0;
+  private readonly tabGenerations = statusTabs.map(() => 0);
+  private loadingMore = false;
+  /** One of the four answers the offline download waits for failed: no copy this opening. */
+  private offlineGateFailed = false;
+  private offlineDownloadSent = false;
+  private disposed = false;
+
+  // ---------------------------------------------------------------- life
+
+  override initState(): void {
+    void platform().screen.lockPortrait();
+    this.hooks.initState();
+    void this.checkConnection();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.hooks.dispose();
+    this.chooser.dispose();
+  }
+
+  session(): Session {
+    return {
+      companyID: this.companyID,
+      branchID: this.branchID,
+      userID: this.userID,
+      level: this.level,
+      userType: this.userType,
+    };
+  }
+
+  async checkConnection(): Promise<void> {
+    try {
+      await this.readSession();
+    } catch (error) {
+      console.log(`Check connection error: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (this.disposed) return;
+    if (await hasNetwork().catch(() => false)) {
+      this.getPreference();
+    } else {
+      this.offlineMode = true;
+      void this.offline();
+      this._toast(OFFLINE_START);
+    }
+  }
+
+  /** The stored unread count and the session, as sign-in stored them. */
+  private async readSession(): Promise<void> {
+    const prefs = platform().preferences;
+    const noti = await prefs.getString('noti');
+    if (noti !== null) {
+      this.setState(() => (this.unreadCount = noti));
+      const count = badgeCountOf(noti);
+      if (count !== null) void platform().badge.set(count);
+    }
+    this.companyID = (await prefs.getString('companyID')) ?? '';
+    this.branchID = (await prefs.getString('branchID')) ?? '';
+    this.userID = (await prefs.getString('userID')) ?? '';
+    this.level = (await prefs.getString('level')) ?? '';
+    this.branchFilter = this.level === '0' ? 'All Branch' : '';
+    this.userType = (await prefs.getString('user_type')) ?? '';
+  }
+
+  /** The start-up requests, sent back to back. */
+  getPreference(): void {
+    if (this.level === '0' || this.level === '4') this.getExecutive();
+    this.getLink();
+    this.getData();
+    this.getLinks();
+    this.getQTag();
+    if (this.level === '0') this.getBranches();
+    this.notification();
+  }
+
+  _toast(text: string): void {
+    showTextToast(text);
+  }
+
+  checkStatus(text: string): LeadStatus | undefined {
+    return checkStatus(text);
+  }
+
+  _onBackPressAppBar(): boolean {
+    YYAlertDialogWithScaleIn();
+    return false;
+  }
+
+  // ---------------------------------------------------------------- start-up requests
+
+  getExecutive(): void {
+    this.executiveNames = ['All Executives'];
+    void request(this.urlHandler, handlerForm(this.session()), {
+      label: 'Get Executive',
+      onReply: ({ text }) => {
+        if (text !== 'nodata') {
+          for (const row of readObjectList(text)) {
+            if (textOf(row, 'handler') === '-') continue;
+            const handler = parseHandler(row);
+            this.executives.push(new Handler({ handler: handler.handler, handlerID: handler.handlerID, position: handler.position }));
+            this.executiveNames.push(handler.handler);
+          }
+        }
+        this.setState(() => (this.executivesLoaded = true));
+        this.offlineCheck();
+      },
+      onError: (message) => {
+        this._toast(message);
+        this.offlineGateFailed = true;
+      },
+    });
+  }
+
+  /** The company's My Works links, page after page, for the WhatsApp chooser. */
+  getLink(): void {
+    void this.chooser.getLink();
+  }
+
+  get linksLoaded(): boolean {
+    return this.chooser.linksLoaded;
+  }
+
+  get shownWorks() {
+    return this.chooser.shownWorks;
+  }
+
+  get allWorks() {
+    return this.chooser.allWorks;
+  }
+
+  get worksTotal(): number {
+    return this.chooser.worksTotal;
+  }
+
+  /** The All list of the start-up; the nine status tabs first. */
+  getData(): void {
+    this.startDate = this.earliestDate;
+    this.endDate = dateText(new Date());
+    for (const tab of statusTabs) this.loadStatusTab(tab);
+    const generation = this.newAllGeneration();
+    void request(
+      this.urlQData,
+      qdataFormA(this.session(), this.filterOf(this.startDate, this.endDate), { count: 0 }),
+      {
+        label: 'Get data',
+        onReply: ({ text }) => {
+          if (generation !== this.allGeneration) return;
+          this.applyFirstPage(readLeadPage(text));
+          this.setState(() => {
+            this.allListAnswered = true;
+            this.isLoaded = true;
+          });
+          this.offlineCheck();
+        },
+        onError: () => (this.offlineGateFailed = true),
+      },
+    );
+  }
+
+  getLinks(): void {
+    const generation = ++this.linksGeneration;
+    void request(this.urlLinks, linksForm(this.session()), {
+      label: 'Get link',
+      onReply: ({ text }) => {
+        if (generation !== this.linksGeneration) return;
+        this.applyLinks(text);
+        this.offlineCheck();
+      },
+      onError: () => {
+        this.offlineGateFailed = true;
+        this.linksFailed(generation);
+      },
+    });
+  }
+
+  getQTag(): void {
+    void request(this.urlQTag, qtagForm(this.session(), 'all'), {
+      label: 'Get QTag',
+      onReply: ({ text }) => {
+        if (text !== 'nodata') this.companyTags = ['-', ...readTagNames(text)];
+        this.setState(() => (this.companyTagsLoaded = true));
+        this.offlineCheck();
+      },
+      onError: () => {
+        // The All tab waits for the tags; without them it would spin with no way to reload.
+        this.offlineGateFailed = true;
+        this._toast(REFRESH_NO_NETWORK);
+        this.setState(() => (this.companyTagsLoaded = true));
+      },
+    });
+  }
+
+  getBranches(): void {
+    void request(this.urlBranch, linksForm(this.session()), {
+      label: 'Get branches',
+      onReply: ({ text }) => {
+        this.branches.push(new Branch({ name: 'All Branch', id: '00' }));
+        if (text === 'nodata') return;
+        const read = readObjectList(text).map(parseBranch);
+        this.setState(() => this.branches.push(...read));
+      },
+    });
+  }
+
+  /** The unread count of the bottom bar and the app icon. */
+  notification(): void {
+    void request(this.urlNoti, unreadCountForm(this.session()), {
+      label: 'Notification',
+      onReply: async ({ text }) => {
+        this.setState(() => (this.unreadCount = text));
+        const count = badgeCountOf(text);
+        if (count === null) throw new Error('The unread count is not a whole number');
+        await platform().badge.set(count);
+      },
+    });
+  }
+
+  // ---------------------------------------------------------------- offline copy
+
+  /** Once the links, the All list, the executives and the tags of the start-up have answered. */
+  private offlineCheck(): void {
+    if (!(this.linkFilterLoaded && this.allListAnswered && this.executivesLoaded && this.companyTagsLoaded)) return;
+    if (this.offlineGateFailed || this.offlineDownloadSent || this.disposed) return;
+    this.offlineDownloadSent = true;
+    this.getOfflineData();
+  }
+
+  /** The whole All list, unpaged and with every link, for the offline copy. */
+  getOfflineData(): void {
+    const filter = { ...this.filterOf(this.earliestDate, dateText(new Date())), linkId: 'All Links' };
+    void request(this.urlQData, qdataFormA(this.session(), filter, { count: 0, offline: true }), {
+      label: 'Get offline data',
+      onReply: async ({ text }) => {
+        const page = readLeadPage(text);
+        if (page.total === null) return;
+        this.offlineLeads.push(...page.leads);
+        await this.setData();
+      },
+    });
+  }
+
+  /** Replaces the offline copy with `offlineLeads`, each row carrying the All list's total. */
+  async setData(): Promise<void> {
+    const db = await QDataDB.instance.database;
+    await writeOfflineCopy(db, this.offlineLeads, this.listTotal ?? this.offlineLeads.length);
+  }
+
+  /** Offline at start: the All tab draws the offline copy. */
+  async offline(): Promise<void> {
+    let rows: QDataRow[];
+    try {
+      const db = await QDataDB.instance.database;
+      this.cacheDb = db;
+      rows = await readOfflineCopy(db);
+    } catch (error) {
+      console.log(`Offline data error: ${error instanceof Error ? error.message : String(error)}`);
+      rows = [];
+    }
+    this.setState(() => {
+      this.cachedRows = rows;
+      this.linkFilterLoaded = true;
+      this.isLoaded = true;
+      this.companyTagsLoaded = true;
+      // The status tabs have no offline copy: "No Data" rather than a spinner that never stops.
+      for (const tab of statusTabs) {
+        this[tab.loaded] = true;
+        this[tab.empty] = true;
+      }
+    });
+  }
+
+  // ---------------------------------------------------------------- status tabs
+
+  /** The first page of one status tab, with the screen's filter and search in force. */
+  private loadStatusTab(tab: StatusTab): void {
+    const index = statusTabs.indexOf(tab);
+    const generation = ++this.tabGenerations[index];
+    const list = this[tab.leads];
+    list.length = 0;
+    const session = this.session();
+    const filter = { ...this.filterOf(this.startDate ?? this.earliestDate, this.endDate ?? dateText(new Date())), status: tab.tabStatus };
+    void request(this.urlQData, qdataFormA(session, filter, { count: 0 }), {
+      label: 'Get data',
+      onReply: ({ text }) => {
+        if (generation !== this.tabGenerations[index]) return;
+        const page = readLeadPage(text);
+        if (page.total === null) {
+          this.setState(() => {
+            this[tab.loaded] = true;
+            this[tab.empty] = true;
+          });
+          return;
+        }
+        replaceAll(list, page.leads);
+        // The tab pages and refreshes with the values its rows were asked for.
+        this[tab.info] = { leads: list, total: page.total, ...session, ...filter };
+        this.setState(() => (this[tab.loaded] = true));
+      },
+    });
+  }
+
+  getNewData(): void {
+    this.loadStatusTab(statusTabs[0]);
+  }
+  getContactingData(): void {
+    this.loadStatusTab(statusTabs[1]);
+  }
+  getContactedData(): void {
+    this.loadStatusTab(statusTabs[2]);
+  }
+  getQualifiedData(): void {
+    this.loadStatusTab(statusTabs[3]);
+  }
+  getConvertedData(): void {
+    this.loadStatusTab(statusTabs[4]);
+  }
+  getFollowUpData(): void {
+    this.loadStatusTab(statusTabs[5]);
+  }
+  getUnqualifiedData(): void {
+    this.loadStatusTab(statusTabs[6]);
+  }
+  getBadInfoData(): void {
+    this.loadStatusTab(statusTabs[7]);
+  }
+  getNoResponseData(): void {
+    this.loadStatusTab(statusTabs[8]);
+  }
+
+  /** Replies of the tabs' requests sent before now no longer change them. */
+  private supersedeTabs(): void {
+    for (let i = 0; i < this.tabGenerations.length; i++) this.tabGenerations[i]++;
+  }
+
+  private setTabFlags(loaded: boolean, empty: boolean): void {
+    for (const tab of statusTabs) {
+      this[tab.loaded] = loaded;
+      this[tab.empty] = empty;
+    }
+  }
+
+  // ---------------------------------------------------------------- the All list
+
+  private filterOf(startDate: string, endDate: string): LeadFilter {
+    return {
+      type: this.type,
+      channel: this.channel,
+      apps: this.apps,
+      linkId: this.linkId,
+      status: this.statusFilter,
+      executive: this.executive,
+      qtag: this.qtag,
+      search: this.search,
+      startDate,
+      endDate,
+    };
+  }
+
+  private newAllGeneration(): number {
+    this.allPagingEnded = false;
+    return ++this.allGeneration;
+  }
+
+  /** A first page of the All list: its rows, or "No Data" with a total of 0. */
+  private applyFirstPage(page: LeadPage): void {
+    this.setState(() => {
+      this.isOnline = true;
+      if (page.total === null) {
+        this.noData = true;
+        this.listTotal = 0;
+        return;
+      }
+      this.listTotal = page.total;
+      replaceAll(this.allLeads, page.leads);
+    });
+  }
+
+  /**
+   * A reload of the All list that failed: the total line and the flags go back to what they
+   * showed, so the tab is not left loading for ever.
+   */
+  private allReloadFailed(generation: number, previousTotal: number | undefined): void {
+    if (generation !== this.allGeneration) return;
+    this.setState(() => {
+      if (this.listTotal === undefined) this.listTotal = previousTotal;
+      this.allListAnswered = true;
+    });
+  }
+
+  private applyLinks(text: string): void {
+    const read: Links[] =
+      text === 'nodata'
+        ? []
+        : readObjectList(text).map((row, i) => ({
+            linkType: textOf(row, 'link_type'),
+            link: textOf(row, 'link'),
+            linkId: textOf(row, 'link_id'),
+            index: i + 1,
+          }));
+    this.setState(() => {
+      this.linkList = text === 'nodata' ? [] : [{ ...ALL_LINKS_ENTRY }, ...read];
+      this.linkNames = ['All Links', ...read.map(linkLabel)];
+      this.filterStart = parseDateText(this.earliestDate);
+      this.filterEnd = new Date();
+      this.linkFilterLoaded = true;
+    });
+  }
+
+  /** The links did not come: the All tab keeps the links it had rather than loading for ever. */
+  private linksFailed(generation: number): void {
+    if (generation !== this.linksGeneration) return;
+    this._toast(REFRESH_NO_NETWORK);
+    this.setState(() => (this.linkFilterLoaded = true));
+  }
+
+  /** Pull-down on the All tab: the first page again, from the earliest date, and the links. */
+  async _onRefresh(): Promise<void> {
+    if (!(await hasNetwork())) {
+      this._toast(REFRESH_NO_NETWORK);
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    const previousTotal = this.listTotal;
+    this.setState(() => {
+      this.allListAnswered = false;
+      this.linkFilterLoaded = false;
+      this.listTotal = undefined;
+    });
+    this.branchID = this.effectiveBranchID();
+    const generation = this.newAllGeneration();
+    const filter = this.filterOf(this.earliestDate, dateText(new Date()));
+    void request(this.urlQData, qdataFormA(this.session(), filter, { count: 0 }), {
+      label: 'Get data',
+      onReply: ({ text }) => {
+        if (generation !== this.allGeneration) return;
+        this.applyFirstPage(readLeadPage(text));
+        this.setState(() => {
+          this.allListAnswered = true;
+          this.isLoaded = true;
+        });
+      },
+      onError: () => {
+        if (generation === this.allGeneration) this._toast(REFRESH_NO_NETWORK);
+        this.allReloadFailed(generation, previousTotal);
+      },
+    });
+    const linksGeneration = ++this.linksGeneration;
+    void request(this.urlLinks, linksForm(this.session()), {
+      label: 'Get link',
+      onReply: ({ text }) => {
+        if (linksGeneration === this.linksGeneration) this.applyLinks(text);
+      },
+      onError: () => this.linksFailed(linksGeneration),
+    });
+    this.refreshController.refreshCompleted();
+  }
+
+  /** Load-more is offered while the service holds more leads than the list. */
+  get canLoadMore(): boolean {
+    return this.isOnline && !this.allPagingEnded && this.allLeads.length !== this.listTotal;
+  }
+
+  /** Pull-up on the All tab: the next page after the rows held, in the filter's date range. */
+  _onLoading(): void {
+    if (this.loadingMore || this.allPagingEnded) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    this.branchID = this.effectiveBranchID();
+    const generation = this.allGeneration;
+    const count = this.allLeads.length;
+    const filter = this.filterOf(dateText(this.filterStart), dateText(this.filterEnd));
+    this.loadingMore = true;
+    void request(this.urlQData, qdataFormA(this.session(), filter, { count }), {
+      label: 'Get more data',
+      onReply: ({ text }) => {
+        // A reload since, or rows added since: this page would land after the wrong rows.
+        if (generation !== this.allGeneration || this.allLeads.length !== count) return;
+        const page = readLeadPage(text);
+        this.setState(() => {
+          this.isOnline = true;
+          if (page.leads.length === 0) {
+            // A page that adds nothing would be asked for again and again.
+            this.allPagingEnded = true;
+            return;
+          }
+          if (page.total !== null) this.listTotal = page.total;
+          this.allLeads.push(...page.leads);
+        });
+      },
+    }).finally(() => (this.loadingMore = false));
+    this.refreshController.loadComplete();
+  }
+
+  /** A manager's chosen branch as the "branchID" the lead requests send. */
+  private effectiveBranchID(): string {
+    return branchIdFor(this.level, this.branchFilter, this.branches, this.branchID);
+  }
+
+  // ---------------------------------------------------------------- search
+
+  /** Takes the focus off the search field, so that the keyboard closes. */
+  unfocusSearch(): void {
+    if (typeof document === 'undefined') return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  }
+
+  setSearchText(text: string): void {
+    this.setState(() => (this.searchController = text));
+  }
+
+  /**
+   * Searches every tab: online, the nine status tabs and the All list are asked again with the
+   * text; on the offline copy, the stored rows are searched and nothing is sent.
+   */
+  async _search(text: string): Promise<void> {
+    this.unfocusSearch();
+    if (this.offlineMode) {
+      this.search = text.toLowerCase();
+      if (!this.cacheDb) return;
+      let rows: QDataRow[];
+      try {
+        rows = await searchOfflineCopy(this.cacheDb, text);
+      } catch (error) {
+        console.log(`Search error: ${error instanceof Error ? error.message : String(error)}`);
+        return;
+      }
+      this.setState(() => {
+        this.cachedRows = rows;
+        this.isOnline = false;
+      });
+      return;
+    }
+    // The network first: with none, the lists keep what they show, with no request left to fail.
+    if (!(await hasNetwork())) {
+      this._toast(SEARCH_NO_NETWORK);
+      return;
+    }
+    const previousTotal = this.listTotal;
+    this.setState(() => {
+      this.listTotal = undefined;
+      this.search = text.toLowerCase();
+      this.setTabFlags(false, false);
+      this.noData = false;
+    });
+    this.branchID = this.effectiveBranchID();
+    this.supersedeTabs();
+    for (const tab of statusTabs) this.loadStatusTab(tab);
+    this.sendAllFormB('Search', previousTotal, () => this._toast(SEARCH_FAILED));
+  }
+
+  /** The All list in the filter's and the search's form; its reply replaces the list. */
+  private sendAllFormB(label: string, previousTotal: number | undefined, onFailure?: () => void): void {
+    const generation = this.newAllGeneration();
+    const filter = this.filterOf(dateText(this.filterStart), dateText(this.filterEnd));
+    void request(this.urlQData, qdataFormB(this.session(), filter, { count: 0 }), {
+      label,
+      onReply: ({ text }) => {
+        if (generation !== this.allGeneration) return;
+        const page = readLeadPage(text);
+        if (page.total === null) this.allLeads.length = 0;
+        this.applyFirstPage(page);
+      },
+      onError: () => {
+        if (generation === this.allGeneration) onFailure?.();
+        this.allReloadFailed(generation, previousTotal);
+      },
+    });
+  }
+
+  // ---------------------------------------------------------------- filter sheet
+
+  /** The filter button while the list is the service's: the sheet, once the network is there. */
+  async _filter(): Promise<void> {
+    if (await this.networkForFilter()) this.setState(() => (this.filterSheetOpen = true));
+  }
+
+  /** The filter sheet's network check: no network gives its message, a failed check none. */
+  private async networkForFilter(): Promise<boolean> {
+    let online: boolean;
+    try {
+      online = await hasNetwork();
+    } catch {
+      return false;
+    }
+    if (!online) this._toast(FILTER_NO_NETWORK);
+    return online;
+  }
+
+  _noInternet(): void {
+    this._toast(FILTER_OFFLINE_MODE);
+  }
+
+  /** The filter button: the sheet while the list is the service's, else the offline-mode message. */
+  filterButton(): void {
+    if (this.isOnline) void this._filter();
+    else this._noInternet();
+  }
+
+  filterChoice(): FilterChoice {
+    return {
+      statusFilter: this.statusFilter,
+      apps: this.apps,
+      linkFilter: this.linkFilter,
+      qtag: this.qtag,
+      executive: this.executive,
+      branchFilter: this.branchFilter,
+    };
+  }
+
+  filterLists(): FilterLists {
+    return {
+      status: this.status,
+      appOptions: this.appOptions,
+      linkList: this.linkList,
+      companyTags: this.companyTags,
+      executiveNames: this.executiveNames,
+      branches: this.branches,
+    };
+  }
+
+  _list(texts: readonly string[]): string[] {
+    return _list(texts);
+  }
+
+  _link(entries: readonly Links[]): string[] {
+    return _link(entries);
+  }
+
+  _branch(entries: readonly Branch[]): string[] {
+    return _branch(entries);
+  }
+
+  /** Opens the wheel picker of one filter row. */
+  _showBottomSheet(kind: string): void {
+    if (!isFilterKind(kind)) return;
+    if (kind === 'byQTag' && this.companyTags.length === 0) {
+      this._toast(NO_QTAG);
+      return;
+    }
+    const row = startRow(kind, this.filterChoice(), this.filterLists());
+    this.setState(() => {
+      this.pickerKind = kind;
+      this.pickerStartRow = row;
+    });
+  }
+
+  /** The open wheel settled on `row`: the value is in force at once. */
+  _settleWheel(row: number): void {
+    const kind = this.pickerKind;
+    if (!kind) return;
+    const change = pickRow(kind, row, this.filterLists());
+    this.setState(() => Object.assign(this, change));
+  }
+
+  /**
+   * "Done" of a wheel picker: the picker closes and the filter sheet is checked for the network
+   * again, as a fresh sheet would be. The sheet below already shows the picked value, so it stays
+   * open rather than closing and opening again; without a network it closes too.
+   */
+  async _pickerDone(): Promise<void> {
+    this.setState(() => (this.pickerKind = undefined));
+    if (!(await this.networkForFilter())) this.setState(() => (this.filterSheetOpen = false));
+  }
+
+  /** The back key (or a swipe) closed the picker: what was picked stays. */
+  closePicker(): void {
+    if (this.pickerKind) this.setState(() => (this.pickerKind = undefined));
+  }
+
+  /** The back key (or a swipe) closed the filter sheet: the choices stay, nothing is reloaded. */
+  closeFilterSheet(): void {
+    if (this.filterSheetOpen || this.pickerKind) {
+      this.setState(() => {
+        this.filterSheetOpen = false;
+        this.pickerKind = undefined;
+      });
+    }
+  }
+
+  setType(value: string): void {
+    this.setState(() => (this.type = value));
+  }
+
+  setChannel(value: string): void {
+    this.setState(() => (this.channel = value));
+  }
+
+  pickStartDate(date: Date): void {
+    this.setState(() => {
+      this.filterStart = date;
+      this.pickedStartDate = date;
+    });
+  }
+
+  pickEndDate(date: Date): void {
+    this.setState(() => {
+      this.filterEnd = date;
+      this.pickedEndDate = date;
+    });
+  }
+
+  /** "Done" of the filter sheet: the choices become the filter in force and the lists reload. */
+  async _done(): Promise<void> {
+    if (!(await hasNetwork())) {
+      this._toast(DONE_NO_NETWORK);
+      return;
+    }
+    const previousTotal = this.listTotal;
+    const single = this.statusFilter === 'All Status' ? undefined : tabForFilterStatus(this.statusFilter);
+    this.setState(() => this.setTabFlags(true, false));
+    if (!single) {
+      this.unfocusSearch();
+      this.setState(() => {
+        this.listTotal = undefined;
+        this.noData = false;
+        this.setTabFlags(false, false);
+      });
+    } else {
+      this.setState(() => {
+        for (const tab of statusTabs) if (tab !== single) this[tab.empty] = true;
+        this[single.loaded] = false;
+        this.noData = false;
+      });
+    }
+    this.setState(() => {
+      this.filterSheetOpen = false;
+      this.pickerKind = undefined;
+    });
+    this.startDate = dateText(this.filterStart);
+    this.endDate = dateText(this.filterEnd);
+    this.linkId = linkIdFor(this.linkList, this.linkFilter, this.linkId);
+    this.branchID = this.effectiveBranchID();
+    this.supersedeTabs();
+    if (single) this.loadStatusTab(single);
+    else for (const tab of statusTabs) this.loadStatusTab(tab);
+    this.sendAllFormB('Filter', previousTotal);
+  }
+
+  // ---------------------------------------------------------------- All tab cards
+
+  /** How many cards the All tab draws: the service's rows, or the offline copy's. */
+  get rowCount(): number {
+    return this.isOnline ? this.allLeads.length : (this.cachedRows?.length ?? 0);
+  }
+
+  /** The lead of card `index` as the card shows it. */
+  cardLead(index: number): CardLead | undefined {
+    if (this.isOnline) return this.allLeads[index];
+    const row = this.cachedRows?.[index];
+    return row ? cardLeadOfRow(row) : undefined;
+  }
+
+  /** The "Total Entries: " figure, or undefined while it is loading. */
+  totalText(): string | undefined {
+    if (this.isOnline) return this.listTotal === undefined ? undefined : String(this.listTotal);
+    if (this.offlineMode) return this.cachedRows ? cachedTotal(this.cachedRows) : 'data loading...';
+    return undefined;
+  }
+
+  /** A status picked in a card's menu: sent while the cards are the service's rows. */
+  menuPick(index: number, picked: string): void {
+    if (!this.isOnline) {
+      this._toast(STATUS_OFFLINE_COPY);
+      return;
+    }
+    this.setStatus(index, picked);
+  }
+
+  setStatus(index: number, picked: string): void {
+    const lead = this.allLeads[index];
+    if (!lead) return;
+    void changeStatus(this, { session: this.session(), lead, status: picked, rows: () => this.allLeads });
+  }
+
+  _redirectQProfile(index: number): void {
+    const lead = this.cardLead(index);
+    if (lead) void openLeadProfile(this.session(), lead, (text) => this._toast(text));
+  }
+
+  _selection(index: number): void {
+    const lead = this.cardLead(index);
+    if (lead) void this.chooser._selection({ name: lead.name, phone: lead.phoneNo });
+  }
+
+  callLead(index: number): void {
+    const lead = this.cardLead(index);
+    if (lead) void callLead(lead.phoneNo);
+  }
+
+  emailLead(index: number): void {
+    // The offline copy keeps no e-mail address.
+    if (!this.isOnline) {
+      this._toast(NO_EMAIL);
+      return;
+    }
+    void emailLead(this.allLeads[index]?.email, (text) => this._toast(text));
+  }
+
+  /** The status tab page of tab `i` (1..9), once its first rows are in. */
+  statusTabInfo(tab: StatusTab): QDataInfo | undefined {
+    return this[tab.info];
+  }
+}
+
+/** A "qtag.php" reply for the company: a JSON list of tag names. */
+function readTagNames(text: string): string[] {
+  const value = readJson(text);
+  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
+  return value.map((tag) => {
+    if (typeof tag === 'string') return tag;
+    if (typeof tag === 'number') return String(tag);
+    throw new Error('A tag is not text');
+  });
+}

@@ -1,0 +1,70 @@
+import { IonContent } from '@ionic/react';
+import { useMemo } from 'react';
+
+import { initScreenUtil } from '../core/data';
+import { useScreenState } from '../core/state';
+
+import type { LeadCardActions } from './leadCard';
+import { LeadCard } from './leadCard';
+import { LeadList, LeadListEmpty, LeadListLoading } from './leadList';
+import type { QDataStatusProps } from './qdataStatusState';
+import { _QDataStatusState } from './qdataStatusState';
+import { WhatsAppTypeChooser } from './whatsappTypeChooser';
+
+export type { QDataStatusProps } from './qdataStatusState';
+export { _QDataStatusState } from './qdataStatusState';
+
+/**
+ * One status tab's page, built by a lead list once that status's first page has rows. The host
+ * draws the header and the tab strip; this page draws the list (its own `IonContent`) and the
+ * WhatsApp chooser's dialogs.
+ */
+export function QDataStatus(props: QDataStatusProps) {
+  const state = useScreenState(() => new _QDataStatusState(), props);
+  initScreenUtil();
+  const actions = useMemo<LeadCardActions>(
+    () => ({
+      openProfile: (index) => void state._redirectQProfile(index),
+      call: (index) => void state.call(index),
+      whatsApp: (index) => void state._selection(index),
+      email: (index) => void state.email(index),
+      pickStatus: (index, status) => void state.setStatus(index, status),
+    }),
+    [state],
+  );
+
+  let body;
+  if (!state.isLoaded) {
+    body = (
+      <IonContent>
+        <LeadListLoading />
+      </IonContent>
+    );
+  } else if (state.noData) {
+    body = (
+      <IonContent>
+        <LeadListEmpty />
+      </IonContent>
+    );
+  } else {
+    body = (
+      <LeadList
+        count={state.leads.length}
+        card={(index) => (
+          <LeadCard lead={state.leads[index]} index={index} actions={actions} statuses={state.data} />
+        )}
+        canRefresh
+        canLoadMore={state.canLoadMore}
+        refreshController={state.refreshController}
+        onRefresh={() => void state._onRefresh()}
+        onLoadMore={() => void state._onLoading()}
+      />
+    );
+  }
+  return (
+    <>
+      {body}
+      <WhatsAppTypeChooser chooser={state.chooser} />
+    </>
+  );
+}

@@ -1,0 +1,303 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { QDataDetails } from '../core/data';
+import type { FakeTransport } from '../core/http/fakeTransport';
+import type { MemoryNavigator } from '../core/navigation';
+import { resetToasts, toastLog } from '../core/toasts';
+import type { FakePlatform } from '../platform/registry';
+import { useDouble } from '../test/double';
+import { installFakes } from '../test/fakes';
+import { QProfile } from '../profile/qprofile';
+
+import { _QDataStatusState } from './qdataStatusState';
+import type { QDataInfo } from './records';
+import { STATUS_CHANGED, STATUS_FAILED, STATUS_OFFLINE, STATUS_REFUSED } from './statusChange';
+import { answer, held, leadPageText, MANAGER, settle, statusInfo } from './testSupport';
+
+const lead = (phone: string, status = 'Follow-up') =>
+  new QDataDetails({ name: `Lead ${phone}`, phoneNo: phone, email: `${phone}@example.com`, status });
+
+let platform: FakePlatform;
+let http: FakeTransport;
+let nav: MemoryNavigator;
+
+beforeEach(() => {
+  ({ platform, nav } = installFakes());
+  http = platform.http;
+  resetToasts();
+});
+
+const toasts = () => toastLog().map((t) => t.text);
+
+function mountTab(info: QDataInfo): _QDataStatusState {
+  return new _QDataStatusState().mount({ qdataInfo: info });
+}
+
+describe('status tab start', () => {
+  it('shows the leads it was handed, asks only for works, and offers pull-up only below the total', async () => {
+    answer(http, { 'myWorks2.php': () => 'nodata' });
+    const leads = [lead('601'), lead('602')];
+    const full = mountTab(statusInfo(leads, 2));
+    const more = mountTab(statusInfo(leads, 45));
+    await settle();
+    expect(full.leads).toBe(leads);
+    expect([full.isLoaded, full.noData]).toEqual([true, false]);
+    expect(http.sent.map((r) => r.endpoint)).toEqual(['myWorks2.php', 'myWorks2.php']);
+    expect([full.canLoadMore, more.canLoadMore]).toEqual([false, true]);
+  });
+});
+
+describe('status change from a status tab', () => {
+  it.each([
+    ['accepted', () => 'success', [STATUS_CHANGED], 'Converted'],
+    ['refused', () => 'failed', [STATUS_REFUSED], 'Follow-up'],
+    ['"success" with trailing space is a refusal', () => 'success\n', [STATUS_REFUSED], 'Follow-up'],
+    [
+      'failed without a reply',
+      () => {
+        throw new Error('socket hang up');
+      },
+      [STATUS_FAILED],
+      'Follow-up',
+    ],
+  ])('%s', async (_name, reply, expectedToasts, expectedStatus) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    answer(http, { 'myWorks2.php': () => 'nodata', 'qdataChangeStatus.php': reply });
+    const tab = mountTab(statusInfo([lead('601')], 1));
+    await tab.setStatus(0, 'Converted');
+    expect(toasts()).toEqual(expectedToasts);
+    expect(tab.leads[0].status).toBe(expectedStatus);
+    const sent = http.to('qdataChangeStatus.php')[0];
+    expect(sent.order).toEqual([
+      'phone_number',
+      'companyID',
+      'branchID',
+      'userID',
+      'level',
+      'user_type',
+      'status',
+    ]);
+    expect(sent.fields).toMatchObject({
+      phone_number: '601',
+      companyID: '101',
+      userID: '1001',
+      status: 'Converted',
+    });
+    if (expectedToasts[0] === STATUS_FAILED)
+      expect(log).toHaveBeenCalledWith('Set status error: socket hang up');
+  });
+
+  it('sends nothing offline', async () => {
+    answer(http, { 'myWorks2.php': () => 'nodata' });
+    const tab = mountTab(statusInfo([lead('601')], 1));
+    platform.network.kind = 'none';
+    await tab.setStatus(0, 'New');
+    expect(toasts()).toEqual([STATUS_OFFLINE]);
+    expect(http.to('qdataChangeStatus.php')).toHaveLength(0);
+  });
+
+  it('gives the new status to the lead it was sent for after a refresh reordered the list', async () => {
+    const change = held();
+    answer(http, {
+      'myWorks2.php': () => 'nodata',
+      'qdataChangeStatus.php': () => change.reply,
+      // The refreshed first page: the two leads in the other order, as new records.
+      'qdata.php': () => leadPageText(['602', '601'], 2, 'Follow-up'),
+    });
+    const tab = mountTab(statusInfo([lead('601'), lead('602')], 2));
+    const pending = tab.setStatus(0, 'Converted');
+    await settle();
+    await tab._onRefresh();
+    expect(tab.leads.map((l) => l.phoneNo)).toEqual(['602', '601']);
+    change.release('success');
+    await pending;
+    expect(tab.leads.map((l) => [l.phoneNo, l.status])).toEqual([
+      ['602', 'Follow-up'],
+      ['601', 'Converted'],
+    ]);
+  });
+
+  it('two quick picks on one card: the card ends with the status of the reply handled last', async () => {
+    const first = held();
+    const second = held();
+    const replies = [first, second];
+    answer(http, { 'myWorks2.php': () => 'nodata', 'qdataChangeStatus.php': () => replies.shift()!.reply });
+    const tab = mountTab(statusInfo([lead('601')], 1));
+    const a = tab.setStatus(0, 'Contacted');
+    const b = tab.setStatus(0, 'Qualified');
+    await settle();
+    second.release('success');
+    first.release('success');
+    await Promise.all([a, b]);
+    expect(tab.leads[0].status).toBe('Contacted');
+  });
+
+  it('a reply after the tab has gone still says so but changes no row', async () => {
+    const change = held();
+    answer(http, { 'myWorks2.php': () => 'nodata', 'qdataChangeStatus.php': () => change.reply });
+    const tab = mountTab(statusInfo([lead('601')], 1));
+    const pending = tab.setStatus(0, 'Converted');
+    await settle();
+    tab.unmount();
+    change.release('success');
+    await pending;
+    expect(toasts()).toEqual([STATUS_CHANGED]);
+    expect(tab.leads[0].status).toBe('Follow-up');
+  });
+
+  it("against the service double: a lead of the company changes, another company's lead is refused", async () => {
+    const double = useDouble();
+    const phoneOf = (company: string) =>
+      String(
+        double.db
+          .prepare(
+            'SELECT phone FROM leads WHERE company_id = ? AND phone NOT IN (SELECT phone FROM leads WHERE company_id <> ?) LIMIT 1',
+          )
+          .get(company, company)?.phone,
+      );
+    const own = phoneOf('101');
+    const foreign = phoneOf('102');
+    const tab = mountTab(statusInfo([lead(own, 'New'), lead(foreign, 'New')], 2));
+    await settle();
+    expect(await tab.setStatus(0, 'Converted')).toBe('changed');
+    expect(await tab.setStatus(1, 'Converted')).toBe('refused');
+    const stored = double.db.prepare('SELECT status FROM leads WHERE phone = ?').get(own);
+    expect(stored?.status).toBe('Converted');
+    expect(tab.leads.map((l) => l.status)).toEqual(['Converted', 'New']);
+  });
+});
+
+describe('status tab paging', () => {
+  it("load-more sends the shared list's length and appends to that same array", async () => {
+    answer(http, { 'myWorks2.php': () => 'nodata', 'qdata.php': () => leadPageText(['603', '604'], 4) });
+    const shared = [lead('601'), lead('602')];
+    const tab = mountTab(statusInfo(shared, 4));
+    await tab._onLoading();
+    const sent = http.to('qdata.php')[0];
+    expect(sent.fields).toMatchObject({
+      count: '2',
+      status: 'Follow-Up',
+      start_date: '2017-12-01',
+      end_date: '2024-05-31',
+    });
+    expect(sent.order.slice(-3)).toEqual(['end_date', 'count', 'offline']);
+    expect(shared.map((l) => l.phoneNo)).toEqual(['601', '602', '603', '604']);
+    expect(tab.canLoadMore).toBe(false);
+    expect(tab.refreshController.loadsCompleted).toBe(1);
+  });
+
+  it.each([
+    ['"nodata"', 'nodata'],
+    ['an empty array', '[]'],
+  ])('stops when a page adds no lead (%s)', async (_name, reply) => {
+    answer(http, { 'myWorks2.php': () => 'nodata', 'qdata.php': () => reply });
+    const tab = mountTab(statusInfo([lead('601')], 9));
+    await tab._onLoading();
+    expect(tab.canLoadMore).toBe(false);
+    await tab._onLoading();
+    expect(http.to('qdata.php')).toHaveLength(1);
+    expect(tab.leads).toHaveLength(1);
+  });
+
+  it('a second pull-up while the first is out asks for nothing more', async () => {
+    const page = held();
+    answer(http, { 'myWorks2.php': () => 'nodata', 'qdata.php': () => page.reply });
+    const tab = mountTab(statusInfo([lead('601')], 9));
+    const first = tab._onLoading();
+    await tab._onLoading();
+    page.release(leadPageText(['602'], 9));
+    await first;
+    expect(http.to('qdata.php')).toHaveLength(1);
+    expect(tab.leads.map((l) => l.phoneNo)).toEqual(['601', '602']);
+  });
+
+  it('a refresh refills the shared array in place and drops the reply of a load-more it overtook', async () => {
+    const more = held();
+    const replies = [() => more.reply, () => leadPageText(['701', '702'], 2)];
+    answer(http, { 'myWorks2.php': () => 'nodata', 'qdata.php': () => replies.shift()!() });
+    const shared = [lead('601')];
+    const tab = mountTab(statusInfo(shared, 9));
+    const loading = tab._onLoading();
+    await tab._onRefresh();
+    more.release(leadPageText(['602'], 9));
+    await loading;
+    expect(tab.leads).toBe(shared);
+    expect(shared.map((l) => l.phoneNo)).toEqual(['701', '702']);
+    expect([tab.listTotal, tab.isLoaded, tab.canLoadMore]).toEqual([2, true, false]);
+    expect(http.to('qdata.php')[1].fields.count).toBe('0');
+  });
+
+  it('a refresh answered "nodata" shows the empty view', async () => {
+    answer(http, { 'myWorks2.php': () => 'nodata', 'qdata.php': () => 'nodata' });
+    const tab = mountTab(statusInfo([lead('601')], 1));
+    await tab._onRefresh();
+    expect([tab.isLoaded, tab.noData, tab.listTotal]).toEqual([true, true, 0]);
+  });
+
+  it('a refresh offline says so and closes the indicator; a failed one brings the rows back', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    answer(http, {
+      'myWorks2.php': () => 'nodata',
+      'qdata.php': () => {
+        throw new Error('offline');
+      },
+    });
+    const tab = mountTab(statusInfo([lead('601')], 1));
+    platform.network.kind = 'none';
+    await tab._onRefresh();
+    expect(http.to('qdata.php')).toHaveLength(0);
+    platform.network.kind = 'wifi';
+    await tab._onRefresh();
+    expect(toasts()).toEqual([
+      "No Internet connection, data can't load",
+      "No Internet connection, data can't load",
+    ]);
+    expect(tab.refreshController.refreshesCompleted).toBe(2);
+    expect([tab.isLoaded, tab.leads.length]).toEqual([true, 1]);
+  });
+});
+
+describe('card actions of a status tab', () => {
+  it("opens the profile with the session and four of the lead's values, online only", async () => {
+    answer(http, { 'myWorks2.php': () => 'nodata' });
+    const tab = mountTab(
+      statusInfo([new QDataDetails({ ...lead('601'), date: '2024-01-01', remark: 'x' })], 1),
+    );
+    await tab._redirectQProfile(0);
+    expect(nav.components()).toEqual([QProfile]);
+    const record = (nav.top!.element.props as { data: QDataDetails }).data;
+    expect({ ...record }).toEqual({
+      ...new QDataDetails(),
+      ...MANAGER,
+      name: 'Lead 601',
+      phoneNo: '601',
+      email: '601@example.com',
+      status: 'Follow-up',
+    });
+    platform.network.kind = 'none';
+    await tab._redirectQProfile(0);
+    expect(nav.stack).toHaveLength(1);
+    expect(toasts()).toEqual(['No Internet Connection!']);
+  });
+
+  it('calls with "tel:+" and the digits, and mails only a real address', async () => {
+    answer(http, { 'myWorks2.php': () => 'nodata' });
+    const tab = mountTab(
+      statusInfo(
+        [
+          new QDataDetails({ phoneNo: '+60 12-345', email: '' }),
+          new QDataDetails({ phoneNo: '6012', email: 'a@b.com?cc=x@y.z' }),
+          new QDataDetails({ phoneNo: '6012', email: 'ann@example.com' }),
+        ],
+        3,
+      ),
+    );
+    platform.network.kind = 'none';
+    await tab.call(0);
+    await tab.email(0);
+    await tab.email(1);
+    await tab.email(2);
+    expect(platform.urlLauncher.launched).toEqual(['tel:+6012345', 'mailto:ann@example.com']);
+    expect(toasts()).toEqual(['No email address', 'No email address']);
+  });
+});

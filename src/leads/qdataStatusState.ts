@@ -1,0 +1,255 @@
+import type { QDataDetails } from '../core/data';
+import { ip } from '../core/data';
+import { request } from '../core/http';
+import { State } from '../core/state';
+import { showTextToast } from '../core/toasts';
+import { isOnlineKind } from '../platform/network';
+import { platform } from '../platform/registry';
+
+import { callLead, emailLead, openLeadProfile } from './leadActions';
+import { readLeadPage } from './leadPage';
+import type { LeadFilter, Session } from './qdataRequests';
+import { qdataFormA } from './qdataRequests';
+import type { QDataInfo } from './records';
+import { RefreshController } from './refreshController';
+import type { LeadStatus } from './status';
+import { checkStatus, data } from './status';
+import type { StatusChangeOutcome } from './statusChange';
+import { changeStatus } from './statusChange';
+import { WhatsAppTypeChooserState } from './whatsappTypeChooserState';
+
+export interface QDataStatusProps {
+  qdataInfo: QDataInfo;
+}
+
+export const REFRESH_OFFLINE = "No Internet connection, data can't load";
+
+/**
+ * The page of one status tab inside a lead list. It lists the leads it was handed (the lead list's
+ * own array for that status: its refresh and load-more change the lead list's rows too), and
+ * refreshes and pages them with the filter it was built with. No hooks, no app bar, no offline copy.
+ *
+ * Two descriptions of this page name some fields differently; these names are kept and the others
+ * map onto them: `listTotal` = `total`; `dialogSearchController`/`linkSearchController`, `works`/
+ * `shownWorks`, `allWorks`, `linkRadioItems`, `leadTags`, `myworksLoaded`/`linksLoaded`,
+ * `leadTagsLoaded`, `myworksTotal`/`worksTotal` and `whatsappTypes`/`whatsappTypeItems` live in
+ * `chooser`; `tags` = `companyTags`, which this page never fills.
+ */
+export class _QDataStatusState extends State<QDataStatusProps> {
+  readonly refreshController = new RefreshController();
+  readonly urlQData = `${ip}qdata.php`;
+  readonly urlChangeStatus = `${ip}qdataChangeStatus.php`;
+  readonly urlMyWorks = `${ip}myWorks2.php`;
+  readonly urlQTag = `${ip}qtag.php`;
+  leads: QDataDetails[] = [];
+  readonly companyTags: string[] = [];
+  /** How far the card buttons shrink while pressed. */
+  scaleFactor = 1.0;
+  companyID = '';
+  branchID = '';
+  userID = '';
+  level = '';
+  userType = '';
+  type = '';
+  channel = '';
+  apps = '';
+  linkId = '';
+  /** The tab's own status, as its requests send it ("Follow-Up"). */
+  status = '';
+  executive = '';
+  qtag = '';
+  search = '';
+  startDate = '';
+  endDate = '';
+  isLoaded = true;
+  noData = false;
+  listTotal = 0;
+  /** The items of every card's status menu ("Follow-up"). */
+  readonly data: readonly LeadStatus[] = data;
+  /** A load-more is out; a second pull-up waits for it rather than asking for the same rows. */
+  isLoadingMore = false;
+  /** A load-more came back without rows: no pull-up until the next refresh. */
+  pagingEnded = false;
+  readonly chooser = new WhatsAppTypeChooserState(this, {
+    urlMyWorks: this.urlMyWorks,
+    urlQTag: this.urlQTag,
+    companyTags: () => this.companyTags,
+  });
+
+  // Each refresh starts a new generation; replies of an older one no longer touch the list.
+  private generation = 0;
+
+  override initState(): void {
+    const info = this.widget.qdataInfo;
+    this.companyID = info.companyID;
+    this.branchID = info.branchID;
+    this.userID = info.userID;
+    this.level = info.level;
+    this.userType = info.userType;
+    this.type = info.type;
+    this.channel = info.channel;
+    this.apps = info.apps;
+    this.linkId = info.linkId;
+    this.status = info.status;
+    this.executive = info.executive;
+    this.qtag = info.qtag;
+    this.search = info.search;
+    this.startDate = info.startDate;
+    this.endDate = info.endDate;
+    this.listTotal = info.total;
+    this.leads = info.leads;
+    this.noData = false;
+    this.isLoaded = true;
+    void this.getLink();
+  }
+
+  override dispose(): void {
+    this.chooser.dispose();
+  }
+
+  session(): Session {
+    return {
+      companyID: this.companyID,
+      branchID: this.branchID,
+      userID: this.userID,
+      level: this.level,
+      userType: this.userType,
+    };
+  }
+
+  private filter(): LeadFilter {
+    return {
+      type: this.type,
+      channel: this.channel,
+      apps: this.apps,
+      linkId: this.linkId,
+      status: this.status,
+      executive: this.executive,
+      qtag: this.qtag,
+      search: this.search,
+      startDate: this.startDate,
+      endDate: this.endDate,
+    };
+  }
+
+  checkStatus(text: string): LeadStatus | undefined {
+    return checkStatus(text);
+  }
+
+  /** Pull-up is offered while the service has leads this page does not hold. */
+  get canLoadMore(): boolean {
+    return this.leads.length !== this.listTotal && !this.pagingEnded;
+  }
+
+  _toast(text: string): void {
+    showTextToast(text);
+  }
+
+  /** The company's My Works links, for the WhatsApp chooser. */
+  getLink(): Promise<void> {
+    return this.chooser.getLink();
+  }
+
+  /** Pull-down: the first page again, with the filter this page was built with. */
+  async _onRefresh(): Promise<void> {
+    if (!isOnlineKind(await platform().network.connection())) {
+      this._toast(REFRESH_OFFLINE);
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    const generation = ++this.generation;
+    this.isLoadingMore = false;
+    this.setState(() => {
+      this.isLoaded = false;
+      this.noData = false;
+    });
+    const sent = request(this.urlQData, qdataFormA(this.session(), this.filter(), { count: 0 }), {
+      label: 'Get refresh qdataAll',
+      onReply: ({ text }) => {
+        const page = readLeadPage(text);
+        if (generation !== this.generation) return;
+        this.setState(() => {
+          this.pagingEnded = false;
+          if (page.total === null) {
+            this.noData = true;
+            this.listTotal = 0;
+          } else {
+            this.listTotal = page.total;
+            // The shared array is refilled in place: the lead list holds the same object.
+            this.leads.splice(0, this.leads.length, ...page.leads);
+          }
+          this.isLoaded = true;
+        });
+      },
+      onError: () => {
+        if (generation !== this.generation) return;
+        // The rows are replaced only by a reply, so the old ones can come back with a way to retry.
+        this._toast(REFRESH_OFFLINE);
+        this.setState(() => (this.isLoaded = true));
+      },
+    });
+    this.refreshController.refreshCompleted();
+    await sent;
+  }
+
+  /** Pull-up: the next page, appended to the shared array. */
+  async _onLoading(): Promise<void> {
+    if (this.isLoadingMore || !this.canLoadMore) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    const generation = this.generation;
+    const count = this.leads.length;
+    this.isLoadingMore = true;
+    const sent = request(this.urlQData, qdataFormA(this.session(), this.filter(), { count }), {
+      label: 'Get more data',
+      onReply: ({ text }) => {
+        const page = readLeadPage(text);
+        if (generation !== this.generation || this.leads.length !== count) return;
+        this.isLoadingMore = false;
+        this.setState(() => {
+          // A page without rows would be asked for again and again with the same count.
+          if (page.total === null) this.pagingEnded = true;
+          else {
+            this.leads.push(...page.leads);
+            this.listTotal = page.total;
+          }
+          this.isLoaded = true;
+        });
+      },
+      onError: () => {
+        if (generation === this.generation) this.isLoadingMore = false;
+      },
+    });
+    this.refreshController.loadComplete();
+    await sent;
+  }
+
+  /** A status picked in the menu of the card at `index`; the reply goes to that lead wherever it then stands. */
+  setStatus(index: number, status: string): Promise<StatusChangeOutcome | undefined> {
+    const lead = this.leads[index];
+    if (!lead) return Promise.resolve(undefined);
+    return changeStatus(this, { session: this.session(), lead, status, rows: () => this.leads });
+  }
+
+  _redirectQProfile(index: number): Promise<void> {
+    const lead = this.leads[index];
+    return lead ? openLeadProfile(this.session(), lead, (text) => this._toast(text)) : Promise.resolve();
+  }
+
+  /** The WhatsApp button of the card at `index`. */
+  _selection(index: number): Promise<void> {
+    const lead = this.leads[index];
+    return lead ? this.chooser._selection({ name: lead.name, phone: lead.phoneNo }) : Promise.resolve();
+  }
+
+  call(index: number): Promise<void> {
+    const lead = this.leads[index];
+    return lead ? callLead(lead.phoneNo) : Promise.resolve();
+  }
+
+  email(index: number): Promise<void> {
+    const lead = this.leads[index];
+    return lead ? emailLead(lead.email, (text) => this._toast(text)) : Promise.resolve();
+  }
+}

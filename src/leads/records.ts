@@ -1,0 +1,46 @@
+import type { QDataDetails } from '../core/data';
+
+/**
+ * What the lead list hands one status tab page. `leads` is the lead list's own list of that
+ * status, the same array object, so the tab's refresh and load-more change the screen's list too.
+ * The record itself is never changed once made; a new one replaces it after each first-page reply.
+ */
+export interface QDataInfo {
+  leads: QDataDetails[];
+  /** Element 0's "total" of the tab's first page: the tab's leads on the server. */
+  total: number;
+  companyID: string;
+  branchID: string;
+  userID: string;
+  level: string;
+  userType: string;
+  type: string;
+  channel: string;
+  apps: string;
+  linkId: string;
+  /** The tab's own status as its request sends it ("Follow-Up" with a capital U). */
+  status: string;
+  executive: string;
+  qtag: string;
+  search: string;
+  /** "yyyy-MM-dd" */
+  startDate: string;
+  /** "yyyy-MM-dd" */
+  endDate: string;
+}
+
+/** One entry of the link filter; `index` ties a wheel row to its entry (0 for "All Links"). */
+export interface Links {
+  linkType: string;
+  link: string;
+  linkId: string;
+  index: number;
+}
+
+/** The leading entry of the link filter; its label and its id both read "All Links". */
+export const ALL_LINKS_ENTRY: Readonly<Links> = { linkType: '', link: 'All Links', linkId: 'All Links', index: 0 };
+
+/** The text a link wheel row and the link box show: the type followed directly by the link. */
+export function linkLabel(entry: Links): string {
+  return entry.linkType + entry.link;
+}

@@ -1,0 +1,169 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDownCircleOutline, search } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useRef } from 'react';
+
+import { font14, font16, font18, h, screenHeight, w } from '../core/data';
+
+import type { WhatsAppTypeChooserState } from './whatsappTypeChooserState';
+import './whatsappTypeChooser.css';
+
+function Dialog({
+  title,
+  width,
+  onClose,
+  children,
+}: {
+  title: string;
+  width?: number;
+  onClose(): void;
+  children: ReactNode;
+}) {
+  return (
+    // A tap on the veil closes the dialog and does nothing else.
+    <div className="chooser-veil" onClick={onClose}>
+      <div
+        className="chooser-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        style={{ borderRadius: w(8), width }}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="chooser-title" style={{ fontSize: font18() }}>
+          {title}
+        </div>
+        <div className="chooser-divider" />
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function RadioRows({
+  name,
+  rows,
+  chosen,
+  fontSize,
+  onChoose,
+}: {
+  name: string;
+  rows: readonly string[];
+  chosen: number;
+  fontSize: number;
+  onChoose(index: number): void;
+}) {
+  return (
+    <div role="radiogroup" aria-label={name} className="chooser-rows">
+      {rows.map((row, index) => (
+        <label key={index} className="chooser-row" style={{ fontSize }}>
+          <input type="radio" name={name} checked={index === chosen} onChange={() => onChoose(index)} />
+          <span>{row}</span>
+        </label>
+      ))}
+    </div>
+  );
+}
+
+function Buttons({ onCancel, onOk, canOk = true }: { onCancel(): void; onOk(): void; canOk?: boolean }) {
+  return (
+    <>
+      <div className="chooser-divider" />
+      <div className="chooser-buttons" style={{ fontSize: font14(), paddingBlock: h(16) }}>
+        <button type="button" onClick={onCancel}>
+          CANCEL
+        </button>
+        <button type="button" onClick={onOk} disabled={!canOk}>
+          OK
+        </button>
+      </div>
+    </>
+  );
+}
+
+/**
+ * The dialogs of the WhatsApp type chooser: "Select WhatsApp Type", then, to forward a link,
+ * "Select MyWorks Link" with its title search. Drawn by the page whose state owns `chooser`.
+ */
+export function WhatsAppTypeChooser({
+  chooser,
+  typeDialogWidth,
+}: {
+  chooser: WhatsAppTypeChooserState;
+  /** The type dialog's width; 85 % of the screen unless the screen draws it otherwise. */
+  typeDialogWidth?: number;
+}) {
+  const field = useRef<HTMLInputElement>(null);
+  const lead = chooser.dialogLead;
+  if (chooser.dialog === 'none' || !lead) return null;
+
+  if (chooser.dialog === 'type') {
+    return (
+      <Dialog title="Select WhatsApp Type" width={typeDialogWidth} onClose={() => chooser.closeDialog()}>
+        <div style={{ height: h(240) }}>
+          <RadioRows
+            name="WhatsApp type"
+            rows={chooser.whatsappTypeItems}
+            chosen={chooser.typeChoice}
+            fontSize={font16()}
+            onChoose={(index) => chooser.chooseType(index)}
+          />
+        </div>
+        <Buttons onCancel={() => chooser.closeDialog()} onOk={() => chooser.typeOk()} />
+      </Dialog>
+    );
+  }
+
+  const runSearch = () => {
+    field.current?.blur();
+    chooser._dialogSearch(chooser.linkSearchController, lead);
+  };
+  return (
+    <Dialog title="Select MyWorks Link" onClose={() => chooser.closeDialog()}>
+      <form
+        className="chooser-search"
+        style={{ marginLeft: w(30), marginRight: w(20), minHeight: h(75) }}
+        onSubmit={(event) => {
+          event.preventDefault();
+          runSearch();
+        }}
+      >
+        <button type="button" className="chooser-search-icon" aria-label="Search works" onClick={runSearch}>
+          <IonIcon icon={search} style={{ fontSize: w(50) }} />
+        </button>
+        <input
+          ref={field}
+          type="search"
+          enterKeyHint="go"
+          placeholder="Search"
+          aria-label="Search"
+          value={chooser.linkSearchController}
+          style={{ fontSize: font14() }}
+          onChange={(event) => chooser.setSearchText(event.target.value)}
+        />
+        <button
+          type="button"
+          className="chooser-search-icon"
+          aria-label="Hide keyboard"
+          onClick={() => field.current?.blur()}
+        >
+          <IonIcon icon={chevronDownCircleOutline} style={{ fontSize: w(40) }} />
+        </button>
+      </form>
+      <div className="chooser-link-rows" style={{ maxHeight: Math.min(w(1000), screenHeight() / 2) }}>
+        <RadioRows
+          name="MyWorks link"
+          rows={chooser.linkRadioItems}
+          chosen={chooser.workChoice}
+          fontSize={font14()}
+          onChoose={(index) => chooser.chooseWork(index)}
+        />
+      </div>
+      <Buttons
+        onCancel={() => chooser.linkCancel()}
+        onOk={() => chooser.linkOk()}
+        canOk={chooser.canPickWork}
+      />
+    </Dialog>
+  );
+}

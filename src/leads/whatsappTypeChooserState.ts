@@ -1,0 +1,350 @@
+import { createElement } from 'react';
+
+import type { Myworks } from '../core/data';
+import { parseMyworks, WhatsappForward } from '../core/data';
+import { readJson, request } from '../core/http';
+import { navigator } from '../core/navigation';
+import { WhatsAppForward } from '../forms/whatsappForward';
+import { isOnlineKind } from '../platform/network';
+import { platform } from '../platform/registry';
+
+import { whatsappWebLink } from './contactLinks';
+import type { Session } from './qdataRequests';
+import { myWorksForm, qtagForm } from './qdataRequests';
+
+/** The lead a WhatsApp button was pressed for, as its card showed it. */
+export interface ChooserLead {
+  name: string;
+  phone: string;
+}
+
+/** What the chooser needs of the screen it is drawn on. */
+export interface ChooserHost {
+  readonly mounted: boolean;
+  session(): Session;
+  _toast(text: string): void;
+  setState(change?: () => void): void;
+}
+
+export interface ChooserOptions {
+  /** "myWorks2.php" */
+  urlMyWorks: string;
+  /** "qtag.php" */
+  urlQTag: string;
+  /** The company's tags handed to the forward screen; the status tab loads none. */
+  companyTags?: () => string[];
+  /** The WhatsApp button's message when offline; null shows nothing (the drill-down, the profile). */
+  offlineButtonText?: string | null;
+  /** The chat's message when offline. */
+  offlineChatText?: string;
+}
+
+export const WHATSAPP_TYPES = ['WhatApps', 'WhatApps Forward Link'] as const;
+export const DATA_LOADING = 'Data loading, please try again';
+export const NO_INTERNET = 'No Internet Connection';
+export const CHAT_OFFLINE = 'This feature need Internet connection';
+
+/** How long the chooser waits before the link picker opens, and before the forward screen is pushed. */
+export const STEP_DELAY_MS = 50;
+/** How often a forward looks again for the lead's tags. */
+export const TAGS_POLL_MS = 100;
+
+export type ChooserDialog = 'none' | 'type' | 'link';
+
+/**
+ * The WhatsApp type chooser of a lead card: chat with the lead, or forward one of the company's
+ * My Works links to the lead through the forward screen. Its fields live as long as the screen's
+ * state that owns it; the screen's `dispose` must call `dispose` here.
+ *
+ * The lead list's names are used; the status tab's other spellings map onto them:
+ * `works` = `shownWorks`, `dialogSearchController` = `linkSearchController`, `myworksLoaded` =
+ * `linksLoaded`, `myworksTotal` = `worksTotal`, `tags` = `companyTags`, `whatsappTypes` =
+ * `whatsappTypeItems`.
+ */
+export class WhatsAppTypeChooserState {
+  /** The link picker's search text, kept between openings until "CANCEL" empties it. */
+  linkSearchController = '';
+  /** The works the picker lists: every work, or the matches of the last search. */
+  shownWorks: Myworks[] = [];
+  /** Every work loaded, in the service's order. */
+  allWorks: Myworks[] = [];
+  /** The picker's rows: the titles of `shownWorks`. */
+  linkRadioItems: string[] = [];
+  /** The tags of the lead of the current tag request; unset while it is out. */
+  leadTags: string[] | undefined;
+  /** Every page of works has arrived (or the service had none). */
+  linksLoaded = false;
+  /** The tags of the current tag request's lead have arrived. */
+  leadTagsLoaded = false;
+  /** Works on the service, from the first page; 0 until it is read. */
+  worksTotal = 0;
+  readonly whatsappTypeItems = WHATSAPP_TYPES;
+
+  /** Which dialog is open, and for which lead. */
+  dialog: ChooserDialog = 'none';
+  dialogLead: ChooserLead | null = null;
+  /** The chosen row of the open dialog; each opening starts at the first. */
+  typeChoice = 0;
+  workChoice = 0;
+
+  private firstPageRead = false;
+  /** The phone number the latest tag request is for, and that request's number; older replies are dropped. */
+  private tagsPhone: string | null = null;
+  private tagsRequest = 0;
+  private tagsFailed = false;
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly host: ChooserHost,
+    private readonly options: ChooserOptions,
+  ) {}
+
+  /** Stops every pending delay and wait: nothing is opened for a screen that has gone. */
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private later(ms: number, step: () => void): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private redraw(change?: () => void): void {
+    this.host.setState(change);
+  }
+
+  /** Loads the next page of works; each reply asks for the next until all are held. */
+  async getLink(): Promise<void> {
+    await request(this.options.urlMyWorks, myWorksForm(this.host.session(), this.allWorks.length), {
+      label: 'Get Link',
+      onReply: ({ text }) => {
+        if (text === 'nodata') {
+          this.redraw(() => (this.linksLoaded = true));
+          return;
+        }
+        const page = readMyworksPage(readJson(text), !this.firstPageRead);
+        if (!this.firstPageRead) {
+          this.firstPageRead = true;
+          this.worksTotal = page.total ?? 0;
+        }
+        this.shownWorks.push(...page.works);
+        this.allWorks.push(...page.works);
+        // A page that adds nothing would be asked for again and again with the same count.
+        if (page.works.length > 0 && this.allWorks.length < this.worksTotal && !this.disposed) {
+          void this.getLink();
+          return;
+        }
+        this.redraw(() => (this.linksLoaded = true));
+      },
+    });
+  }
+
+  /** The WhatsApp button of a card. */
+  async _selection(lead: ChooserLead): Promise<void> {
+    if (!isOnlineKind(await platform().network.connection())) {
+      const text =
+        this.options.offlineButtonText === undefined ? NO_INTERNET : this.options.offlineButtonText;
+      if (text !== null) this.host._toast(text);
+      return;
+    }
+    if (!this.linksLoaded) {
+      this.host._toast(DATA_LOADING);
+      return;
+    }
+    this._whatsappType(lead);
+  }
+
+  /** Opens "Select WhatsApp Type" with "WhatApps" chosen. */
+  _whatsappType(lead: ChooserLead): void {
+    this.redraw(() => {
+      this.dialog = 'type';
+      this.dialogLead = lead;
+      this.typeChoice = 0;
+    });
+  }
+
+  chooseType(index: number): void {
+    this.redraw(() => (this.typeChoice = index));
+  }
+
+  chooseWork(index: number): void {
+    this.redraw(() => (this.workChoice = index));
+  }
+
+  /** A tap outside a dialog, or "CANCEL" of the type dialog: closes it, nothing else. */
+  closeDialog(): void {
+    this.redraw(() => {
+      this.dialog = 'none';
+      this.dialogLead = null;
+    });
+  }
+
+  /** "OK" of the type dialog. */
+  typeOk(): void {
+    const lead = this.dialogLead;
+    const choice = this.typeChoice;
+    this.closeDialog();
+    if (!lead) return;
+    if (choice === 0) {
+      void this._redirectWhatsApp(lead);
+      return;
+    }
+    void this.getQTagData(lead.phone);
+    // The picker opens whether or not the tags have come; the forward waits for them.
+    this.later(STEP_DELAY_MS, () => this._myworksLink(lead));
+  }
+
+  /** A chat with the lead: in the WhatsApp app when it is there, else through the web address. */
+  async _redirectWhatsApp(lead: ChooserLead): Promise<void> {
+    if (!isOnlineKind(await platform().network.connection())) {
+      this.host._toast(this.options.offlineChatText ?? CHAT_OFFLINE);
+      return;
+    }
+    const { whatsapp, urlLauncher } = platform();
+    if ((await whatsapp.presence()) === 'installed' && (await whatsapp.openChat(lead.phone, ''))) return;
+    const address = whatsappWebLink(lead.phone, '');
+    if (!address) {
+      console.log('WhatsApp error: the lead has no number to chat with');
+      return;
+    }
+    const result = await urlLauncher.launch(address);
+    if (result === 'failed' || result === 'notAllowed') console.log(`WhatsApp error: ${result}`);
+  }
+
+  /**
+   * Loads the tags of the lead with this number. Whatever was held for an earlier lead is cleared
+   * first, so a forward never goes on with another lead's tags.
+   */
+  async getQTagData(phone: string): Promise<void> {
+    const ticket = ++this.tagsRequest;
+    this.tagsPhone = phone;
+    this.tagsFailed = false;
+    this.leadTags = undefined;
+    this.leadTagsLoaded = false;
+    await request(this.options.urlQTag, qtagForm(this.host.session(), phone), {
+      label: 'Get QTag',
+      onReply: ({ text }) => {
+        const tags = text === 'nodata' ? [] : readTagList(text);
+        if (ticket !== this.tagsRequest) return;
+        this.leadTags = tags;
+        if (this.host.mounted) this.redraw(() => (this.leadTagsLoaded = true));
+      },
+      onError: (message) => {
+        if (ticket !== this.tagsRequest) return;
+        this.tagsFailed = true;
+        this.host._toast(message);
+      },
+    });
+  }
+
+  /** Fills the picker's rows from `shownWorks` and opens it. */
+  _myworksLink(lead: ChooserLead): void {
+    this.linkRadioItems = this.shownWorks.map((work) => work.title);
+    this.YYListViewDialogListRadio(lead);
+  }
+
+  /** Opens "Select MyWorks Link" with its first row chosen. */
+  YYListViewDialogListRadio(lead: ChooserLead): void {
+    this.redraw(() => {
+      this.dialog = 'link';
+      this.dialogLead = lead;
+      this.workChoice = 0;
+    });
+  }
+
+  setSearchText(text: string): void {
+    this.redraw(() => (this.linkSearchController = text));
+  }
+
+  /** The picker's search: the works whose title holds the text, in any letter case. */
+  _dialogSearch(text: string, lead: ChooserLead): void {
+    this.linkSearchController = text;
+    this.closeDialog();
+    const wanted = text.toLowerCase();
+    this.shownWorks = this.allWorks.filter((work) => work.title.toLowerCase().includes(wanted));
+    this._myworksLink(lead);
+  }
+
+  /** "CANCEL" of the picker: the search text goes, the filtered list stays. */
+  linkCancel(): void {
+    this.linkSearchController = '';
+    this.closeDialog();
+  }
+
+  /** Whether the picker's "OK" can act: an empty picker has no work to forward. */
+  get canPickWork(): boolean {
+    return this.workChoice >= 0 && this.workChoice < this.shownWorks.length;
+  }
+
+  /** "OK" of the picker: the chosen work is taken now, so a later search cannot change it. */
+  linkOk(): void {
+    const lead = this.dialogLead;
+    if (!lead || !this.canPickWork) return;
+    const work = this.shownWorks[this.workChoice];
+    this.closeDialog();
+    this._checking(work, lead);
+  }
+
+  /**
+   * Waits for the lead's tags, then opens the forward screen. The wait ends without opening it
+   * when the tag request failed, when a tag request for another lead has started since, or when
+   * the screen has gone.
+   */
+  _checking(work: Myworks, lead: ChooserLead): void {
+    if (this.disposed || this.tagsPhone !== lead.phone || this.tagsFailed) return;
+    if (!this.leadTagsLoaded || !this.leadTags) {
+      this.later(TAGS_POLL_MS, () => this._checking(work, lead));
+      return;
+    }
+    const session = this.host.session();
+    const record = new WhatsappForward({
+      link: work.link,
+      userID: session.userID,
+      companyID: session.companyID,
+      branchID: session.branchID,
+      level: session.level,
+      userType: session.userType,
+      name: lead.name,
+      phone: lead.phone,
+      // Copies: the forward screen drops a leading "-" from the list it is given.
+      tags: [...(this.options.companyTags?.() ?? [])],
+      leadTags: [...this.leadTags],
+    });
+    this.later(STEP_DELAY_MS, () => void navigator().push(createElement(WhatsAppForward, { data: record })));
+  }
+}
+
+/** A "qtag.php" reply for one lead: a JSON list of tag names. */
+function readTagList(text: string): string[] {
+  const value = readJson(text);
+  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
+  return value.map((tag) => {
+    if (typeof tag !== 'string') throw new Error('A tag is not text');
+    return tag;
+  });
+}
+
+/**
+ * One "myWorks2.php" page. The first page leads with the total as decimal text; later pages hold
+ * works only.
+ */
+export function readMyworksPage(value: unknown, firstPage: boolean): { total?: number; works: Myworks[] } {
+  if (!Array.isArray(value)) throw new Error('Reply is not a list of works');
+  if (!firstPage) return { works: value.map(parseMyworks) };
+  const [head, ...rest] = value;
+  const total =
+    typeof head === 'number'
+      ? head
+      : typeof head === 'string' && /^\d+$/.test(head.trim())
+        ? Number(head)
+        : NaN;
+  if (!Number.isSafeInteger(total)) throw new Error('The first page does not start with the total');
+  return { total, works: rest.map(parseMyworks) };
+}
