@@ -38,11 +38,19 @@ async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
 
 const toast = (page: Page, text: string) => page.locator('.bottom-toast').getByText(text, { exact: true });
 
-test('a manager of one company goes straight to the first-run pages with the session stored', async ({ page }) => {
+test('a manager of one company goes straight to the first-run pages with the session stored', async ({
+  page,
+}) => {
   await signIn(page, DEMO_SIGN_INS.manager);
   await expect(visiblePage(page).getByText('New Features added')).toBeVisible();
   const prefs = await storedPreferences(page);
-  expect(prefs).toMatchObject({ email: DEMO_SIGN_INS.manager, companyID: '101', level: '0', branchID: '', first: '1' });
+  expect(prefs).toMatchObject({
+    email: DEMO_SIGN_INS.manager,
+    companyID: '101',
+    level: '0',
+    branchID: '',
+    first: '1',
+  });
   expect(prefs.name).toBeTruthy();
   // The browser build has no secure store: the password is kept nowhere.
   const everything = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
@@ -79,7 +87,9 @@ test('an executive picks the second branch from the drop-down', async ({ page })
 test('a refused sign-in: "Login Failed" and the form stays', async ({ page }) => {
   const login = await signIn(page, DEMO_SIGN_INS.manager, 'not-the-password');
   await expect(toast(page, 'Login Failed')).toBeVisible();
-  await expect(login.getByRole('textbox', { name: 'Email address', exact: true })).toHaveValue(DEMO_SIGN_INS.manager);
+  await expect(login.getByRole('textbox', { name: 'Email address', exact: true })).toHaveValue(
+    DEMO_SIGN_INS.manager,
+  );
   expect(await storedPreferences(page)).toEqual({});
   const logged = await doubleLog(page.request);
   expect(logged.map((r) => r.endpoint)).toEqual(['newlogin.php']);
@@ -101,7 +111,9 @@ test('the reset mail: a message, then a new sign-in page', async ({ page }) => {
   await login.getByRole('button', { name: 'Forgot Password?' }).click();
   const forgot = visiblePage(page);
   await expect(forgot.getByText('Recover Your Password')).toBeVisible();
-  await forgot.getByRole('textbox', { name: 'Email address', exact: true }).fill(DEMO_SIGN_INS.manager.toUpperCase());
+  await forgot
+    .getByRole('textbox', { name: 'Email address', exact: true })
+    .fill(DEMO_SIGN_INS.manager.toUpperCase());
   await forgot.getByRole('button', { name: 'Send' }).click();
   await expect(page.locator('.bottom-toast')).toBeVisible();
   await expect(visiblePage(page).getByText('Please enter your credentials to proceed.')).toBeVisible();
@@ -133,7 +145,9 @@ test('"Use your last password" in the browser: the device offers no such securit
   await expect(login.locator('input[aria-label="Password"]')).toHaveValue('');
 });
 
-test('the first-run pages: the back key asks to close the app, "Skip" opens the dashboard', async ({ page }) => {
+test('the first-run pages: the back key asks to close the app, "Skip" opens the dashboard', async ({
+  page,
+}) => {
   await signIn(page, DEMO_SIGN_INS.manager);
   const intro = visiblePage(page);
   await expect(intro.getByText('New Features added')).toBeVisible();

@@ -119,6 +119,8 @@ export function Default(props: DefaultProps) {
         {branchMode ? 'Please select a branch' : 'Please select a company'}
       </h2>
       <IonSelect
+        // A new select for branch mode: Ionic reads its label once, when the element starts.
+        key={what}
         aria-label={`Select a ${what}`}
         className="chooser-select"
         style={{ width: screenWidth() * 0.8, height: 60, fontSize: font14() }}

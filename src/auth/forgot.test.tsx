@@ -34,21 +34,34 @@ describe('Forgot: "Send"', () => {
   it.each([
     ['the number 1', { status: 1, message: 'Reset mail sent' }],
     ['the text "1"', { status: '1', message: 'Reset mail sent' }],
-  ])('a reply with status %s: the message, then a new sign-in page in place of this one', async (_case, body) => {
-    const state = openForgot(rawReply(JSON.stringify(body)));
-    state._onEmailChanged('Ann@ACME.test');
-    await state._onForgot();
-    expect(fakes.platform.http.sent.map((r) => [r.endpoint, r.order, r.fields.email])).toEqual([
-      ['forget_password.php', ['email'], 'ann@acme.test'],
-    ]);
-    expect(toasts()).toEqual(['Reset mail sent']);
-    expect(fakes.nav.log.map((l) => [l.op, l.component])).toEqual([['pushReplacement', Login]]);
-    expect(fakes.nav.components()).toEqual([Login, Login]);
-  });
+  ])(
+    'a reply with status %s: the message, then a new sign-in page in place of this one',
+    async (_case, body) => {
+      const state = openForgot(rawReply(JSON.stringify(body)));
+      state._onEmailChanged('Ann@ACME.test');
+      await state._onForgot();
+      expect(fakes.platform.http.sent.map((r) => [r.endpoint, r.order, r.fields.email])).toEqual([
+        ['forget_password.php', ['email'], 'ann@acme.test'],
+      ]);
+      expect(toasts()).toEqual(['Reset mail sent']);
+      expect(fakes.nav.log.map((l) => [l.op, l.component])).toEqual([['pushReplacement', Login]]);
+      expect(fakes.nav.components()).toEqual([Login, Login]);
+    },
+  );
 
   it.each([
-    ['another status', rawReply(JSON.stringify({ status: 0, message: 'Unknown address' })), ['Unknown address'], []],
-    ['status 500, even with a message', rawReply(JSON.stringify({ status: 1, message: 'x' }), 500), ['Please contact QUIL IT desk'], []],
+    [
+      'another status',
+      rawReply(JSON.stringify({ status: 0, message: 'Unknown address' })),
+      ['Unknown address'],
+      [],
+    ],
+    [
+      'status 500, even with a message',
+      rawReply(JSON.stringify({ status: 1, message: 'x' }), 500),
+      ['Please contact QUIL IT desk'],
+      [],
+    ],
   ])('%s: the page stays', async (_case, reply, shown, logged) => {
     const state = openForgot(reply);
     state._onEmailChanged('ann@acme.test');
@@ -79,7 +92,11 @@ describe('Forgot: "Send"', () => {
     await state._onForgot();
     state._onEmailChanged('  ');
     await state._onForgot();
-    expect(toasts()).toEqual(['Please check your Internet connection', 'Please enter your email', 'Bad address']);
+    expect(toasts()).toEqual([
+      'Please check your Internet connection',
+      'Please enter your email',
+      'Bad address',
+    ]);
     expect(fakes.platform.http.sent.map((r) => r.fields.email)).toEqual(['  ']);
   });
 

@@ -125,11 +125,18 @@ describe('Sign in: the "newlogin.php" reply', () => {
   // The sign-in page's own route for one company: a manager's single branch is sent and stored.
   it.each([
     ['manager, three branches', { level: '0', total_branch: 3, branch_list: [] }, ''],
-    ['manager, one branch', { level: '0', total_branch: 1, branch_list: [{ name: 'Ipoh', branch_id: '31' }] }, '31'],
+    [
+      'manager, one branch',
+      { level: '0', total_branch: 1, branch_list: [{ name: 'Ipoh', branch_id: '31' }] },
+      '31',
+    ],
     ['executive, no branch', { total_branch: 0, branch_list: [] }, ''],
     ['executive, one branch', { total_branch: 1, branch_list: [{ name: 'Ipoh', branch_id: '31' }] }, '31'],
   ])('one company, %s: no chooser, "branch_id" %j sent and stored', async (_case, overrides, branchID) => {
-    script({ 'newlogin.php': () => loginReply(company(overrides)), 'newsaveToken.php': () => json(['Ann Tan']) });
+    script({
+      'newlogin.php': () => loginReply(company(overrides)),
+      'newsaveToken.php': () => json(['Ann Tan']),
+    });
     const state = await openLogin();
     await state._onLogin();
     expect(tokenRequests().map((r) => r.fields.branch_id)).toEqual([branchID]);
@@ -150,7 +157,8 @@ describe('Sign in: the "newlogin.php" reply', () => {
 
   it('several companies: the company chooser in reply order, first preselected', async () => {
     script({
-      'newlogin.php': () => loginReply(company(), company({ company_id: '102', company_name: 'Borneo Motors' })),
+      'newlogin.php': () =>
+        loginReply(company(), company({ company_id: '102', company_name: 'Borneo Motors' })),
     });
     const state = await openLogin();
     await state._onLogin();
@@ -163,7 +171,8 @@ describe('Sign in: the "newlogin.php" reply', () => {
 
   it('never lists a company twice when two replies arrive (a double tap on "Sign in")', async () => {
     script({
-      'newlogin.php': () => loginReply(company(), company({ company_id: '102', company_name: 'Borneo Motors' })),
+      'newlogin.php': () =>
+        loginReply(company(), company({ company_id: '102', company_name: 'Borneo Motors' })),
     });
     const state = await openLogin();
     await Promise.all([state._onLogin(), state._onLogin()]);
@@ -184,7 +193,17 @@ describe('Sign in: the "newlogin.php" reply', () => {
 
   it.each([
     ['an id that is a number', loginReply(company({ user_id: 1001 }))],
-    ['a branch name that is not text', loginReply(company({ branch_list: [{ name: 5, branch_id: '11' }, { name: 'P', branch_id: '12' }] }))],
+    [
+      'a branch name that is not text',
+      loginReply(
+        company({
+          branch_list: [
+            { name: 5, branch_id: '11' },
+            { name: 'P', branch_id: '12' },
+          ],
+        }),
+      ),
+    ],
     ['"total_branch" as text where branches are listed', loginReply(company({ total_branch: '2' }))],
     ['not JSON', rawReply('<html>error</html>')],
   ])('%s: the error reported, dialog closed, no second request', async (_case, reply) => {
@@ -237,7 +256,17 @@ describe('the completion of a one-company sign-in', () => {
     expect(dialogsDuringToken).toBe(1);
     expect(openDialogs()).toEqual([]);
     const [sent] = tokenRequests();
-    expect(sent.order).toEqual(['user_id', 'company_id', 'branch_id', 'lastLogin', 'token', 'system', 'version', 'manufacture', 'model']);
+    expect(sent.order).toEqual([
+      'user_id',
+      'company_id',
+      'branch_id',
+      'lastLogin',
+      'token',
+      'system',
+      'version',
+      'manufacture',
+      'model',
+    ]);
     expect(sent.fields).toEqual({
       user_id: '1001',
       company_id: '101',
@@ -328,7 +357,12 @@ describe('the completion of a one-company sign-in', () => {
     const state = await openLogin();
     await state._onLogin();
     const [sent] = tokenRequests();
-    expect([sent.fields.token, sent.fields.system, sent.fields.version, sent.fields.model]).toEqual(['', '', '', '']);
+    expect([sent.fields.token, sent.fields.system, sent.fields.version, sent.fields.model]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(fakes.platform.secureStore.values.size).toBe(0);
     expect(fakes.nav.components()).toEqual([OnBoarding]);
   });
@@ -388,7 +422,7 @@ describe('the company and branch chooser', () => {
     expect(tokenRequests().map((r) => r.fields.company_id)).toEqual(['109']);
   });
 
-  it('two branches of the same name: the picked row\'s id is sent', async () => {
+  it("two branches of the same name: the picked row's id is sent", async () => {
     const sameNames = company({
       branch_list: [
         { name: 'Penang', branch_id: '12' },
@@ -455,10 +489,22 @@ describe('"Use your last password"', () => {
   });
 
   it.each([
-    ['the device has no security', 'unsupported', { email: 'ann@acme.test', password: 'pw' }, 'ann@acme.test', 'This feature is not support for your device'],
+    [
+      'the device has no security',
+      'unsupported',
+      { email: 'ann@acme.test', password: 'pw' },
+      'ann@acme.test',
+      'This feature is not support for your device',
+    ],
     ['the prompt is cancelled', 'failed', { email: 'ann@acme.test', password: 'pw' }, 'ann@acme.test', null],
     ['no e-mail stored', 'success', { password: 'pw' }, 'ann@acme.test', 'No password saved'],
-    ['another e-mail typed (case counts)', 'success', { email: 'ann@acme.test', password: 'pw' }, 'Ann@acme.test', 'Email address not same as previous login'],
+    [
+      'another e-mail typed (case counts)',
+      'success',
+      { email: 'ann@acme.test', password: 'pw' },
+      'Ann@acme.test',
+      'Email address not same as previous login',
+    ],
     ['no password kept', 'success', { email: 'ann@acme.test' }, 'ann@acme.test', 'No password saved'],
   ] as const)('%s', async (_case, outcome, stored, typed, toast) => {
     fakes.platform.deviceAuth.outcome = outcome;

@@ -55,7 +55,8 @@ function branchesOf(company: Record<string, unknown>): Branch[] {
     throw new Error('Field "total_branch" is not a number');
   }
   const list = company.branch_list;
-  if (!Array.isArray(list) || list.length < total) throw new Error('Fewer branches listed than "total_branch"');
+  if (!Array.isArray(list) || list.length < total)
+    throw new Error('Fewer branches listed than "total_branch"');
   return list.slice(0, total).map((entry: unknown, j) => {
     if (!isRecord(entry)) throw new Error(`Branch ${j} is not readable`);
     return new Branch({ name: strictText(entry, 'name'), id: strictText(entry, 'branch_id') });
@@ -73,7 +74,10 @@ export function readLoginReply(allData: unknown): LoginOutcome {
   // No company at all leaves nothing to choose from: the service knows no such sign-in.
   if (allData.length === 0) return { kind: 'failed' };
   if (allData.length > 1) {
-    return { kind: 'chooseCompany', companyNames: allData.map((_, i) => textOf(companyAt(allData, i), 'company_name')) };
+    return {
+      kind: 'chooseCompany',
+      companyNames: allData.map((_, i) => textOf(companyAt(allData, i), 'company_name')),
+    };
   }
   const company = companyAt(allData, 0);
   const session = sessionOf(company);
@@ -103,6 +107,7 @@ export function pickCompany(company: Record<string, unknown>): CompanyPick {
 /** The display name from the "newsaveToken.php" reply, or null for its refusal. */
 export function readTokenReply(text: string): string | null {
   const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value) || typeof value[0] !== 'string') throw new Error('Reply is not a list with a name');
+  if (!Array.isArray(value) || typeof value[0] !== 'string')
+    throw new Error('Reply is not a list with a name');
   return value[0] === 'failed' ? null : value[0];
 }

@@ -101,7 +101,12 @@ export async function gatherDeviceFacts(into: Partial<DeviceFacts>): Promise<voi
 }
 
 /** The "newsaveToken.php" form, in its field order; facts not gathered travel as "". */
-export function tokenForm(signIn: SignIn, branchID: string, facts: Partial<DeviceFacts>, now: Date): FormFields {
+export function tokenForm(
+  signIn: SignIn,
+  branchID: string,
+  facts: Partial<DeviceFacts>,
+  now: Date,
+): FormFields {
   return {
     user_id: signIn.userID,
     company_id: signIn.companyID,

@@ -24,7 +24,8 @@ let logs: string[];
 const toasts = () => toastLog().map((t) => t.text);
 const sentTo = (endpoint: string) => fakes.platform.http.to(endpoint);
 const session = () => {
-  const { email, companyID, userID, level, user_type, branchID, name } = fakes.platform.preferences.snapshot();
+  const { email, companyID, userID, level, user_type, branchID, name } =
+    fakes.platform.preferences.snapshot();
   return { email, companyID, userID, level, user_type, branchID, name };
 };
 
@@ -57,7 +58,12 @@ describe('sign-in roads against the service double', () => {
   it('a manager of one company with several branches: straight through, branch "", first-run pages', async () => {
     fakes.platform.pushToken.token = 'fcm-token';
     await signIn(DEMO_SIGN_INS.manager.toUpperCase());
-    expect(session()).toMatchObject({ email: DEMO_SIGN_INS.manager, companyID: '101', level: '0', branchID: '' });
+    expect(session()).toMatchObject({
+      email: DEMO_SIGN_INS.manager,
+      companyID: '101',
+      level: '0',
+      branchID: '',
+    });
     expect(session().name).toBeTruthy();
     expect(fakes.platform.secureStore.values.get('lastPassword')).toBe(DEMO_PASSWORD);
     expect(fakes.nav.components()).toEqual([OnBoarding]);
@@ -151,7 +157,7 @@ describe('sign-in roads against the service double', () => {
     expect(fakes.platform.secureStore.values.get('lastPassword')).toBe(DEMO_PASSWORD);
   });
 
-  it('the reset mail: the service\'s message, then a new sign-in page', async () => {
+  it("the reset mail: the service's message, then a new sign-in page", async () => {
     const forgot = new _Forgot().mount({});
     forgot._onEmailChanged(DEMO_SIGN_INS.manager);
     await forgot._onForgot();

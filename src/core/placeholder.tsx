@@ -1,7 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 
 /** A page another screen can already open while its own screen is still being written. */
-export function Placeholder({ title, args }: { title: string; args?: unknown }) {
+export function Placeholder({ title, args, footer }: { title: string; args?: unknown; footer?: ReactNode }) {
   return (
     <IonPage>
       <IonHeader>
@@ -14,6 +15,7 @@ export function Placeholder({ title, args }: { title: string; args?: unknown }) 
           {JSON.stringify(args ?? {}, null, 2)}
         </pre>
       </IonContent>
+      {footer}
     </IonPage>
   );
 }

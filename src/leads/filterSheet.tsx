@@ -138,25 +138,28 @@ function WheelPicker({ state, kind }: { state: _QDataState; kind: FilterKind | u
         if (event.detail.role) state.closePicker();
       }}
     >
-      <Header title="Select" onDone={() => void state._pickerDone()} />
-      {kind && (
-        <IonPicker className="filter-picker">
-          <IonPickerColumn
-            aria-label="Select"
-            value={state.pickerStartRow}
-            onIonChange={(event) => {
-              const row = event.detail.value;
-              if (typeof row === 'number') state._settleWheel(row);
-            }}
-          >
-            {rows.map((text, i) => (
-              <IonPickerColumnOption key={i} value={i} className="filter-picker-row">
-                {text}
-              </IonPickerColumnOption>
-            ))}
-          </IonPickerColumn>
-        </IonPicker>
-      )}
+      {/* One block: the modal's page would otherwise push the wheel to the foot of its full height. */}
+      <div className="filter-picker-body">
+        <Header title="Select" onDone={() => void state._pickerDone()} />
+        {kind && (
+          <IonPicker className="filter-picker">
+            <IonPickerColumn
+              aria-label="Select"
+              value={state.pickerStartRow}
+              onIonChange={(event) => {
+                const row = event.detail.value;
+                if (typeof row === 'number') state._settleWheel(row);
+              }}
+            >
+              {rows.map((text, i) => (
+                <IonPickerColumnOption key={i} value={i} className="filter-picker-row">
+                  {text}
+                </IonPickerColumnOption>
+              ))}
+            </IonPickerColumn>
+          </IonPicker>
+        )}
+      </div>
     </IonModal>
   );
 }
@@ -183,8 +186,18 @@ export function FilterSheet({ state }: { state: _QDataState }) {
       >
         <Header title="Filter" onDone={() => void state._done()} />
         <IonContent className="filter-sheet-body">
-          <ChoiceBox label="By Status" value={state.statusFilter} onOpen={() => state._showBottomSheet('byStatus')} />
-          <Choices label="By Type" choices={typeChoices} value={state.type} fontSize={font12()} onChoose={(v) => state.setType(v)} />
+          <ChoiceBox
+            label="By Status"
+            value={state.statusFilter}
+            onOpen={() => state._showBottomSheet('byStatus')}
+          />
+          <Choices
+            label="By Type"
+            choices={typeChoices}
+            value={state.type}
+            fontSize={font12()}
+            onChoose={(v) => state.setType(v)}
+          />
           <Choices
             label="By Channel"
             choices={channelChoices}
@@ -193,13 +206,25 @@ export function FilterSheet({ state }: { state: _QDataState }) {
             onChoose={(v) => state.setChannel(v)}
           />
           <ChoiceBox label="By Apps" value={state.apps} onOpen={() => state._showBottomSheet('byApps')} />
-          <ChoiceBox label="By Link" value={state.linkFilter} onOpen={() => state._showBottomSheet('byLink')} />
+          <ChoiceBox
+            label="By Link"
+            value={state.linkFilter}
+            onOpen={() => state._showBottomSheet('byLink')}
+          />
           <ChoiceBox label="By QTag" value={state.qtag} onOpen={() => state._showBottomSheet('byQTag')} />
           {showExecutive && (
-            <ChoiceBox label="By Executive" value={state.executive} onOpen={() => state._showBottomSheet('byExecutive')} />
+            <ChoiceBox
+              label="By Executive"
+              value={state.executive}
+              onOpen={() => state._showBottomSheet('byExecutive')}
+            />
           )}
           {state.level === '0' && (
-            <ChoiceBox label="By Branch" value={state.branchFilter} onOpen={() => state._showBottomSheet('byBranch')} />
+            <ChoiceBox
+              label="By Branch"
+              value={state.branchFilter}
+              onOpen={() => state._showBottomSheet('byBranch')}
+            />
           )}
           <DateWheel
             label="Start Date"

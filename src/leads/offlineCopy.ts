@@ -78,6 +78,18 @@ export async function readOfflineCopy(db: SqliteDatabase): Promise<QDataRow[]> {
   return (await db.queryTable(QDataDB.table)).map(qdataRowOf);
 }
 
+/** The first `count` stored leads, in the order they were written: enough for a screen of cards. */
+export async function readOfflineCopyHead(db: SqliteDatabase, count: number): Promise<QDataRow[]> {
+  const sql = `SELECT * FROM ${QDataDB.table} ORDER BY ${QDataDB.id} LIMIT ?`;
+  return (await db.query(sql, [count])).map(qdataRowOf);
+}
+
+/** The stored leads written after the one with id `afterId`, in the order they were written. */
+export async function readOfflineCopyAfter(db: SqliteDatabase, afterId: number): Promise<QDataRow[]> {
+  const sql = `SELECT * FROM ${QDataDB.table} WHERE ${QDataDB.id} > ? ORDER BY ${QDataDB.id}`;
+  return (await db.query(sql, [afterId])).map(qdataRowOf);
+}
+
 /**
  * The stored leads whose name, phone, remark or status contains `text` (ASCII letters in either
  * case). "%" and "_" in the text match themselves, not any text.

@@ -195,7 +195,7 @@ describe('offline copy', () => {
 
     const screen = open({ online: false, platformFrom: online.platform });
     await screen.start();
-    await vi.waitFor(() => expect(screen.state.cachedRows).toBeDefined());
+    await vi.waitFor(() => expect(screen.state.cachedRows).toHaveLength(stored.length));
     const { state } = screen;
     expect(screen.platform.http.sent).toHaveLength(0);
     expect(toastLog().map((t) => t.text)).toContain('No Internet, the data shown is not up to date');

@@ -29,7 +29,14 @@ import { callLead, emailLead, NO_EMAIL, openLeadProfile } from './leadActions';
 import type { LeadPage } from './leadPage';
 import { readLeadPage } from './leadPage';
 import type { QDataRow } from './offlineCopy';
-import { cachedTotal, cardLeadOfRow, readOfflineCopy, searchOfflineCopy, writeOfflineCopy } from './offlineCopy';
+import {
+  cachedTotal,
+  cardLeadOfRow,
+  readOfflineCopyAfter,
+  readOfflineCopyHead,
+  searchOfflineCopy,
+  writeOfflineCopy,
+} from './offlineCopy';
 import type { LeadFilter, Session } from './qdataRequests';
 import {
   handlerForm,
@@ -59,6 +66,9 @@ export const NO_QTAG = 'No QTag';
 export const STATUS_OFFLINE_COPY = "Status can't changed! Please enter the page again in online mode";
 
 export type QDataProps = Record<string, never>;
+
+/** Rows of the offline copy read before the first cards are drawn: more than one screen holds. */
+const FIRST_SCREEN_ROWS = 40;
 
 /** The choices of the filter sheet's "By Type" and "By Channel" rows: label and value sent. */
 export const typeChoices = [
@@ -484,19 +494,22 @@ export class _QDataState extends State<QDataProps> {
     await writeOfflineCopy(db, this.offlineLeads, this.listTotal ?? this.offlineLeads.length);
   }
 
-  /** Offline at start: the All tab draws the offline copy. */
+  /**
+   * Offline at start: the All tab draws the offline copy. The first screenful of rows is read
+   * and drawn before the rest, so a copy of thousands opens about as fast as one of fifty.
+   */
   async offline(): Promise<void> {
-    let rows: QDataRow[];
+    let head: QDataRow[] = [];
+    let db: SqliteDatabase | undefined;
     try {
-      const db = await QDataDB.instance.database;
+      db = await QDataDB.instance.database;
       this.cacheDb = db;
-      rows = await readOfflineCopy(db);
+      head = await readOfflineCopyHead(db, FIRST_SCREEN_ROWS);
     } catch (error) {
       console.log(`Offline data error: ${error instanceof Error ? error.message : String(error)}`);
-      rows = [];
     }
     this.setState(() => {
-      this.cachedRows = rows;
+      this.cachedRows = head;
       this.linkFilterLoaded = true;
       this.isLoaded = true;
       this.companyTagsLoaded = true;
@@ -506,6 +519,14 @@ export class _QDataState extends State<QDataProps> {
         this[tab.empty] = true;
       }
     });
+    if (!db || head.length < FIRST_SCREEN_ROWS) return;
+    try {
+      const rest = await readOfflineCopyAfter(db, head[head.length - 1].id);
+      // A search may have replaced the rows meanwhile; it has read the whole table itself.
+      if (this.cachedRows === head) this.setState(() => (this.cachedRows = [...head, ...rest]));
+    } catch (error) {
+      console.log(`Offline data error: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   // ---------------------------------------------------------------- status tabs

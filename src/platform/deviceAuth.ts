@@ -12,7 +12,12 @@ export interface DeviceAuth {
 }
 
 // Codes with which the plugin says the device has no security to offer, rather than a refusal.
-const UNSUPPORTED_CODES = new Set(['biometryNotAvailable', 'biometryNotEnrolled', 'passcodeNotSet', 'noDeviceCredential']);
+const UNSUPPORTED_CODES = new Set([
+  'biometryNotAvailable',
+  'biometryNotEnrolled',
+  'passcodeNotSet',
+  'noDeviceCredential',
+]);
 
 export class CapacitorDeviceAuth implements DeviceAuth {
   async authenticate(reason: string): Promise<AuthOutcome> {

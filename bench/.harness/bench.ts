@@ -1,0 +1,13 @@
+import { createDouble } from '../../dev-server/double.ts';
+import { createDoubleServer } from '../../dev-server/server.ts';
+import { launchPhone, measure, report, storeSession } from '../leads.bench.ts';
+const double = createDouble({ fresh: true });
+const server = createDoubleServer({ double, distDir: '/tmp/qdata-harness-dist', testControl: false });
+await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+const port = (server.address() as { port: number }).port;
+const { browser, context, page } = await launchPhone();
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+await storeSession(page);
+await page.goto(`http://127.0.0.1:${port}/`);
+console.log(report(await measure(page, context, double)));
+await browser.close(); server.close(); double.close();

@@ -1,0 +1,105 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { doubleLog, resetDouble, setFault, storePreferences, visiblePage } from './helpers';
+
+test.beforeEach(async ({ request }) => resetDouble(request));
+
+/** Acme Realty's manager, signed in before: the app opens on My Works, whose bar leads to QData. */
+async function openLeadList(page: Page): Promise<Locator> {
+  await storePreferences(page, {
+    userID: '1001',
+    name: 'Mei Ling Tan',
+    email: 'manager@acme.test',
+    first: '1',
+    companyID: '101',
+    branchID: '',
+    level: '0',
+    user_type: 'admin',
+  });
+  await page.goto('/');
+  await visiblePage(page).getByRole('button', { name: 'QData' }).click();
+  const list = visiblePage(page);
+  await expect(list.getByText(/^Total Entries: \d+/)).toBeVisible({ timeout: 15_000 });
+  return list;
+}
+
+/** Opens a status tab and waits for its first card. */
+async function openStatusTab(list: Locator, label: string): Promise<Locator> {
+  await list.getByRole('tab', { name: label, exact: true }).or(list.getByRole('button', { name: label, exact: true })).first().click();
+  const card = list.locator('article.lead-card').first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  return card;
+}
+
+const textToast = (page: Page, text: string) => page.locator('.text-toast').getByText(text, { exact: true });
+
+async function pickStatus(page: Page, card: Locator, status: string) {
+  await card.getByRole('button', { name: /^Status: / }).click();
+  await page.getByRole('option', { name: status, exact: true }).click();
+}
+
+test('a status change on a status tab is sent for that lead and shown once accepted', async ({ page }) => {
+  const list = await openLeadList(page);
+  const card = await openStatusTab(list, 'New');
+  const phone = (await card.locator('.lead-card-line.is-grey').first().innerText()).trim();
+  await pickStatus(page, card, 'Follow-up');
+  await expect(textToast(page, 'Status changed')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Status: Follow-up' })).toBeVisible();
+  const change = (await doubleLog(page.request)).filter((r) => r.endpoint === 'qdataChangeStatus.php');
+  expect(change).toHaveLength(1);
+  expect(Object.keys(change[0].fields)).toEqual(['phone_number', 'companyID', 'branchID', 'userID', 'level', 'user_type', 'status']);
+  expect(change[0].fields).toMatchObject({ phone_number: phone, companyID: '101', userID: '1001', status: 'Follow-up' });
+});
+
+test('a refused status change says so and the card keeps its status', async ({ page, request }) => {
+  const list = await openLeadList(page);
+  const card = await openStatusTab(list, 'Contacting');
+  await setFault(request, 'qdataChangeStatus.php', { nodata: true });
+  await pickStatus(page, card, 'Converted');
+  await expect(textToast(page, "Status can't change, please contact QUIL help desk")).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Status: Contacting' })).toBeVisible();
+});
+
+test('the WhatsApp chooser forwards a picked My Works link with the lead\'s name, phone and tags', async ({ page }) => {
+  const list = await openLeadList(page);
+  const card = await openStatusTab(list, 'New');
+  const name = (await card.locator('.lead-card-line.is-name').innerText()).trim();
+  const phone = (await card.locator('.lead-card-line.is-grey').first().innerText()).trim();
+  await card.getByRole('button', { name: 'WhatsApp' }).click();
+
+  const types = page.getByRole('dialog', { name: 'Select WhatsApp Type' });
+  await expect(types.getByRole('radio', { name: 'WhatApps', exact: true })).toBeChecked();
+  await types.getByText('WhatApps Forward Link').click();
+  await types.getByRole('button', { name: 'OK' }).click();
+
+  const picker = page.getByRole('dialog', { name: 'Select MyWorks Link' });
+  await expect(picker).toBeVisible();
+  const first = (await picker.getByRole('radio').first().locator('xpath=..').innerText()).trim();
+  await picker.getByRole('searchbox', { name: 'Search' }).fill(first.slice(0, 4).toUpperCase());
+  await picker.getByRole('searchbox', { name: 'Search' }).press('Enter');
+  await expect(picker.getByRole('radio').first()).toBeChecked();
+  await picker.getByRole('button', { name: 'OK' }).click();
+
+  const forward = visiblePage(page);
+  await expect(forward.getByText('WhatsApp Forward')).toBeVisible();
+  const args = JSON.parse(await forward.getByTestId('page-args').innerText()) as { data: Record<string, unknown> };
+  expect(args.data).toMatchObject({ name, phone, companyID: '101', userID: '1001', tags: [] });
+  expect(args.data.link).toMatch(/^http/);
+  expect(Array.isArray(args.data.leadTags)).toBe(true);
+  const tagRequest = (await doubleLog(page.request)).filter((r) => r.endpoint === 'qtag.php' && r.fields.phone_number === phone);
+  expect(tagRequest).toHaveLength(1);
+});
+
+test('an empty My Works link picker cannot be confirmed', async ({ page, request }) => {
+  await setFault(request, 'myWorks2.php', { nodata: true });
+  const list = await openLeadList(page);
+  const card = await openStatusTab(list, 'New');
+  await card.getByRole('button', { name: 'WhatsApp' }).click();
+  const types = page.getByRole('dialog', { name: 'Select WhatsApp Type' });
+  await types.getByText('WhatApps Forward Link').click();
+  await types.getByRole('button', { name: 'OK' }).click();
+  const picker = page.getByRole('dialog', { name: 'Select MyWorks Link' });
+  await expect(picker.getByRole('radio')).toHaveCount(0);
+  await expect(picker.getByRole('button', { name: 'OK' })).toBeDisabled();
+});
