@@ -4,7 +4,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', '.dev-data', 'node_modules', 'android', 'ios', 'public', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      '.dev-data',
+      'node_modules',
+      'android',
+      'ios',
+      'public',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -27,9 +27,17 @@ import { createDoubleServer } from '../dev-server/server.ts';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The demo manager of company 101: level "0", who downloads the offline copy. */
-const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin', name: 'Bench', first: '1' };
+const MANAGER = {
+  companyID: '101',
+  branchID: '',
+  userID: '1001',
+  level: '0',
+  user_type: 'admin',
+  name: 'Bench',
+  first: '1',
+};
 const COMPANY = '101';
-const RUNS = 5;
+const RUNS = 7;
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -52,18 +60,38 @@ export function setCompanyLeads(double: Double, count: number): void {
   db.exec('BEGIN');
   try {
     for (const table of ['lead_handlers', 'lead_tags'] as const) {
-      db.prepare(`DELETE FROM ${table} WHERE lead_id IN (SELECT id FROM leads WHERE company_id = ?)`).run(COMPANY);
+      db.prepare(`DELETE FROM ${table} WHERE lead_id IN (SELECT id FROM leads WHERE company_id = ?)`).run(
+        COMPANY,
+      );
     }
     db.prepare('DELETE FROM leads WHERE company_id = ?').run(COMPANY);
     const insert = db.prepare(
       `INSERT INTO leads (company_id, branch_id, date, name, phone, email, remark, status, app, channel, link_id)
        VALUES (?, NULL, ?, ?, ?, ?, ?, ?, 'QCard', 'Import', NULL)`,
     );
-    const statuses = ['New', 'Contacting', 'Contacted', 'Qualified', 'Converted', 'Follow-up', 'Unqualified', 'Bad Information', 'No Response'];
+    const statuses = [
+      'New',
+      'Contacting',
+      'Contacted',
+      'Qualified',
+      'Converted',
+      'Follow-up',
+      'Unqualified',
+      'Bad Information',
+      'No Response',
+    ];
     for (let i = 0; i < count; i++) {
       const date = new Date(today.getTime() - i * 60_000);
       const stamp = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')} 10:00:00`;
-      insert.run(COMPANY, stamp, `Bench Lead ${i + 1}`, `6019${String(i).padStart(7, '0')}`, `lead${i}@bench.test`, `Remark ${i}`, statuses[i % 9]);
+      insert.run(
+        COMPANY,
+        stamp,
+        `Bench Lead ${i + 1}`,
+        `6019${String(i).padStart(7, '0')}`,
+        `lead${i}@bench.test`,
+        `Remark ${i}`,
+        statuses[i % 9],
+      );
     }
     db.exec('COMMIT');
   } catch (error) {
@@ -87,7 +115,9 @@ export async function timeToFirstCard(page: Page): Promise<number> {
     () =>
       new Promise<number>((done, fail) => {
         const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
-        const button = [...(pages.at(-1)?.querySelectorAll('.main-tab') ?? [])].find((b) => b.textContent?.includes('QData'));
+        const button = [...(pages.at(-1)?.querySelectorAll('.main-tab') ?? [])].find((b) =>
+          b.textContent?.includes('QData'),
+        );
         if (!(button instanceof HTMLElement)) return fail(new Error('No QData item in the bar'));
         if (document.querySelector('.qdata-page')) return fail(new Error('The lead list is already open'));
         const started = performance.now();
@@ -106,6 +136,8 @@ export async function timeToFirstCard(page: Page): Promise<number> {
 export async function leaveLeadList(page: Page): Promise<void> {
   await barButton(page, 'My Works').click();
   await page.waitForFunction(() => !document.querySelector('.qdata-page'));
+  // Lets the page finish with the screen it left, so one opening's clean-up is not timed in the next.
+  await page.waitForTimeout(500);
 }
 
 /** How many times the offline copy has been written in this page, and how long the last took. */
@@ -191,9 +223,18 @@ export async function launchPhone(): Promise<{ browser: Browser; context: Browse
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(asRoot ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   return { browser, context, page };
 }

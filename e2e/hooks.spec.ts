@@ -43,13 +43,15 @@ async function tapNotice(page: Page, payload: string): Promise<void> {
 const cases = [
   {
     kind: 'reminder',
-    payload: 'reminder1714550400000~!2024-05-01 10:30 AM~!Tan Ah Kow~!0123456789~!Call back~!active~!1714530600000',
+    payload:
+      'reminder1714550400000~!2024-05-01 10:30 AM~!Tan Ah Kow~!0123456789~!Call back~!active~!1714530600000',
     title: 'Reminder Detail',
     shows: '"remark": "Call back"',
   },
   {
     kind: 'calendar',
-    payload: 'calendar2024-04-20 09:15:42~!Demo~!Talk~!2024-05-02~!Full Day~!Siti~!Mr Lim~!KL~!30 minutes before',
+    payload:
+      'calendar2024-04-20 09:15:42~!Demo~!Talk~!2024-05-02~!Full Day~!Siti~!Mr Lim~!KL~!30 minutes before',
     title: 'Event Details',
     shows: '"allDay"',
   },

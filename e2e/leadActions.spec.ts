@@ -26,7 +26,10 @@ async function openLeadList(page: Page): Promise<Locator> {
 
 /** Opens a status tab and waits for its first card. */
 async function openStatusTab(list: Locator, label: string): Promise<Locator> {
-  await list.getByRole('tab', { name: label, exact: true }).or(list.getByRole('button', { name: label, exact: true })).first().click();
+  await list
+    .locator('ion-segment-button')
+    .filter({ hasText: new RegExp(`^${label}$`) })
+    .click();
   const card = list.locator('article.lead-card').first();
   await expect(card).toBeVisible({ timeout: 15_000 });
   return card;
@@ -48,8 +51,21 @@ test('a status change on a status tab is sent for that lead and shown once accep
   await expect(card.getByRole('button', { name: 'Status: Follow-up' })).toBeVisible();
   const change = (await doubleLog(page.request)).filter((r) => r.endpoint === 'qdataChangeStatus.php');
   expect(change).toHaveLength(1);
-  expect(Object.keys(change[0].fields)).toEqual(['phone_number', 'companyID', 'branchID', 'userID', 'level', 'user_type', 'status']);
-  expect(change[0].fields).toMatchObject({ phone_number: phone, companyID: '101', userID: '1001', status: 'Follow-up' });
+  expect(Object.keys(change[0].fields)).toEqual([
+    'phone_number',
+    'companyID',
+    'branchID',
+    'userID',
+    'level',
+    'user_type',
+    'status',
+  ]);
+  expect(change[0].fields).toMatchObject({
+    phone_number: phone,
+    companyID: '101',
+    userID: '1001',
+    status: 'Follow-up',
+  });
 });
 
 test('a refused status change says so and the card keeps its status', async ({ page, request }) => {
@@ -61,7 +77,9 @@ test('a refused status change says so and the card keeps its status', async ({ p
   await expect(card.getByRole('button', { name: 'Status: Contacting' })).toBeVisible();
 });
 
-test('the WhatsApp chooser forwards a picked My Works link with the lead\'s name, phone and tags', async ({ page }) => {
+test("the WhatsApp chooser forwards a picked My Works link with the lead's name, phone and tags", async ({
+  page,
+}) => {
   const list = await openLeadList(page);
   const card = await openStatusTab(list, 'New');
   const name = (await card.locator('.lead-card-line.is-name').innerText()).trim();
@@ -83,11 +101,15 @@ test('the WhatsApp chooser forwards a picked My Works link with the lead\'s name
 
   const forward = visiblePage(page);
   await expect(forward.getByText('WhatsApp Forward')).toBeVisible();
-  const args = JSON.parse(await forward.getByTestId('page-args').innerText()) as { data: Record<string, unknown> };
+  const args = JSON.parse(await forward.getByTestId('page-args').innerText()) as {
+    data: Record<string, unknown>;
+  };
   expect(args.data).toMatchObject({ name, phone, companyID: '101', userID: '1001', tags: [] });
   expect(args.data.link).toMatch(/^http/);
   expect(Array.isArray(args.data.leadTags)).toBe(true);
-  const tagRequest = (await doubleLog(page.request)).filter((r) => r.endpoint === 'qtag.php' && r.fields.phone_number === phone);
+  const tagRequest = (await doubleLog(page.request)).filter(
+    (r) => r.endpoint === 'qtag.php' && r.fields.phone_number === phone,
+  );
   expect(tagRequest).toHaveLength(1);
 });
 

@@ -67,6 +67,6 @@ describe('start-up routing', () => {
 
   it('locks portrait and styles the status bar on start', async () => {
     const { platform } = start(signedIn);
-    expect(platform.screen.calls).toEqual(['lightStatusBar', 'portrait']);
+    expect(platform.screen.calls).toEqual(['darkStatusBar #FFFFFF', 'portrait']);
   });
 });

@@ -23,7 +23,7 @@ export class _CheckingState extends State<Record<string, never>> {
 
   override initState(): void {
     const { screen } = platform();
-    void screen.setLightStatusBar().catch(() => {});
+    void screen.setDarkStatusBar('#FFFFFF').catch(() => {});
     void screen.lockPortrait().catch(() => {});
     void this.mainScreen();
   }

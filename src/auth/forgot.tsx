@@ -41,9 +41,9 @@ export class _Forgot extends State<Record<string, never>> {
   _emcontroller = '';
 
   override initState(): void {
-    void platform()
-      .screen.lockPortrait()
-      .catch(() => {});
+    const { screen } = platform();
+    void screen.setDarkStatusBar('#000000').catch(() => {});
+    void screen.lockPortrait().catch(() => {});
     this._emcontroller = '';
   }
 

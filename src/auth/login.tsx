@@ -40,7 +40,7 @@ export class _LoginPageState extends State<Record<string, never>> {
 
   override initState(): void {
     const { screen } = platform();
-    void screen.setLightStatusBar().catch(() => {});
+    void screen.setDarkStatusBar('#FFFFFF').catch(() => {});
     void screen.lockPortrait().catch(() => {});
     this.ready = Promise.all([this.askPushToken(), this.setup(), this.checkPlatform()]).then(() => {});
   }

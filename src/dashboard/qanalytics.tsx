@@ -7,5 +7,7 @@ import { MainTabBar } from '../leads/mainTabBar';
 // launch link; push permission is asked for).
 export function QAnalytics(props: { name?: string }) {
   useScreenNotificationHooks({ checkStep: 'urlAfterInitialLink', pushPermission: true });
-  return <Placeholder title="Dashboard" args={props} footer={<MainTabBar currentIndex={0} unreadCount="0" />} />;
+  return (
+    <Placeholder title="Dashboard" args={props} footer={<MainTabBar currentIndex={0} unreadCount="0" />} />
+  );
 }

@@ -129,8 +129,6 @@ function WheelPicker({ state, kind }: { state: _QDataState; kind: FilterKind | u
     <IonModal
       isOpen={kind !== undefined}
       backdropDismiss={false}
-      initialBreakpoint={0.3}
-      breakpoints={[0, 0.3]}
       className="filter-picker-sheet"
       // Only a dismissal by the user (back key, swipe) closes it in the state; a close the
       // state asked for has already done so.
@@ -177,8 +175,6 @@ export function FilterSheet({ state }: { state: _QDataState }) {
       <IonModal
         isOpen={state.filterSheetOpen}
         backdropDismiss={false}
-        initialBreakpoint={0.9}
-        breakpoints={[0, 0.9]}
         className="filter-sheet"
         onDidDismiss={(event) => {
           if (event.detail.role) state.closeFilterSheet();

@@ -111,8 +111,14 @@ describe('dates', () => {
   it('bound each wheel by the other one picked last', () => {
     const now = new Date(2024, 5, 30, 10);
     expect(startWheelBounds('2017-12-01', undefined, now)).toEqual({ min: '2017-12-01', max: '2024-06-30' });
-    expect(startWheelBounds('2017-12-01', new Date(2024, 2, 1), now)).toEqual({ min: '2017-12-01', max: '2024-03-01' });
+    expect(startWheelBounds('2017-12-01', new Date(2024, 2, 1), now)).toEqual({
+      min: '2017-12-01',
+      max: '2024-03-01',
+    });
     expect(endWheelBounds('2017-12-01', undefined, now)).toEqual({ min: '2017-12-01', max: '2024-06-30' });
-    expect(endWheelBounds('2017-12-01', new Date(2023, 1, 2), now)).toEqual({ min: '2023-02-02', max: '2024-06-30' });
+    expect(endWheelBounds('2017-12-01', new Date(2023, 1, 2), now)).toEqual({
+      min: '2023-02-02',
+      max: '2024-06-30',
+    });
   });
 });

@@ -132,7 +132,12 @@ export function linkIdFor(linkList: readonly Links[], linkFilter: string, curren
  * The "branchID" a manager's lead requests send: empty for "All Branch", else the id of the last
  * branch of that name (unchanged when none has it). Other levels always send their session value.
  */
-export function branchIdFor(level: string, branchFilter: string, branches: readonly Branch[], current: string): string {
+export function branchIdFor(
+  level: string,
+  branchFilter: string,
+  branches: readonly Branch[],
+  current: string,
+): string {
   if (level !== '0') return current;
   if (branchFilter === 'All Branch') return '';
   let id = current;
@@ -158,11 +163,19 @@ export interface DateBounds {
 }
 
 /** The start wheel runs from the earliest date to the last end picked (today while none was). */
-export function startWheelBounds(earliestDate: string, pickedEndDate: Date | undefined, now: Date): DateBounds {
+export function startWheelBounds(
+  earliestDate: string,
+  pickedEndDate: Date | undefined,
+  now: Date,
+): DateBounds {
   return { min: earliestDate, max: dateText(pickedEndDate ?? now) };
 }
 
 /** The end wheel runs from the last start picked (the earliest date while none was) to today. */
-export function endWheelBounds(earliestDate: string, pickedStartDate: Date | undefined, now: Date): DateBounds {
+export function endWheelBounds(
+  earliestDate: string,
+  pickedStartDate: Date | undefined,
+  now: Date,
+): DateBounds {
   return { min: pickedStartDate ? dateText(pickedStartDate) : earliestDate, max: dateText(now) };
 }

@@ -49,7 +49,11 @@ export function offlineRowsOf(leads: readonly QDataDetails[], total: number): st
  * Replaces the offline copy with `leads`, in one transaction: a failure keeps the previous copy
  * whole rather than a part of the new one that would pass for all of it.
  */
-export async function writeOfflineCopy(db: SqliteDatabase, leads: readonly QDataDetails[], total: number): Promise<void> {
+export async function writeOfflineCopy(
+  db: SqliteDatabase,
+  leads: readonly QDataDetails[],
+  total: number,
+): Promise<void> {
   performance.mark('qdata-copy-write-start');
   await replaceTable(db, QDataDB.table, qdataColumns, offlineRowsOf(leads, total));
   performance.measure('qdata-copy-write', 'qdata-copy-write-start');

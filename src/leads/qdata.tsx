@@ -16,6 +16,7 @@ import type { ReactNode } from 'react';
 import { useMemo, useRef } from 'react';
 
 import { font12, font15, font18, initScreenUtil, w } from '../core/data';
+import { JumpingText } from '../core/dialogs';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
 
@@ -47,19 +48,6 @@ function pageKey(info: QDataInfo): number {
   return key;
 }
 
-/** "Loading..." with its letters jumping in turn. */
-function JumpingLoading() {
-  return (
-    <span className="jumping-text qdata-jumping" aria-label="Loading...">
-      {[...'Loading...'].map((letter, index) => (
-        <span key={index} style={{ animationDelay: `${index * 150}ms` }} aria-hidden="true">
-          {letter}
-        </span>
-      ))}
-    </span>
-  );
-}
-
 /** The search field, its search and keyboard-hide icons, and the filter button. */
 function SearchRow({ state }: { state: _QDataState }) {
   const field = useRef<HTMLInputElement>(null);
@@ -82,7 +70,12 @@ function SearchRow({ state }: { state: _QDataState }) {
           value={state.searchController}
           onChange={(event) => state.setSearchText(event.target.value)}
         />
-        <button type="button" className="qdata-icon-button" aria-label="Hide keyboard" onClick={() => field.current?.blur()}>
+        <button
+          type="button"
+          className="qdata-icon-button"
+          aria-label="Hide keyboard"
+          onClick={() => field.current?.blur()}
+        >
           <IonIcon icon={chevronDownCircleOutline} />
         </button>
         <button
@@ -94,7 +87,12 @@ function SearchRow({ state }: { state: _QDataState }) {
           <IonIcon icon={search} />
         </button>
       </form>
-      <button type="button" className="qdata-filter-button" aria-label="Filter" onClick={() => state.filterButton()}>
+      <button
+        type="button"
+        className="qdata-filter-button"
+        aria-label="Filter"
+        onClick={() => state.filterButton()}
+      >
         <IonIcon icon={optionsOutline} style={{ fontSize: w(40) }} />
       </button>
     </div>
@@ -199,7 +197,7 @@ export function QData(props: QDataProps) {
         </IonToolbar>
         <SearchRow state={state} />
         <div className="qdata-total" style={{ fontSize: font12() }} aria-live="polite">
-          Total Entries: {total ?? <JumpingLoading />}
+          Total Entries: {total ?? <JumpingText text="Loading..." className="qdata-jumping" />}
         </div>
         <IonSegment
           scrollable

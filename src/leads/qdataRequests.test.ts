@@ -30,20 +30,66 @@ describe('lead-list request forms', () => {
     [
       'qdata.php order A',
       qdataFormA(session, filter, { count: 20 }),
-      ['companyID', 'branchID', 'level', 'userID', 'user_type', 'type', 'channel', 'apps', 'link_id', 'status',
-        'executive', 'qtag', 'search', 'start_date', 'end_date', 'count', 'offline'],
+      [
+        'companyID',
+        'branchID',
+        'level',
+        'userID',
+        'user_type',
+        'type',
+        'channel',
+        'apps',
+        'link_id',
+        'status',
+        'executive',
+        'qtag',
+        'search',
+        'start_date',
+        'end_date',
+        'count',
+        'offline',
+      ],
     ],
     [
       'qdata.php order B',
       qdataFormB(session, filter, { count: 0 }),
-      ['companyID', 'branchID', 'level', 'userID', 'user_type', 'startDate', 'endDate', 'type', 'channel', 'apps',
-        'link_id', 'status', 'executive', 'qtag', 'search', 'count', 'offline'],
+      [
+        'companyID',
+        'branchID',
+        'level',
+        'userID',
+        'user_type',
+        'startDate',
+        'endDate',
+        'type',
+        'channel',
+        'apps',
+        'link_id',
+        'status',
+        'executive',
+        'qtag',
+        'search',
+        'count',
+        'offline',
+      ],
     ],
     ['links.php / branch.php', linksForm(session), ['companyID', 'branchID', 'level', 'userID', 'user_type']],
     ['getHandler.php', handlerForm(session), ['companyID', 'branchID', 'userID', 'user_type', 'level']],
-    ['qtag.php', qtagForm(session, 'all'), ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number']],
-    ['myWorks2.php', myWorksForm(session, 3), ['companyID', 'branchID', 'userID', 'level', 'user_type', 'count']],
-    ['notiTotalNumber.php', unreadCountForm(session), ['userID', 'companyID', 'branchID', 'level', 'user_type']],
+    [
+      'qtag.php',
+      qtagForm(session, 'all'),
+      ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number'],
+    ],
+    [
+      'myWorks2.php',
+      myWorksForm(session, 3),
+      ['companyID', 'branchID', 'userID', 'level', 'user_type', 'count'],
+    ],
+    [
+      'notiTotalNumber.php',
+      unreadCountForm(session),
+      ['userID', 'companyID', 'branchID', 'level', 'user_type'],
+    ],
   ])('%s sends its fields in its own order', (_name, form, order) => {
     expect(Object.keys(form)).toEqual(order);
   });
@@ -51,8 +97,19 @@ describe('lead-list request forms', () => {
   it('carries the same values in both qdata.php orders, with the dates under their own keys', () => {
     const a = qdataFormA(session, filter, { count: 20, offline: true });
     const b = qdataFormB(session, filter, { count: 20 });
-    expect([a.start_date, a.end_date, b.startDate, b.endDate]).toEqual(['2024-01-02', '2024-02-03', '2024-01-02', '2024-02-03']);
-    expect([a.count, a.offline, b.offline, a.status, a.link_id]).toEqual(['20', 'yes', 'no', 'Follow-Up', 'QCard7']);
+    expect([a.start_date, a.end_date, b.startDate, b.endDate]).toEqual([
+      '2024-01-02',
+      '2024-02-03',
+      '2024-01-02',
+      '2024-02-03',
+    ]);
+    expect([a.count, a.offline, b.offline, a.status, a.link_id]).toEqual([
+      '20',
+      'yes',
+      'no',
+      'Follow-Up',
+      'QCard7',
+    ]);
     expect(a.user_type).toBe('T');
     expect('startDate' in a || 'start_date' in b).toBe(false);
   });

@@ -33,7 +33,13 @@ export interface Page {
 }
 
 function sessionFirst(s: Session): FormFields {
-  return { companyID: s.companyID, branchID: s.branchID, level: s.level, userID: s.userID, user_type: s.userType };
+  return {
+    companyID: s.companyID,
+    branchID: s.branchID,
+    level: s.level,
+    userID: s.userID,
+    user_type: s.userType,
+  };
 }
 
 /**
@@ -87,7 +93,13 @@ export function linksForm(s: Session): FormFields {
 
 /** "getHandler.php": level last. */
 export function handlerForm(s: Session): FormFields {
-  return { companyID: s.companyID, branchID: s.branchID, userID: s.userID, user_type: s.userType, level: s.level };
+  return {
+    companyID: s.companyID,
+    branchID: s.branchID,
+    userID: s.userID,
+    user_type: s.userType,
+    level: s.level,
+  };
 }
 
 /** "qtag.php" for the company's tags ("all") or one lead's (its phone number). */
@@ -116,5 +128,11 @@ export function myWorksForm(s: Session, count: number): FormFields {
 
 /** "notiTotalNumber.php": the user first. */
 export function unreadCountForm(s: Session): FormFields {
-  return { userID: s.userID, companyID: s.companyID, branchID: s.branchID, level: s.level, user_type: s.userType };
+  return {
+    userID: s.userID,
+    companyID: s.companyID,
+    branchID: s.branchID,
+    level: s.level,
+    user_type: s.userType,
+  };
 }

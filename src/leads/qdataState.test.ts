@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { QDataDB } from '../cache/qDataDB';
 import { QDataDetails } from '../core/data';
+import { openDialogs } from '../core/dialogs';
+import { notificationHub } from '../core/hooks';
 import type { SentRequest } from '../core/http/fakeTransport';
 import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
@@ -17,10 +19,44 @@ const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', us
 const SUPERVISOR = { companyID: '101', branchID: '11', userID: '1002', level: '4', user_type: 'supervisor' };
 const EXECUTIVE = { companyID: '101', branchID: '11', userID: '1003', level: '2', user_type: 'sales' };
 
-const ORDER_A = ['companyID', 'branchID', 'level', 'userID', 'user_type', 'type', 'channel', 'apps', 'link_id', 'status',
-  'executive', 'qtag', 'search', 'start_date', 'end_date', 'count', 'offline'];
-const ORDER_B = ['companyID', 'branchID', 'level', 'userID', 'user_type', 'startDate', 'endDate', 'type', 'channel',
-  'apps', 'link_id', 'status', 'executive', 'qtag', 'search', 'count', 'offline'];
+const ORDER_A = [
+  'companyID',
+  'branchID',
+  'level',
+  'userID',
+  'user_type',
+  'type',
+  'channel',
+  'apps',
+  'link_id',
+  'status',
+  'executive',
+  'qtag',
+  'search',
+  'start_date',
+  'end_date',
+  'count',
+  'offline',
+];
+const ORDER_B = [
+  'companyID',
+  'branchID',
+  'level',
+  'userID',
+  'user_type',
+  'startDate',
+  'endDate',
+  'type',
+  'channel',
+  'apps',
+  'link_id',
+  'status',
+  'executive',
+  'qtag',
+  'search',
+  'count',
+  'offline',
+];
 const TAB_STATUSES = statusTabs.map((t) => t.tabStatus);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -61,7 +97,7 @@ function open({ session = MANAGER, online = true, platformFrom }: Setup = {}) {
   const state = new _QDataState();
   current = state;
   const quiet = async () => {
-    for (let calm = 0; calm < 3; ) {
+    for (let calm = 0; calm < 3;) {
       await sleep(5);
       calm = pending === 0 ? calm + 1 : 0;
     }
@@ -83,17 +119,24 @@ function open({ session = MANAGER, online = true, platformFrom }: Setup = {}) {
 }
 
 function companyLeads(screen: ReturnType<typeof open>, companyId = '101'): number {
-  return Number(screen.double.db.prepare('SELECT count(*) AS n FROM leads WHERE company_id = ?').get(companyId)?.n);
+  return Number(
+    screen.double.db.prepare('SELECT count(*) AS n FROM leads WHERE company_id = ?').get(companyId)?.n,
+  );
 }
 
 describe('start-up', () => {
-  it('sends a manager\'s requests in order, each with its own field order', async () => {
+  it("sends a manager's requests in order, each with its own field order", async () => {
     const screen = open();
     screen.state.mount({});
     await vi.waitFor(() => expect(screen.platform.http.sent.length).toBeGreaterThanOrEqual(16));
     const first = screen.platform.http.sent.slice(0, 16);
     expect(first.map((r) => r.endpoint)).toEqual([
-      'getHandler.php', 'myWorks2.php', ...Array(10).fill('qdata.php'), 'links.php', 'qtag.php', 'branch.php',
+      'getHandler.php',
+      'myWorks2.php',
+      ...Array(10).fill('qdata.php'),
+      'links.php',
+      'qtag.php',
+      'branch.php',
       'notiTotalNumber.php',
     ]);
     const orders = Object.fromEntries(first.map((r) => [r.endpoint, r.order]));
@@ -109,7 +152,13 @@ describe('start-up', () => {
     expect(leads.map((r) => r.fields.status)).toEqual([...TAB_STATUSES, 'All Status']);
     for (const r of leads) {
       expect(r.order).toEqual(ORDER_A);
-      expect(r.fields).toMatchObject({ start_date: '2017-12-01', count: '0', offline: 'no', search: '', link_id: 'All Links' });
+      expect(r.fields).toMatchObject({
+        start_date: '2017-12-01',
+        count: '0',
+        offline: 'no',
+        search: '',
+        link_id: 'All Links',
+      });
     }
     await screen.quiet();
   });
@@ -146,6 +195,19 @@ describe('start-up', () => {
   });
 });
 
+describe('screen life', () => {
+  it('installs the hooks while open, and the back key asks to close the app', async () => {
+    const screen = open({ session: EXECUTIVE });
+    await screen.start();
+    await vi.waitFor(() => expect(notificationHub().owners.local).toContain(screen.state.hooks));
+    expect(screen.state._onBackPressAppBar()).toBe(false);
+    expect(openDialogs().map((d) => d.kind)).toEqual(['closeApp']);
+    screen.state.unmount();
+    expect(notificationHub().owners.local).not.toContain(screen.state.hooks);
+    expect(screen.platform.screen.calls).toContain('portrait');
+  });
+});
+
 describe('offline copy', () => {
   it('is downloaded only after links, All, executives and tags all answered, and written in one go', async () => {
     const screen = open();
@@ -153,12 +215,18 @@ describe('offline copy', () => {
     screen.state.mount({});
     await sleep(40);
     const offlineRequests = () => screen.leadsSent().filter((r) => r.fields.offline === 'yes');
-    expect(screen.state.linkFilterLoaded && screen.state.allListAnswered && screen.state.executivesLoaded).toBe(true);
+    expect(
+      screen.state.linkFilterLoaded && screen.state.allListAnswered && screen.state.executivesLoaded,
+    ).toBe(true);
     expect(offlineRequests()).toHaveLength(0);
     await screen.quiet();
 
     expect(offlineRequests()).toHaveLength(1);
-    expect(offlineRequests()[0].fields).toMatchObject({ link_id: 'All Links', start_date: '2017-12-01', count: '0' });
+    expect(offlineRequests()[0].fields).toMatchObject({
+      link_id: 'All Links',
+      start_date: '2017-12-01',
+      count: '0',
+    });
     const ran = screen.platform.sqlite.ranOn(QDataDB._databaseName).filter((s) => !s.sql.includes('CREATE'));
     expect(ran[0].sql).toBe('DELETE FROM qdata WHERE id > 0');
     const rows = await readOfflineCopy(await QDataDB.instance.database);
@@ -171,7 +239,9 @@ describe('offline copy', () => {
     const screen = open();
     const db = await QDataDB.instance.database;
     await writeOfflineCopy(db, [new QDataDetails({ name: 'Old', phoneNo: '1', status: 'New' })], 1);
-    screen.platform.sqlite.failNext((s) => s.sql.startsWith('INSERT') && s.values[2] !== '1' && s.values.length === 7);
+    screen.platform.sqlite.failNext(
+      (s) => s.sql.startsWith('INSERT') && s.values[2] !== '1' && s.values.length === 7,
+    );
     await screen.start();
     expect(screen.leadsSent().some((r) => r.fields.offline === 'yes')).toBe(true);
     expect((await readOfflineCopy(db)).map((r) => r.name)).toEqual(['Old']);
@@ -206,6 +276,12 @@ describe('offline copy', () => {
     expect(statusTabs.every((t) => state[t.loaded] && state[t.empty])).toBe(true);
     state.filterButton();
     expect(toastLog().at(-1)?.text).toBe('You are in offline mode, filter feature is not allow');
+    // The copy's rows cannot be changed, and carry no e-mail address.
+    state.menuPick(0, 'New');
+    expect(toastLog().at(-1)?.text).toBe("Status can't changed! Please enter the page again in online mode");
+    state.emailLead(0);
+    expect(toastLog().at(-1)?.text).toBe('No email address');
+    expect(screen.platform.http.sent).toHaveLength(0);
   });
 });
 
@@ -220,7 +296,8 @@ describe('superseded replies', () => {
     await screen.quiet();
     const { state } = screen;
     expect(state.search).toBe('siti');
-    const matches = (l: QDataDetails) => `${l.name} ${l.phoneNo} ${l.remark} ${l.status}`.toLowerCase().includes('siti');
+    const matches = (l: QDataDetails) =>
+      `${l.name} ${l.phoneNo} ${l.remark} ${l.status}`.toLowerCase().includes('siti');
     expect(state.allLeads.every(matches)).toBe(true);
     for (const tab of statusTabs) expect(state[tab.leads].every(matches)).toBe(true);
   });
@@ -249,7 +326,12 @@ describe('filter "Done"', () => {
     tabs: string[];
   }
   const cases: Case[] = [
-    { name: 'unchanged', pick: () => {}, all: { status: 'All Status', link_id: 'All Links', branchID: '' }, tabs: TAB_STATUSES },
+    {
+      name: 'unchanged',
+      pick: () => {},
+      all: { status: 'All Status', link_id: 'All Links', branchID: '' },
+      tabs: TAB_STATUSES,
+    },
     {
       name: 'status Follow-up',
       pick: (s) => {
@@ -344,7 +426,9 @@ describe('filter "Done"', () => {
     const done = screen.state._done();
     await done;
     const { state } = screen;
-    expect(statusTabs.filter((t) => state[t.empty]).map((t) => t.tabStatus)).toEqual(TAB_STATUSES.filter((s) => s !== 'Follow-Up'));
+    expect(statusTabs.filter((t) => state[t.empty]).map((t) => t.tabStatus)).toEqual(
+      TAB_STATUSES.filter((s) => s !== 'Follow-Up'),
+    );
     expect(state.followUpLoaded).toBe(false);
     await screen.quiet();
     expect(state.followUpLoaded).toBe(true);
@@ -361,6 +445,16 @@ describe('filter "Done"', () => {
     expect(screen.platform.http.sent).toHaveLength(before);
     expect(screen.state.filterSheetOpen).toBe(true);
     expect(toastLog().at(-1)?.text).toBe('Please check your internet connection');
+  });
+
+  it('offers no tag wheel when the company has no tags', async () => {
+    const screen = open();
+    screen.double.setFault('qtag.php', { nodata: true });
+    await screen.start();
+    screen.state._showBottomSheet('byQTag');
+    expect([screen.state.pickerKind, toastLog().at(-1)?.text]).toEqual([undefined, 'No QTag']);
+    screen.state._showBottomSheet('byBranch');
+    expect([screen.state.pickerKind, screen.state.pickerStartRow]).toEqual(['byBranch', 0]);
   });
 
   it('before the links answered sends the default date range', async () => {
@@ -403,8 +497,13 @@ describe('search', () => {
   it('offline: searches the stored rows, "%" matching itself, and sends nothing', async () => {
     const seed = installFakes();
     const db = await QDataDB.instance.database;
-    const lead = (name: string, remark = '-') => new QDataDetails({ name, phoneNo: name.length + '0', remark, status: 'New' });
-    await writeOfflineCopy(db, [lead('100% Cotton'), lead('100 Cotton'), lead('Ann', 'cotton 100%'), lead('Bob')], 4);
+    const lead = (name: string, remark = '-') =>
+      new QDataDetails({ name, phoneNo: name.length + '0', remark, status: 'New' });
+    await writeOfflineCopy(
+      db,
+      [lead('100% Cotton'), lead('100 Cotton'), lead('Ann', 'cotton 100%'), lead('Bob')],
+      4,
+    );
     const screen = open({ online: false, platformFrom: seed.platform });
     await screen.start();
     await vi.waitFor(() => expect(screen.state.cachedRows).toHaveLength(4));

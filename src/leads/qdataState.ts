@@ -38,14 +38,7 @@ import {
   writeOfflineCopy,
 } from './offlineCopy';
 import type { LeadFilter, Session } from './qdataRequests';
-import {
-  handlerForm,
-  linksForm,
-  qdataFormA,
-  qdataFormB,
-  qtagForm,
-  unreadCountForm,
-} from './qdataRequests';
+import { handlerForm, linksForm, qdataFormA, qdataFormB, qtagForm, unreadCountForm } from './qdataRequests';
 import type { Links, QDataInfo } from './records';
 import { ALL_LINKS_ENTRY, linkLabel } from './records';
 import { RefreshController } from './refreshController';
@@ -85,6 +78,17 @@ export const channelChoices = [
 
 async function hasNetwork(): Promise<boolean> {
   return isOnlineKind(await platform().network.connection());
+}
+
+/**
+ * Resolves once the page is idle (at once where there is no page): by then the list has measured
+ * itself and drawn its first cards, which a long read on the page's one thread would hold up.
+ */
+function afterFirstCards(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback !== 'function') return resolve();
+    requestIdleCallback(() => resolve(), { timeout: 1000 });
+  });
 }
 
 function replaceAll<T>(list: T[], items: readonly T[]): void {
@@ -346,7 +350,13 @@ export class _QDataState extends State<QDataProps> {
           for (const row of readObjectList(text)) {
             if (textOf(row, 'handler') === '-') continue;
             const handler = parseHandler(row);
-            this.executives.push(new Handler({ handler: handler.handler, handlerID: handler.handlerID, position: handler.position }));
+            this.executives.push(
+              new Handler({
+                handler: handler.handler,
+                handlerID: handler.handlerID,
+                position: handler.position,
+              }),
+            );
             this.executiveNames.push(handler.handler);
           }
         }
@@ -468,7 +478,8 @@ export class _QDataState extends State<QDataProps> {
 
   /** Once the links, the All list, the executives and the tags of the start-up have answered. */
   private offlineCheck(): void {
-    if (!(this.linkFilterLoaded && this.allListAnswered && this.executivesLoaded && this.companyTagsLoaded)) return;
+    if (!(this.linkFilterLoaded && this.allListAnswered && this.executivesLoaded && this.companyTagsLoaded))
+      return;
     if (this.offlineGateFailed || this.offlineDownloadSent || this.disposed) return;
     this.offlineDownloadSent = true;
     this.getOfflineData();
@@ -520,6 +531,8 @@ export class _QDataState extends State<QDataProps> {
       }
     });
     if (!db || head.length < FIRST_SCREEN_ROWS) return;
+    // The rest is read once the first cards are on screen: the read holds the page's thread.
+    await afterFirstCards();
     try {
       const rest = await readOfflineCopyAfter(db, head[head.length - 1].id);
       // A search may have replaced the rows meanwhile; it has read the whole table itself.
@@ -538,7 +551,10 @@ export class _QDataState extends State<QDataProps> {
     const list = this[tab.leads];
     list.length = 0;
     const session = this.session();
-    const filter = { ...this.filterOf(this.startDate ?? this.earliestDate, this.endDate ?? dateText(new Date())), status: tab.tabStatus };
+    const filter = {
+      ...this.filterOf(this.startDate ?? this.earliestDate, this.endDate ?? dateText(new Date())),
+      status: tab.tabStatus,
+    };
     void request(this.urlQData, qdataFormA(session, filter, { count: 0 }), {
       label: 'Get data',
       onReply: ({ text }) => {
@@ -1056,11 +1072,6 @@ export class _QDataState extends State<QDataProps> {
       return;
     }
     void emailLead(this.allLeads[index]?.email, (text) => this._toast(text));
-  }
-
-  /** The status tab page of tab `i` (1..9), once its first rows are in. */
-  statusTabInfo(tab: StatusTab): QDataInfo | undefined {
-    return this[tab.info];
   }
 }
 

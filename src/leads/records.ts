@@ -38,7 +38,12 @@ export interface Links {
 }
 
 /** The leading entry of the link filter; its label and its id both read "All Links". */
-export const ALL_LINKS_ENTRY: Readonly<Links> = { linkType: '', link: 'All Links', linkId: 'All Links', index: 0 };
+export const ALL_LINKS_ENTRY: Readonly<Links> = {
+  linkType: '',
+  link: 'All Links',
+  linkId: 'All Links',
+  index: 0,
+};
 
 /** The text a link wheel row and the link box show: the type followed directly by the link. */
 export function linkLabel(entry: Links): string {

@@ -31,9 +31,23 @@ describe('status lists', () => {
     expect(status).toEqual(['All Status', ...data]);
     expect(status[6]).toBe('Follow-up');
     expect(statusTabs.map((t) => t.tabStatus)).toEqual([
-      'New', 'Contacting', 'Contacted', 'Qualified', 'Converted', 'Follow-Up', 'Unqualified', 'Bad Information', 'No Response',
+      'New',
+      'Contacting',
+      'Contacted',
+      'Qualified',
+      'Converted',
+      'Follow-Up',
+      'Unqualified',
+      'Bad Information',
+      'No Response',
     ]);
-    expect(statusTabs[5]).toMatchObject({ loader: 'getFollowUpData', loaded: 'followUpLoaded', empty: 'followUpEmpty', info: 'followUpInfo', leads: 'followUpLeads' });
+    expect(statusTabs[5]).toMatchObject({
+      loader: 'getFollowUpData',
+      loaded: 'followUpLoaded',
+      empty: 'followUpEmpty',
+      info: 'followUpInfo',
+      leads: 'followUpLeads',
+    });
     expect(statusTabs[7]).toMatchObject({ loader: 'getBadInfoData', leads: 'badInfoLeads' });
   });
 

@@ -22,7 +22,16 @@ export type LeadStatus = (typeof data)[number];
 export const status: readonly string[] = ['All Status', ...data];
 
 /** The rows of the filter's app wheel. */
-export const appList: readonly string[] = ['All', 'QBot', 'QBrochure', 'QCard', 'QCatalogue', 'QFlex', 'QHome', 'QForm'];
+export const appList: readonly string[] = [
+  'All',
+  'QBot',
+  'QBrochure',
+  'QCard',
+  'QCatalogue',
+  'QFlex',
+  'QHome',
+  'QForm',
+];
 
 /** The menu form of a status text from the service, matched without regard to case; none for any other text. */
 export function checkStatus(text: string | null | undefined): LeadStatus | undefined {
@@ -52,8 +61,28 @@ export interface StatusTab {
   readonly info: StatusInfoField;
 }
 
-const keys = ['new', 'contacting', 'contacted', 'qualified', 'converted', 'followUp', 'unqualified', 'badInfo', 'noResponse'] as const;
-const loaderNames = ['New', 'Contacting', 'Contacted', 'Qualified', 'Converted', 'FollowUp', 'Unqualified', 'BadInfo', 'NoResponse'] as const;
+const keys = [
+  'new',
+  'contacting',
+  'contacted',
+  'qualified',
+  'converted',
+  'followUp',
+  'unqualified',
+  'badInfo',
+  'noResponse',
+] as const;
+const loaderNames = [
+  'New',
+  'Contacting',
+  'Contacted',
+  'Qualified',
+  'Converted',
+  'FollowUp',
+  'Unqualified',
+  'BadInfo',
+  'NoResponse',
+] as const;
 
 type Key = (typeof keys)[number];
 export type StatusLeadsField = `${Key}Leads`;

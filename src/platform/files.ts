@@ -36,7 +36,12 @@ function fromBase64(text: string): Uint8Array {
 
 export class CapacitorFiles implements Files {
   async writeBytes(path: string, data: Uint8Array) {
-    await Filesystem.writeFile({ path, data: toBase64(data), directory: Directory.Documents, recursive: true });
+    await Filesystem.writeFile({
+      path,
+      data: toBase64(data),
+      directory: Directory.Documents,
+      recursive: true,
+    });
   }
   async writeText(path: string, text: string) {
     await Filesystem.writeFile({

@@ -111,7 +111,10 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   private async raise(schema: LocalNotificationSchema) {
     // Without the user's leave the browser drops a notice silently while the plugin reports it
     // raised; say so instead.
-    if (!Capacitor.isNativePlatform() && !(typeof Notification !== 'undefined' && Notification.permission === 'granted')) {
+    if (
+      !Capacitor.isNativePlatform() &&
+      !(typeof Notification !== 'undefined' && Notification.permission === 'granted')
+    ) {
       throw new Error('Notifications are not allowed in this browser');
     }
     await CapLocalNotifications.schedule({ notifications: [schema] });

@@ -40,7 +40,9 @@ export class CapacitorPushMessaging implements PushMessaging {
         remove = () => handle.remove();
         if (removed) void remove();
       })
-      .catch((e: unknown) => console.log(`Push ${event} error: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) =>
+        console.log(`Push ${event} error: ${e instanceof Error ? e.message : String(e)}`),
+      );
     return () => {
       removed = true;
       if (remove) void remove();

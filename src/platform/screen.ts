@@ -6,8 +6,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 export interface Screen {
   lockPortrait(): Promise<void>;
   lockLandscape(): Promise<void>;
-  /** Dark icons on a white bar. */
-  setLightStatusBar(): Promise<void>;
+  /** The toolkit's dark status-bar style (dark icons) on a bar of `background`, e.g. '#FFFFFF'. */
+  setDarkStatusBar(background: string): Promise<void>;
 }
 
 export class CapacitorScreen implements Screen {
@@ -17,11 +17,12 @@ export class CapacitorScreen implements Screen {
   async lockLandscape() {
     await ScreenOrientation.lock({ orientation: 'landscape' }).catch(() => {});
   }
-  async setLightStatusBar() {
+  async setDarkStatusBar(background: string) {
     // The status bar plugin has no web implementation; a browser tab has no bar to style.
     if (!Capacitor.isNativePlatform()) return;
+    // Capacitor names styles by the background they suit: Light means dark icons.
     await StatusBar.setStyle({ style: Style.Light });
-    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#FFFFFF' });
+    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: background });
   }
 }
 
@@ -33,7 +34,7 @@ export class FakeScreen implements Screen {
   async lockLandscape() {
     this.calls.push('landscape');
   }
-  async setLightStatusBar() {
-    this.calls.push('lightStatusBar');
+  async setDarkStatusBar(background: string) {
+    this.calls.push(`darkStatusBar ${background}`);
   }
 }

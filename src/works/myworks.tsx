@@ -7,5 +7,7 @@ import { MainTabBar } from '../leads/mainTabBar';
 // the launch link).
 export function MyWorks(props: Record<string, never>) {
   useScreenNotificationHooks({ checkStep: 'urlOnly' });
-  return <Placeholder title="My Works" args={props} footer={<MainTabBar currentIndex={2} unreadCount="0" />} />;
+  return (
+    <Placeholder title="My Works" args={props} footer={<MainTabBar currentIndex={2} unreadCount="0" />} />
+  );
 }

@@ -5,6 +5,7 @@ import { h } from '../data/sizes';
 import { answerCloseApp } from './closeAppDialog';
 import type { LoadingText, LoadingVariant } from './dialogStore';
 import { openDialogs, subscribeDialogs, tapBarrier } from './dialogStore';
+import { JumpingText } from './JumpingText';
 import './dialogs.css';
 
 function CloseAppDialog({ id }: { id: number }) {
@@ -33,19 +34,6 @@ function CloseAppDialog({ id }: { id: number }) {
           </button>
         </div>
       </div>
-    </div>
-  );
-}
-
-/** The text with its letters jumping by half their height, one after another. */
-function JumpingText({ text }: { text: string }) {
-  return (
-    <div className="jumping-text" aria-hidden="true">
-      {[...text].map((letter, index) => (
-        <span key={index} style={{ animationDelay: `${index * 150}ms` }}>
-          {letter}
-        </span>
-      ))}
     </div>
   );
 }

@@ -11,3 +11,4 @@ export {
 } from './dialogStore';
 export type { LoadingDialogHandle, LoadingDialogOptions } from './loadingDialog';
 export { openLoadingDialog } from './loadingDialog';
+export { JumpingText } from './JumpingText';

@@ -1,5 +1,10 @@
 export { ForegroundAlertHost } from './ForegroundAlertHost';
-export { closeForegroundAlert, foregroundAlerts, resetForegroundAlerts, showForegroundAlert } from './foregroundAlert';
+export {
+  closeForegroundAlert,
+  foregroundAlerts,
+  resetForegroundAlerts,
+  showForegroundAlert,
+} from './foregroundAlert';
 export type { ForegroundAlert } from './foregroundAlert';
 export { NotificationHub } from './notificationHub';
 export {

@@ -93,7 +93,9 @@ export class NotificationHub {
     // A notice without a payload was not raised by this app's routing: there is nowhere to go.
     localNotifications.onTap((payload) => payload !== null && this.topLocal.onTap(payload));
     localNotifications.onForeground((notice) => this.topLocal.onForeground(notice));
-    pushMessaging.onMessage((message) => (this.push[this.push.length - 1]?.callbacks ?? this.defaults).onMessage(message));
+    pushMessaging.onMessage((message) =>
+      (this.push[this.push.length - 1]?.callbacks ?? this.defaults).onMessage(message),
+    );
     pushMessaging.onResume((message) => {
       const top = this.push[this.push.length - 1];
       // The top screen decides: one that takes no resume (the forwarding form) keeps its place.

@@ -23,7 +23,8 @@ const reminder: ReminderPayload = {
   status: 'active',
   datetime: 1714530600000,
 };
-const R = 'reminder1714550400000~!2024-05-01 10:30 AM~!Tan Ah Kow~!0123456789~!Call back~!active~!1714530600000';
+const R =
+  'reminder1714550400000~!2024-05-01 10:30 AM~!Tan Ah Kow~!0123456789~!Call back~!active~!1714530600000';
 
 const event: CalendarPayload = {
   created: '2024-04-20 09:15:42.123',
@@ -36,7 +37,8 @@ const event: CalendarPayload = {
   location: 'KL',
   notification: '30 minutes before',
 };
-const C = 'calendar2024-04-20 09:15:42.123~!Demo~!~!2024-05-02~!10:00 AM - 11:00 AM~!Siti~!Mr Lim~!KL~!30 minutes before';
+const C =
+  'calendar2024-04-20 09:15:42.123~!Demo~!~!2024-05-02~!10:00 AM - 11:00 AM~!Siti~!Mr Lim~!KL~!30 minutes before';
 
 describe('payloads', () => {
   it.each([
@@ -94,7 +96,11 @@ describe('payloads', () => {
     const read = parseReminderPayload(buildReminderPayload(awkward));
     expect(read).toMatchObject({ ...reminder, name: '~', remark: 'a~ !b~ !!c' });
     const odd = { ...event, title: 'x~!y', notification: '~!' };
-    expect(parseCalendarPayload(buildCalendarPayload(odd))).toMatchObject({ ...event, title: 'x~ !y', notification: '~ !' });
+    expect(parseCalendarPayload(buildCalendarPayload(odd))).toMatchObject({
+      ...event,
+      title: 'x~ !y',
+      notification: '~ !',
+    });
   });
 
   it.each([
@@ -103,14 +109,30 @@ describe('payloads', () => {
     ['several " - ": split at the first', '9 - 10 - 11', ['9', '10 - 11']],
   ])('the event list from a notice: %s', (_name, time, [start, end]) => {
     const data = calendarEventData({ ...event, time }, 'u42');
-    expect(data).toEqual(['Siti', 'u42', 'Demo', '', '2024-05-02', start, end, 'Mr Lim', 'KL', '30 minutes before', '2024-04-20 09:15:42']);
+    expect(data).toEqual([
+      'Siti',
+      'u42',
+      'Demo',
+      '',
+      '2024-05-02',
+      start,
+      end,
+      'Mr Lim',
+      'KL',
+      '30 minutes before',
+      '2024-04-20 09:15:42',
+    ]);
     // No event id: the event screen must not offer the actions that send one.
     expect(hasEventId(data)).toBe(false);
   });
 
   it.each([
     ['after the key', { data: { 'google.sent_time': 1714550400000, from: 'x' } }, '1714550400000'],
-    ['the first of two', { a: { 'google.sent_time': '17145504000001' }, b: { 'google.sent_time': '2' } }, '1714550400000'],
+    [
+      'the first of two',
+      { a: { 'google.sent_time': '17145504000001' }, b: { 'google.sent_time': '2' } },
+      '1714550400000',
+    ],
     ['missing', { data: { from: 'x' } }, null],
     ['too short', { data: { 'google.sent_time': 171455 } }, null],
   ])('the sent time of a push: %s', (_name, message, sent) => {

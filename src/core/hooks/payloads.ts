@@ -140,7 +140,10 @@ function field(value: string | number): string {
 /** The payload of a reminder's notice; `parseReminderPayload` reads it back. */
 export function buildReminderPayload(r: ReminderPayload): string {
   const dateTime = `${r.date} ${r.time}`;
-  return REMINDER_KIND + [r.dataid, dateTime, r.name, r.phone, r.remark, r.status, r.datetime].map(field).join(SEPARATOR);
+  return (
+    REMINDER_KIND +
+    [r.dataid, dateTime, r.name, r.phone, r.remark, r.status, r.datetime].map(field).join(SEPARATOR)
+  );
 }
 
 /** The payload of an event's notice; `parseCalendarPayload` reads it back. */
@@ -160,7 +163,9 @@ export function buildCalendarPayload(e: CalendarPayload): string {
 export function pushMessageText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(pushMessageText).join(', ')}]`;
   if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${pushMessageText(v)}`);
+    const entries = Object.entries(value as Record<string, unknown>).map(
+      ([k, v]) => `${k}: ${pushMessageText(v)}`,
+    );
     return `{${entries.join(', ')}}`;
   }
   return String(value);

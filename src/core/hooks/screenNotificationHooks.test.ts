@@ -28,7 +28,8 @@ const reminder: ReminderPayload = {
   datetime: 1714530600000,
 };
 const R = buildReminderPayload(reminder);
-const C = 'calendar2024-04-20 09:15:42~!Demo~!Talk~!2024-05-02~!Full Day~!Siti~!Mr Lim~!KL~!30 minutes before';
+const C =
+  'calendar2024-04-20 09:15:42~!Demo~!Talk~!2024-05-02~!Full Day~!Siti~!Mr Lim~!KL~!30 minutes before';
 
 let platform: FakePlatform;
 let nav: MemoryNavigator;
@@ -70,7 +71,10 @@ afterEach(() => {
 describe('tap router', () => {
   it('cancels the reminder row with bound values, then slides up the reminder, once', async () => {
     const db = await ReminderDB.instance.database;
-    await db.execute('INSERT INTO reminder (dataid, status) VALUES (?, ?)', [String(reminder.dataid), 'active']);
+    await db.execute('INSERT INTO reminder (dataid, status) VALUES (?, ?)', [
+      String(reminder.dataid),
+      'active',
+    ]);
     await db.execute('INSERT INTO reminder (dataid, status) VALUES (?, ?)', ['7', 'active']);
     await install();
 
@@ -79,7 +83,11 @@ describe('tap router', () => {
 
     const update = platform.sqlite.log.filter((s) => s.sql.startsWith('UPDATE'));
     expect(update).toEqual([
-      { file: 'ReminderDatabase.db', sql: 'UPDATE reminder SET status = ? WHERE dataid = ?', values: ['cancel', '1714550400000'] },
+      {
+        file: 'ReminderDatabase.db',
+        sql: 'UPDATE reminder SET status = ? WHERE dataid = ?',
+        values: ['cancel', '1714550400000'],
+      },
     ]);
     expect(await reminderRows()).toEqual([
       { dataid: '1714550400000', status: 'cancel' },
@@ -129,8 +137,20 @@ describe('tap router', () => {
   });
 
   it('opens an event for the signed-in user, without an event id, and copies the session', async () => {
-    const session = { companyID: 'x', branchID: 'x', userID: 'x', level: 'x', userType: 'x' } satisfies SessionFields;
-    for (const [k, v] of Object.entries({ companyID: 'c1', branchID: '', userID: 'u9', level: '4', user_type: 'exec' })) {
+    const session = {
+      companyID: 'x',
+      branchID: 'x',
+      userID: 'x',
+      level: 'x',
+      userType: 'x',
+    } satisfies SessionFields;
+    for (const [k, v] of Object.entries({
+      companyID: 'c1',
+      branchID: '',
+      userID: 'u9',
+      level: '4',
+      user_type: 'exec',
+    })) {
       await platform.preferences.setString(k, v);
     }
     await install({ calendarUser: { from: 'preferences', session }, tapNavigation: 'replace' });
@@ -140,8 +160,22 @@ describe('tap router', () => {
     // The event screen is always pushed, whatever the screen's tap navigation.
     expect(nav.log).toEqual([{ op: 'push', component: CalendarEvent, transition: 'instant' }]);
     const { data, user } = nav.top?.element.props as { data: string[]; user: UserData[] };
-    expect(data).toEqual(['Siti', 'u9', 'Demo', 'Talk', '2024-05-02', 'allDay', 'allDay', 'Mr Lim', 'KL', '30 minutes before', '2024-04-20 09:15:42']);
-    expect(user).toEqual([new UserData({ companyID: 'c1', branchID: '', userID: 'u9', level: '4', userType: 'exec' })]);
+    expect(data).toEqual([
+      'Siti',
+      'u9',
+      'Demo',
+      'Talk',
+      '2024-05-02',
+      'allDay',
+      'allDay',
+      'Mr Lim',
+      'KL',
+      '30 minutes before',
+      '2024-04-20 09:15:42',
+    ]);
+    expect(user).toEqual([
+      new UserData({ companyID: 'c1', branchID: '', userID: 'u9', level: '4', userType: 'exec' }),
+    ]);
     expect(session).toEqual({ companyID: 'c1', branchID: '', userID: 'u9', level: '4', userType: 'exec' });
   });
 
@@ -181,7 +215,11 @@ describe('tap router', () => {
 
     platform.localNotifications.tap('100');
     await routed();
-    expect(nav.log.at(-1)).toEqual({ op: 'pushReplacement', component: Notifications, transition: 'instant' });
+    expect(nav.log.at(-1)).toEqual({
+      op: 'pushReplacement',
+      component: Notifications,
+      transition: 'instant',
+    });
 
     below.dispose();
     platform.localNotifications.tap('200');
@@ -192,7 +230,9 @@ describe('tap router', () => {
   it('a screen disposed before its set-up finished takes no events', async () => {
     const below = await install();
     let finish = () => {};
-    const late = new ScreenNotificationHooks(screen(), { initStep: () => new Promise<void>((r) => (finish = r)) });
+    const late = new ScreenNotificationHooks(screen(), {
+      initStep: () => new Promise<void>((r) => (finish = r)),
+    });
     late.initState();
     late.dispose();
     finish();
@@ -229,7 +269,11 @@ describe('push callbacks', () => {
 
   it.each([
     ['equal to "newNoti": the screen stays', '1714550400000', []],
-    ['other than "newNoti": the inbox replaces the screen', '1714550499999', [{ op: 'pushReplacement', component: Notifications, transition: 'default' }]],
+    [
+      'other than "newNoti": the inbox replaces the screen',
+      '1714550499999',
+      [{ op: 'pushReplacement', component: Notifications, transition: 'default' }],
+    ],
   ])('resume with a sent time %s', async (_name, sent, expected) => {
     await platform.preferences.setString('newNoti', '1714550400000');
     await install();
@@ -257,7 +301,14 @@ describe('push callbacks', () => {
 describe('links and set-up', () => {
   it.each([
     ['after the initial link: "url" "1" is read and removed', 'urlAfterInitialLink', '1', null, 1, undefined],
-    ['after the initial link: a failed read keeps "url"', 'urlAfterInitialLink', '1', new Error('no'), 1, '1'],
+    [
+      'after the initial link: a failed read keeps "url"',
+      'urlAfterInitialLink',
+      '1',
+      new Error('no'),
+      1,
+      '1',
+    ],
     ['after the initial link: no "url", no read', 'urlAfterInitialLink', undefined, null, 0, undefined],
     ['after the initial link: "url" other than "1" stays', 'urlAfterInitialLink', '0', null, 0, '0'],
     ['flag only: removed without a read', 'urlOnly', '1', null, 0, undefined],
@@ -280,7 +331,9 @@ describe('links and set-up', () => {
     hooks.dispose();
     expect([platform.deepLinks.listenerCount, nav.log, notificationHub().owners.local]).toEqual([0, [], []]);
 
-    const early = new ScreenNotificationHooks(screen(), { checkStep: { firstVisit: { key: 'seen', startHints: () => {} } } });
+    const early = new ScreenNotificationHooks(screen(), {
+      checkStep: { firstVisit: { key: 'seen', startHints: () => {} } },
+    });
     early.initState();
     early.dispose();
     await new Promise((r) => setTimeout(r, 10));
@@ -290,9 +343,13 @@ describe('links and set-up', () => {
 
   it('starts the first-visit hints once per key', async () => {
     const startHints = vi.fn();
-    const first = new ScreenNotificationHooks(screen(), { checkStep: { firstVisit: { key: 'seenWorks', startHints } } });
+    const first = new ScreenNotificationHooks(screen(), {
+      checkStep: { firstVisit: { key: 'seenWorks', startHints } },
+    });
     await first.check();
-    await new ScreenNotificationHooks(screen(), { checkStep: { firstVisit: { key: 'seenWorks', startHints } } }).check();
+    await new ScreenNotificationHooks(screen(), {
+      checkStep: { firstVisit: { key: 'seenWorks', startHints } },
+    }).check();
     expect(startHints).toHaveBeenCalledTimes(1);
     expect(platform.preferences.snapshot().seenWorks).toBe('1');
   });

@@ -22,10 +22,7 @@ import { defaultTapRouting, routeTapLogged } from './tapRouter';
  *   mounted) and store "1" under `key`.
  */
 export type CheckStep =
-  | 'none'
-  | 'urlAfterInitialLink'
-  | 'urlOnly'
-  | { firstVisit: { key: string; startHints: () => void } };
+  'none' | 'urlAfterInitialLink' | 'urlOnly' | { firstVisit: { key: string; startHints: () => void } };
 
 /** How the screens' hooks differ; every option left out takes its default (the first listed). */
 export interface ScreenHookOptions {
@@ -70,7 +67,10 @@ export function notificationHub(): NotificationHub {
   const services = platform();
   let hub = hubs.get(services);
   if (!hub) {
-    hub = new NotificationHub(services, appDefaults(services, () => hub!));
+    hub = new NotificationHub(
+      services,
+      appDefaults(services, () => hub!),
+    );
     hubs.set(services, hub);
   }
   return hub;

@@ -35,7 +35,12 @@ export class FakeTransport implements Transport {
   }
 
   async get(url: string): Promise<RawReply> {
-    const request: SentRequest = { url, endpoint: url.slice(url.lastIndexOf('/') + 1), fields: {}, order: [] };
+    const request: SentRequest = {
+      url,
+      endpoint: url.slice(url.lastIndexOf('/') + 1),
+      fields: {},
+      order: [],
+    };
     this.sent.push(request);
     return this.responder(request);
   }
