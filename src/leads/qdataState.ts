@@ -100,15 +100,7 @@ function replaceAll<T>(list: T[], items: readonly T[]): void {
  * The state of the lead-list tab: the All list, one list per status, the filter and search in
  * force, the lists behind the filter wheels, and the offline copy.
  *
- * Two descriptions of this screen name some fields differently; these names are kept and the
- * others map onto them: `allLeads` = `leads`, `cachedRows` = `offlineRows`, `linkFilterLoaded` =
- * the links-loaded flag of the link filter, `allListAnswered` = `dataLoaded`, `companyTagsLoaded` =
- * `tagsLoaded`, `statusFilter` = `selectedStatus`, `linkFilter` = `selectedLink`, `branchFilter` =
- * `selectedBranch`, `linkList` = `links`, `executives` (the `Handler`s) = `handlers`,
- * `executiveNames` = `executives` (their names), `companyTags` = `tags`, `filterStart`/`filterEnd`
- * = `startDateTime`/`endDateTime`, `appOptions` = `appList`; the My Works links (`shownWorks` =
- * `works`, `allWorks`, `linksLoaded` = `myworksLoaded`, `worksTotal` = `myworksTotal`) and the
- * WhatsApp chooser's fields live in `chooser`.
+ * The My Works links and the WhatsApp chooser's fields live in `chooser`.
  */
 export class _QDataState extends State<QDataProps> {
   readonly hooks = new ScreenNotificationHooks(this);

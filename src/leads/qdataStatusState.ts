@@ -29,11 +29,8 @@ export const REFRESH_OFFLINE = "No Internet connection, data can't load";
  * own array for that status: its refresh and load-more change the lead list's rows too), and
  * refreshes and pages them with the filter it was built with. No hooks, no app bar, no offline copy.
  *
- * Two descriptions of this page name some fields differently; these names are kept and the others
- * map onto them: `listTotal` = `total`; `dialogSearchController`/`linkSearchController`, `works`/
- * `shownWorks`, `allWorks`, `linkRadioItems`, `leadTags`, `myworksLoaded`/`linksLoaded`,
- * `leadTagsLoaded`, `myworksTotal`/`worksTotal` and `whatsappTypes`/`whatsappTypeItems` live in
- * `chooser`; `tags` = `companyTags`, which this page never fills.
+ * The My Works links and the WhatsApp chooser's fields live in `chooser`; `tags` (the company's
+ * tags) is never filled here.
  */
 export class _QDataStatusState extends State<QDataStatusProps> {
   readonly refreshController = new RefreshController();
