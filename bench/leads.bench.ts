@@ -10,7 +10,6 @@
  *   - the time to open the All tab online with one page of 20 leads.
  * A benchmark, not a test: it asserts nothing. Each figure is the median of a few openings.
  */
-import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -22,7 +21,9 @@ import { chromium } from 'playwright-core';
 
 import type { Double } from '../dev-server/double.ts';
 import { createDouble } from '../dev-server/double.ts';
+import { STATUSES } from '../dev-server/seed.ts';
 import { createDoubleServer } from '../dev-server/server.ts';
+import { chromiumPath } from '../e2e/chromium.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -38,20 +39,6 @@ const MANAGER = {
 };
 const COMPANY = '101';
 const RUNS = 7;
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 /** The company's leads become `count` made-up ones (every value bound, one transaction). */
 export function setCompanyLeads(double: Double, count: number): void {
@@ -69,17 +56,6 @@ export function setCompanyLeads(double: Double, count: number): void {
       `INSERT INTO leads (company_id, branch_id, date, name, phone, email, remark, status, app, channel, link_id)
        VALUES (?, NULL, ?, ?, ?, ?, ?, ?, 'QCard', 'Import', NULL)`,
     );
-    const statuses = [
-      'New',
-      'Contacting',
-      'Contacted',
-      'Qualified',
-      'Converted',
-      'Follow-up',
-      'Unqualified',
-      'Bad Information',
-      'No Response',
-    ];
     for (let i = 0; i < count; i++) {
       const date = new Date(today.getTime() - i * 60_000);
       const stamp = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')} 10:00:00`;
@@ -90,7 +66,7 @@ export function setCompanyLeads(double: Double, count: number): void {
         `6019${String(i).padStart(7, '0')}`,
         `lead${i}@bench.test`,
         `Remark ${i}`,
-        statuses[i % 9],
+        STATUSES[i % STATUSES.length],
       );
     }
     db.exec('COMMIT');
