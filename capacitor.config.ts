@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     LocalNotifications: { smallIcon: 'quil', iconColor: '#2196F3' },
     CapacitorSQLite: { iosIsEncryption: false, androidIsEncryption: false },
+    // A push that arrives in the foreground is announced by the app's own local notice only.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 

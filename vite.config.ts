@@ -7,13 +7,19 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 
 const root = dirname(fileURLToPath(import.meta.url));
-const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
+const readJson = <T>(path: string) => JSON.parse(readFileSync(resolve(root, path), 'utf8')) as T;
+const pkg = readJson<{ version: string }>('package.json');
 
-// jeep-sqlite loads the sql.js wasm from /assets at run time; it only works with the
-// 1.12 build, which is the sql.js version pinned in package.json.
+// jeep-sqlite loads the sql.js wasm from /assets at run time; it only works with the 1.12
+// build. A newer sql.js would build fine and then fail to open any store in the browser, so the
+// build stops instead.
 function sqlWasm(): Plugin {
   const source = resolve(root, 'node_modules/sql.js/dist/sql-wasm.wasm');
   const copy = () => {
+    const { version } = readJson<{ version: string }>('node_modules/sql.js/package.json');
+    if (!version.startsWith('1.12.')) {
+      throw new Error(`sql.js ${version} is installed; the browser store needs the wasm of sql.js 1.12`);
+    }
     mkdirSync(resolve(root, 'public/assets'), { recursive: true });
     copyFileSync(source, resolve(root, 'public/assets/sql-wasm.wasm'));
   };

@@ -34,14 +34,20 @@ const double = createDouble({ file, fresh, baseUrl: origin });
 const distDir = join(root, 'dist');
 const server = createDoubleServer({ double, distDir, testControl });
 
-function stop() {
+function stop(code = 0) {
   server.close();
   double.close();
   if (fresh) for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
-  process.exit(0);
+  process.exit(code);
 }
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on('SIGINT', () => stop());
+process.on('SIGTERM', () => stop());
+// A port already taken would otherwise end the process with a stack trace and leave a fresh
+// run's database file behind in the temp folder.
+server.on('error', (error) => {
+  process.stderr.write(`Service double cannot listen on ${host}:${port}: ${error.message}\n`);
+  stop(1);
+});
 
 server.listen(port, host, () => {
   // Demo data, not a secret: the sign-in is printed so a newcomer can use the app at once.

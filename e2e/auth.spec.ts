@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from '../dev-server/seed.ts';
 
-import { doubleLog, pressBack, resetDouble, visiblePage } from './helpers';
+import { doubleLog, pressBack, resetDouble, storePreferences, visiblePage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -58,6 +58,16 @@ test('a manager of one company goes straight to the first-run pages with the ses
   const token = (await doubleLog(page.request)).find((r) => r.endpoint === 'newsaveToken.php');
   expect(token?.fields).toMatchObject({ branch_id: '', token: '', system: '' });
   expect(token?.fields.lastLogin).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+});
+
+test('a user who has seen the first-run pages lands on the dashboard with a welcome', async ({ page }) => {
+  await storePreferences(page, { first: '1' });
+  await signIn(page, DEMO_SIGN_INS.manager);
+  const welcome = page.locator('.text-toast').getByText(/^Welcome \S/);
+  await expect(welcome).toBeVisible();
+  const prefs = await storedPreferences(page);
+  await expect(welcome).toHaveText(`Welcome ${prefs.name}`);
+  await expect(visiblePage(page).getByText('Dashboard')).toBeVisible();
 });
 
 test('two companies, then a branch: the chooser in place of the form', async ({ page }) => {
@@ -138,6 +148,14 @@ test('offline "Sign in": "No Internet Connection!" and nothing sent', async ({ p
   expect(await doubleLog(page.request)).toEqual([]);
 });
 
+test('the Enter key in a field sends nothing: only "Sign in" signs in', async ({ page }) => {
+  const login = await fillCredentials(page, DEMO_SIGN_INS.manager);
+  await login.locator('input[aria-label="Password"]').press('Enter');
+  await login.getByRole('textbox', { name: 'Email address', exact: true }).press('Enter');
+  await expect(login.getByText('Please enter your credentials to proceed.')).toBeVisible();
+  expect(await doubleLog(page.request)).toEqual([]);
+});
+
 test('"Use your last password" in the browser: the device offers no such security', async ({ page }) => {
   const login = await openSignIn(page);
   await login.getByRole('button', { name: 'Use your last password' }).click();
@@ -158,5 +176,19 @@ test('the first-run pages: the back key asks to close the app, "Skip" opens the 
   await expect(dialog).toHaveCount(0);
   await intro.getByRole('button', { name: 'Skip' }).click();
   // The dashboard takes the first-run pages' place: they are gone from the stack.
+  await expect(page.locator('[data-page="onboarding"]')).toHaveCount(0);
+});
+
+test('the first-run pages: the arrow pages through to "Get Started", which opens the dashboard', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_SIGN_INS.manager);
+  const intro = visiblePage(page);
+  for (const title of ['Add Reminder', 'Reminder List', 'Open Map']) {
+    await intro.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(intro.getByText(title, { exact: true })).toBeVisible();
+  }
+  await expect(intro.getByRole('button', { name: 'Next', exact: true })).toHaveCount(0);
+  await intro.getByRole('button', { name: 'Get Started', exact: true }).click();
   await expect(page.locator('[data-page="onboarding"]')).toHaveCount(0);
 });

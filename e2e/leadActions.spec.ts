@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, resetDouble, setFault, storePreferences, visiblePage } from './helpers';
+import { doubleLog, pressBack, resetDouble, setFault, storePreferences, visiblePage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -124,4 +124,49 @@ test('an empty My Works link picker cannot be confirmed', async ({ page, request
   const picker = page.getByRole('dialog', { name: 'Select MyWorks Link' });
   await expect(picker.getByRole('radio')).toHaveCount(0);
   await expect(picker.getByRole('button', { name: 'OK' })).toBeDisabled();
+
+  // The back key closes the picker, not the app.
+  await pressBack(page);
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByText('Close application?')).toHaveCount(0);
+});
+
+test('call, e-mail and the WhatsApp chat hand the lead to the dialler, the mail app and click-to-chat', async ({
+  page,
+}) => {
+  // Record what the app hands to the browser instead of leaving the page.
+  await page.addInitScript(() => {
+    const handed: string[] = [];
+    (window as unknown as { handed: string[] }).handed = handed;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      handed.push(this.href);
+    };
+    window.open = (url?: string | URL) => {
+      handed.push(String(url));
+      return {} as Window;
+    };
+  });
+  const list = await openLeadList(page);
+  const card = await openStatusTab(list, 'New');
+  const phone = (await card.locator('.lead-card-line.is-grey').first().innerText()).trim();
+  const handed = () => page.evaluate(() => (window as unknown as { handed: string[] }).handed);
+
+  await card.getByRole('button', { name: 'Call' }).click();
+  await expect.poll(handed).toEqual([`tel:+${phone.replace(/\D/g, '')}`]);
+
+  // Some demo leads have no address ("No email address"); those that have one go out as mailto:.
+  const cards = list.locator('article.lead-card');
+  for (let i = 0; i < 5; i++) await cards.nth(i).getByRole('button', { name: 'E-mail' }).click();
+  await expect.poll(async () => (await handed()).length).toBeGreaterThan(1);
+  for (const address of (await handed()).slice(1)) expect(address).toMatch(/^mailto:[^?&#]+@[^?&#]+$/);
+
+  await card.getByRole('button', { name: 'WhatsApp' }).click();
+  await page
+    .getByRole('dialog', { name: 'Select WhatsApp Type' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  // A browser cannot tell whether the app is there: the chat goes through the web address.
+  await expect
+    .poll(async () => (await handed()).at(-1))
+    .toBe(`https://api.whatsapp.com/send?phone=${encodeURIComponent(phone)}`);
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import type { LoggedRequest } from './helpers';
-import { doubleLog, resetDouble, storePreferences, visiblePage } from './helpers';
+import { doubleLog, pressBack, resetDouble, storePreferences, visiblePage } from './helpers';
 
 /** The demo manager of Acme Realty (level "0", three branches, 241 leads). */
 const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
@@ -119,14 +119,20 @@ test('paging the All list ends when it holds every lead', async ({ page }) => {
   await expect(visiblePage(page).getByText('Total Entries: 40')).toBeVisible();
   const scroller = visiblePage(page).locator('.lead-list-scroller');
   await expect(cards(page).first()).toBeVisible();
+  const allPages = async () =>
+    (await leadRequests(page))
+      .filter((r) => r.fields.status === 'All Status' && r.fields.offline === 'no')
+      .map((r) => r.fields.count);
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(visiblePage(page).getByText('No more Data')).toBeVisible({ timeout: 500 });
+    expect(await allPages()).toEqual(['0', '20']);
   }).toPass({ timeout: 15_000 });
-  const counts = (await leadRequests(page)).filter(
-    (r) => r.fields.status === 'All Status' && r.fields.offline === 'no',
-  );
-  expect(counts.map((r) => r.fields.count)).toEqual(['0', '20']);
+  // Every lead held: pull-up is no longer offered, so the list ends without a footer.
+  await expect(cards(page).filter({ hasText: /./ }).last()).toBeVisible();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(visiblePage(page).locator('.lead-list-footer')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await allPages()).toEqual(['0', '20']);
 });
 
 test('a status filter reloads that tab and the All list, the other tabs show "No Data"', async ({ page }) => {
@@ -134,10 +140,21 @@ test('a status filter reloads that tab and the All list, the other tabs show "No
   await expect(cards(page).first()).toBeVisible();
   await visiblePage(page).getByRole('button', { name: 'Filter' }).click();
   const sheet = page.locator('ion-modal.filter-sheet');
-  await sheet.getByRole('button', { name: /^By Status/ }).click();
   const picker = page.locator('ion-modal.filter-picker-sheet');
-  await picker.locator('ion-picker-column-option', { hasText: /^New$/ }).click();
-  await expect(sheet.getByRole('button', { name: 'By Status: New' })).toBeVisible();
+  const statusBox = (status: string) => sheet.getByRole('button', { name: `By Status: ${status}` });
+  // Each row tapped is the row the wheel settles on, not a neighbour.
+  await sheet.getByRole('button', { name: /^By Status/ }).click();
+  for (const status of ['Contacted', 'Converted']) {
+    await picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${status}$`) }).click();
+    // A wheel that centres rows wrongly passes the tapped row and drifts on: judge it at rest.
+    await page.waitForTimeout(1_000);
+    await expect(statusBox(status)).toBeVisible();
+  }
+  // The back key closes the wheel and keeps what it settled on; the sheet stays.
+  await pressBack(page);
+  await expect(picker).toBeHidden();
+  await expect(statusBox('Converted')).toBeVisible();
+  await sheet.getByRole('button', { name: /^By Status/ }).click();
   const before = (await doubleLog(page.request)).length;
   await picker.getByRole('button', { name: 'Done' }).click();
   await sheet.getByRole('button', { name: 'Done' }).click();
@@ -145,13 +162,12 @@ test('a status filter reloads that tab and the All list, the other tabs show "No
 
   await expect.poll(async () => (await leadRequests(page, before)).length).toBe(2);
   const [tabRequest, all] = await leadRequests(page, before);
-  expect([tabRequest.fields.status, 'start_date' in tabRequest.fields]).toEqual(['New', true]);
-  expect([all.fields.status, 'startDate' in all.fields]).toEqual(['New', true]);
-  await expect(visiblePage(page).locator('.lead-status-button').first()).toHaveText('New');
-  await expect(visiblePage(page).locator('.lead-status-button').filter({ hasNotText: /^New$/ })).toHaveCount(
-    0,
-  );
-  await tab(page, 'Contacting').click();
+  expect([tabRequest.fields.status, 'start_date' in tabRequest.fields]).toEqual(['Converted', true]);
+  expect([all.fields.status, 'startDate' in all.fields]).toEqual(['Converted', true]);
+  const statuses = visiblePage(page).locator('.lead-status-button');
+  await expect(statuses.first()).toHaveText('Converted');
+  await expect(statuses.filter({ hasNotText: /^Converted$/ })).toHaveCount(0);
+  await tab(page, 'New').click();
   await expect(visiblePage(page).getByText('No Data')).toBeVisible();
 });
 

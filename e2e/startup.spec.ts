@@ -1,26 +1,70 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { resetDouble, storePreferences, visiblePage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
-test('with no session the sign-in page opens', async ({ page }) => {
+/**
+ * Records in the page, frame by frame, when the start-up logo first shows, when a first-run page
+ * first shows, and when the start-up screen has left the DOM; read with `startTimes`.
+ */
+async function timeStartUp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const times: Record<string, number> = {};
+    (window as unknown as { startTimes: typeof times }).startTimes = times;
+    const check = () => {
+      const now = performance.now();
+      if (document.querySelector('.checking-row')) times.logo ??= now;
+      if (document.querySelector('[data-page="onboarding"]')) times.onBoarding ??= now;
+      if (times.logo !== undefined && !document.querySelector('.checking')) times.logoGone ??= now;
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+async function startTimes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => (window as unknown as { startTimes: Record<string, number> }).startTimes);
+}
+
+test('with no session the sign-in page opens over the start-up screen', async ({ page }) => {
   await page.goto('/');
-  await expect(visiblePage(page).getByText('Sign in').first()).toBeVisible();
+  await expect(visiblePage(page).getByText('Please enter your credentials to proceed.')).toBeVisible();
+  // Pushed, not replaced: the start-up screen stays below the sign-in page.
+  await expect(page.locator('.checking')).toHaveCount(1);
 });
 
-test('a stored session with "first" opens My Works after about a second', async ({ page }) => {
+test('a stored session with "first" shows the logo for a second, then My Works in its place', async ({
+  page,
+}) => {
   await storePreferences(page, { userID: '1', name: 'Demo', first: '1', companyID: '1', level: '0' });
-  const started = Date.now();
+  await timeStartUp(page);
   await page.goto('/');
+
+  const row = await page.locator('.checking-row').boundingBox();
+  const [logo, splash] = await Promise.all([
+    page.locator('.checking-logo').boundingBox(),
+    page.locator('.checking-splash').boundingBox(),
+  ]);
+  // 90 % of the width, 300 of the 1334 design units high, centred; the two images one part to three.
+  expect(row?.width).toBeCloseTo(390 * 0.9, 0);
+  expect(row?.height).toBeCloseTo((300 * 844) / 1334, 0);
+  expect((row?.y ?? 0) + (row?.height ?? 0) / 2).toBeCloseTo(844 / 2, 0);
+  expect((splash?.width ?? 0) / (logo?.width ?? 1)).toBeCloseTo(3, 1);
+
   await expect(visiblePage(page).getByText('My Works').first()).toBeVisible({ timeout: 5000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+  await expect(page.locator('.checking')).toHaveCount(0);
+  const times = await startTimes(page);
+  expect(times.logoGone - times.logo).toBeGreaterThanOrEqual(1000);
 });
 
 test('a stored session without "first" opens the first-run pages at once', async ({ page }) => {
-  await storePreferences(page, { userID: '1', name: 'Demo' });
-  const started = Date.now();
+  // An empty "userID" counts as a stored one.
+  await storePreferences(page, { userID: '', name: 'Demo' });
+  await timeStartUp(page);
   await page.goto('/');
   await expect(visiblePage(page).getByRole('button', { name: 'Skip' })).toBeVisible();
-  expect(Date.now() - started).toBeLessThan(900);
+  const { logo, onBoarding } = await startTimes(page);
+  expect(onBoarding - logo).toBeLessThan(500);
 });

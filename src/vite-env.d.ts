@@ -5,4 +5,6 @@ declare const __APP_VERSION__: string;
 interface ImportMetaEnv {
   /** Base address of the service, ending in "/api/". Empty: the double on the same origin. */
   readonly VITE_API_BASE?: string;
+  /** WhatsApp's click-to-chat web address (https only); default https://api.whatsapp.com. */
+  readonly VITE_WHATSAPP_WEB?: string;
 }

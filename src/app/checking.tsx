@@ -2,8 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 
 import { Login } from '../auth/login';
 import { OnBoarding } from '../auth/onBoarding';
-import { initScreenUtil } from '../core/data';
-import { h } from '../core/data';
+import { h, initScreenUtil, UniLinksType } from '../core/data';
 import { navigator } from '../core/navigation';
 import { State, useScreenState } from '../core/state';
 import { QAnalytics } from '../dashboard/qanalytics';
@@ -19,7 +18,7 @@ export const START_DELAY_MS = 1000;
 
 export class _CheckingState extends State<Record<string, never>> {
   /** Links reach this screen as text; the text itself is never used. */
-  readonly uniLinksType = 'string' as const;
+  readonly uniLinksType: UniLinksType = UniLinksType.string;
 
   override initState(): void {
     const { screen } = platform();

@@ -247,13 +247,9 @@ export function Login() {
           {signIn.gotcompany || signIn.gotbranch ? (
             <Default signIn={signIn} />
           ) : (
-            <form
-              className="login-form"
-              onSubmit={(event) => {
-                event.preventDefault();
-                void state._onLogin();
-              }}
-            >
+            // A form without a submit button, so that the Enter key sends nothing: the fields
+            // answer no key but typing, and only "Sign in" signs in.
+            <form className="login-form" onSubmit={(event) => event.preventDefault()}>
               <p style={label}>Please enter your credentials to proceed.</p>
               <label style={label} htmlFor="login-email">
                 Email address
@@ -313,9 +309,9 @@ export function Login() {
                 </IonButton>
               </IonInput>
               <IonButton
-                type="submit"
                 className="login-button bounce"
                 style={{ width: screenWidth() / 2, height: h(80), fontSize: textSizes.field }}
+                onClick={() => void state._onLogin()}
               >
                 Sign in
               </IonButton>

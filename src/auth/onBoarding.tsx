@@ -1,13 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useRef, useState } from 'react';
-import { Pagination } from 'swiper/modules';
+import { useEffect, useRef, useState } from 'react';
 import type { SwiperRef } from 'swiper/react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/pagination';
 
-import { font15, font20, screenHeight } from '../core/data';
+import { screenHeight } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { navigator } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
@@ -16,6 +12,35 @@ import { QAnalytics } from '../dashboard/qanalytics';
 import { platform } from '../platform/registry';
 
 import './onBoarding.css';
+import type OnBoardingPagerView from './onBoardingPager';
+
+type Pager = typeof OnBoardingPagerView;
+let loadedPager: Pager | undefined;
+
+/**
+ * The pager library is needed only on these pages: it loads when they open, not with the first
+ * screen. Plain state rather than `React.lazy`, whose Suspense would hold the loaded pager back
+ * for a further 300 ms; this way it shows while the page is still sliding in.
+ */
+function useOnBoardingPager(): Pager | undefined {
+  const [pager, setPager] = useState(() => loadedPager);
+  useEffect(() => {
+    if (pager) return;
+    let open = true;
+    import('./onBoardingPager')
+      .then(({ default: loaded }) => {
+        loadedPager = loaded;
+        if (open) setPager(() => loaded);
+      })
+      .catch((error: unknown) =>
+        console.log(`First run pager error: ${error instanceof Error ? error.message : String(error)}`),
+      );
+    return () => {
+      open = false;
+    };
+  }, [pager]);
+  return pager;
+}
 
 /** The introduction pages, in the order they are shown. */
 export const onBoardingPages = [
@@ -66,6 +91,7 @@ export function OnBoarding() {
   const state = useScreenState(() => new OnBoardingState(), {});
   useBackKey(() => state._onBackPressAppBar());
   const swiper = useRef<SwiperRef>(null);
+  const OnBoardingPager = useOnBoardingPager();
   const [page, setPage] = useState(0);
   const last = page === onBoardingPages.length - 1;
 
@@ -75,34 +101,29 @@ export function OnBoarding() {
         <button type="button" className="onboarding-skip" onClick={() => state._onIntroEnd()}>
           Skip
         </button>
-        <Swiper
-          ref={swiper}
-          className="onboarding-pager"
-          style={{ height: screenHeight() * 0.75 }}
-          modules={[Pagination]}
-          pagination={{ clickable: true }}
-          onSlideChange={(s) => setPage(s.activeIndex)}
-        >
-          {onBoardingPages.map((p) => (
-            <SwiperSlide key={p.title}>
-              <div className="onboarding-slide">
-                <img className="onboarding-image" src={p.image} alt="" />
-                <h2 className="onboarding-title" style={{ fontSize: font20() }}>
-                  {p.title}
-                </h2>
-                <p className="onboarding-description" style={{ fontSize: font15() }}>
-                  {p.description}
-                </p>
-              </div>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        {OnBoardingPager ? (
+          <OnBoardingPager
+            pagerRef={swiper}
+            pages={onBoardingPages}
+            height={screenHeight() * 0.75}
+            onPageChange={setPage}
+          />
+        ) : (
+          <div className="onboarding-pager" style={{ height: screenHeight() * 0.75 }} />
+        )}
         {last ? (
-          <IonButton expand="full" className="onboarding-start" onClick={() => state._onIntroEnd()}>
+          // Keyed apart from the arrow button: a reused element would keep the arrow's "Next" label.
+          <IonButton
+            key="start"
+            expand="full"
+            className="onboarding-start"
+            onClick={() => state._onIntroEnd()}
+          >
             Get Started
           </IonButton>
         ) : (
           <IonButton
+            key="next"
             shape="round"
             className="onboarding-next"
             aria-label="Next"

@@ -1,7 +1,6 @@
-import { Placeholder } from '../core/placeholder';
-import { MainTabBar } from '../leads/mainTabBar';
+import { TabPlaceholder } from '../leads/tabPlaceholder';
 
 // Minimal page until this screen is built: it shows the arguments it was opened with.
 export function More(props: Record<string, never>) {
-  return <Placeholder title="More" args={props} footer={<MainTabBar currentIndex={4} unreadCount="0" />} />;
+  return <TabPlaceholder title="More" index={4} args={props} />;
 }

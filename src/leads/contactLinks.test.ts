@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { mailtoLink, telLink, whatsappAppLink, whatsappWebLink } from './contactLinks';
+import { mailtoLink, telLink, whatsappAppLink, whatsappWebBase, whatsappWebLink } from './contactLinks';
 
 describe('contact links', () => {
   it.each([
@@ -39,34 +39,55 @@ describe('contact links', () => {
       'digits, empty text',
       '60123456789',
       '',
-      'https://wa.me/60123456789',
+      'https://api.whatsapp.com/send?phone=60123456789',
       'whatsapp://send?phone=60123456789&text=',
     ],
     [
-      '"+" and spaces dropped',
+      // Passed exactly as stored: the "+" and the spaces come back when the value is decoded.
+      '"+" and spaces kept',
       '+60 12-345',
       '',
-      'https://wa.me/6012345',
-      'whatsapp://send?phone=6012345&text=',
+      'https://api.whatsapp.com/send?phone=%2B60%2012-345',
+      'whatsapp://send?phone=%2B60%2012-345&text=',
     ],
     [
       'text with query characters',
       '6012',
       'Hi & see ?a=b#c',
-      'https://wa.me/6012?text=Hi%20%26%20see%20%3Fa%3Db%23c',
+      'https://api.whatsapp.com/send?phone=6012&text=Hi%20%26%20see%20%3Fa%3Db%23c',
       'whatsapp://send?phone=6012&text=Hi%20%26%20see%20%3Fa%3Db%23c',
     ],
     [
       'Unicode text',
       '6012',
       'Terima kasih 😊',
-      'https://wa.me/6012?text=Terima%20kasih%20%F0%9F%98%8A',
+      'https://api.whatsapp.com/send?phone=6012&text=Terima%20kasih%20%F0%9F%98%8A',
       'whatsapp://send?phone=6012&text=Terima%20kasih%20%F0%9F%98%8A',
     ],
-    ['a path in the number', '6012/../evil', '', 'https://wa.me/6012', 'whatsapp://send?phone=6012&text='],
-    ['no digits', 'n/a', 'hi', null, null],
+    [
+      'a number that would add a query key or a path',
+      '6012&text=spam/../x#y',
+      '',
+      'https://api.whatsapp.com/send?phone=6012%26text%3Dspam%2F..%2Fx%23y',
+      'whatsapp://send?phone=6012%26text%3Dspam%2F..%2Fx%23y&text=',
+    ],
+    ['a blank number', '  ', 'hi', null, null],
   ])('WhatsApp: %s', (_name, phone, text, web, app) => {
     expect(whatsappWebLink(phone, text)).toBe(web);
     expect(whatsappAppLink(phone, text)).toBe(app);
+    if (web) expect(new URL(web).searchParams.get('phone')).toBe(phone);
+  });
+
+  it.each([
+    ['no setting', undefined, 'https://api.whatsapp.com'],
+    [
+      'an https: endpoint, trailing "/" dropped',
+      'https://wa.example.com/chat/',
+      'https://wa.example.com/chat',
+    ],
+    ['plain http: is not used', 'http://wa.example.com', 'https://api.whatsapp.com'],
+    ['not an address', 'wa.example.com', 'https://api.whatsapp.com'],
+  ])('click-to-chat endpoint: %s', (_name, setting, expected) => {
+    expect(whatsappWebBase(setting)).toBe(expected);
   });
 });

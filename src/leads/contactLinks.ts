@@ -1,7 +1,8 @@
 /**
  * Addresses handed to the dialler, the mail app and WhatsApp. Lead data comes from forms that
- * outsiders fill in, so nothing is pasted into an address as it stands: a number keeps its digits,
- * an e-mail address must be one address and is encoded, a message text is encoded.
+ * outsiders fill in, so nothing is pasted into an address as it stands: a number to dial keeps its
+ * digits, an e-mail address must be one address and is encoded, and a number or a text for
+ * WhatsApp is encoded as a query value.
  */
 
 /** The ASCII digits of a phone text; full-width digits count (NFKC), everything else is dropped. */
@@ -47,16 +48,35 @@ export function mailtoLink(email: string): string | null {
   return `mailto:${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
 }
 
-/** The click-to-chat web address: the number's digits in the path, the text as a query value. */
-export function whatsappWebLink(phone: string, text = ''): string | null {
-  const digits = phoneDigits(phone);
-  if (!digits) return null;
-  return text ? `https://wa.me/${digits}?text=${encodeURIComponent(text)}` : `https://wa.me/${digits}`;
+/** Where click-to-chat lives unless the build names another https: address. */
+export const DEFAULT_WHATSAPP_WEB = 'https://api.whatsapp.com';
+
+/** The click-to-chat endpoint from the build's setting; anything but an https: address gives the default. */
+export function whatsappWebBase(setting: unknown): string {
+  const text = typeof setting === 'string' ? setting.trim().replace(/\/+$/, '') : '';
+  try {
+    if (text && new URL(text).protocol === 'https:') return text;
+  } catch {
+    // Not an address: the default below.
+  }
+  return DEFAULT_WHATSAPP_WEB;
 }
 
-/** The WhatsApp app's own chat address, built the same way as the web one. */
+const WHATSAPP_WEB = whatsappWebBase(import.meta.env.VITE_WHATSAPP_WEB as unknown);
+
+/**
+ * The click-to-chat web address: the endpoint's "/send", the number in the query key "phone" and
+ * the text in "text". The number goes exactly as the lead holds it ("+" and spaces included), and
+ * encoding keeps every character of it inside its value. A blank number gives no address.
+ */
+export function whatsappWebLink(phone: string, text = '', base = WHATSAPP_WEB): string | null {
+  if (!phone.trim()) return null;
+  const query = `phone=${encodeURIComponent(phone)}` + (text ? `&text=${encodeURIComponent(text)}` : '');
+  return `${base}/send?${query}`;
+}
+
+/** The WhatsApp app's own chat address, the number and the text encoded the same way. */
 export function whatsappAppLink(phone: string, text = ''): string | null {
-  const digits = phoneDigits(phone);
-  if (!digits) return null;
-  return `whatsapp://send?phone=${digits}&text=${encodeURIComponent(text)}`;
+  if (!phone.trim()) return null;
+  return `whatsapp://send?phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(text)}`;
 }

@@ -109,6 +109,8 @@ function DateWheel({
         aria-label={label}
         presentation="date"
         preferWheel
+        // Day, month and year wheels, in that order.
+        locale="en-GB"
         min={bounds.min}
         max={bounds.max}
         value={dateText(value)}

@@ -4,6 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 
 import { WidgetANimator } from '../core/animator';
 import { h } from '../core/data';
+import { JumpingText } from '../core/dialogs';
 
 import type { RefreshController } from './refreshController';
 import './leadList.css';
@@ -14,6 +15,9 @@ export interface LeadListProps {
   /** The card at `index`; drawn only while it is on screen. */
   card(index: number): ReactNode;
   canRefresh: boolean;
+  /** Pull-up is offered: the list holds fewer leads than its total. */
+  pullUpEnabled: boolean;
+  /** A pull-up would load: offered, and the service has not said there is no more. */
   canLoadMore: boolean;
   refreshController: RefreshController;
   onRefresh(): void;
@@ -21,15 +25,19 @@ export interface LeadListProps {
 }
 
 interface FooterContext {
+  pullUpEnabled: boolean;
   canLoadMore: boolean;
 }
 
+// The footer shows only while pull-up is offered: a spinner while more can load, "No more Data"
+// once the service said there is nothing more before the list reached its total.
 function Footer({ context }: { context?: FooterContext }) {
-  const canLoadMore = context?.canLoadMore ?? false;
+  if (!context?.pullUpEnabled) return null;
+  const { canLoadMore } = context;
   return (
     <div className="lead-list-footer" style={{ height: h(55) }}>
       {canLoadMore ? (
-        <IonSpinner name="circular" className="lead-list-footer-spinner" />
+        <IonSpinner name="circular" duration={600} className="lead-list-footer-spinner" />
       ) : (
         <span>No more Data</span>
       )}
@@ -47,6 +55,7 @@ export function LeadList({
   count,
   card,
   canRefresh,
+  pullUpEnabled,
   canLoadMore,
   refreshController,
   onRefresh,
@@ -73,19 +82,19 @@ export function LeadList({
         endReached={() => {
           if (canLoadMore) onLoadMore();
         }}
-        context={{ canLoadMore }}
+        context={{ pullUpEnabled, canLoadMore }}
         components={{ Footer }}
       />
     </IonContent>
   );
 }
 
-/** A lead list waiting for its rows: "Loading..." above a ring spinner. */
+/** A lead list waiting for its rows: the jumping "Loading..." above a ring spinner. */
 export function LeadListLoading() {
   return (
-    <div className="lead-list-message" role="status">
-      <span>Loading...</span>
-      <IonSpinner name="circular" />
+    <div className="lead-list-message">
+      <JumpingText text="Loading..." />
+      <IonSpinner name="circular" duration={600} className="lead-list-spinner" />
     </div>
   );
 }

@@ -143,6 +143,7 @@ function AllTab({ state, actions }: { state: _QDataState; actions: LeadCardActio
         return lead ? <LeadCard lead={lead} index={index} actions={actions} statuses={state.data} /> : null;
       }}
       canRefresh={state.isOnline}
+      pullUpEnabled={state.pullUpEnabled}
       canLoadMore={state.canLoadMore}
       refreshController={state.refreshController}
       onRefresh={() => void state._onRefresh()}
@@ -175,7 +176,7 @@ function StatusTabBody({ state, tabIndex }: { state: _QDataState; tabIndex: numb
 export function QData(props: QDataProps) {
   const state = useScreenState(() => new _QDataState(), props);
   initScreenUtil();
-  useBackKey(() => state._onBackPressAppBar());
+  useBackKey(() => state.onBackKey());
   const actions = useMemo<LeadCardActions>(
     () => ({
       openProfile: (index) => state._redirectQProfile(index),

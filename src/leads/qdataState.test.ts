@@ -447,6 +447,37 @@ describe('filter "Done"', () => {
     expect(toastLog().at(-1)?.text).toBe('Please check your internet connection');
   });
 
+  it('the back key closes the wheel, then the sheet, keeping the pick, and only then asks to close the app', async () => {
+    const screen = open();
+    await screen.start();
+    const { state } = screen;
+    await state._filter();
+    state._showBottomSheet('byStatus');
+    state._settleWheel(2);
+    const before = screen.platform.http.sent.length;
+    expect(state.onBackKey()).toBe(false);
+    expect([state.pickerKind, state.filterSheetOpen, state.statusFilter]).toEqual([
+      undefined,
+      true,
+      'Contacting',
+    ]);
+    state.onBackKey();
+    expect([state.filterSheetOpen, openDialogs()]).toEqual([false, []]);
+    state.onBackKey();
+    expect(openDialogs().map((d) => d.kind)).toEqual(['closeApp']);
+    expect(screen.platform.http.sent).toHaveLength(before);
+  });
+
+  it('gives each status tab the filter its request sent, not a choice made in the sheet since', async () => {
+    const screen = open();
+    await screen.start();
+    screen.holdWhen((r) => (r.fields.status === 'New' ? sleep(40) : undefined));
+    await screen.state._done();
+    screen.state.setType('assigned');
+    await screen.quiet();
+    expect(screen.state.newInfo).toMatchObject({ type: 'all', status: 'New' });
+  });
+
   it('offers no tag wheel when the company has no tags', async () => {
     const screen = open();
     screen.double.setFault('qtag.php', { nodata: true });

@@ -331,6 +331,19 @@ export class _QDataState extends State<QDataProps> {
     return false;
   }
 
+  /**
+   * The back key closes what lies on top of the list first (a wheel picker, then the filter sheet,
+   * or a WhatsApp dialog), keeping the values picked so far; on the list itself it asks to close
+   * the app.
+   */
+  onBackKey(): boolean {
+    if (this.pickerKind) this.closePicker();
+    else if (this.filterSheetOpen) this.closeFilterSheet();
+    else if (this.chooser.dialog !== 'none') this.chooser.closeDialog();
+    else return this._onBackPressAppBar();
+    return false;
+  }
+
   // ---------------------------------------------------------------- start-up requests
 
   getExecutive(): void {
@@ -723,9 +736,14 @@ export class _QDataState extends State<QDataProps> {
     this.refreshController.refreshCompleted();
   }
 
-  /** Load-more is offered while the service holds more leads than the list. */
+  /** Pull-up is offered while the list holds fewer leads than its total. */
+  get pullUpEnabled(): boolean {
+    return this.isOnline && this.allLeads.length !== this.listTotal;
+  }
+
+  /** Load-more runs while pull-up is offered and the service has not run out of pages. */
   get canLoadMore(): boolean {
-    return this.isOnline && !this.allPagingEnded && this.allLeads.length !== this.listTotal;
+    return this.pullUpEnabled && !this.allPagingEnded;
   }
 
   /** Pull-up on the All tab: the next page after the rows held, in the filter's date range. */

@@ -50,10 +50,12 @@ export function QDataStatus(props: QDataStatusProps) {
     body = (
       <LeadList
         count={state.leads.length}
-        card={(index) => (
-          <LeadCard lead={state.leads[index]} index={index} actions={actions} statuses={state.data} />
-        )}
+        card={(index) => {
+          const lead = state.leads[index];
+          return lead ? <LeadCard lead={lead} index={index} actions={actions} statuses={state.data} /> : null;
+        }}
         canRefresh
+        pullUpEnabled={state.pullUpEnabled}
         canLoadMore={state.canLoadMore}
         refreshController={state.refreshController}
         onRefresh={() => void state._onRefresh()}

@@ -227,6 +227,49 @@ describe('status tab paging', () => {
     expect(http.to('qdata.php')[1].fields.count).toBe('0');
   });
 
+  it.each([
+    ['refresh', (tab: _QDataStatusState) => tab._onRefresh()],
+    ['load-more', (tab: _QDataStatusState) => tab._onLoading()],
+  ])(
+    'a %s reply that comes after the lead list reloaded the status leaves the newer rows alone',
+    async (_name, gesture) => {
+      const late = held();
+      const replies = [() => late.reply, () => leadPageText(['801'], 9)];
+      answer(http, { 'myWorks2.php': () => 'nodata', 'qdata.php': () => replies.shift()!() });
+      const shared = [lead('601')];
+      const tab = mountTab(statusInfo(shared, 9));
+      const pending = gesture(tab);
+      await settle();
+      // A search on the lead list: the tab's page goes, the shared array is emptied and refilled.
+      tab.unmount();
+      shared.splice(0, shared.length, lead('701'), lead('702'));
+      late.release(leadPageText(['602', '603'], 9));
+      await pending;
+      expect(shared.map((l) => l.phoneNo)).toEqual(['701', '702']);
+      // The page the lead list builds next pages on from the rows it now holds.
+      const next = mountTab(statusInfo(shared, 9));
+      await next._onLoading();
+      expect(http.to('qdata.php')[1].fields.count).toBe('2');
+      expect(shared.map((l) => l.phoneNo)).toEqual(['701', '702', '801']);
+    },
+  );
+
+  it('a load-more answered after the rows changed under it still lets the next pull-up go out', async () => {
+    const late = held();
+    const replies = [() => late.reply, () => leadPageText(['901'], 9)];
+    answer(http, { 'myWorks2.php': () => 'nodata', 'qdata.php': () => replies.shift()!() });
+    const shared = [lead('601')];
+    const tab = mountTab(statusInfo(shared, 9));
+    const pending = tab._onLoading();
+    await settle();
+    shared.splice(0, shared.length, lead('701'));
+    late.release(leadPageText(['602'], 9));
+    await pending;
+    await tab._onLoading();
+    expect(http.to('qdata.php').map((r) => r.fields.count)).toEqual(['1', '1']);
+    expect(shared.map((l) => l.phoneNo)).toEqual(['701', '901']);
+  });
+
   it('a refresh answered "nodata" shows the empty view', async () => {
     answer(http, { 'myWorks2.php': () => 'nodata', 'qdata.php': () => 'nodata' });
     const tab = mountTab(statusInfo([lead('601')], 1));

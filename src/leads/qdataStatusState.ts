@@ -29,8 +29,9 @@ export const REFRESH_OFFLINE = "No Internet connection, data can't load";
  * own array for that status: its refresh and load-more change the lead list's rows too), and
  * refreshes and pages them with the filter it was built with. No hooks, no app bar, no offline copy.
  *
- * The My Works links and the WhatsApp chooser's fields live in `chooser`; `tags` (the company's
- * tags) is never filled here.
+ * The My Works links and the WhatsApp chooser's fields live in `chooser`. The company's tags
+ * (`companyTags`, also known as `tags`) are never loaded here, so a forward hands on an empty list;
+ * `listTotal` holds the record's `total`.
  */
 export class _QDataStatusState extends State<QDataStatusProps> {
   readonly refreshController = new RefreshController();
@@ -133,9 +134,14 @@ export class _QDataStatusState extends State<QDataStatusProps> {
     return checkStatus(text);
   }
 
-  /** Pull-up is offered while the service has leads this page does not hold. */
+  /** Pull-up is offered while the page holds fewer leads than its total. */
+  get pullUpEnabled(): boolean {
+    return this.leads.length !== this.listTotal;
+  }
+
+  /** Load-more runs while pull-up is offered and the service has not run out of pages. */
   get canLoadMore(): boolean {
-    return this.leads.length !== this.listTotal && !this.pagingEnded;
+    return this.pullUpEnabled && !this.pagingEnded;
   }
 
   _toast(text: string): void {
@@ -155,6 +161,7 @@ export class _QDataStatusState extends State<QDataStatusProps> {
       return;
     }
     const generation = ++this.generation;
+    const held = [...this.leads];
     this.isLoadingMore = false;
     this.setState(() => {
       this.isLoaded = false;
@@ -165,6 +172,10 @@ export class _QDataStatusState extends State<QDataStatusProps> {
       onReply: ({ text }) => {
         const page = readLeadPage(text);
         if (generation !== this.generation) return;
+        if (!this.stillHolds(held)) {
+          this.setState(() => (this.isLoaded = true));
+          return;
+        }
         this.setState(() => {
           this.pagingEnded = false;
           if (page.total === null) {
@@ -189,6 +200,15 @@ export class _QDataStatusState extends State<QDataStatusProps> {
     await sent;
   }
 
+  /**
+   * Whether the shared array still holds exactly these rows. The lead list empties and refills it
+   * when it reloads the status (a search, a filter), also after this page has gone: a reply of this
+   * page's older request must not land in the newer list.
+   */
+  private stillHolds(rows: readonly QDataDetails[]): boolean {
+    return rows.length === this.leads.length && rows.every((row, i) => row === this.leads[i]);
+  }
+
   /** Pull-up: the next page, appended to the shared array. */
   async _onLoading(): Promise<void> {
     if (this.isLoadingMore || !this.canLoadMore) {
@@ -196,14 +216,16 @@ export class _QDataStatusState extends State<QDataStatusProps> {
       return;
     }
     const generation = this.generation;
-    const count = this.leads.length;
+    const held = [...this.leads];
     this.isLoadingMore = true;
-    const sent = request(this.urlQData, qdataFormA(this.session(), this.filter(), { count }), {
+    const sent = request(this.urlQData, qdataFormA(this.session(), this.filter(), { count: held.length }), {
       label: 'Get more data',
       onReply: ({ text }) => {
         const page = readLeadPage(text);
-        if (generation !== this.generation || this.leads.length !== count) return;
+        if (generation !== this.generation) return;
         this.isLoadingMore = false;
+        // The page follows the rows it was asked after; after any other change it belongs nowhere.
+        if (!this.stillHolds(held)) return;
         this.setState(() => {
           // A page without rows would be asked for again and again with the same count.
           if (page.total === null) this.pagingEnded = true;

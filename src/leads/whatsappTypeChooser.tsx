@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useRef } from 'react';
 
 import { font14, font16, font18, h, screenHeight, w } from '../core/data';
+import { useOverlayBackKey } from '../core/navigation/NavigatorHost';
 
 import type { WhatsAppTypeChooserState } from './whatsappTypeChooserState';
 import './whatsappTypeChooser.css';
@@ -19,6 +20,7 @@ function Dialog({
   onClose(): void;
   children: ReactNode;
 }) {
+  useOverlayBackKey(onClose);
   return (
     // A tap on the veil closes the dialog and does nothing else.
     <div className="chooser-veil" onClick={onClose}>

@@ -20,6 +20,8 @@ export interface NoticeChannel {
   name: string;
   description: string;
   importance: 'max' | 'default';
+  /** Whether notices on the channel vibrate; the plugin makes channels without vibration unless asked. */
+  vibration: boolean;
 }
 
 /** A notice that reached the app while it was in the foreground (iOS). */
@@ -92,6 +94,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
       name: channel.name,
       description: channel.description,
       importance: channel.importance === 'max' ? 5 : 3,
+      vibration: channel.vibration,
     });
   }
 

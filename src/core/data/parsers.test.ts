@@ -45,6 +45,7 @@ describe('parseQDataDetails', () => {
       { name: '', email: '', remark: '-' },
     ],
     ['a number for the phone', { ...lead, phone_number: 60123456789 }, { phoneNo: '60123456789' }],
+    ['no phone number', without(lead, 'phone_number'), { phoneNo: '' }],
   ])('%s', (_case, row, expected) => {
     expect(parseQDataDetails(row)).toMatchObject(expected);
   });
@@ -68,7 +69,6 @@ describe('parseQDataDetails', () => {
   });
 
   it.each([
-    ['no phone number', without(lead, 'phone_number')],
     ['a list for a name', { ...lead, name: ['x'] }],
     ['an object for "link"', { ...lead, link: { a: 1 } }],
     ['a row that is text', 'nodata'],

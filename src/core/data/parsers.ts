@@ -44,7 +44,8 @@ export function parseQDataDetails(value: unknown, checkStatus?: StatusCheck): QD
   return new QDataDetails({
     date: textOf(row, 'date'),
     name: textOf(row, 'name'),
-    phoneNo: requiredText(row, 'phone_number'),
+    // A lead without a phone number keeps an empty one; it must not fail the whole page.
+    phoneNo: textOf(row, 'phone_number'),
     email: textOf(row, 'email'),
     handler: link,
     remark: textOf(row, 'remark', '-'),

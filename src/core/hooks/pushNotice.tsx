@@ -13,6 +13,8 @@ export const PUSH_NOTICE_CHANNEL: NoticeChannel = {
   name: 'your channel name',
   description: 'your channel description',
   importance: 'max',
+  // Sound, badge and vibration as a notice has them by default; the plugin's channels lack vibration.
+  vibration: true,
 };
 
 export const PUSH_NOTICE_TITLE = "You've received a new lead from ...";

@@ -12,7 +12,6 @@ import type { MemoryNavigator } from '../navigation';
 import { foregroundAlerts, resetForegroundAlerts } from './foregroundAlert';
 import type { ReminderPayload } from './payloads';
 import { buildReminderPayload } from './payloads';
-import { PUSH_NOTICE_BODY, PUSH_NOTICE_CHANNEL, PUSH_NOTICE_TITLE } from './pushNotice';
 import type { HookedScreen, ScreenHookOptions } from './screenNotificationHooks';
 import { notificationHub, ScreenNotificationHooks } from './screenNotificationHooks';
 import type { SessionFields } from './tapRouter';
@@ -40,8 +39,11 @@ function screen(): HookedScreen {
 }
 
 /** Installs a screen's hooks as its `initState` does and waits until they receive the events. */
-async function install(options: ScreenHookOptions = {}): Promise<ScreenNotificationHooks> {
-  const hooks = new ScreenNotificationHooks(screen(), options);
+async function install(
+  options: ScreenHookOptions = {},
+  on: HookedScreen = screen(),
+): Promise<ScreenNotificationHooks> {
+  const hooks = new ScreenNotificationHooks(on, options);
   installed.push(hooks);
   hooks.initState();
   if (!options.linkOnly) await vi.waitFor(() => expect(notificationHub().owners.local[0]).toBe(hooks));
@@ -136,48 +138,75 @@ describe('tap router', () => {
     expect(platform.preferences.snapshot()).toEqual({});
   });
 
-  it('opens an event for the signed-in user, without an event id, and copies the session', async () => {
-    const session = {
-      companyID: 'x',
-      branchID: 'x',
-      userID: 'x',
-      level: 'x',
-      userType: 'x',
-    } satisfies SessionFields;
-    for (const [k, v] of Object.entries({
-      companyID: 'c1',
-      branchID: '',
-      userID: 'u9',
-      level: '4',
-      user_type: 'exec',
-    })) {
-      await platform.preferences.setString(k, v);
-    }
-    await install({ calendarUser: { from: 'preferences', session }, tapNavigation: 'replace' });
-    platform.localNotifications.tap(C);
-    await routed();
+  const stale = {
+    companyID: 'x',
+    branchID: 'x',
+    userID: 'x',
+    level: 'x',
+    userType: 'x',
+  } satisfies SessionFields;
+  // [options, the screen, where the session read from the preferences must land]
+  it.each<[string, () => [ScreenHookOptions, HookedScreen, object]]>([
+    [
+      'into the session it is given',
+      () => {
+        const session = { ...stale };
+        return [{ calendarUser: { from: 'preferences', session } }, screen(), session];
+      },
+    ],
+    // The lead list and the dashboard keep the session in their own fields and take the default.
+    [
+      "into the screen's own session fields by default",
+      () => {
+        const own = Object.assign(screen(), stale);
+        return [{}, own, own];
+      },
+    ],
+  ])(
+    'opens an event for the signed-in user, without an event id, and copies the session %s',
+    async (_n, setUp) => {
+      const [options, on, target] = setUp();
+      for (const [k, v] of Object.entries({
+        companyID: 'c1',
+        branchID: '',
+        userID: 'u9',
+        level: '4',
+        user_type: 'exec',
+      })) {
+        await platform.preferences.setString(k, v);
+      }
+      await install({ ...options, tapNavigation: 'replace' }, on);
+      platform.localNotifications.tap(C);
+      await routed();
 
-    // The event screen is always pushed, whatever the screen's tap navigation.
-    expect(nav.log).toEqual([{ op: 'push', component: CalendarEvent, transition: 'instant' }]);
-    const { data, user } = nav.top?.element.props as { data: string[]; user: UserData[] };
-    expect(data).toEqual([
-      'Siti',
-      'u9',
-      'Demo',
-      'Talk',
-      '2024-05-02',
-      'allDay',
-      'allDay',
-      'Mr Lim',
-      'KL',
-      '30 minutes before',
-      '2024-04-20 09:15:42',
-    ]);
-    expect(user).toEqual([
-      new UserData({ companyID: 'c1', branchID: '', userID: 'u9', level: '4', userType: 'exec' }),
-    ]);
-    expect(session).toEqual({ companyID: 'c1', branchID: '', userID: 'u9', level: '4', userType: 'exec' });
-  });
+      // The event screen is always pushed, whatever the screen's tap navigation.
+      expect(nav.log).toEqual([{ op: 'push', component: CalendarEvent, transition: 'instant' }]);
+      const { data, user } = nav.top?.element.props as { data: string[]; user: UserData[] };
+      expect(data).toEqual([
+        'Siti',
+        'u9',
+        'Demo',
+        'Talk',
+        '2024-05-02',
+        'allDay',
+        'allDay',
+        'Mr Lim',
+        'KL',
+        '30 minutes before',
+        '2024-04-20 09:15:42',
+      ]);
+      expect(user).toEqual([
+        new UserData({ companyID: 'c1', branchID: '', userID: 'u9', level: '4', userType: 'exec' }),
+      ]);
+      expect(target).toMatchObject({
+        companyID: 'c1',
+        branchID: '',
+        userID: 'u9',
+        level: '4',
+        userType: 'exec',
+      });
+    },
+  );
 
   it("hands on the screen's own user list when the screen has one", async () => {
     const own = [new UserData({ userID: 'own', name: 'Acme' })];
@@ -235,6 +264,9 @@ describe('tap router', () => {
     });
     late.initState();
     late.dispose();
+    // The screen's own step comes first: nothing is initialised until it ends.
+    await new Promise((r) => setTimeout(r, 10));
+    expect(platform.localNotifications.settings.length).toBe(1);
     finish();
     await vi.waitFor(() => expect(platform.localNotifications.settings.length).toBe(2));
     expect(notificationHub().owners.local).toEqual([below]);
@@ -253,13 +285,21 @@ describe('push callbacks', () => {
 
     expect(platform.localNotifications.shown[0]).toEqual({
       id: 0,
-      title: PUSH_NOTICE_TITLE,
-      body: PUSH_NOTICE_BODY,
+      title: "You've received a new lead from ...",
+      body: 'Click here to view now',
       payload: '1714550412345',
       channelId: 'your channel id',
       highPriority: true,
     });
-    expect(platform.localNotifications.channels).toEqual([PUSH_NOTICE_CHANNEL]);
+    expect(platform.localNotifications.channels).toEqual([
+      {
+        id: 'your channel id',
+        name: 'your channel name',
+        description: 'your channel description',
+        importance: 'max',
+        vibration: true,
+      },
+    ]);
     expect([hooks.payload, hooks.prefs]).toEqual(['1714550412345', platform.preferences]);
 
     platform.localNotifications.tap('1714550412345');

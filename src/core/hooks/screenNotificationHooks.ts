@@ -10,7 +10,7 @@ import type { HubDefaults } from './notificationHub';
 import { NotificationHub } from './notificationHub';
 import { resumeFromPush, showPushNotice } from './pushNotice';
 import { ReplaySubject } from './replaySubject';
-import type { CalendarUser, TapNavigation, TapRouting } from './tapRouter';
+import type { CalendarUser, SessionFields, TapNavigation, TapRouting } from './tapRouter';
 import { defaultTapRouting, routeTapLogged } from './tapRouter';
 
 /**
@@ -26,7 +26,10 @@ export type CheckStep =
 
 /** How the screens' hooks differ; every option left out takes its default (the first listed). */
 export interface ScreenHookOptions {
-  /** Whom an event opened from a notice is shown to; default: the session in the preferences. */
+  /**
+   * Whom an event opened from a notice is shown to; default: the session in the preferences, also
+   * copied into the screen's own five session fields when it keeps them.
+   */
   calendarUser?: CalendarUser;
   /** Default 'none'. */
   checkStep?: CheckStep;
@@ -46,6 +49,14 @@ export interface ScreenHookOptions {
 export interface HookedScreen {
   readonly mounted: boolean;
   setState(change?: () => void): void;
+}
+
+const SESSION_FIELDS = ['companyID', 'branchID', 'userID', 'level', 'userType'] as const;
+
+/** The screen itself when it keeps its own copy of the session (the lead list, the dashboard). */
+function sessionOf(screen: HookedScreen): SessionFields | undefined {
+  const fields = screen as unknown as Partial<Record<keyof SessionFields, unknown>>;
+  return SESSION_FIELDS.every((k) => typeof fields[k] === 'string') ? (fields as SessionFields) : undefined;
 }
 
 function message(error: unknown): string {
@@ -115,7 +126,6 @@ export class ScreenNotificationHooks {
   prefs: Preferences | null = null;
 
   private readonly hub: NotificationHub;
-  private readonly routing: TapRouting;
   private disposed = false;
 
   constructor(
@@ -126,9 +136,16 @@ export class ScreenNotificationHooks {
     this.localNotifications = services.localNotifications;
     this.messaging = services.pushMessaging;
     this.hub = notificationHub();
-    this.routing = {
-      tapNavigation: options.tapNavigation ?? defaultTapRouting.tapNavigation,
-      calendarUser: options.calendarUser ?? defaultTapRouting.calendarUser,
+  }
+
+  // Taken at each tap rather than once: the screen's own session fields are set after its hooks
+  // are created, and an event tap that reads the session from the preferences refreshes them.
+  private get routing(): TapRouting {
+    const user = this.options.calendarUser ?? defaultTapRouting.calendarUser;
+    return {
+      tapNavigation: this.options.tapNavigation ?? defaultTapRouting.tapNavigation,
+      calendarUser:
+        user.from === 'preferences' && !user.session ? { ...user, session: sessionOf(this.screen) } : user,
     };
   }
 

@@ -46,9 +46,13 @@ describe('request', () => {
   });
   afterEach(() => log.mockRestore());
 
-  /** An operation that reads "nodata" as an empty list and anything else as a JSON list. */
+  /**
+   * An operation that reads "success" as done, "nodata" as an empty list and anything else as a
+   * JSON list of named rows.
+   */
   async function getData() {
-    const outcome: { rows?: number; empty?: boolean; error?: string; status?: number } = {};
+    const outcome: { done?: boolean; empty?: boolean; names?: unknown[]; error?: string; status?: number } =
+      {};
     await request(
       'https://crm.example.com/api/qdata.php',
       { companyID: '1', status: 'New' },
@@ -56,8 +60,9 @@ describe('request', () => {
         label: 'Get data',
         onReply: (reply: Reply) => {
           outcome.status = reply.status;
-          if (reply.text === 'nodata') outcome.empty = true;
-          else outcome.rows = readObjectList(reply.text).length;
+          if (reply.text === 'success') outcome.done = true;
+          else if (reply.text === 'nodata') outcome.empty = true;
+          else outcome.names = readObjectList(reply.text).map((row) => row.name);
         },
         onError: (message) => (outcome.error = message),
       },
@@ -65,31 +70,32 @@ describe('request', () => {
     return outcome;
   }
 
-  it.each([
-    ['"nodata"', 'nodata', { empty: true }],
-    ['"nodata" and a blank', 'nodata ', { error: 'The reply is not valid JSON' }],
-    ['"nodata" and a newline', 'nodata\n', { error: 'The reply is not valid JSON' }],
-    ['"NoData"', 'NoData', { error: 'The reply is not valid JSON' }],
-    ['a JSON list', '[{"name":"A"},{"name":"B"}]', { rows: 2 }],
-    ['JSON of another shape', '{"name":"A"}', { error: 'Reply is not a list of objects' }],
-  ])('a reply of %s', async (_case, text, expected) => {
-    http.responder = () => rawReply(text);
-    expect(await getData()).toMatchObject(expected);
-  });
+  const notJson = { error: 'The reply is not valid JSON' };
+  const latin1Json = bytes(...utf8('[{"name":"Jos'), 0xe9, ...utf8('"}]'));
 
-  it('reads a reply whatever its status: 500 with "success" still counts', async () => {
-    http.responder = () => rawReply('success', 500);
-    const seen: string[] = [];
-    await request(
-      'https://crm.example.com/api/qdataChangeStatus.php',
-      {},
-      {
-        label: 'Change status',
-        onReply: (reply) => void seen.push(reply.text === 'success' ? 'Status changed' : 'refused'),
-        onError: () => void seen.push('failed'),
-      },
-    );
-    expect(seen).toEqual(['Status changed']);
+  it.each([
+    ['"nodata"', rawReply('nodata'), { empty: true }],
+    ['"nodata" and a blank', rawReply('nodata '), notJson],
+    ['"nodata" and a newline', rawReply('nodata\n'), notJson],
+    ['"NoData"', rawReply('NoData'), notJson],
+    ['a JSON list', rawReply('[{"name":"A"},{"name":"B"}]'), { names: ['A', 'B'] }],
+    ['JSON of another shape', rawReply('{"name":"A"}'), { error: 'Reply is not a list of objects' }],
+    ['status 500 with "success"', rawReply('success', 500), { done: true, status: 500 }],
+    ['status 200 with an HTML error page', rawReply('<html><body>Fatal</body></html>'), notJson],
+    ['UTF-8 JSON, no charset named', rawReply('[{"name":"José"}]'), { names: ['José'] }],
+    [
+      'Latin-1 JSON, no charset named',
+      { status: 200, contentType: 'text/html', bytes: latin1Json },
+      { names: ['José'] },
+    ],
+    [
+      'UTF-8 JSON named as UTF-8',
+      rawReply('[{"name":"José"}]', 200, 'text/html; charset=UTF-8'),
+      { names: ['José'] },
+    ],
+  ])('a reply of %s', async (_case, reply, expected) => {
+    http.responder = () => reply;
+    expect(await getData()).toMatchObject(expected);
   });
 
   it('sends the fields as a form in their order', async () => {
@@ -100,7 +106,7 @@ describe('request', () => {
     ]);
   });
 
-  it('takes an HTML error page with status 200 to the error handler, and logs no part of it', async () => {
+  it('logs no part of a reply it cannot read', async () => {
     http.responder = () => rawReply('<html><body>Fatal error for 60123456789</body></html>', 200);
     expect(await getData()).toMatchObject({ status: 200, error: 'The reply is not valid JSON' });
     expect(log.mock.calls).toEqual([['Get data error: The reply is not valid JSON']]);

@@ -4,7 +4,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { dialogBackKey } from '../dialogs/dialogStore';
 
-import { backHandlerOf, registerBackHandler } from './backKey';
+import { backHandlerOf, registerBackHandler, registerOverlayBackHandler } from './backKey';
 import type { BackHandler } from './backKey';
 import { navigator, setNavigator } from './current';
 import { IonNavigator, RouteContext } from './ionNavigator';
@@ -50,5 +50,16 @@ export function useBackKey(handler: BackHandler): void {
   useEffect(() => {
     if (!entry) return;
     return registerBackHandler(entry, () => latest.current());
+  }, [entry]);
+}
+
+/** While mounted, the back key closes this overlay (a dialog the page draws) before anything else. */
+export function useOverlayBackKey(close: BackHandler): void {
+  const entry = useContext(RouteContext);
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!entry) return;
+    return registerOverlayBackHandler(entry, () => latest.current());
   }, [entry]);
 }
