@@ -205,3 +205,22 @@ test('offline, the lead list shows the copy made on the last online visit', asyn
   await tab(page, 'New').click();
   await expect(visiblePage(page).getByText('No Data')).toBeVisible();
 });
+
+test('the copy stays readable when the connection drops right after a reload', async ({ page, context }) => {
+  await openLeadList(page, MANAGER);
+  await page.waitForFunction(() => performance.getEntriesByName('qdata-copy-write').length > 0, undefined, {
+    timeout: 30_000,
+  });
+  await page.reload();
+  await expect(barItem(page, 'QData')).toBeVisible({ timeout: 15_000 });
+  // The offline copy is opened in the background once the first screen is up.
+  await page.waitForFunction(() => customElements.get('jeep-sqlite') !== undefined, undefined, {
+    timeout: 15_000,
+  });
+  await page.waitForTimeout(1500);
+  await context.setOffline(true);
+  await barItem(page, 'QData').click();
+  await expect(page.getByText('No Internet, the data shown is not up to date')).toBeVisible();
+  await expect(visiblePage(page).getByText('Total Entries: 241')).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+});

@@ -9,12 +9,23 @@ import '@ionic/react/css/palettes/dark.system.css';
 
 import { createRoot } from 'react-dom/client';
 
+import { QDataDB } from '../cache/qDataDB';
+
 import { SplashScreen } from './splashScreen';
 
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<SplashScreen />);
+  // Once the first screen is up, open the lead list's offline copy: in the browser build the
+  // store's engine comes from the server, and a connection lost before any screen had opened it
+  // would leave the copy unreadable.
+  const warmUp = () =>
+    void QDataDB.instance.database.catch((error: unknown) =>
+      console.log(`Local store error: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 3000 });
+  else setTimeout(warmUp, 1000);
 }
 
 main();
