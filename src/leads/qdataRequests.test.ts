@@ -10,6 +10,7 @@ import {
   qtagForm,
   unreadCountForm,
 } from './qdataRequests';
+import { ORDER_A, ORDER_B } from './testSupport';
 
 const session: Session = { companyID: 'C', branchID: 'B', userID: 'U', level: '0', userType: 'T' };
 const filter: LeadFilter = {
@@ -27,52 +28,8 @@ const filter: LeadFilter = {
 
 describe('lead-list request forms', () => {
   it.each([
-    [
-      'qdata.php order A',
-      qdataFormA(session, filter, { count: 20 }),
-      [
-        'companyID',
-        'branchID',
-        'level',
-        'userID',
-        'user_type',
-        'type',
-        'channel',
-        'apps',
-        'link_id',
-        'status',
-        'executive',
-        'qtag',
-        'search',
-        'start_date',
-        'end_date',
-        'count',
-        'offline',
-      ],
-    ],
-    [
-      'qdata.php order B',
-      qdataFormB(session, filter, { count: 0 }),
-      [
-        'companyID',
-        'branchID',
-        'level',
-        'userID',
-        'user_type',
-        'startDate',
-        'endDate',
-        'type',
-        'channel',
-        'apps',
-        'link_id',
-        'status',
-        'executive',
-        'qtag',
-        'search',
-        'count',
-        'offline',
-      ],
-    ],
+    ['qdata.php order A', qdataFormA(session, filter, { count: 20 }), ORDER_A],
+    ['qdata.php order B', qdataFormB(session, filter, { count: 0 }), ORDER_B],
     ['links.php / branch.php', linksForm(session), ['companyID', 'branchID', 'level', 'userID', 'user_type']],
     ['getHandler.php', handlerForm(session), ['companyID', 'branchID', 'userID', 'user_type', 'level']],
     [

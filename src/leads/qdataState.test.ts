@@ -14,49 +14,12 @@ import { installFakes } from '../test/fakes';
 import { readOfflineCopy, writeOfflineCopy } from './offlineCopy';
 import { _QDataState } from './qdataState';
 import { statusTabs } from './status';
+import { ORDER_A, ORDER_B } from './testSupport';
 
 const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
 const SUPERVISOR = { companyID: '101', branchID: '11', userID: '1002', level: '4', user_type: 'supervisor' };
 const EXECUTIVE = { companyID: '101', branchID: '11', userID: '1003', level: '2', user_type: 'sales' };
 
-const ORDER_A = [
-  'companyID',
-  'branchID',
-  'level',
-  'userID',
-  'user_type',
-  'type',
-  'channel',
-  'apps',
-  'link_id',
-  'status',
-  'executive',
-  'qtag',
-  'search',
-  'start_date',
-  'end_date',
-  'count',
-  'offline',
-];
-const ORDER_B = [
-  'companyID',
-  'branchID',
-  'level',
-  'userID',
-  'user_type',
-  'startDate',
-  'endDate',
-  'type',
-  'channel',
-  'apps',
-  'link_id',
-  'status',
-  'executive',
-  'qtag',
-  'search',
-  'count',
-  'offline',
-];
 const TAB_STATUSES = statusTabs.map((t) => t.tabStatus);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -5,6 +5,48 @@ import type { SentRequest } from '../core/http/fakeTransport';
 
 import type { QDataInfo } from './records';
 
+/** The field order of a "qdata.php" form with the dates after the search (the status tabs' form). */
+export const ORDER_A = [
+  'companyID',
+  'branchID',
+  'level',
+  'userID',
+  'user_type',
+  'type',
+  'channel',
+  'apps',
+  'link_id',
+  'status',
+  'executive',
+  'qtag',
+  'search',
+  'start_date',
+  'end_date',
+  'count',
+  'offline',
+];
+
+/** The field order of a "qdata.php" form with the dates right after the session. */
+export const ORDER_B = [
+  'companyID',
+  'branchID',
+  'level',
+  'userID',
+  'user_type',
+  'startDate',
+  'endDate',
+  'type',
+  'channel',
+  'apps',
+  'link_id',
+  'status',
+  'executive',
+  'qtag',
+  'search',
+  'count',
+  'offline',
+];
+
 /** A reply script per endpoint: text, a promise of text, or a throw (no reply at all). */
 export type Script = Record<string, (request: SentRequest) => string | Promise<string>>;
 
