@@ -160,7 +160,8 @@ test('call, e-mail and the WhatsApp chat hand the lead to the dialler, the mail 
   await expect.poll(async () => (await handed()).length).toBeGreaterThan(1);
   for (const address of (await handed()).slice(1)) expect(address).toMatch(/^mailto:[^?&#]+@[^?&#]+$/);
 
-  await card.getByRole('button', { name: 'WhatsApp' }).click();
+  // The list draws only the cards on screen: find the first lead again by its number.
+  await cards.filter({ hasText: phone }).first().getByRole('button', { name: 'WhatsApp' }).click();
   await page
     .getByRole('dialog', { name: 'Select WhatsApp Type' })
     .getByRole('button', { name: 'OK' })
