@@ -214,10 +214,9 @@ test('the copy stays readable when the connection drops right after a reload', a
   await page.reload();
   await expect(barItem(page, 'QData')).toBeVisible({ timeout: 15_000 });
   // The offline copy is opened in the background once the first screen is up.
-  await page.waitForFunction(() => customElements.get('jeep-sqlite') !== undefined, undefined, {
+  await page.waitForFunction(() => performance.getEntriesByName('local-store-open').length > 0, undefined, {
     timeout: 15_000,
   });
-  await page.waitForTimeout(1500);
   await context.setOffline(true);
   await barItem(page, 'QData').click();
   await expect(page.getByText('No Internet, the data shown is not up to date')).toBeVisible();

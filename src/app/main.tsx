@@ -21,9 +21,11 @@ export function main(): void {
   // store's engine comes from the server, and a connection lost before any screen had opened it
   // would leave the copy unreadable.
   const warmUp = () =>
-    void QDataDB.instance.database.catch((error: unknown) =>
-      console.log(`Local store error: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    void QDataDB.instance.database
+      .then(() => performance.mark('local-store-open'))
+      .catch((error: unknown) =>
+        console.log(`Local store error: ${error instanceof Error ? error.message : String(error)}`),
+      );
   if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 3000 });
   else setTimeout(warmUp, 1000);
 }
