@@ -160,7 +160,8 @@ test('call, e-mail and the WhatsApp chat hand the lead to the dialler, the mail 
   await expect.poll(async () => (await handed()).length).toBeGreaterThan(1);
   for (const address of (await handed()).slice(1)) expect(address).toMatch(/^mailto:[^?&#]+@[^?&#]+$/);
 
-  // The list draws only the cards on screen: find the first lead again by its number.
+  // The list draws only the cards on screen: back at the top, find the first lead by its number.
+  await cards.first().evaluate((el) => el.closest('.lead-list-scroller')?.scrollTo(0, 0));
   await cards.filter({ hasText: phone }).first().getByRole('button', { name: 'WhatsApp' }).click();
   await page
     .getByRole('dialog', { name: 'Select WhatsApp Type' })
