@@ -182,3 +182,76 @@ export async function storedReminders(page: Page): Promise<string[]> {
     db.close();
   }
 }
+
+/**
+ * Taps `target` as a finger would: at the centre of its box, and only once it is the element on
+ * top there. A menu clipped by its toolbar, a scrim or a sheet lying over the target fails the
+ * test, naming what is on top, instead of clicking through it.
+ */
+export async function tap(target: Locator, timeoutMs = 3000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout: timeoutMs + 2000 });
+  // Only containers a finger can scroll move: scrollIntoView would also shift a clipping toolbar.
+  await target.evaluate(scrollIntoReach);
+  const page = target.page();
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const box = await target.boundingBox();
+    if (box && box.width > 0 && box.height > 0) {
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const onTop = await target.evaluate(topAt, { x, y });
+      if (onTop === null) {
+        await page.mouse.click(x, y);
+        return;
+      }
+      if (Date.now() > deadline) throw new Error(`tap: ${onTop} lies on top of the target at its centre`);
+    } else if (Date.now() > deadline) {
+      throw new Error('tap: the target has no box on screen');
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Runs in the page: null when `el` (or something inside it) is on top at the point, else what is. */
+function topAt(el: Element, { x, y }: { x: number; y: number }): string | null {
+  let hit: Element | null = document.elementFromPoint(x, y);
+  // Descend into shadow roots: the document only sees their hosts.
+  while (hit?.shadowRoot) {
+    const inner = hit.shadowRoot.elementFromPoint(x, y);
+    if (!inner || inner === hit) break;
+    hit = inner;
+  }
+  if (!hit) return 'nothing';
+  for (let node: Node | null = hit; node;) {
+    if (node === el) return null;
+    const slot: Element | null = node instanceof Element ? node.assignedSlot : null;
+    const parent: Node | null = slot ?? node.parentNode;
+    node = parent instanceof ShadowRoot ? parent.host : parent;
+  }
+  const text = (hit.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+  const cls =
+    typeof hit.className === 'string' && hit.className ? `.${hit.className.split(/\s+/).join('.')}` : '';
+  return `<${hit.tagName.toLowerCase()}${cls}>${text ? ` "${text}"` : ''}`;
+}
+
+/** Runs in the page: scrolls the user-scrollable containers around `el` until its centre is in them. */
+function scrollIntoReach(el: Element): void {
+  for (let node: Node | null = el; node;) {
+    const slot: Element | null = node instanceof Element ? node.assignedSlot : null;
+    const parent: Node | null = slot ?? node.parentNode;
+    node = parent instanceof ShadowRoot ? parent.host : parent;
+    if (!(node instanceof Element)) continue;
+    const style = getComputedStyle(node);
+    const box = node.getBoundingClientRect();
+    const at = el.getBoundingClientRect();
+    const canScroll = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    if (canScroll(style.overflowY) && node.scrollHeight > node.clientHeight) {
+      const centre = at.top + at.height / 2;
+      if (centre < box.top || centre > box.bottom) node.scrollTop += centre - (box.top + box.height / 2);
+    }
+    if (canScroll(style.overflowX) && node.scrollWidth > node.clientWidth) {
+      const centre = at.left + at.width / 2;
+      if (centre < box.left || centre > box.right) node.scrollLeft += centre - (box.left + box.width / 2);
+    }
+  }
+}
