@@ -37,28 +37,33 @@ const FORMATS = [
 const CARD_ENTRIES = { edit: 'Edit', delete: 'Delete' } as const;
 
 function CardMenu({ state, event }: { state: _CalendarState; event: CalendarEventData }) {
-  const [open, setOpen] = useState(false);
+  const [opener, setOpener] = useState<MouseEvent | null>(null);
+  // Built afresh at each tap: "Edit" follows the selected day.
+  const [entries, setEntries] = useState(() => state.popupButton());
   return (
     <span className="calendar-card-menu" onClick={(e) => e.stopPropagation()}>
       <button
         type="button"
         className="calendar-icon-button"
         aria-label="Event menu"
-        onClick={() => setOpen(true)}
+        aria-haspopup="menu"
+        onClick={(e) => {
+          setEntries(state.popupButton());
+          setOpener(e.nativeEvent);
+        }}
       >
         <IonIcon icon={ellipsisVertical} />
       </button>
-      {open && (
-        <PopupMenu
-          label="Event menu"
-          entries={state.popupButton().map((value) => ({ value, text: CARD_ENTRIES[value] }))}
-          onClose={() => setOpen(false)}
-          onChoose={(value) => {
-            setOpen(false);
-            state._onCardMenu(value, event);
-          }}
-        />
-      )}
+      <PopupMenu
+        label="Event menu"
+        opener={opener}
+        entries={entries.map((value) => ({ value, text: CARD_ENTRIES[value] }))}
+        onClose={() => setOpener(null)}
+        onChoose={(value) => {
+          setOpener(null);
+          state._onCardMenu(value, event);
+        }}
+      />
     </span>
   );
 }
@@ -173,23 +178,22 @@ function HolidayDialog({ name, onClose }: { name: string; onClose(): void }) {
 }
 
 function FormatMenu({ state }: { state: _CalendarState }) {
-  const [open, setOpen] = useState(false);
+  const [opener, setOpener] = useState<MouseEvent | null>(null);
   return (
     <>
-      <IonButton aria-label="Month or week" onClick={() => setOpen(true)}>
+      <IonButton aria-label="Month or week" aria-haspopup="menu" onClick={(e) => setOpener(e.nativeEvent)}>
         <IonIcon slot="icon-only" icon={calendarOutline} color="medium" />
       </IonButton>
-      {open && (
-        <PopupMenu
-          label="Month or week"
-          entries={FORMATS}
-          onClose={() => setOpen(false)}
-          onChoose={(value) => {
-            setOpen(false);
-            state.popupMenuButton(value);
-          }}
-        />
-      )}
+      <PopupMenu
+        label="Month or week"
+        opener={opener}
+        entries={FORMATS}
+        onClose={() => setOpener(null)}
+        onChoose={(value) => {
+          setOpener(null);
+          state.popupMenuButton(value);
+        }}
+      />
     </>
   );
 }

@@ -20,26 +20,25 @@ export { _CalendarEventState } from './calendarEventState';
 const ENTRIES = { edit: 'Edit', delete: 'Delete' } as const;
 
 function EventMenu({ state }: { state: _CalendarEventState }) {
-  const [open, setOpen] = useState(false);
+  const [opener, setOpener] = useState<MouseEvent | null>(null);
   const entries = state.menuEntries;
   if (entries.length === 0) return null;
   return (
-    <span className="calendar-card-menu">
-      <IonButton aria-label="Event menu" onClick={() => setOpen(true)}>
+    <>
+      <IonButton aria-label="Event menu" aria-haspopup="menu" onClick={(e) => setOpener(e.nativeEvent)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} color="medium" />
       </IonButton>
-      {open && (
-        <PopupMenu
-          label="Event menu"
-          entries={entries.map((value) => ({ value, text: ENTRIES[value] }))}
-          onClose={() => setOpen(false)}
-          onChoose={(value) => {
-            setOpen(false);
-            state.popupMenuButton(value);
-          }}
-        />
-      )}
-    </span>
+      <PopupMenu
+        label="Event menu"
+        opener={opener}
+        entries={entries.map((value) => ({ value, text: ENTRIES[value] }))}
+        onClose={() => setOpener(null)}
+        onChoose={(value) => {
+          setOpener(null);
+          state.popupMenuButton(value);
+        }}
+      />
+    </>
   );
 }
 

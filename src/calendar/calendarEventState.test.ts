@@ -7,7 +7,7 @@ import type { Page } from '../core/navigation';
 import { screen } from '../core/navigation';
 
 import type { CalendarEventProps } from './calendarEventState';
-import { _CalendarEventState } from './calendarEventState';
+import { _CalendarEventState, NO_ID_TO_DELETE } from './calendarEventState';
 import { notificationId } from './calendarRules';
 import { DELETE_REFUSED } from './calendarState';
 import { EVENT } from './records';
@@ -61,11 +61,22 @@ describe('the event details screen', () => {
     expect(e.state.menuEntries).toEqual(entries);
   });
 
-  it('an event opened from its notice has no id: no Edit and no Delete, though it names the viewer', async () => {
+  it('an event opened from its notice offers Delete only; with no id to send, it says so and sends nothing', async () => {
     const e = await openEvent('Site visit with José', (data, w) => ({
       data: fromNotice(data, w.userData[0].userID),
     }));
-    expect([e.state.widget.data.length, e.state.menuEntries]).toEqual([11, []]);
+    expect([e.state.widget.data.length, e.state.menuEntries]).toEqual([11, ['delete']]);
+    e.state.popupMenuButton('delete');
+    await e.quiet();
+    expect([e.toasts(), e.platform.http.to('deleteCalendar.php')]).toEqual([[NO_ID_TO_DELETE], []]);
+  });
+
+  it.each([
+    ['from the calendar', true, 'true'],
+    ['from a notice', undefined, 'null'],
+  ])('opened %s, it writes whether Edit is allowed to the console', async (_case, edit, line) => {
+    await openEvent('Site visit with José', (data) => ({ edit, data }));
+    expect(log.mock.calls.map((call) => String(call[0]))).toContain(line);
   });
 
   it('a delete the service accepts cancels the notice; a fresh calendar takes the place of both screens', async () => {

@@ -25,6 +25,9 @@ export interface CalendarEventProps {
   userData: UserData[];
 }
 
+/** Delete on an event opened from its notice, which carries no id. */
+export const NO_ID_TO_DELETE = 'Open this event from the calendar to delete it';
+
 /** One event in full; its creator may edit it (from the calendar, today or later) or delete it. */
 export class _CalendarEventState extends State<CalendarEventProps> {
   readonly hooks = new ScreenNotificationHooks(this, {
@@ -35,6 +38,7 @@ export class _CalendarEventState extends State<CalendarEventProps> {
   override initState(): void {
     void platform().screen.lockPortrait();
     this.hooks.initState();
+    console.log(String(this.widget.edit ?? null));
   }
 
   override dispose(): void {
@@ -42,13 +46,10 @@ export class _CalendarEventState extends State<CalendarEventProps> {
     this.dialog?.close();
   }
 
-  /**
-   * The menu's entries. An event rebuilt from a notice carries no id and names the viewer as its
-   * creator whoever made it, so it offers neither: there is nothing to send and no right to check.
-   */
+  /** The menu's entries: the creator's only, and "Edit" only when the opener allows it. */
   get menuEntries(): ('edit' | 'delete')[] {
     const { data, edit, userData } = this.widget;
-    if (data[EVENT.userID] !== userData[0]?.userID || !hasEventId(data)) return [];
+    if (data[EVENT.userID] !== userData[0]?.userID) return [];
     return edit === true ? ['edit', 'delete'] : ['delete'];
   }
 
@@ -63,7 +64,9 @@ export class _CalendarEventState extends State<CalendarEventProps> {
           }),
         )
         .catch((e: unknown) => logError('Open event form', e));
-    } else void this._delete(this.widget.data[EVENT.id]);
+    } else if (hasEventId(this.widget.data)) void this._delete(this.widget.data[EVENT.id]);
+    // An event rebuilt from a notice carries no id, so there is nothing to name in the request.
+    else this._toast(NO_ID_TO_DELETE);
   }
 
   /**

@@ -111,14 +111,14 @@ describe('the event form', () => {
     );
   });
 
-  it("a new event is saved in the service's field order; only then its notice is scheduled and a fresh calendar opens", async () => {
+  it("a new event is saved in the service's field order; its notice is scheduled before the answer, and a fresh calendar opens", async () => {
     const f = await newEvent();
     fill(f.state);
     const held = f.hold('saveCalendar.php');
     void f.state._createEvent();
     await f.quiet();
     expect(openDialogs().map((d) => (d.kind === 'loading' ? d.text : d.kind))).toEqual(['Saving...']);
-    expect(f.platform.localNotifications.scheduled).toEqual([]);
+    expect(f.platform.localNotifications.scheduled).toHaveLength(1);
     held.releaseAsUsual();
     await f.quiet();
     const sent = f.platform.http.to('saveCalendar.php')[0].fields;
@@ -165,30 +165,38 @@ describe('the event form', () => {
   it.each([
     ['a refusal', { nodata: true }, SAVE_REFUSED],
     ['a failed request', { fail: true }, 'Connection dropped by a fault of saveCalendar.php'],
-  ])('%s closes "Saving...", keeps the form and schedules nothing', async (_case, fault, message) => {
-    const f = await newEvent();
-    fill(f.state);
-    f.double.setFault('saveCalendar.php', fault);
-    await f.state._createEvent();
-    await f.quiet();
-    expect([openDialogs(), f.toasts(), f.platform.localNotifications.scheduled]).toEqual([[], [message], []]);
-    expect(f.nav.screens()).toEqual(['More', 'Calendar', 'CalendarNewEvent']);
-  });
+  ])(
+    '%s closes "Saving..." and keeps the form; the notice stays scheduled',
+    async (_case, fault, message) => {
+      const f = await newEvent();
+      fill(f.state);
+      f.double.setFault('saveCalendar.php', fault);
+      await f.state._createEvent();
+      await f.quiet();
+      expect([openDialogs(), f.toasts(), f.platform.localNotifications.scheduled.length]).toEqual([
+        [],
+        [message],
+        1,
+      ]);
+      expect(f.nav.screens()).toEqual(['More', 'Calendar', 'CalendarNewEvent']);
+    },
+  );
 
-  it('offline: "No Internet", no dialog, nothing sent or scheduled', async () => {
+  it('offline: "No Internet", no dialog, nothing sent, yet the notice is scheduled', async () => {
     const f = await newEvent();
     fill(f.state);
     f.platform.network.kind = 'none';
     await f.state._createEvent();
+    await f.quiet();
     expect([
       f.toasts(),
       openDialogs(),
       f.platform.http.to('saveCalendar.php'),
-      f.platform.localNotifications.scheduled,
-    ]).toEqual([['No Internet'], [], [], []]);
+      f.platform.localNotifications.scheduled.map((s) => s.notice.title),
+    ]).toEqual([['No Internet'], [], [], ['Coffee ~! with Amir']]);
   });
 
-  it('a second tap while saving sends nothing more', async () => {
+  it('a second tap while saving sends and schedules nothing more', async () => {
     const f = await newEvent();
     fill(f.state);
     const held = f.hold('saveCalendar.php');
@@ -198,9 +206,10 @@ describe('the event form', () => {
     held.releaseAsUsual();
     await f.quiet();
     expect(f.platform.http.to('saveCalendar.php')).toHaveLength(1);
+    expect(f.platform.localNotifications.scheduled).toHaveLength(1);
   });
 
-  it('the phone refusing the notice is said after the save', async () => {
+  it('the phone refusing the notice is said; the save goes on', async () => {
     const f = await newEvent();
     fill(f.state);
     f.platform.localNotifications.failure = new Error('Notifications are off');

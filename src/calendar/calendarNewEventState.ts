@@ -36,8 +36,8 @@ export const NOTI_LIST = 'notiList';
 /** A reply other than "success" to the save: the service gives no reason. */
 export const SAVE_REFUSED = 'Please contact QUIL IT desk';
 
-/** The event was saved, but the phone refused its notice. */
-export const NOTICE_REFUSED = 'Event saved, but notifications are off for this app, so it will not ring';
+/** The phone refused the event's notice. */
+export const NOTICE_REFUSED = 'Notifications are off for this app, so this event will not ring';
 
 /** "saveCalendar.php", in this order. */
 const SAVE_ORDER = [
@@ -283,7 +283,11 @@ export class _CalendarNewEventState extends State<CalendarNewEventProps> {
     return null;
   }
 
-  /** The save button. */
+  /**
+   * The save button. Once the checks pass, an edited event's old notice is cancelled, then the
+   * save request and the new notice start together: the notice does not wait for the service's
+   * answer, and is scheduled offline too.
+   */
   async _createEvent(): Promise<void> {
     if (this.saving) return;
     if (this.allDay) this.startTime = this.endTime = ALL_DAY;
@@ -293,64 +297,56 @@ export class _CalendarNewEventState extends State<CalendarNewEventProps> {
       showBottomToast(refusal);
       return;
     }
+    this.saving = true;
     const { data, isNew } = this.widget;
     const id = !isNew && data ? data[EVENT.id] : String(Date.now());
-    await this._saveEvent(id);
+    if (!isNew) {
+      try {
+        await cancelEventNotice(id);
+      } catch (error) {
+        logError('Cancel event notice', error);
+      }
+    }
+    void this._saveEvent(id).finally(() => (this.saving = false));
+    this.setTime(id);
   }
 
-  /**
-   * The request under the "Saving..." dialog. The event's notice is (re)scheduled only once the
-   * service has accepted the event: a notice for an event the service does not hold would
-   * remind the user of nothing, and an edit refused keeps its old notice.
-   */
+  /** The request under the "Saving..." dialog; only "success" takes the user back to a fresh calendar. */
   async _saveEvent(id: string): Promise<void> {
-    this.saving = true;
-    try {
-      if (!isOnlineKind(await platform().network.connection())) {
-        showBottomToast('No Internet');
-        return;
-      }
-      this._onLoading();
-      const user = this.userData[0];
-      const fields = sessionForm(identityOf(user), SAVE_ORDER, {
-        id,
-        handler: user.name ?? '',
-        title: this.titleController,
-        description: this.descriptionController,
-        meet_with: this.meetWithController,
-        location: this.locationController,
-        date: this.date,
-        start_time: this.startTime,
-        end_time: this.endTime,
-        notification: this.notification ?? '',
-        created_date: dateTimeText(new Date()).slice(0, 19),
-      });
-      await request(endpoints.saveCalendar, fields, {
-        label: 'Save calendar',
-        onReply: async ({ text }) => {
-          this.dialog?.close();
-          if (text !== 'success') {
-            showBottomToast(SAVE_REFUSED);
-            return;
-          }
-          if (!this.widget.isNew) {
-            try {
-              await cancelEventNotice(id);
-            } catch (error) {
-              logError('Cancel event notice', error);
-            }
-          }
-          this.setTime(id);
-          await reopenCalendar(this.userData, 2);
-        },
-        onError: (message) => {
-          this.dialog?.close();
-          showBottomToast(message);
-        },
-      });
-    } finally {
-      this.saving = false;
+    if (!isOnlineKind(await platform().network.connection())) {
+      showBottomToast('No Internet');
+      return;
     }
+    this._onLoading();
+    const user = this.userData[0];
+    const fields = sessionForm(identityOf(user), SAVE_ORDER, {
+      id,
+      handler: user.name ?? '',
+      title: this.titleController,
+      description: this.descriptionController,
+      meet_with: this.meetWithController,
+      location: this.locationController,
+      date: this.date,
+      start_time: this.startTime,
+      end_time: this.endTime,
+      notification: this.notification ?? '',
+      created_date: dateTimeText(new Date()).slice(0, 19),
+    });
+    await request(endpoints.saveCalendar, fields, {
+      label: 'Save calendar',
+      onReply: async ({ text }) => {
+        this.dialog?.close();
+        if (text !== 'success') {
+          showBottomToast(SAVE_REFUSED);
+          return;
+        }
+        await reopenCalendar(this.userData, 2);
+      },
+      onError: (message) => {
+        this.dialog?.close();
+        showBottomToast(message);
+      },
+    });
   }
 
   /** Schedules the saved event's notice, not waited for; a notification that does not fit schedules nothing. */

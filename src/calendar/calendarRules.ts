@@ -130,7 +130,8 @@ export interface EventDays {
   eventsByDay: Map<string, CalendarEventData[]> | undefined;
 }
 
-function eventOf(value: unknown): CalendarEventData {
+/** One event of a reply: a list of (at least) twelve texts; any other shape throws. */
+export function eventOf(value: unknown): CalendarEventData {
   if (!Array.isArray(value) || value.length < 12 || !value.every((v) => typeof v === 'string')) {
     throw new Error('An event is not a list of twelve texts');
   }
@@ -144,6 +145,14 @@ function dayEntriesOf(text: string): Record<string, unknown>[] {
     if (!isRecord(day) || !Array.isArray(day.data)) throw new Error('A day entry has no list of events');
     return day;
   });
+}
+
+/**
+ * Each day entry's events of a JSON reply as they came, not yet read one by one (`eventOf`), in
+ * reply order, whatever the entries' dates; a reply that is not a list of day entries throws.
+ */
+export function rawEventLists(text: string): unknown[][] {
+  return dayEntriesOf(text).map((day) => day.data as unknown[]);
 }
 
 /** Each day entry's events of a JSON reply, in reply order, whatever the entries' dates. */

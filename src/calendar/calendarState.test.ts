@@ -112,14 +112,16 @@ describe('the calendar screen', () => {
       'Zoë Ramírez',
       false,
     ]);
-    // A new branch clears the executive; "Filter" then shows the whole day again.
+    // A new branch clears the executive; "Filter" then leaves the day empty, with no name.
     c.state._filter();
     c.state._selection('branch');
     c.state._settleWheel(2);
     c.state._pickerDone();
     expect(c.state.selectedExecutiveName).toBe('');
     c.state._filterProceed();
-    expect([c.titles().length, c.state.appliedExecutiveName]).toEqual([3, '']);
+    expect([c.titles(), c.state.appliedExecutiveName]).toEqual([[], '']);
+    c.state._onDaySelected(days(0));
+    expect(c.titles()).toHaveLength(3);
   });
 
   it('a day tapped drops the filter; "Filter" again applies the same executive to the new day', async () => {
@@ -139,36 +141,39 @@ describe('the calendar screen', () => {
   });
 
   it.each([
-    ['"success": the notice is cancelled and the card goes', {}, null],
-    ['a refusal: the card and its notice stay', { nodata: true }, DELETE_REFUSED],
-    [
-      'a failed request: the card and its notice stay',
-      { fail: true },
-      'Connection dropped by a fault of deleteCalendar.php',
-    ],
-  ])('deleting from a card, %s', async (_case, fault, message) => {
-    const gone = message === null;
-    const c = await openCalendar();
-    await c.start();
-    c.state._onDaySelected(days(1));
-    const event = c.state.selectedEvents[0];
-    c.double.setFault('deleteCalendar.php', fault);
-    c.state._onCardMenu('delete', event);
-    await c.quiet();
-    expect(Object.keys(c.platform.http.to('deleteCalendar.php')[0].fields)).toEqual([
-      'companyID',
-      'branchID',
-      'userID',
-      'user_type',
-      'level',
-      'id',
-    ]);
-    expect(c.titles().includes('Budget meeting')).toBe(!gone);
-    expect(c.platform.localNotifications.cancelled).toEqual(gone ? [notificationId(event[EVENT.id])] : []);
-    expect(c.toasts()).toEqual(gone ? [] : [message]);
-    // The day keeps its mark until the calendar loads again.
-    expect(c.state.eventsByDay?.has(c.state.selectedDay)).toBe(true);
-  });
+    ['"success"', 'success', []],
+    ['any other answer', 'nodata', []],
+    ['the refusal "failed"', 'failed', [DELETE_REFUSED]],
+    ['a failed request', null, [expect.any(String)]],
+  ])(
+    'deleting from a card, %s: the notice is cancelled first and the card goes at once',
+    async (_case, answer, toasts) => {
+      const c = await openCalendar();
+      await c.start();
+      c.state._onDaySelected(days(1));
+      const event = c.state.selectedEvents[0];
+      const held = c.hold('deleteCalendar.php');
+      c.state._onCardMenu('delete', event);
+      await c.quiet();
+      // Gone before the service has answered.
+      expect(c.titles().includes('Budget meeting')).toBe(false);
+      expect(c.platform.localNotifications.cancelled).toEqual([notificationId(event[EVENT.id])]);
+      expect(Object.keys(held.request?.fields ?? {})).toEqual([
+        'companyID',
+        'branchID',
+        'userID',
+        'user_type',
+        'level',
+        'id',
+      ]);
+      if (answer === null) held.fail('No route to deleteCalendar.php');
+      else held.release(answer);
+      await c.quiet();
+      expect([c.titles().includes('Budget meeting'), c.toasts()]).toEqual([false, toasts]);
+      // The day keeps its mark until the calendar loads again.
+      expect(c.state.eventsByDay?.has(c.state.selectedDay)).toBe(true);
+    },
+  );
 
   it('a failed events load says so and offers a retry that loads them', async () => {
     const c = await openCalendar();

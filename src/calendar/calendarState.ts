@@ -40,8 +40,11 @@ export interface CalendarController {
   format: CalendarFormat;
 }
 
-/** What a failed or refused delete says when the service gives no reason. */
+/** What a refused delete says: the service gives no reason. */
 export const DELETE_REFUSED = 'Please contact QUIL IT desk';
+
+/** The service's word for a refusal. */
+const REFUSED = 'failed';
 
 export type PickerKind = 'branch' | 'executive';
 
@@ -87,8 +90,6 @@ export class _CalendarState extends State<CalendarProps> {
 
   /** The holiday name a long press shows, while its dialog is open. */
   holidayName: string | null = null;
-  /** Ids of the events whose delete is under way, so a second tap sends nothing. */
-  readonly deleting = new Set<string>();
 
   get user(): UserData {
     return this.widget.userData[0];
@@ -232,37 +233,30 @@ export class _CalendarState extends State<CalendarProps> {
   }
 
   /**
-   * Deletes the event on the service; only once it says "success" is its notice cancelled and
-   * its card taken off (the day keeps its mark until the calendar loads again).
+   * Delete, without asking: the event's notice is cancelled, the request sent and the card taken
+   * off at once, whatever the service answers (the day keeps its mark until the calendar loads
+   * again). The service's refusal and a failed request are said; the card stays off, and an
+   * event the service kept shows again, without its notice, at the next load.
    */
   async _delete(event: CalendarEventData): Promise<void> {
     const id = event[EVENT.id];
-    if (this.deleting.has(id)) return;
-    this.deleting.add(id);
     try {
-      await request(endpoints.deleteCalendar, sessionForm(identityOf(this.user), DELETE_ORDER, { id }), {
-        label: 'Delete calendar',
-        onReply: async ({ text }) => {
-          if (text !== 'success') {
-            this._toast(DELETE_REFUSED);
-            return;
-          }
-          try {
-            await cancelEventNotice(id);
-          } catch (error) {
-            logError('Cancel event notice', error);
-          }
-          const entry = this.dayEntries.find((d) => d.date === this.selectedDay && d.data.includes(event));
-          if (entry) entry.data.splice(entry.data.indexOf(event), 1);
-          const shown = this.selectedEvents.indexOf(event);
-          if (shown >= 0 && this.selectedEvents !== entry?.data) this.selectedEvents.splice(shown, 1);
-          this.setState(() => (this.eventsLoaded = true));
-        },
-        onError: (message) => this._toast(message),
-      });
-    } finally {
-      this.deleting.delete(id);
+      await cancelEventNotice(id);
+    } catch (error) {
+      logError('Cancel event notice', error);
     }
+    void request(endpoints.deleteCalendar, sessionForm(identityOf(this.user), DELETE_ORDER, { id }), {
+      label: 'Delete calendar',
+      onReply: ({ text }) => {
+        if (text === REFUSED) this._toast(DELETE_REFUSED);
+      },
+      onError: (message) => this._toast(message),
+    });
+    const entry = this.dayEntries.find((d) => d.date === this.selectedDay && d.data.includes(event));
+    if (entry) entry.data.splice(entry.data.indexOf(event), 1);
+    const shown = this.selectedEvents.indexOf(event);
+    if (shown >= 0 && this.selectedEvents !== entry?.data) this.selectedEvents.splice(shown, 1);
+    this.setState(() => (this.eventsLoaded = true));
   }
 
   /** A tap on a card: the event screen; "Edit" is offered there for today and later days only. */
@@ -370,16 +364,11 @@ export class _CalendarState extends State<CalendarProps> {
 
   /**
    * "Filter": the selected day's events by the chosen executive, from every entry of that day.
-   * With no executive chosen the day's full list stays (an empty list would only hide events).
+   * With no executive chosen only events with no creator would stay: in practice none.
    */
   _filterProceed(): void {
     this.setState(() => {
       this.filterSheetOpen = false;
-      if (this.selectedExecutiveID === '') {
-        this.selectedEvents = eventsOfDay(this.dayEntries, this.selectedDay);
-        this.appliedExecutiveName = '';
-        return;
-      }
       this.selectedEvents = eventsBy(this.dayEntries, this.selectedDay, this.selectedExecutiveID);
       this.appliedExecutiveName = this.selectedExecutiveName;
     });

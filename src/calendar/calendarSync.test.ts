@@ -74,15 +74,46 @@ describe('restoring event notices after a sign-in', () => {
   it.each([
     ['a failed request', { fail: true }, ['Connection dropped by a fault of getEvents.php']],
     ['an unreadable reply', { malformed: true }, ['The reply is not valid JSON']],
-  ])('%s leaves the flag unset, so the next start restores again', async (_case, fault, toasts) => {
+  ])(
+    '%s is told, and the flag written at the start keeps it from running again',
+    async (_case, fault, toasts) => {
+      const w = world();
+      w.double.setFault('getEvents.php', fault);
+      await w.run();
+      expect([
+        w.platform.preferences.values.get(GET_CALENDAR_FLAG),
+        w.toasts,
+        w.platform.localNotifications.scheduled,
+      ]).toEqual(['1', toasts, []]);
+    },
+  );
+
+  it('the flag is written before the service answers', async () => {
     const w = world();
-    w.double.setFault('getEvents.php', fault);
-    await w.run();
-    expect([
-      w.platform.preferences.values.get(GET_CALENDAR_FLAG),
-      w.toasts,
-      w.platform.localNotifications.scheduled,
-    ]).toEqual([undefined, toasts, []]);
+    const held = heldReplies(w.platform.http)('getEvents.php');
+    const run = w.run();
+    await settle();
+    expect(w.platform.preferences.values.get(GET_CALENDAR_FLAG)).toBe('1');
+    held.releaseAsUsual();
+    await run;
+  });
+
+  it('the events read before an unreadable one keep their notices; the rest get none', async () => {
+    const w = world();
+    const budget = demoEvent(w.double, 'Budget meeting');
+    const launch = demoEvent(w.double, 'Launch day');
+    const held = heldReplies(w.platform.http)('getEvents.php');
+    const run = w.run();
+    await settle();
+    held.release(
+      JSON.stringify([
+        { date: budget[4], data: [budget, budget.slice(0, 11)] },
+        { date: launch[4], data: [launch] },
+      ]),
+    );
+    await run;
+    expect(w.platform.localNotifications.scheduled.map((s) => s.notice.title)).toEqual(['Budget meeting']);
+    expect(w.toasts).toEqual([expect.any(String)]);
   });
 
   it('"nodata" and a phone that refuses notices still count as restored', async () => {

@@ -6,7 +6,7 @@ import type { Platform } from '../platform/registry';
 import { platform } from '../platform/registry';
 import { joinRun } from '../reminders/reminderSync';
 
-import { ALL_DAY, momentOn, readEventLists } from './calendarRules';
+import { ALL_DAY, eventOf, momentOn, rawEventLists } from './calendarRules';
 import type { EventNotice } from './eventNotice';
 import { eventNoticeOf, scheduleEventNotice } from './eventNotice';
 import type { CalendarEventData } from './records';
@@ -15,9 +15,8 @@ import { EVENT } from './records';
 /*
  * The event half of the restoring after a sign-in: the notices of the signed-in user's own
  * coming events on the service are scheduled again. The dashboard and My Works both start it
- * while the preference "getCalendar" has no value; "1" is written only once the reply has been
- * read and its notices handed to the platform, so a run that failed runs again at the next start of
- * either screen (scheduling a notice again under its own id replaces it, never doubles it).
+ * while the preference "getCalendar" has no value; "1" is written as a run starts, so one sign-in
+ * restores once, also when that run fails.
  */
 
 export const GET_CALENDAR_FLAG = 'getCalendar';
@@ -40,56 +39,75 @@ function isComing(e: CalendarEventData, now: Date): boolean {
   return at.getTime() > now.getTime();
 }
 
+/** The notice of one restored event (the caller has checked it is the user's and still to come). */
+function restoredNotice(e: CalendarEventData): EventNotice {
+  return eventNoticeOf({
+    id: e[EVENT.id],
+    created: e[EVENT.created_date],
+    title: e[EVENT.title],
+    description: e[EVENT.description],
+    date: e[EVENT.date],
+    start: e[EVENT.start_time],
+    end: e[EVENT.end_time],
+    // The stored start and end joined: an all-day event's "allDay - allDay" reads back as all-day.
+    time: `${e[EVENT.start_time]} - ${e[EVENT.end_time]}`,
+    handler: e[EVENT.handler],
+    meetWith: e[EVENT.meet_with],
+    location: e[EVENT.location],
+    notification: e[EVENT.notification],
+  });
+}
+
 /**
- * The notices of an events reply other than "nodata", in reply order. The payload carries the
- * stored start and end joined by " - " (an all-day event's "allDay - allDay" reads back as all-day).
- * Every event is read before any notice is scheduled, so a reply that cannot be read schedules
- * nothing.
+ * Visits the events of a reply other than "nodata" in reply order and hands each notice of the
+ * user's own coming events to `schedule` as it is reached. An event that cannot be read stops
+ * the visit there (it throws): the events before it keep their notices.
  */
-export function restoredNotices(text: string, userID: string, now: Date = new Date()): EventNotice[] {
-  const notices: EventNotice[] = [];
+export function visitRestoredEvents(
+  text: string,
+  userID: string,
+  schedule: (notice: EventNotice) => void,
+  now: Date = new Date(),
+): void {
   // The day entries' dates are not read: each event carries its own.
-  for (const events of readEventLists(text)) {
-    for (const e of events) {
+  for (const events of rawEventLists(text)) {
+    for (const raw of events) {
+      const e = eventOf(raw);
       if (e[EVENT.userID] !== userID || !isComing(e, now)) continue;
-      notices.push(
-        eventNoticeOf({
-          id: e[EVENT.id],
-          created: e[EVENT.created_date],
-          title: e[EVENT.title],
-          description: e[EVENT.description],
-          date: e[EVENT.date],
-          start: e[EVENT.start_time],
-          end: e[EVENT.end_time],
-          time: `${e[EVENT.start_time]} - ${e[EVENT.end_time]}`,
-          handler: e[EVENT.handler],
-          meetWith: e[EVENT.meet_with],
-          location: e[EVENT.location],
-          notification: e[EVENT.notification],
-        }),
-      );
+      schedule(restoredNotice(e));
     }
   }
+}
+
+/** The notices `visitRestoredEvents` hands over, in reply order. */
+export function restoredNotices(text: string, userID: string, now: Date = new Date()): EventNotice[] {
+  const notices: EventNotice[] = [];
+  visitRestoredEvents(text, userID, (notice) => notices.push(notice), now);
   return notices;
 }
 
+function scheduleQuietly(notice: EventNotice): Promise<void> {
+  // A notice the phone refuses (notices turned off) affects that notice alone.
+  return scheduleEventNotice(notice).catch((error: unknown) =>
+    console.log(`Schedule event error: ${errorText(error)}`),
+  );
+}
+
 async function restore(identity: Identity, onError: (message: string) => void): Promise<void> {
+  void platform()
+    .preferences.setString(GET_CALENDAR_FLAG, '1')
+    .catch((error: unknown) => console.log(`Save getCalendar error: ${errorText(error)}`));
+  const started: Promise<void>[] = [];
   await request(endpoints.getEvents, getEventsForm(identity), {
     label: 'Get events',
-    onReply: async ({ text }) => {
-      if (text !== 'nodata') {
-        // All handed over together. A notice the phone refuses (notices turned off) is not a
-        // failed restoring: asking the service again at the next start would not change it.
-        const results = await Promise.allSettled(
-          restoredNotices(text, identity.userID).map(scheduleEventNotice),
-        );
-        for (const r of results)
-          if (r.status === 'rejected') console.log(`Schedule event error: ${errorText(r.reason)}`);
-      }
-      await platform().preferences.setString(GET_CALENDAR_FLAG, '1');
+    onReply: ({ text }) => {
+      if (text === 'nodata') return;
+      visitRestoredEvents(text, identity.userID, (notice) => started.push(scheduleQuietly(notice)));
     },
     onError: (message) => onError(message),
   });
+  // The run ends once the platform has taken every notice it was handed.
+  await Promise.all(started);
 }
 
 const running = new WeakMap<Platform, Promise<void>>();
