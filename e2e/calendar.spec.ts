@@ -5,8 +5,9 @@ import {
   doubleLog,
   pendingNotices,
   resetDouble,
-  storePreferences,
+  storeReturningUser,
   stubBrowserNotifications,
+  tap,
   tapNotice,
   visiblePage,
 } from './helpers';
@@ -23,16 +24,8 @@ function dayFromToday(n: number): string {
 test.beforeEach(async ({ page, request }) => {
   await resetDouble(request);
   await stubBrowserNotifications(page);
-  // Restored already: the notices pending are the ones the tests make. The More tab's first-visit
-  // hint has been seen, so its scrim never lies over the Calender row a test taps.
-  await storePreferences(page, {
-    ...MANAGER,
-    name: 'Mei Ling Tan',
-    first: '1',
-    getreminder: '1',
-    getCalendar: '1',
-    reminders: '1',
-  });
+  // Restored already: the notices pending are the ones the tests make.
+  await storeReturningUser(page, { ...MANAGER, name: 'Mei Ling Tan', getreminder: '1', getCalendar: '1' });
 });
 
 function cards(page: Page) {
@@ -50,7 +43,7 @@ function card(page: Page, title: string) {
 async function openCalendar(page: Page): Promise<void> {
   await page.goto('/');
   await visiblePage(page).locator('.main-tab').filter({ hasText: 'More' }).click({ timeout: 15_000 });
-  await visiblePage(page).getByRole('button', { name: 'Calender' }).click();
+  await tap(visiblePage(page).getByRole('button', { name: 'Calender' }));
   await expect(visiblePage(page).getByRole('banner').getByText('Calender', { exact: true })).toBeVisible();
   await expect(visiblePage(page).locator('.fc')).toBeVisible();
 }
@@ -76,9 +69,10 @@ test("the month shows today's events and marks the days that have them; Week kee
   await expect(card(page, 'Site visit with José').getByRole('button', { name: 'Event menu' })).toHaveCount(0);
   await expect(calendar.locator(`td[data-date="${dayFromToday(0)}"] .calendar-marker`)).toHaveCount(1);
 
-  await calendar.getByRole('button', { name: 'Month or week' }).click();
-  await calendar.getByRole('menuitem', { name: 'Week' }).click();
+  await tap(calendar.getByRole('button', { name: 'Month or week' }));
+  await tap(page.getByRole('menuitem', { name: 'Week' }));
   await expect(calendar.locator('.fc-dayGridWeek-view')).toBeVisible();
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(3);
   // The manager's own event, tomorrow, has the creator's menu.
   await tapDay(page, dayFromToday(1));
@@ -96,22 +90,24 @@ test('a new event is saved and notified; edited, its notice moves; deleted, it a
   await openCalendar(page);
   const tomorrow = dayFromToday(1);
   await tapDay(page, tomorrow);
-  await visiblePage(page).getByRole('button', { name: 'Add event' }).click();
+  await tap(visiblePage(page).getByRole('button', { name: 'Add event' }));
 
   const form = visiblePage(page);
   await expect(form.getByRole('banner').getByText('Create Event', { exact: true })).toBeVisible();
   await form.getByLabel('Title').fill('Coffee with Amir');
   await form.getByLabel('Meeting with').fill('Amir');
-  await form.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('dialog', { name: 'Start Time' }).getByRole('button', { name: 'Done' }).click();
-  await form.getByRole('button', { name: 'End' }).click();
-  await page.getByRole('dialog', { name: 'End Time' }).getByRole('button', { name: 'Done' }).click();
-  await form.getByRole('button', { name: 'Add Notification' }).click();
+  await tap(form.getByRole('button', { name: 'Start' }));
+  await tap(page.getByRole('dialog', { name: 'Start Time' }).getByRole('button', { name: 'Done' }));
+  await tap(form.getByRole('button', { name: 'End' }));
+  await tap(page.getByRole('dialog', { name: 'End Time' }).getByRole('button', { name: 'Done' }));
+  await tap(form.getByRole('button', { name: 'Add Notification' }));
   const presets = page.getByRole('dialog', { name: 'Add Notification' });
   await presets.getByLabel('Count').fill('15');
-  await presets.getByRole('button', { name: 'Add Notification' }).click();
-  await form.getByRole('button', { name: '15 minutes before', exact: true }).click();
-  await form.getByRole('button', { name: 'Create Event' }).click();
+  await tap(presets.getByRole('button', { name: 'Add Notification' }));
+  // The preset counts at the first tap: the chip takes the place of the list.
+  await tap(form.getByRole('button', { name: '15 minutes before', exact: true }));
+  await expect(form.getByRole('button', { name: 'Remove notification 15 minutes before' })).toBeVisible();
+  await tap(form.getByRole('button', { name: 'Create Event' }));
 
   // A fresh calendar, on today: the new event is under tomorrow.
   await expect(visiblePage(page).getByRole('banner').getByText('Calender', { exact: true })).toBeVisible();
@@ -120,20 +116,20 @@ test('a new event is saved and notified; edited, its notice moves; deleted, it a
   const [notice] = await pendingNotices(page);
   expect([notice.title, notice.body.split('\n')[2]]).toEqual(['Coffee with Amir', 'Person: Amir ']);
 
-  await card(page, 'Coffee with Amir').getByRole('button', { name: 'Event menu' }).click();
-  await visiblePage(page).getByRole('menuitem', { name: 'Edit' }).click();
+  await tap(card(page, 'Coffee with Amir').getByRole('button', { name: 'Event menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Edit' }));
   const edit = visiblePage(page);
   await expect(edit.getByRole('banner').getByText('Event', { exact: true })).toBeVisible();
   await edit.getByLabel('Title').fill('Coffee with Amir, moved');
-  await edit.getByRole('button', { name: 'Save Event' }).click();
+  await tap(edit.getByRole('button', { name: 'Save Event' }));
   await tapDay(page, tomorrow);
   await expect(card(page, 'Coffee with Amir, moved')).toBeVisible();
   expect((await pendingNotices(page)).map((n) => [n.id, n.title])).toEqual([
     [notice.id, 'Coffee with Amir, moved'],
   ]);
 
-  await card(page, 'Coffee with Amir, moved').getByRole('button', { name: 'Event menu' }).click();
-  await visiblePage(page).getByRole('menuitem', { name: 'Delete' }).click();
+  await tap(card(page, 'Coffee with Amir, moved').getByRole('button', { name: 'Event menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Delete' }));
   await expect(card(page, 'Coffee with Amir, moved')).toHaveCount(0);
   await expect.poll(() => pendingNotices(page)).toEqual([]);
 });
@@ -141,20 +137,20 @@ test('a new event is saved and notified; edited, its notice moves; deleted, it a
 test('an event opens in full; deleted there, a fresh calendar shows without it', async ({ page }) => {
   await openCalendar(page);
   await tapDay(page, dayFromToday(1));
-  await card(page, 'Budget meeting').getByRole('button').first().click();
+  await tap(card(page, 'Budget meeting').getByRole('button').first());
   const details = visiblePage(page);
   await expect(details.getByRole('banner').getByText('Event Details', { exact: true })).toBeVisible();
   await expect(details.getByLabel('Time')).toHaveText('09:00 AM - 10:00 AM');
   await expect(details.getByLabel('Handler')).toHaveText('Mei Ling Tan');
-  await details.getByRole('button', { name: 'Event menu' }).click();
-  await expect(details.getByRole('menuitem')).toHaveText(['Edit', 'Delete']);
-  await details.getByRole('menuitem', { name: 'Delete' }).click();
+  await tap(details.getByRole('button', { name: 'Event menu' }));
+  await expect(page.getByRole('menuitem')).toHaveText(['Edit', 'Delete']);
+  await tap(page.getByRole('menuitem', { name: 'Delete' }));
   await tapDay(page, dayFromToday(1));
   await expect(cards(page)).toHaveCount(2);
   await expect(card(page, 'Budget meeting')).toHaveCount(0);
 });
 
-test('an event opened from its notice has no id: it offers neither Edit nor Delete', async ({ page }) => {
+test('an event opened from its notice offers Delete only', async ({ page }) => {
   await page.goto('/');
   await expect(visiblePage(page).getByText('My Works').first()).toBeVisible({ timeout: 15_000 });
   await tapNotice(
@@ -165,26 +161,48 @@ test('an event opened from its notice has no id: it offers neither Edit nor Dele
   await expect(details.getByRole('banner').getByText('Event Details', { exact: true })).toBeVisible();
   await expect(details.getByText('Created on 2026-12-01 09:00:00', { exact: true })).toBeVisible();
   await expect(details.getByLabel('Time')).toHaveText('02:00 PM - 03:30 PM');
-  await expect(details.getByRole('button', { name: 'Event menu' })).toHaveCount(0);
+  await tap(details.getByRole('button', { name: 'Event menu' }));
+  await expect(page.getByRole('menuitem')).toHaveText(['Delete']);
 });
 
 test("a manager narrows the day to one executive's events", async ({ page }) => {
   await openCalendar(page);
   const calendar = visiblePage(page);
-  await calendar.getByRole('button', { name: 'Filter' }).click();
+  await tap(calendar.getByRole('button', { name: 'Filter' }));
   const sheet = page.getByRole('dialog', { name: 'Filter' });
+  // The round add button stays below the sheet: the sheet has the point where it floats.
+  const fab = await calendar.getByRole('button', { name: 'Add event' }).boundingBox();
+  expect(
+    await sheet.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), {
+      x: fab!.x + fab!.width / 2,
+      y: fab!.y + fab!.height / 2,
+    }),
+  ).toBe(true);
   await expect(sheet.getByRole('button', { name: 'By Branch' })).toHaveText('Please select');
-  await sheet.getByRole('button', { name: 'By Branch' }).click();
+  await tap(sheet.getByRole('button', { name: 'By Branch' }));
   const picker = page.getByRole('dialog', { name: 'Select' });
-  await picker.locator('ion-picker-column-option', { hasText: /^Kuala Lumpur$/ }).click();
+  await tap(picker.locator('ion-picker-column-option', { hasText: /^Kuala Lumpur$/ }));
   await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('Kuala Lumpur');
-  await picker.getByRole('button', { name: 'Done' }).click();
+  // The row below the chosen one is drawn, not hidden behind the wheel's fade.
+  const below = picker.locator('ion-picker-column-option.option-active + ion-picker-column-option');
+  await expect(below).toHaveText('Penang');
+  const fadeGap = await picker.locator('ion-picker').evaluate((wheel) => {
+    const fade = wheel.shadowRoot?.querySelector('.picker-after')?.getBoundingClientRect();
+    const chosen = wheel.querySelector('.option-active')?.getBoundingClientRect();
+    return fade && chosen ? fade.top - chosen.bottom : null;
+  });
+  expect(fadeGap).not.toBeNull();
+  expect(fadeGap!).toBeGreaterThanOrEqual(-1);
+  await tap(below);
+  await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('Penang');
+  await tap(picker.locator('ion-picker-column-option', { hasText: /^Kuala Lumpur$/ }));
+  await tap(picker.getByRole('button', { name: 'Done' }));
   await expect(sheet.getByRole('button', { name: 'By Branch' })).toHaveText('Kuala Lumpur');
-  await sheet.getByRole('button', { name: 'By Executive' }).click();
-  await picker.locator('ion-picker-column-option', { hasText: /^Zoë Ramírez$/ }).click();
+  await tap(sheet.getByRole('button', { name: 'By Executive' }));
+  await tap(picker.locator('ion-picker-column-option', { hasText: /^Zoë Ramírez$/ }));
   await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('Zoë Ramírez');
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await sheet.getByRole('button', { name: 'Filter' }).click();
+  await tap(picker.getByRole('button', { name: 'Done' }));
+  await tap(sheet.getByRole('button', { name: 'Filter' }));
   await expect(cards(page)).toHaveCount(1);
   await expect(card(page, 'Site visit with José')).toBeVisible();
   await expect(calendar.getByTestId('selected-day')).toContainText('(Zoë Ramírez)');

@@ -255,3 +255,15 @@ function scrollIntoReach(el: Element): void {
     }
   }
 }
+
+/** The first-visit keys of the app's one-time pages and hints: stored, none of them shows. */
+const FIRST_VISITS_DONE = { first: '1', qprofile: '1', reminders: '1' };
+
+/**
+ * Stores `values` (a session, flags) as `storePreferences` does, with every first-visit page and
+ * hint already seen, so no hint's scrim lies over what a test taps. A test of a hint stores its
+ * preferences itself, without that hint's key.
+ */
+export async function storeReturningUser(page: Page, values: Record<string, string>): Promise<void> {
+  await storePreferences(page, { ...FIRST_VISITS_DONE, ...values });
+}

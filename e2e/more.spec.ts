@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, resetDouble, setFault, storedReminders, storePreferences, visiblePage } from './helpers';
+import {
+  doubleLog,
+  resetDouble,
+  setFault,
+  storedReminders,
+  storePreferences,
+  storeReturningUser,
+  tap,
+  visiblePage,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -37,7 +46,7 @@ const RESTORED = ['100301', '100302', '100303', '100304'];
  */
 async function openMore(page: Page, who: Record<string, string>, restore = false): Promise<Locator> {
   const restored: Record<string, string> = restore ? {} : { getreminder: '1', getCalendar: '1' };
-  await storePreferences(page, { ...who, first: '1', reminders: '1', ...restored });
+  await storeReturningUser(page, { ...who, ...restored });
   await page.goto('/');
   if (restore) await expect.poll(() => storedReminders(page), { timeout: 15_000 }).toEqual(RESTORED);
   await visiblePage(page).getByRole('button', { name: 'More' }).click({ timeout: 15_000 });
@@ -48,7 +57,7 @@ async function openMore(page: Page, who: Record<string, string>, restore = false
 }
 
 async function openProfile(page: Page, more: Locator): Promise<Locator> {
-  await more.getByRole('button', { name: 'View Profile' }).click();
+  await tap(more.getByRole('button', { name: 'View Profile' }));
   const profile = visiblePage(page);
   await expect(profile.getByRole('banner').getByText('Profile', { exact: true })).toBeVisible();
   await expect(profile.getByText('hello@acmerealty.test')).toBeVisible();
@@ -102,7 +111,7 @@ test('a manager edits the company and replaces its logo', async ({ page }) => {
 
 test('a settings switch reaches the service and moves once it is kept', async ({ page }) => {
   const more = await openMore(page, EXECUTIVE);
-  await more.getByRole('button', { name: 'Settings' }).click();
+  await tap(more.getByRole('button', { name: 'Settings' }));
   const settings = visiblePage(page);
   const unassign = settings.getByRole('switch', { name: 'New Unassign Leads' });
   await expect(unassign).not.toBeChecked();
@@ -121,7 +130,7 @@ test('sign-out hands the reminders back, tells the service and lands on the sign
   page,
 }) => {
   const more = await openMore(page, EXECUTIVE, true);
-  await more.getByRole('button', { name: 'Log Out' }).click();
+  await tap(more.getByRole('button', { name: 'Log Out' }));
   const login = visiblePage(page);
   await expect(login.getByRole('button', { name: 'Sign in' })).toBeVisible();
   // The sign-in page is the only page: no signed-in screen stays beneath it.
@@ -139,11 +148,64 @@ test('sign-out hands the reminders back, tells the service and lands on the sign
   await expect.poll(() => storedReminders(page)).toEqual([]);
 });
 
-test('a sign-out whose reminders could not be handed back keeps them on the phone', async ({ page }) => {
+test('a sign-out whose reminders could not be handed back says so and still leaves none on the phone', async ({
+  page,
+}) => {
   const more = await openMore(page, EXECUTIVE, true);
   await setFault(page.request, 'reminder.php', { fail: true });
-  await more.getByRole('button', { name: 'Log Out' }).click();
+  await tap(more.getByRole('button', { name: 'Log Out' }));
   await expect(visiblePage(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
   await expect(page.getByText('Something wrong on save reminder').first()).toBeVisible();
-  expect(await storedReminders(page)).toEqual(RESTORED);
+  await expect.poll(() => storedReminders(page)).toEqual([]);
+});
+
+/** A first visit of the More tab: signed in, the tab's hint not seen yet. */
+async function firstVisit(page: Page): Promise<Locator> {
+  await storePreferences(page, { ...EXECUTIVE, first: '1', getreminder: '1', getCalendar: '1' });
+  await page.goto('/');
+  await visiblePage(page).getByRole('button', { name: 'More' }).click({ timeout: 15_000 });
+  const more = visiblePage(page);
+  await expect(page.getByRole('tooltip')).toHaveText('Click to view calender events listing');
+  return more;
+}
+
+test('the first-visit hint leaves the Calender row lit, and a tap on it opens the calendar', async ({
+  page,
+}) => {
+  const more = await firstVisit(page);
+  const row = more.getByRole('button', { name: 'Calender' });
+  // Nothing dims the row: it is the element on top at its centre, and what is above it is dimmed.
+  const dim = await page.evaluate(() => {
+    const hit = document.elementFromPoint(8, 8);
+    return hit ? getComputedStyle(hit).backgroundColor : null;
+  });
+  expect(dim).toBe('rgba(0, 0, 0, 0.75)');
+  await tap(row);
+  await expect(visiblePage(page).getByRole('banner').getByText('Calender', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+});
+
+test('a tap elsewhere during the hint only ends it; the next tap does what it says', async ({ page }) => {
+  const more = await firstVisit(page);
+  const settings = more.getByRole('button', { name: 'Settings' });
+  const box = await settings.boundingBox();
+  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await expect(visiblePage(page).getByRole('banner').getByText('More', { exact: true })).toBeVisible();
+  expect((await doubleLog(page.request)).filter((r) => r.endpoint === 'getEvents.php')).toEqual([]);
+  await tap(settings);
+  await expect(visiblePage(page).getByRole('switch', { name: 'New Unassign Leads' })).toBeVisible();
+});
+
+test('a More tab whose company could not be loaded says so, and "Try again" loads it', async ({ page }) => {
+  await setFault(page.request, 'companyProfile.php', { status500: true, times: 1 });
+  await storeReturningUser(page, { ...EXECUTIVE, getreminder: '1', getCalendar: '1' });
+  await page.goto('/');
+  await visiblePage(page).getByRole('button', { name: 'More' }).click({ timeout: 15_000 });
+  const more = visiblePage(page);
+  await expect(more.getByRole('alert')).toContainText('The company details could not be loaded.');
+  await tap(more.getByRole('button', { name: 'Try again' }));
+  await expect(more.getByText('Acme Realty', { exact: true })).toBeVisible();
+  await expect(more.getByRole('img', { name: 'Company logo' })).toBeVisible();
+  await expect(more.getByRole('alert')).toHaveCount(0);
 });

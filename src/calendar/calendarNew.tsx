@@ -1,5 +1,11 @@
 import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
-import { add, closeCircleOutline, trashOutline } from 'ionicons/icons';
+import {
+  add,
+  checkmarkCircle,
+  closeCircleOutline,
+  radioButtonOffOutline,
+  trashOutline,
+} from 'ionicons/icons';
 
 import { font14, font18, initScreenUtil } from '../core/data';
 import { dayText } from '../core/data/days';
@@ -56,9 +62,10 @@ function NotificationArea({ state }: { state: _CalendarNewEventState }) {
       <button
         type="button"
         className="event-chip"
-        aria-label={`Notification ${state.notification}, tap to clear`}
+        aria-label={`Remove notification ${state.notification}`}
         onClick={() => state.clearNotification()}
       >
+        <IonIcon icon={checkmarkCircle} className="event-chip-picked" aria-hidden="true" />
         <span>{state.notification}</span>
         <IonIcon icon={closeCircleOutline} aria-hidden="true" />
       </button>
@@ -74,8 +81,14 @@ function NotificationArea({ state }: { state: _CalendarNewEventState }) {
         <ul className="event-presets" aria-label="Notification presets">
           {state.notiList.map((preset, i) => (
             <li key={`${preset}-${i}`}>
-              <button type="button" style={{ fontSize: font14() }} onClick={() => state.choosePreset(preset)}>
-                {preset}
+              <button
+                type="button"
+                className="event-preset"
+                style={{ fontSize: font14() }}
+                onClick={() => state.choosePreset(preset)}
+              >
+                <IonIcon icon={radioButtonOffOutline} aria-hidden="true" />
+                <span>{preset}</span>
               </button>
               <button
                 type="button"

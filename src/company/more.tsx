@@ -1,7 +1,8 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { calendar, logOut, notificationsOutline, school, settings } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
-import { useEffect, useState } from 'react';
+import type { CSSProperties, RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 import { font14, font18, h, initScreenUtil, w } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
@@ -12,6 +13,7 @@ import type { MoreProps } from './moreState';
 import { _MoreState, CALENDAR_HINT } from './moreState';
 
 import './company.css';
+import './more.css';
 
 export type { MoreProps } from './moreState';
 export { _MoreState } from './moreState';
@@ -42,23 +44,75 @@ function Row({
   );
 }
 
+/** Where the hint's row stands on screen, in viewport pixels. */
+interface Spot {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+function spotOf(el: HTMLElement | null): Spot | null {
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 ? { top: r.top, bottom: r.bottom, left: r.left, right: r.right } : null;
+}
+
 /**
- * The first-visit hint over the Calender row: the page dimmed but the row, the hint's text in a
- * tooltip; a tap on the row ends it and opens the calendar as the row does.
+ * The first-visit hint over the Calender row: the screen dimmed (black at 75 %) all round the row,
+ * which stays lit and takes its own tap (it opens the calendar and ends the hint); the text in a
+ * white tooltip with an arrow, above the row so it hides none of the rows below. A tap anywhere
+ * else ends the hint and does nothing more. It is drawn over the whole app, bars included, in the
+ * overlay layer, with a gap left where the row is.
  */
-function CalendarHint({ state }: { state: _MoreState }) {
-  // The hint shows a short moment after the first frame, as the page settles.
-  const [ready, setReady] = useState(false);
+function CalendarHint({ state, row }: { state: _MoreState; row: RefObject<HTMLDivElement | null> }) {
+  const [spot, setSpot] = useState<Spot | null>(null);
   useEffect(() => {
-    const timer = setTimeout(() => setReady(true), 200);
-    return () => clearTimeout(timer);
-  }, []);
-  if (!ready) return null;
-  return (
-    <div className="more-hint-scrim" onClick={() => state.openCalendar()}>
-      <div className="more-hint-tooltip" role="tooltip">
+    const measure = () => setSpot(spotOf(row.current));
+    // The hint shows a short moment after the first frame, as the page settles.
+    const timer = setTimeout(measure, 200);
+    window.addEventListener('resize', measure);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('resize', measure);
+    };
+  }, [row]);
+  if (!spot) return null;
+  const end = () => state.endHint();
+  const dims: CSSProperties[] = [
+    { top: 0, left: 0, right: 0, height: spot.top },
+    { top: spot.bottom, left: 0, right: 0, bottom: 0 },
+    { top: spot.top, height: spot.bottom - spot.top, left: 0, width: spot.left },
+    { top: spot.top, height: spot.bottom - spot.top, left: spot.right, right: 0 },
+  ];
+  return createPortal(
+    <div className="more-hint">
+      {dims.map((style, i) => (
+        <div key={i} className="more-hint-dim" style={style} onClick={end} />
+      ))}
+      <div
+        id="more-hint-text"
+        className="more-hint-tooltip"
+        role="tooltip"
+        style={{ bottom: window.innerHeight - spot.top + 10, left: spot.left + 12 }}
+        onClick={end}
+      >
         {CALENDAR_HINT}
+        <span className="more-hint-arrow" aria-hidden="true" />
       </div>
+    </div>,
+    document.body,
+  );
+}
+
+/** What went wrong with the company's load, and a way to load it again. */
+function LoadProblem({ state, text }: { state: _MoreState; text: string }) {
+  return (
+    <div className="more-problem" role="alert">
+      <span>{text}</span>
+      <button type="button" className="more-retry" onClick={() => void state.retry()}>
+        Try again
+      </button>
     </div>
   );
 }
@@ -69,6 +123,8 @@ export function More(props: MoreProps) {
   initScreenUtil();
   useBackKey(() => state._onBackPressAppBar());
   const logo = state.headerLogo;
+  const problem = state.problemText;
+  const calendarRow = useRef<HTMLDivElement>(null);
   return (
     <IonPage className="more-page">
       <IonHeader>
@@ -78,9 +134,12 @@ export function More(props: MoreProps) {
       </IonHeader>
       <IonContent>
         <div className="more-header">
-          <div className="more-logo" style={{ width: w(160), height: w(160) }}>
-            {logo && <img src={logo} alt="Company logo" />}
-          </div>
+          {/* A failed load says so below rather than leave an empty box. */}
+          {(logo || !problem) && (
+            <div className="more-logo" style={{ width: w(160), height: w(160) }}>
+              {logo && <img src={logo} alt="Company logo" />}
+            </div>
+          )}
           <div className="more-company">
             <b style={{ fontSize: font14() }}>{state.headerName}</b>
             <button type="button" className="more-view-profile" onClick={() => state.openProfile()}>
@@ -88,7 +147,8 @@ export function More(props: MoreProps) {
             </button>
           </div>
         </div>
-        <div className={state.showCaseOn ? 'more-row-showcase' : undefined}>
+        {problem && <LoadProblem state={state} text={problem} />}
+        <div ref={calendarRow} aria-describedby={state.showCaseOn ? 'more-hint-text' : undefined}>
           <Row
             icon={calendar}
             title="Calender"
@@ -116,7 +176,7 @@ export function More(props: MoreProps) {
         />
         <Row icon={logOut} title="Log Out" onTap={() => void state._logout()} />
       </IonContent>
-      {state.showCaseOn && <CalendarHint state={state} />}
+      {state.showCaseOn && <CalendarHint state={state} row={calendarRow} />}
       <MainTabBar
         currentIndex={state.currentIndex}
         unreadCount={state.unreadCount}

@@ -11,7 +11,14 @@ import { heldReplies } from '../test/heldReplies';
 import { quietWhenIdle } from '../test/quiet';
 
 import { LOGO_PATH, readCachedCompany } from './companyProfile';
-import { _MoreState, DATA_LOADING, NO_CONNECTION, OFFLINE_START } from './moreState';
+import {
+  _MoreState,
+  DATA_LOADING,
+  LOAD_FAILED,
+  LOAD_OFFLINE,
+  NO_CONNECTION,
+  OFFLINE_START,
+} from './moreState';
 
 /** The demo manager of Acme Realty. */
 const MANAGER = {
@@ -133,6 +140,25 @@ describe('More', () => {
     await m.state.setting();
     expect(m.nav.top?.screen).toBe('Settings');
     expect(m.nav.top?.args).toMatchObject({ setting: { assign: '1', unassign: '0', userID: '1001' } });
+  });
+
+  it.each([
+    ['offline', { online: false }, null, LOAD_OFFLINE],
+    ['a failed request', {}, { fail: true, times: 1 }, LOAD_FAILED],
+    ['an unreadable reply', {}, { malformed: true, times: 1 }, LOAD_FAILED],
+  ] as const)('%s: the tab says so, and "Try again" loads the company', async (_case, setup, fault, text) => {
+    const m = await openMore(setup);
+    if (fault) m.double.setFault('companyProfile.php', fault);
+    await m.start();
+    expect([m.state.problemText, m.state.companyLoaded]).toEqual([text, false]);
+    m.platform.network.kind = 'wifi';
+    await m.state.retry();
+    await m.quiet();
+    expect([m.state.problemText, m.state.companyLoaded, m.state.headerName]).toEqual([
+      null,
+      true,
+      'Acme Realty',
+    ]);
   });
 
   it('offers the first-visit hint once per installation', async () => {

@@ -31,6 +31,9 @@ export const DATA_LOADING = 'Data is loading. Please try again.';
 export const SIGN_OUT_OFFLINE = 'Please connect to Internet';
 export const SIGN_OUT_REFUSED = 'Something wrong, please contact QUIL sales support';
 export const CALENDAR_HINT = 'Click to view calender events listing';
+/** What the tab says while it could not load the company, beside its "Try again". */
+export const LOAD_OFFLINE = 'No Internet connection';
+export const LOAD_FAILED = 'The company details could not be loaded.';
 
 /** The business-academy page, a setting of the build. */
 export const ACADEMY_PAGE: string = import.meta.env.VITE_ACADEMY_PAGE || 'https://academy.example.com/';
@@ -74,6 +77,8 @@ export class _MoreState extends State<MoreProps> {
   unreadCount = '0';
   readonly currentIndex = 4;
   showCaseOn = false;
+  /** Why the company could not be loaded this time, until "Try again" loads it. */
+  loadProblem: 'offline' | 'failed' | null = null;
 
   private signingOut = false;
 
@@ -113,9 +118,21 @@ export class _MoreState extends State<MoreProps> {
       void this.loadData();
       this.notification();
     } else {
-      this.setState();
+      this.setState(() => (this.loadProblem = 'offline'));
       this._toast(OFFLINE_START);
     }
+  }
+
+  /** The failure line's "Try again": the connection is checked and the company asked for again. */
+  retry(): Promise<void> {
+    this.setState(() => (this.loadProblem = null));
+    return this.checkConnection();
+  }
+
+  /** The text of the failure line, or null while there is nothing to say. */
+  get problemText(): string | null {
+    if (this.loadProblem === 'offline') return LOAD_OFFLINE;
+    return this.loadProblem === 'failed' ? LOAD_FAILED : null;
   }
 
   /** The cached company name and the kept logo, drawn until a reply is applied. */
@@ -135,6 +152,7 @@ export class _MoreState extends State<MoreProps> {
     return request(endpoints.companyProfile, companyProfileForm(this.identity), {
       label: 'Load data',
       onReply: ({ text }) => this.applyProfiles(readCompanyProfiles(text)),
+      onError: () => this.setState(() => (this.loadProblem = 'failed')),
     });
   }
 
@@ -146,6 +164,7 @@ export class _MoreState extends State<MoreProps> {
         ({ address: this.address, image: this.image, unassign: this.unassign, assign: this.assign } = last);
       }
       this.companyLoaded = true;
+      this.loadProblem = null;
     });
     // An empty list says nothing of the company: the cached row and logo stay as they were.
     if (!last) return;
@@ -160,6 +179,11 @@ export class _MoreState extends State<MoreProps> {
   /** The user handed to the calendar: their own name. */
   calendarUser(): UserData[] {
     return [new UserData({ ...this.identity, name: this.displayName })];
+  }
+
+  /** A tap anywhere but on the Calender row while the hint shows: the hint ends, nothing more. */
+  endHint(): void {
+    this.setState(() => (this.showCaseOn = false));
   }
 
   openCalendar(): void {

@@ -130,16 +130,19 @@ describe('sign-out', () => {
   it.each([
     ['fails without a reply', (r: HeldReply) => r.fail('offline'), [SAVE_REMINDER_FAILED]],
     ['is refused', (r: HeldReply) => r.release('failed'), []],
-  ])('keeps a reminder whose hand-back %s, and removes the others', async (_, answer, toasts) => {
+    ['has not answered yet', () => {}, []],
+  ])('empties the reminder table whatever a hand-back comes to: one %s', async (_, answer, toasts) => {
     const s = await signedIn();
     const second = s.hold('reminder.php', (r) => r.fields.id === '2');
-    const running = s.run();
-    await s.quiet();
+    const done = await signOut({ ...STYLE, toast: (text) => s.toasts.push(text) });
+    // The sign-in page shows before the held reply, and no reminder of the old session is left.
+    expect([s.nav.screens(), await s.reminderIds()]).toEqual([['Login'], []]);
     answer(second);
-    await running;
-    expect(await s.reminderIds()).toEqual(['2']);
+    await done!.logout;
+    await s.quiet();
+    expect(await s.reminderIds()).toEqual([]);
     expect(s.toasts).toEqual(toasts);
-    expect(s.nav.screens()).toEqual(['Login']);
+    expect(s.platform.http.to('reminder.php').map((r) => r.fields.id)).toEqual(['1', '2', '3']);
   });
 
   it.each([

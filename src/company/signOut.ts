@@ -97,44 +97,35 @@ async function step(label: string, work: () => Promise<void>): Promise<void> {
 }
 
 /**
- * Hands one reminder back; true only when the service answered "success", the one reply that
- * says it keeps the reminder. A failed request shows its message (one per failure).
+ * Hands one reminder back. Its reply is not read beyond the console line; a failed request shows
+ * its message (one per failure).
  */
 async function backUpReminder(
   identity: Identity,
   row: Row,
   sendtime: string,
   style: SignOutStyle,
-): Promise<boolean> {
+): Promise<void> {
   try {
     const reply = await postForm(endpoints.reminder, reminderBackupForm(identity, row, sendtime));
-    if (style.logReminderReplies) console.log(`Save reminder reply: ${reply.text.slice(0, 40)}`);
-    return reply.text === 'success';
+    if (style.logReminderReplies) console.log(reply.text);
   } catch (error) {
     style.toast(SAVE_REMINDER_FAILED);
     console.log(`Reminder error: ${errorText(error)}`);
-    return false;
   }
 }
 
 /**
- * Hands every reminder back, then removes from the table only those the service accepted: a
- * reminder whose request failed or was refused stays on the phone rather than being lost.
+ * Starts one backup per reminder, one after another without waiting for any reply, then empties
+ * the table whatever they come to: one user's reminders never stay on the phone for the next.
+ * Each request already holds its own copy of its row.
  */
 async function backUpReminders(identity: Identity, style: SignOutStyle): Promise<void> {
   const db = await ReminderDB.database();
   const rows = await db.queryTable(ReminderDB.table);
   const sendtime = String(Date.now());
-  // All started one after another, none waiting for an earlier reply.
-  const accepted = await Promise.all(rows.map((row) => backUpReminder(identity, row, sendtime, style)));
-  const handedBack = rows.filter((_, i) => accepted[i]);
-  if (handedBack.length === 0) return;
-  await db.transaction(
-    handedBack.map((row) => ({
-      sql: `DELETE FROM ${ReminderDB.table} WHERE ${ReminderDB.id} = ?`,
-      values: [row.id],
-    })),
-  );
+  for (const row of rows) void backUpReminder(identity, row, sendtime, style);
+  await clearTable(db, ReminderDB);
 }
 
 async function removeQuietly(path: string): Promise<void> {
