@@ -6,8 +6,9 @@ import {
   doubleLog,
   pendingNotices,
   resetDouble,
-  storePreferences,
+  storeReturningUser,
   stubBrowserNotifications,
+  tap,
   tapNotice,
   visiblePage,
 } from './helpers';
@@ -19,8 +20,6 @@ const MANAGER = {
   level: '0',
   user_type: 'admin',
   name: 'Mei Ling Tan',
-  first: '1',
-  qprofile: '1',
 };
 
 test.beforeEach(async ({ page, request }) => {
@@ -50,13 +49,13 @@ async function pickOneDayLater(page: Page): Promise<void> {
     .locator('ion-picker-column')
     .filter({ has: page.getByRole('slider', { name: 'Select a date' }) });
   // The wheel's row under the day it shows.
-  await days.locator('ion-picker-column-option.option-active + ion-picker-column-option').click();
-  await sheet.getByRole('button', { name: 'Done' }).click();
+  await tap(days.locator('ion-picker-column-option.option-active + ion-picker-column-option'));
+  await tap(sheet.getByRole('button', { name: 'Done' }));
 }
 
 async function openReminderList(page: Page): Promise<Locator> {
   await barItem(page, 'More').click();
-  await visiblePage(page).getByRole('button', { name: 'Reminders' }).click();
+  await tap(visiblePage(page).getByRole('button', { name: 'Reminders' }));
   const list = visiblePage(page);
   await expect(list.getByText('Reminder List', { exact: true })).toBeVisible();
   return list;
@@ -65,7 +64,7 @@ async function openReminderList(page: Page): Promise<Locator> {
 test('a reminder set from a lead profile is scheduled with its payload, and its tap opens it', async ({
   page,
 }) => {
-  await storePreferences(page, { ...MANAGER, getreminder: '1', getCalendar: '1' });
+  await storeReturningUser(page, { ...MANAGER, getreminder: '1', getCalendar: '1' });
   await page.goto('/');
   await barItem(page, 'QData').click({ timeout: 15_000 });
   const leads = visiblePage(page);
@@ -78,25 +77,27 @@ test('a reminder set from a lead profile is scheduled with its payload, and its 
     .click();
   const profile = visiblePage(page);
   await expect(profile.getByRole('heading', { name: 'José Núñez' })).toBeVisible();
-  await profile.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Add Reminder' }).click();
+  await tap(profile.getByRole('button', { name: 'Menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Add Reminder' }));
 
   const form = visiblePage(page);
   await expect(form.getByText('Reminder', { exact: true })).toBeVisible();
   await expect(form.getByLabel('Name')).toHaveText(' José Núñez');
-  await form.getByRole('button', { name: 'Save' }).click();
+  await tap(form.getByRole('button', { name: 'Save' }));
   await expect(form.getByText('Invalid date and time')).toBeVisible();
   await expect(form.getByText('Please enter remark')).toBeVisible();
 
-  await form.getByRole('button', { name: 'Date and Time' }).click();
+  await tap(form.getByRole('button', { name: 'Date and Time' }));
   await pickOneDayLater(page);
   const tomorrow = dayText(inDays(1));
   await expect(form.getByRole('button', { name: 'Date and Time' })).toHaveText(
     new RegExp(`^${tomorrow} \\d\\d:\\d\\d:00 [AP]M$`),
   );
   await form.getByLabel('Remark:').fill('Call about ~! the show unit');
+  // Filled, the field's message goes.
+  await expect(form.getByText('Please enter remark')).toHaveCount(0);
   const dateTime = await form.getByRole('button', { name: 'Date and Time' }).textContent();
-  await form.getByRole('button', { name: 'Save' }).click();
+  await tap(form.getByRole('button', { name: 'Save' }));
   await expect(toast(page, 'Saved reminder')).toBeVisible();
   await expect(visiblePage(page).getByRole('heading', { name: 'José Núñez' })).toBeVisible();
 
@@ -116,14 +117,14 @@ test('a reminder set from a lead profile is scheduled with its payload, and its 
   await expect(detail.getByText('Reminder Detail', { exact: true })).toBeVisible();
   await expect(detail.getByText('Not active', { exact: true })).toBeVisible();
   await expect(detail.getByText('Call about ~ ! the show unit')).toBeVisible();
-  await detail.getByRole('button', { name: 'Menu' }).click();
+  await tap(detail.getByRole('button', { name: 'Menu' }));
   await expect(page.getByRole('menuitem')).toHaveText(['Re-active']);
 });
 
 test('after a sign-in the reminders come back once; one is moved, one cancelled and a past one deleted', async ({
   page,
 }) => {
-  await storePreferences(page, { first: '1' });
+  await storeReturningUser(page, {});
   await page.goto('/');
   const login = visiblePage(page);
   await login.getByRole('textbox', { name: 'Email address', exact: true }).fill('manager@acme.test');
@@ -146,9 +147,12 @@ test('after a sign-in the reminders come back once; one is moved, one cancelled 
   const list = await openReminderList(page);
   await expect(list.locator('.reminder-list-card')).toHaveCount(4);
   await expect(list.locator('.reminder-list-card.is-live')).toHaveCount(2);
+  await expect(list.locator('.reminder-list-card').first().locator('p').first()).toHaveText(
+    /^Reminder: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d [AP]M$/,
+  );
 
   // Moved a day on: the one notice of that id, a day later.
-  await list.locator('.reminder-list-card').filter({ hasText: 'Send the brochure' }).click();
+  await tap(list.locator('.reminder-list-card').filter({ hasText: 'Send the brochure' }));
   let detail = visiblePage(page);
   await expect(detail.getByText('Active', { exact: true })).toBeVisible();
   // Two days ahead at 3 PM: the clock shows the hours without the days, and ticks.
@@ -157,16 +161,16 @@ test('after a sign-in the reminders come back once; one is moved, one cancelled 
   await expect(clock).not.toHaveText('00:00:00');
   const first = await clock.textContent();
   await expect(clock).not.toHaveText(first!, { timeout: 3000 });
-  await detail.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await tap(detail.getByRole('button', { name: 'Menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Edit' }));
   const form = visiblePage(page);
   await expect(form.getByRole('button', { name: 'Date and Time' })).toHaveText(
     `${dayText(inDays(2))} 03:00:00 PM`,
   );
   await expect(form.getByLabel('Remark:')).toHaveValue('Send the brochure ~! and the price list');
-  await form.getByRole('button', { name: 'Date and Time' }).click();
+  await tap(form.getByRole('button', { name: 'Date and Time' }));
   await pickOneDayLater(page);
-  await form.getByRole('button', { name: 'Save' }).click();
+  await tap(form.getByRole('button', { name: 'Save' }));
   await expect(toast(page, 'Updated reminder')).toBeVisible();
   await expect(visiblePage(page).getByText('Reminder List', { exact: true })).toBeVisible();
   const moved = (await reminderNotices(page)).filter((n) => n.id === 100102);
@@ -175,20 +179,20 @@ test('after a sign-in the reminders come back once; one is moved, one cancelled 
   expect(moved[0].body).toContain('\nRemark: Send the brochure ~! and the price list ');
 
   // Cancelled: its notice goes.
-  await list.locator('.reminder-list-card').filter({ hasText: 'Call back about the show unit' }).click();
+  await tap(list.locator('.reminder-list-card').filter({ hasText: 'Call back about the show unit' }));
   detail = visiblePage(page);
-  await detail.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Cancel' }).click();
+  await tap(detail.getByRole('button', { name: 'Menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Cancel' }));
   await expect(toast(page, 'Reminder cancelled')).toBeVisible();
   expect((await reminderNotices(page)).map((n) => n.id)).toEqual([100102]);
 
   // A past one offers Delete only; once deleted its card says so until the list is pulled.
-  await list.locator('.reminder-list-card').filter({ hasText: 'Follow up on the booking' }).click();
+  await tap(list.locator('.reminder-list-card').filter({ hasText: 'Follow up on the booking' }));
   detail = visiblePage(page);
-  await detail.getByRole('button', { name: 'Menu' }).click();
+  await tap(detail.getByRole('button', { name: 'Menu' }));
   await expect(page.getByRole('menuitem')).toHaveText(['Delete']);
-  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await tap(page.getByRole('menuitem', { name: 'Delete' }));
   await expect(toast(page, 'Deleted')).toBeVisible();
-  await list.locator('.reminder-list-card').filter({ hasText: 'Follow up on the booking' }).click();
+  await tap(list.locator('.reminder-list-card').filter({ hasText: 'Follow up on the booking' }));
   await expect(toast(page, 'This reminder has been deleted, please refresh list')).toBeVisible();
 });

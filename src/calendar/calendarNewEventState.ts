@@ -11,6 +11,7 @@ import { showBottomToast } from '../core/toasts';
 import { dateTimeText } from '../dashboard/dashboardRules';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
+import { askExactAlarms } from '../reminders/reminderNotice';
 
 import { _time, _timeFormat, ALL_DAY, newPreset, timeText, wheelText } from './calendarRules';
 import { cancelEventNotice, eventNoticeOf, scheduleEventNotice } from './eventNotice';
@@ -374,6 +375,7 @@ export class _CalendarNewEventState extends State<CalendarNewEventProps> {
       return;
     }
     void this._scheduleNotification(notice);
+    void askExactAlarms(showBottomToast);
   }
 
   async _scheduleNotification(notice: ReturnType<typeof eventNoticeOf>): Promise<void> {

@@ -6,6 +6,8 @@ import { font18 } from '../core/data';
 import { IonPopover } from '../core/ionic/overlays';
 import { useOverlayBackKey } from '../core/navigation/NavigatorHost';
 
+import './popupMenu.css';
+
 /**
  * A modal sheet from the bottom of the page: a tap outside does not close it, the back key does
  * (through `onClose`). `height` is its share of the screen's height.

@@ -43,6 +43,13 @@ export interface LocalNoticeSettings {
   androidSmallIcon: string;
 }
 
+/**
+ * Whether notices ring at their exact time: Android 12 and later ask the user's leave for it
+ * ("Alarms & reminders") and ring late without; "none" where there is no such setting (iOS, the
+ * browser).
+ */
+export type ExactAlarmSetting = 'granted' | 'denied' | 'none';
+
 export interface LocalNotifications {
   /** True on iOS, where the user is asked before notices are shown and foreground ones are reported. */
   readonly hasIOSSide: boolean;
@@ -57,6 +64,9 @@ export interface LocalNotifications {
   cancel(id: number): Promise<void>;
   /** Every notice of the app, scheduled and shown. */
   cancelAll(): Promise<void>;
+  exactAlarms(): Promise<ExactAlarmSetting>;
+  /** Takes the user to the phone's exact-alarm setting; the setting as it is on return. */
+  openExactAlarmSetting(): Promise<ExactAlarmSetting>;
   /** Taps on notices; the listener gets the tapped notice's payload (null when it had none). */
   onTap(listener: (payload: string | null) => void): () => void;
   /** Notices that arrive while the app is in the foreground on iOS; never called elsewhere. */
@@ -158,6 +168,19 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     await CapLocalNotifications.removeAllDeliveredNotifications();
   }
 
+  async exactAlarms(): Promise<ExactAlarmSetting> {
+    // The setting exists on Android only (before Android 12 the plugin reports it granted).
+    if (Capacitor.getPlatform() !== 'android') return 'none';
+    const { exact_alarm } = await CapLocalNotifications.checkExactNotificationSetting();
+    return exact_alarm === 'granted' ? 'granted' : 'denied';
+  }
+
+  async openExactAlarmSetting(): Promise<ExactAlarmSetting> {
+    if (Capacitor.getPlatform() !== 'android') return 'none';
+    const { exact_alarm } = await CapLocalNotifications.changeExactNotificationSetting();
+    return exact_alarm === 'granted' ? 'granted' : 'denied';
+  }
+
   onTap(listener: (payload: string | null) => void) {
     const handle = CapLocalNotifications.addListener('localNotificationActionPerformed', (action) =>
       listener(payloadOf(action.notification)),
@@ -186,6 +209,9 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly cancelled: number[] = [];
   cancelAllCalls = 0;
   permissionRequests = 0;
+  /** The phone's exact-alarm setting; `openExactAlarmSetting` counts its openings and grants it. */
+  exactAlarm: ExactAlarmSetting = 'none';
+  exactAlarmSettingOpened = 0;
   /** Set to make `show` and `schedule` fail, as a phone with notices turned off does. */
   failure: Error | null = null;
   private readonly taps = new Set<(payload: string | null) => void>();
@@ -212,6 +238,14 @@ export class FakeLocalNotifications implements LocalNotifications {
   async cancelAll() {
     this.cancelAllCalls++;
     this.scheduled.length = 0;
+  }
+  async exactAlarms() {
+    return this.exactAlarm;
+  }
+  async openExactAlarmSetting() {
+    this.exactAlarmSettingOpened++;
+    if (this.exactAlarm === 'denied') this.exactAlarm = 'granted';
+    return this.exactAlarm;
   }
   async cancel(id: number) {
     this.cancelled.push(id);

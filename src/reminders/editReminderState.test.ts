@@ -9,7 +9,7 @@ import { installFakes } from '../test/fakes';
 
 import type { EditReminderProps } from './editReminderState';
 import { _EditReminderState, SAVED, UPDATED } from './editReminderState';
-import { NOTICES_OFF, REMINDER_CHANNEL } from './reminderNotice';
+import { EXACT_ALARMS_OFF, NOTICES_OFF, REMINDER_CHANNEL } from './reminderNotice';
 import { settle, storedReminders, storeReminder } from './testSupport';
 
 let platform: FakePlatform;
@@ -51,6 +51,37 @@ describe('a new reminder', () => {
     expect(await storedReminders()).toEqual([]);
     expect(nav.screens()).toEqual(['QProfile', 'EditReminder']);
   });
+
+  it("the remark's message goes once a remark is typed, and comes back at the next Save when emptied", async () => {
+    const form = open();
+    await form._save();
+    form.setRemark('C');
+    expect([form.remarkError, form.dateError]).toEqual([false, true]);
+    form.setRemark('');
+    expect(form.remarkError).toBe(false);
+    await form._save();
+    expect(form.remarkError).toBe(true);
+  });
+
+  it.each([
+    ['refused', 'denied', [SAVED, EXACT_ALARMS_OFF, SAVED], 1],
+    ['given', 'granted', [SAVED, SAVED], 0],
+    ['not a setting of this phone', 'none', [SAVED, SAVED], 0],
+  ] as const)(
+    'exact alarms %s: the exact-alarm setting opens at most once per run',
+    async (_case, setting, said, opened) => {
+      platform.localNotifications.exactAlarm = setting;
+      for (const remark of ['First', 'Second']) {
+        const form = open();
+        form.pick(LATER);
+        form.setRemark(remark);
+        await form._save();
+        await settle();
+      }
+      expect([toasts(), platform.localNotifications.exactAlarmSettingOpened]).toEqual([said, opened]);
+      expect(platform.localNotifications.scheduled).toHaveLength(2);
+    },
+  );
 
   it('a moment already past is refused by "Done" and by Save; a remark of blanks passes', async () => {
     const form = open();

@@ -8,6 +8,7 @@ import { platform } from '../platform/registry';
 import type { ReminderFields } from './reminderNotice';
 import {
   _convertTime,
+  askExactAlarms,
   mayNotify,
   nextReminderId,
   NOTICES_OFF,
@@ -62,6 +63,7 @@ export class _EditReminderState extends State<EditReminderProps> {
   saving = false;
 
   override initState(): void {
+    void platform().screen.lockPortrait();
     this.hooks.initState();
     // Drawn at once: the page's first frame was drawn before the state took its arguments.
     this.setState(() => {
@@ -77,8 +79,12 @@ export class _EditReminderState extends State<EditReminderProps> {
     this.hooks.dispose();
   }
 
+  /** Typing: once the remark is filled its message goes (it comes back only at the next Save). */
   setRemark(text: string): void {
-    this.setState(() => (this.remark = text));
+    this.setState(() => {
+      this.remark = text;
+      if (text !== '') this.remarkError = false;
+    });
   }
 
   /** Opens the date-and-time sheet: at the picked moment when editing, at the current time otherwise. */
@@ -167,6 +173,7 @@ export class _EditReminderState extends State<EditReminderProps> {
       const fields: ReminderFields = { dataid: id, datetime: date, name, phone, remark, time: at };
       if (allowed) startSchedule(fields, warn);
       showBottomToast(allowed ? SAVED : NOTICES_OFF);
+      if (allowed) void askExactAlarms(showBottomToast);
       await navigator().pop();
       return;
     }
@@ -174,6 +181,7 @@ export class _EditReminderState extends State<EditReminderProps> {
     await db.execute(updateReminderSql, [date, name, phone, remark, String(at), String(dataid)]);
     if (allowed) startSchedule({ dataid, datetime: date, name, phone, remark, time: at }, warn);
     showBottomToast(allowed ? UPDATED : NOTICES_OFF);
+    if (allowed) void askExactAlarms(showBottomToast);
     // The form and the reminder screen under it.
     await navigator().pop();
     await navigator().pop();

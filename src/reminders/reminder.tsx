@@ -11,8 +11,9 @@ import {
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { font14, w } from '../core/data';
-import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
+import { PopupMenu } from '../calendar/calendarSheet';
+import { w } from '../core/data';
+import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
 
 import type { MenuEntry, ReminderProps } from './reminderState';
@@ -42,29 +43,6 @@ function Countdown({ seconds, fontSize }: { seconds: number; fontSize: number })
   );
 }
 
-function Menu({
-  entries,
-  onPick,
-  onClose,
-}: {
-  entries: MenuEntry[];
-  onPick(e: MenuEntry): void;
-  onClose(): void;
-}) {
-  useOverlayBackKey(onClose);
-  return (
-    <ul className="reminder-menu" role="menu" aria-label="Reminder actions">
-      {entries.map((entry) => (
-        <li key={entry.value} role="none">
-          <button type="button" role="menuitem" style={{ fontSize: font14() }} onClick={() => onPick(entry)}>
-            {entry.label}
-          </button>
-        </li>
-      ))}
-    </ul>
-  );
-}
-
 function Line({ label, value, size }: { label: string; value: string; size: number }) {
   return (
     <p style={{ fontSize: size }}>
@@ -79,7 +57,8 @@ export function Reminder(props: ReminderProps) {
   const state = useScreenState(() => new _ReminderState(), props);
   useBackKey(() => state._onBackPressAppBar());
   // Worked out when the menu opens, against the time then.
-  const [menu, setMenu] = useState<MenuEntry[] | null>(null);
+  const [menu, setMenu] = useState<MenuEntry[]>([]);
+  const [opener, setOpener] = useState<MouseEvent | null>(null);
   const sizes = state.fontSizes;
   const active = state.isActive();
   return (
@@ -98,24 +77,27 @@ export function Reminder(props: ReminderProps) {
             <IonButton
               aria-label="Menu"
               aria-haspopup="menu"
-              aria-expanded={menu !== null}
-              onClick={() => setMenu(menu ? null : state.popupMenuButton())}
+              aria-expanded={opener !== null}
+              onClick={(e) => {
+                setMenu(state.popupMenuButton());
+                setOpener(e.nativeEvent);
+              }}
             >
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      {menu ? (
-        <Menu
-          entries={menu}
-          onClose={() => setMenu(null)}
-          onPick={(entry) => {
-            setMenu(null);
-            void state.choose(entry.value);
-          }}
-        />
-      ) : null}
+      <PopupMenu
+        label="Reminder actions"
+        opener={opener}
+        entries={menu.map((entry) => ({ value: entry.value, text: entry.label }))}
+        onClose={() => setOpener(null)}
+        onChoose={(value) => {
+          setOpener(null);
+          void state.choose(value);
+        }}
+      />
       <IonContent>
         <div className="reminder-detail" style={{ padding: w(30), fontSize: sizes.font14 }}>
           <p className="reminder-centre" style={{ fontSize: sizes.font16 }}>

@@ -19,7 +19,7 @@ import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
 
 import type { ReminderListProps } from './reminderListState';
-import { _ReminderListState, isTinted, NO_REMINDER } from './reminderListState';
+import { _ReminderListState, isTinted, NO_REMINDER, READ_FAILED } from './reminderListState';
 import type { ReminderRow } from './reminderRows';
 
 import './reminders.css';
@@ -33,7 +33,7 @@ function Card({ row, onOpen }: { row: ReminderRow; onOpen(): void }) {
       className={isTinted(row, Date.now()) ? 'reminder-list-card is-live' : 'reminder-list-card'}
       onClick={onOpen}
     >
-      <p style={{ fontSize: font14(), fontWeight: 'bold' }}>{row.datetime}</p>
+      <p style={{ fontSize: font14(), fontWeight: 'bold' }}>Reminder: {row.datetime}</p>
       <p className="grey" style={{ fontSize: font13() }}>
         Name: {row.name}
       </p>
@@ -64,7 +64,12 @@ function Body({ state }: { state: _ReminderListState }) {
           <rect x="20" y="28" width="56" height="6" rx="3" fill="#cfd8dc" />
           <rect x="20" y="42" width="36" height="6" rx="3" fill="#cfd8dc" />
         </svg>
-        <span>{state.failed ? 'The reminders could not be read. Pull down to try again' : NO_REMINDER}</span>
+        <span>{state.failed ? READ_FAILED : NO_REMINDER}</span>
+        {state.failed && (
+          <button type="button" className="reminder-retry" onClick={() => void state._onRefresh()}>
+            Try again
+          </button>
+        )}
       </div>
     );
   }

@@ -4,6 +4,7 @@ import { ScreenNotificationHooks } from '../core/hooks';
 import { navigator, screen } from '../core/navigation';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
+import { platform } from '../platform/registry';
 
 import type { ReminderRow } from './reminderRows';
 import { isLive, readReminderRow, selectAllSql, selectByDataidSql, wholeNumber } from './reminderRows';
@@ -15,6 +16,7 @@ export interface ReminderListProps {
 
 export const REMINDER_GONE = 'This reminder has been deleted, please refresh list';
 export const NO_REMINDER = 'No Reminder';
+export const READ_FAILED = 'The reminders could not be read.';
 
 /** A card is tinted while its reminder is active and still to come when it is drawn. */
 export function isTinted(row: ReminderRow, nowMs: number): boolean {
@@ -33,13 +35,14 @@ export class _ReminderListState extends State<ReminderListProps> {
   rows: ReminderRow[] = [];
   /** A read has completed: the cards or the empty view show instead of the loading view. */
   status = false;
-  /** The table could not be read; a pull tries again. */
+  /** The table could not be read; a pull or "Try again" reads it again. */
   failed = false;
   // Each read is numbered so that only the newest one lands: a slow first read that completes
   // after a pull would otherwise put back rows the pull already replaced.
   private reads = 0;
 
   override initState(): void {
+    void platform().screen.lockPortrait();
     this.hooks.initState();
     void this.initial();
   }

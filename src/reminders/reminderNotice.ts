@@ -103,6 +103,28 @@ export async function mayNotify(): Promise<boolean> {
   }
 }
 
+/** Said before the phone's exact-alarm setting opens. */
+export const EXACT_ALARMS_OFF = 'To ring on time, allow Alarms & reminders for this app';
+
+const askedExactAlarms = new WeakSet<object>();
+
+/**
+ * Android 12 and later ring a notice at its exact moment only with the user's leave; without it
+ * a reminder or event may ring late. When the leave is missing the user is told why and taken to
+ * the setting, once per run of the app (asking at every save would only nag).
+ */
+export async function askExactAlarms(toast: (text: string) => void): Promise<void> {
+  const local = platform().localNotifications;
+  try {
+    if (askedExactAlarms.has(local) || (await local.exactAlarms()) !== 'denied') return;
+    askedExactAlarms.add(local);
+    toast(EXACT_ALARMS_OFF);
+    await local.openExactAlarmSetting();
+  } catch (error) {
+    console.log(`Exact alarm setting error: ${message(error)}`);
+  }
+}
+
 /**
  * Schedules the reminder's one notice at its moment, in place of any pending one with its id.
  * Rejects when the phone does not take it.

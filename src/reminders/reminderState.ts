@@ -7,7 +7,7 @@ import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 
-import { mayNotify, NOTICES_OFF, startSchedule } from './reminderNotice';
+import { askExactAlarms, mayNotify, NOTICES_OFF, startSchedule } from './reminderNotice';
 import { ACTIVE, CANCEL, deleteReminderSql, isLive, setStatusSql } from './reminderRows';
 
 export interface ReminderProps {
@@ -83,6 +83,7 @@ export class _ReminderState extends State<ReminderProps> {
   busy = false;
 
   override initState(): void {
+    void platform().screen.lockPortrait();
     this.hooks.initState();
     this.cancel = CANCEL;
     this.active = ACTIVE;
@@ -165,6 +166,7 @@ export class _ReminderState extends State<ReminderProps> {
     const fields = { dataid, datetime: `${date} ${time}`, name, phone, remark, time: datetime };
     if (allowed) startSchedule(fields, () => this._toast(NOTICES_OFF));
     this._toast(allowed ? REACTIVATED : NOTICES_OFF);
+    if (allowed) void askExactAlarms((text) => this._toast(text));
     await this.close();
   }
 
