@@ -213,13 +213,13 @@ export function Calendar(props: CalendarProps) {
       <IonContent>
         {!state.eventsLoaded ? (
           <div className="calendar-loading">
-            {state.eventsFailed ? (
-              <>
-                <p>The events could not be loaded.</p>
+            {state.eventsProblem ? (
+              <div role="alert" className="calendar-problem">
+                <p>{state.eventsProblem}</p>
                 <button type="button" className="calendar-button" onClick={() => state.retryEvents()}>
-                  Retry
+                  Try again
                 </button>
-              </>
+              </div>
             ) : (
               <>
                 <JumpingText text="Loading..." />

@@ -5,7 +5,7 @@ import { dayText } from '../core/data/days';
 import { screen } from '../core/navigation';
 
 import { notificationId } from './calendarRules';
-import { _CalendarState, DELETE_REFUSED } from './calendarState';
+import { _CalendarState, DELETE_REFUSED, EVENTS_FAILED, EVENTS_OFFLINE } from './calendarState';
 import { EVENT } from './records';
 import type { UserName } from './testSupport';
 import { calendarWorld, demoEvent } from './testSupport';
@@ -175,22 +175,24 @@ describe('the calendar screen', () => {
     },
   );
 
-  it('a failed events load says so and offers a retry that loads them', async () => {
-    const c = await openCalendar();
-    c.double.setFault('getEvents.php', { malformed: true, times: 1 });
-    await c.start();
-    expect([c.state.eventsLoaded, c.state.eventsFailed, c.toasts()]).toEqual([
-      false,
-      true,
-      ['The reply is not valid JSON'],
-    ]);
-    expect(log.mock.calls.map((call) => String(call[0]))).toContain(
-      'Get events error: The reply is not valid JSON',
-    );
-    c.state.retryEvents();
-    await c.quiet();
-    expect([c.state.eventsLoaded, c.titles().length]).toEqual([true, 3]);
-  });
+  it.each([
+    ['offline', 'none', { fail: true, times: 1 }, EVENTS_OFFLINE],
+    ['online', 'wifi', { malformed: true, times: 1 }, EVENTS_FAILED],
+  ] as const)(
+    'a failed events load %s says why and offers a retry that loads them',
+    async (_case, kind, fault, text) => {
+      const c = await openCalendar();
+      c.double.setFault('getEvents.php', fault);
+      c.platform.network.kind = kind;
+      await c.start();
+      expect([c.state.eventsLoaded, c.state.eventsProblem, c.toasts().length]).toEqual([false, text, 1]);
+      expect(log.mock.calls.some((call) => String(call[0]).startsWith('Get events error: '))).toBe(true);
+      c.platform.network.kind = 'wifi';
+      c.state.retryEvents();
+      await c.quiet();
+      expect([c.state.eventsLoaded, c.titles().length]).toEqual([true, 3]);
+    },
+  );
 
   it('the card opens the event, with Edit only from today or later; the add button the form', async () => {
     const c = await openCalendar();

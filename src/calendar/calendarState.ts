@@ -3,6 +3,7 @@ import { dayText } from '../core/data/days';
 import { ScreenNotificationHooks } from '../core/hooks';
 import type { FormFields } from '../core/http';
 import { endpoints, request } from '../core/http';
+import { hasNetwork } from '../core/http/network';
 import { navigator, screen } from '../core/navigation';
 import { identityOf } from '../core/session';
 import { sessionForm } from '../core/session';
@@ -46,6 +47,9 @@ export const DELETE_REFUSED = 'Please contact QUIL IT desk';
 /** The service's word for a refusal. */
 const REFUSED = 'failed';
 
+export const EVENTS_OFFLINE = 'No Internet connection';
+export const EVENTS_FAILED = 'The events could not be loaded.';
+
 export type PickerKind = 'branch' | 'executive';
 
 /** "deleteCalendar.php": the five session fields, then the event's id. */
@@ -66,8 +70,8 @@ export class _CalendarState extends State<CalendarProps> {
   selectedEvents: CalendarEventData[] = [];
   selectedDay = '';
   eventsLoaded = false;
-  /** The events could not be loaded: the screen says so and offers to try again. */
-  eventsFailed = false;
+  /** Why the events could not be loaded (null while they load or have): said with "Try again". */
+  eventsFailed: 'offline' | 'failed' | null = null;
   calendarController: CalendarController | null = null;
 
   // The filter ("getHandler.php", "getBranch.php").
@@ -132,20 +136,21 @@ export class _CalendarState extends State<CalendarProps> {
         this.selectedEvents = eventsOfDay(this.dayEntries, this.selectedDay);
         this.setState(() => {
           this.eventsLoaded = true;
-          this.eventsFailed = false;
+          this.eventsFailed = null;
         });
       },
-      onError: (message) => {
+      onError: async (message) => {
         if (!this.mounted) return;
         this._toast(message);
-        this.setState(() => (this.eventsFailed = true));
+        const why = (await hasNetwork()) ? 'failed' : 'offline';
+        this.setState(() => (this.eventsFailed = why));
       },
     });
   }
 
   /** The error view's retry: the events are asked for again. */
   retryEvents(): void {
-    this.setState(() => (this.eventsFailed = false));
+    this.setState(() => (this.eventsFailed = null));
     void this.getEvents();
   }
 
@@ -175,6 +180,12 @@ export class _CalendarState extends State<CalendarProps> {
         if (this.mounted) this._toast('No Internet Connection');
       },
     });
+  }
+
+  /** The failure view's text, or null while there is no failure to tell. */
+  get eventsProblem(): string | null {
+    if (this.eventsFailed === 'offline') return EVENTS_OFFLINE;
+    return this.eventsFailed === 'failed' ? EVENTS_FAILED : null;
   }
 
   /** Levels "0" (once both lists are in) and "4" (once the executives are) get the filter. */

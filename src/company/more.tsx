@@ -86,19 +86,19 @@ function CalendarHint({ state, row }: { state: _MoreState; row: RefObject<HTMLDi
     { top: spot.top, height: spot.bottom - spot.top, left: spot.right, right: 0 },
   ];
   return createPortal(
-    <div className="more-hint">
+    <div className="more-spot">
       {dims.map((style, i) => (
-        <div key={i} className="more-hint-dim" style={style} onClick={end} />
+        <div key={i} className="more-spot-dim" style={style} onClick={end} />
       ))}
       <div
         id="more-hint-text"
-        className="more-hint-tooltip"
+        className="more-spot-tip"
         role="tooltip"
         style={{ bottom: window.innerHeight - spot.top + 10, left: spot.left + 12 }}
         onClick={end}
       >
         {CALENDAR_HINT}
-        <span className="more-hint-arrow" aria-hidden="true" />
+        <span className="more-spot-arrow" aria-hidden="true" />
       </div>
     </div>,
     document.body,
