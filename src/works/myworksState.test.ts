@@ -547,11 +547,10 @@ describe('restoring after a sign-in', () => {
     expect(screen.platform.http.to('getreminder.php')).toHaveLength(1);
   });
 
-  // The event flag is set once the events were read ("nodata" included); a failed run leaves it
-  // unset, so the next start restores the events again.
+  // The event flag is written as its run starts, so a failed run is not repeated in this sign-in.
   it.each([
     ['"nodata"', { nodata: true }, [], '1'],
-    ['a failure', { fail: true }, ['Get reminder error: '], undefined],
+    ['a failure', { fail: true }, ['Get reminder error: '], '1'],
   ])('after %s the reminder flag stays unset; the event flag', async (_what, fault, shown, eventFlag) => {
     const screen = open();
     screen.double.setFault('getreminder.php', fault);
