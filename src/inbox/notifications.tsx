@@ -127,13 +127,22 @@ function Body({ state }: { state: _NotificationsState }) {
   return (
     <>
       <List state={state} />
-      <IonInfiniteScroll
-        disabled={!state.canLoadMore}
-        onIonInfinite={(event) => void state._onLoading().finally(() => void event.target.complete())}
-      >
-        {/* The footer below says what is loading; the control only notices the end of the rows. */}
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
+      {state.pullUpEnabled && !state.list.ended && (
+        // Never disabled while a page loads: once disabled, the control stops noticing the end
+        // of the rows for good. It is told the page is done only when its reply has been handled.
+        <IonInfiniteScroll
+          onIonInfinite={(event) => {
+            const control = event.target;
+            void state
+              ._onLoading()
+              .then(() => state.loadingMore)
+              .finally(() => void control.complete());
+          }}
+        >
+          {/* The footer below says what is loading; the control only notices the end of the rows. */}
+          <IonInfiniteScrollContent loadingSpinner={null} />
+        </IonInfiniteScroll>
+      )}
       <Footer state={state} />
     </>
   );
