@@ -9,11 +9,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { barChart, ellipsisVertical, link, personAdd, personOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { WidgetANimator } from '../core/animator';
 import { font12, font14, font16, font18, h, initScreenUtil, w } from '../core/data';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../core/ionic/infiniteScroll';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
@@ -91,8 +91,46 @@ function _list({ state }: { state: _NotificationsState }) {
 
 const List = _list;
 
-/** Under the rows: whether more can come, is coming, failed or has all come. */
+/**
+ * Whether the footer is on screen, and how many times it has come into view. The list asks for
+ * its next page from what the footer sees rather than from scroll events: a first page too short
+ * to scroll, a wheel and a finger all reach the end alike.
+ */
+function useInView(target: RefObject<HTMLElement | null>): { inView: boolean; arrival: number } {
+  const [seen, setSeen] = useState({ inView: false, arrival: 0 });
+  useEffect(() => {
+    const element = target.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => {
+      const inView = entry?.isIntersecting ?? false;
+      setSeen((was) =>
+        was.inView === inView ? was : { inView, arrival: inView ? was.arrival + 1 : was.arrival },
+      );
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [target]);
+  return seen;
+}
+
+/**
+ * Under the rows: whether more can come, is coming, failed or has all come. Reaching it asks for
+ * the next page, and so does every page that lands while it is still in view; after a failure it
+ * waits for the next arrival or a tap on it.
+ */
 function Footer({ state }: { state: _NotificationsState }) {
+  const footer = useRef<HTMLDivElement>(null);
+  const { inView, arrival } = useInView(footer);
+  // One ask per arrival and list length: a failed page is not asked for again on its own.
+  const askedFor = useRef('');
+  const listed = state.entries.length;
+  const canLoadMore = state.canLoadMore;
+  useEffect(() => {
+    const key = `${arrival}:${listed}`;
+    if (!inView || !canLoadMore || askedFor.current === key) return;
+    askedFor.current = key;
+    void state._onLoading();
+  }, [state, inView, arrival, listed, canLoadMore]);
   let content;
   if (!state.pullUpEnabled || state.list.ended) content = <span>No more Data</span>;
   else if (state.loadMoreFailed && !state.list.isLoadingMore) {
@@ -103,7 +141,7 @@ function Footer({ state }: { state: _NotificationsState }) {
     );
   } else content = <IonSpinner name="circular" duration={600} className="noti-footer-spinner" />;
   return (
-    <div className="noti-footer" style={{ height: h(60) }}>
+    <div className="noti-footer" ref={footer} style={{ height: h(60) }}>
       {content}
     </div>
   );
@@ -114,7 +152,7 @@ function Body({ state }: { state: _NotificationsState }) {
     if (state.firstPageFailed) {
       return (
         <div className="noti-failed">
-          <LeadListFailed text={state.list.failure ?? ''} />
+          <LeadListFailed text={state.failureText} />
           <button type="button" className="noti-retry" onClick={() => state._onRefresh()}>
             Try again
           </button>
@@ -127,22 +165,6 @@ function Body({ state }: { state: _NotificationsState }) {
   return (
     <>
       <List state={state} />
-      {state.pullUpEnabled && !state.list.ended && (
-        // Never disabled while a page loads: once disabled, the control stops noticing the end
-        // of the rows for good. It is told the page is done only when its reply has been handled.
-        <IonInfiniteScroll
-          onIonInfinite={(event) => {
-            const control = event.target;
-            void state
-              ._onLoading()
-              .then(() => state.loadingMore)
-              .finally(() => void control.complete());
-          }}
-        >
-          {/* The footer below says what is loading; the control only notices the end of the rows. */}
-          <IonInfiniteScrollContent loadingSpinner={null} />
-        </IonInfiniteScroll>
-      )}
       <Footer state={state} />
     </>
   );

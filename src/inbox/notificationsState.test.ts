@@ -14,6 +14,8 @@ import { quietWhenIdle } from '../test/quiet';
 import { readNotiCopy } from './notiCopy';
 import {
   _NotificationsState,
+  LIST_FAILED,
+  LIST_OFFLINE,
   LOAD_MORE_NO_NETWORK,
   NO_DATA,
   OFFLINE_START,
@@ -176,6 +178,7 @@ describe('opening', () => {
     const { state } = inbox;
     expect(state.isLoaded).toBe(false);
     expect(state.firstPageFailed).toBe(true);
+    expect(state.failureText).toBe(LIST_FAILED);
     expect(inbox.toasts()).toHaveLength(1);
     expect(logged()).toEqual([`Get Notifications error: ${inbox.toasts()[0]}`]);
     state._onRefresh();
@@ -183,6 +186,16 @@ describe('opening', () => {
     expect(inbox.toasts()).not.toContain(REFRESH_OFFLINE);
     expect([state.isLoaded, state.isOnline, state.entries.length]).toEqual([true, true, 10]);
     expect(state.refreshController.refreshesCompleted).toBe(1);
+  });
+
+  it('a first page lost with the network says there is no connection', async () => {
+    const inbox = openInbox();
+    const page = inbox.hold('notification.php');
+    await inbox.start();
+    inbox.platform.network.kind = 'none';
+    page.fail('connection dropped');
+    await inbox.quiet();
+    expect([inbox.state.firstPageFailed, inbox.state.failureText]).toEqual([true, LIST_OFFLINE]);
   });
 
   it('a first page that never answers ends loading with the time-out', async () => {

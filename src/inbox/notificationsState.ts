@@ -38,6 +38,10 @@ export const NO_DATA = 'No Data';
 export const LOAD_MORE_NO_NETWORK = "Data can't load, please check your Internet connection";
 export const OPEN_NO_NETWORK = 'Please check your Internet Connection';
 export const READ_REFUSED = 'Please contact QUIL IT desk';
+// What the view of a failed first page says: the network is down, or the service's answer was
+// of no use.
+export const LIST_OFFLINE = 'No Internet connection';
+export const LIST_FAILED = 'The messages could not be loaded. Please try again.';
 
 export type NotificationsProps = Record<string, never>;
 
@@ -90,9 +94,8 @@ export class _NotificationsState extends State<NotificationsProps> {
   menuOpen = false;
   /** The last load-more failed: the footer offers to try again. */
   loadMoreFailed = false;
-
-  /** The page request a pull-up sent, until it has answered or failed. */
-  loadingMore: Promise<void> | undefined;
+  /** What the view of a failed first page says. */
+  failureText = LIST_FAILED;
 
   get identity(): Identity {
     const { companyID, branchID, userID, level, userType } = this;
@@ -188,9 +191,18 @@ export class _NotificationsState extends State<NotificationsProps> {
         if (total === null) onNoData?.();
         else void this.setNoti();
       },
-      onFailure,
+      onFailure: (text) => {
+        onFailure(text);
+        void this.noteFailure();
+      },
       onSettled: () => this.setState(),
     });
+  }
+
+  /** Why the list could not be shown, as the failed view says it. */
+  private async noteFailure(): Promise<void> {
+    const online = await hasNetwork();
+    this.setState(() => (this.failureText = online ? LIST_FAILED : LIST_OFFLINE));
   }
 
   /** Rewrites the offline copy from the messages listed now. */
@@ -267,31 +279,24 @@ export class _NotificationsState extends State<NotificationsProps> {
     }
     if (this.list.total === undefined) {
       if (!this.list.loading) {
-        this.loadingMore = this.loadFirstPage('Get More Notification', (text) =>
-          this.loadMoreFailedWith(text),
-        );
+        void this.loadFirstPage('Get More Notification', (text) => this.loadMoreFailedWith(text));
       }
     } else {
       const page = this.list.nextPage();
       if (page) {
         this.setState(() => (this.loadMoreFailed = false));
-        this.loadingMore = requestPage(
-          page,
-          endpoints.notification,
-          notificationForm(this.identity, page.count),
-          {
-            label: 'Get More Notification',
-            read: readNotiPage,
-            onPage: ({ rows }) =>
-              this.setState(() => {
-                this.isLoaded = true;
-                this.isOnline = true;
-                if (rows.length > 0) this.noData = false;
-              }),
-            onFailure: (text) => this.loadMoreFailedWith(text),
-            onSettled: () => this.setState(),
-          },
-        );
+        void requestPage(page, endpoints.notification, notificationForm(this.identity, page.count), {
+          label: 'Get More Notification',
+          read: readNotiPage,
+          onPage: ({ rows }) =>
+            this.setState(() => {
+              this.isLoaded = true;
+              this.isOnline = true;
+              if (rows.length > 0) this.noData = false;
+            }),
+          onFailure: (text) => this.loadMoreFailedWith(text),
+          onSettled: () => this.setState(),
+        });
       }
     }
     this.refreshController.loadComplete();

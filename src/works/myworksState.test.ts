@@ -100,14 +100,30 @@ describe('start-up online', () => {
     expect(state.unbranchedHandlers.length + state.branchHandlers.length).toBeGreaterThan(1);
   });
 
-  it('stops paging at a page that adds nothing', async () => {
-    const screen = open();
-    screen.hold('myWorks2.php', (r) => r.fields.count === '10').release('[]');
-    await screen.start();
-    expect(screen.platform.http.to('myWorks2.php').map((r) => r.fields.count)).toEqual(['0', '10']);
-    expect(screen.state.works).toHaveLength(10);
-    expect(screen.state.isOnline).toBe(true);
-  });
+  it.each([
+    // "nodata" ends in the empty state although works came; an empty page shows what came.
+    ['nodata', { noData: true, isOnline: false, shown: 0 }],
+    ['[]', { noData: false, isOnline: true, shown: 10 }],
+  ])(
+    'a later page of %s stops paging and keeps the copies of the last complete load',
+    async (reply, after) => {
+      const phone = await earlierVisit();
+      const keptFiles = new Map(phone.files.files);
+      const keptPrefs = ['totalQR', 'totalLink'].map((key) => phone.preferences.values.get(key));
+      const screen = open({ platformFrom: phone });
+      screen.hold('myWorks2.php', (r) => r.fields.count === '10').release(reply);
+      await screen.start();
+      expect(screen.platform.http.to('myWorks2.php').map((r) => r.fields.count)).toEqual(['0', '10']);
+      const { state } = screen;
+      expect({ noData: state.noData, isOnline: state.isOnline, shown: state.works.length }).toEqual(after);
+      expect(state.status).toBe(true);
+      expect(await tableRows()).toHaveLength(25);
+      expect(new Map(screen.platform.files.files)).toEqual(keptFiles);
+      expect(['totalQR', 'totalLink'].map((key) => screen.platform.preferences.values.get(key))).toEqual(
+        keptPrefs,
+      );
+    },
+  );
 
   it('shows "No Data" for a first page of "nodata" and keeps no copy', async () => {
     const screen = open();

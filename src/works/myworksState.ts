@@ -299,14 +299,16 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   private loadPage(page: ReturnType<PagedList<Myworks>['firstPage']>): void {
+    let noData = false;
     void requestPage(page, endpoints.myWorks, myWorksForm({ ...this.identity, name: '' }, page.count), {
       label: 'Get Link',
       read: (text) => {
-        if (text === 'nodata') return { rows: [], total: null };
+        noData = text === 'nodata';
+        if (noData) return { rows: [], total: null };
         const read = readMyworksPage(readJson(text), page.kind === 'first');
         return { rows: read.works, total: read.total ?? null };
       },
-      onPage: ({ total }) => {
+      onPage: ({ rows, total }) => {
         if (page.kind === 'first' && total === null) {
           this.setState(() => {
             this.works = [];
@@ -315,10 +317,23 @@ export class _MyWorksState extends State<MyWorksProps> {
           });
           return;
         }
+        // A later page without works ends the load short of the service's own total. The load
+        // is not complete, so no pass runs: the kept copies, the table and the counters stay.
+        if (page.kind === 'next' && noData) {
+          this.setState(() => {
+            this.noData = true;
+            this.status = true;
+          });
+          return;
+        }
+        if (page.kind === 'next' && rows.length === 0) {
+          this.listLoaded(false);
+          return;
+        }
         if (page.kind === 'first') this.setState(() => (this.listTotal = this.list.total ?? 0));
         const next = this.list.nextPage();
         if (next) this.loadPage(next);
-        else this.listLoaded();
+        else this.listLoaded(true);
       },
       onFailure: (message) => {
         this._toast(REFRESH_NO_NETWORK);
@@ -333,7 +348,8 @@ export class _MyWorksState extends State<MyWorksProps> {
     });
   }
 
-  private listLoaded(): void {
+  /** The works received are shown; only a complete load becomes the offline copy. */
+  private listLoaded(complete: boolean): void {
     this.setState(() => {
       this.works = [...this.allWorks];
       this.status = true;
@@ -341,7 +357,7 @@ export class _MyWorksState extends State<MyWorksProps> {
       this.noData = false;
       this.loadFailed = false;
     });
-    this.saving = this._save();
+    if (complete) this.saving = this._save();
   }
 
   /** The offline copies of the complete load just shown. */
