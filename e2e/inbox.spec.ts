@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, pressBack, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
+import {
+  doubleLog,
+  pressBack,
+  resetDouble,
+  setFault,
+  storePreferences,
+  swipeUp,
+  tap,
+  visiblePage,
+} from './helpers';
 
 /** The demo manager of Acme Realty: twelve messages, the newest five unread. */
 const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
@@ -105,19 +114,6 @@ async function smallPages(page: Page, size: number, failOnce?: string): Promise<
     const cut = (JSON.parse(text) as Record<string, unknown>[]).slice(0, size);
     await route.fulfill({ response: reply, body: cut.length === 0 ? 'nodata' : JSON.stringify(cut) });
   });
-}
-
-/** A finger's swipe up over the list, as the touch screen sends it. */
-async function swipeUp(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 195,
-    y: 600,
-    yDistance: -500,
-    speed: 1500,
-    gestureSourceType: 'touch',
-  });
-  await cdp.detach();
 }
 
 const pagesAsked = async (page: Page) =>
