@@ -174,7 +174,11 @@ function Body({ state }: { state: _NotificationsState }) {
 function Menu({ state }: { state: _NotificationsState }) {
   useOverlayBackKey(() => state.closeMenu());
   return (
-    <div className="noti-menu-scrim" onClick={() => state.closeMenu()}>
+    <div
+      className="noti-menu-scrim"
+      style={{ '--noti-bar-height': `${h(85)}px` } as CSSProperties}
+      onClick={() => state.closeMenu()}
+    >
       <div className="noti-menu" role="menu" onClick={(event) => event.stopPropagation()}>
         <button
           type="button"

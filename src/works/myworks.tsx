@@ -1,7 +1,7 @@
 import { IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { closeCircle, ellipsisVertical } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { font12, font14, font18, initScreenUtil, screenHeight } from '../core/data';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
@@ -23,8 +23,18 @@ export { _MyWorksState } from './myworksState';
 
 function CardMenu({ label, onPick }: { label: string; onPick(): void }) {
   const [open, setOpen] = useState(false);
+  const menu = useRef<HTMLSpanElement>(null);
+  // A tap anywhere else closes the menu, as a tap beside a pop-up menu does.
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: PointerEvent) => {
+      if (!menu.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', close, true);
+    return () => document.removeEventListener('pointerdown', close, true);
+  }, [open]);
   return (
-    <span className="work-menu">
+    <span className="work-menu" ref={menu}>
       <button
         type="button"
         className="work-menu-button"
