@@ -113,6 +113,52 @@ function useInView(target: RefObject<HTMLElement | null>): { inView: boolean; ar
   return seen;
 }
 
+/** How far a finger drags the list up past its end before letting go loads more. */
+const PULL_UP_PX = 50;
+
+/**
+ * A finger dragging up while the end of the list is on screen: true once it has gone far enough
+ * that letting go loads more (`onRelease`).
+ */
+function usePullUp(armed: boolean, onRelease: () => void): boolean {
+  const [pulling, setPulling] = useState(false);
+  const release = useRef(onRelease);
+  release.current = onRelease;
+  useEffect(() => {
+    if (!armed) {
+      setPulling(false);
+      return;
+    }
+    let from: number | null = null;
+    let far = false;
+    const start = (event: TouchEvent) => {
+      from = event.touches[0]?.clientY ?? null;
+      far = false;
+    };
+    const move = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (from === null || y === undefined) return;
+      far = from - y >= PULL_UP_PX;
+      setPulling(far);
+    };
+    const end = () => {
+      if (far) release.current();
+      from = null;
+      far = false;
+      setPulling(false);
+    };
+    document.addEventListener('touchstart', start, { passive: true });
+    document.addEventListener('touchmove', move, { passive: true });
+    document.addEventListener('touchend', end);
+    return () => {
+      document.removeEventListener('touchstart', start);
+      document.removeEventListener('touchmove', move);
+      document.removeEventListener('touchend', end);
+    };
+  }, [armed]);
+  return pulling;
+}
+
 /**
  * Under the rows: whether more can come, is coming, failed or has all come. Reaching it asks for
  * the next page, and so does every page that lands while it is still in view; after a failure it
@@ -131,8 +177,10 @@ function Footer({ state }: { state: _NotificationsState }) {
     askedFor.current = key;
     void state._onLoading();
   }, [state, inView, arrival, listed, canLoadMore]);
+  const pulling = usePullUp(inView && canLoadMore, () => void state._onLoading());
   let content;
   if (!state.pullUpEnabled || state.list.ended) content = <span>No more Data</span>;
+  else if (pulling) content = <span>release to load more</span>;
   else if (state.loadMoreFailed && !state.list.isLoadingMore) {
     content = (
       <button type="button" className="noti-footer-retry" onClick={() => void state._onLoading()}>
