@@ -131,18 +131,23 @@ test('a finger scrolling down pages through the list to its end', async ({ page 
   expect(await pagesAsked(page)).toEqual(['0', '4', '8']);
 });
 
-test('a failed page offers to try again, and the tap brings it', async ({ page }) => {
-  await smallPages(page, 4, '4');
-  await openInbox(page);
-  await expect(rows(page)).toHaveCount(4);
-  const retry = visiblePage(page).getByRole('button', { name: 'Load Failed!Click retry!' });
-  await expect(async () => {
-    await swipeUp(page);
-    await expect(retry).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-  await tap(retry);
-  await expect(rows(page)).toHaveCount(8);
-});
+for (const [how, retry] of [
+  [
+    'a tap on the footer',
+    (page: Page) => tap(visiblePage(page).getByRole('button', { name: 'Load Failed!Click retry!' })),
+  ],
+  ['a finger pulling past the end', (page: Page) => swipeUp(page)],
+] as const) {
+  test(`a failed page offers to try again, and ${how} brings it`, async ({ page }) => {
+    await smallPages(page, 4, '4');
+    await openInbox(page);
+    await expect(rows(page)).toHaveCount(4);
+    // The four rows leave the footer in view: the next page is asked for at once, and fails.
+    await expect(visiblePage(page).getByRole('button', { name: 'Load Failed!Click retry!' })).toBeVisible();
+    await retry(page);
+    await expect(rows(page)).toHaveCount(8);
+  });
+}
 
 test('the list scrolls with a mouse wheel', async ({ page }) => {
   await openInbox(page);
