@@ -84,7 +84,10 @@ test('opening a message marks it read and the badge of every tab falls by one', 
 test('"Mark all as read" clears the badge; the back key asks to close the app', async ({ page }) => {
   await openInbox(page);
   await expect(rows(page)).toHaveCount(10);
-  await tap(visiblePage(page).getByRole('button', { name: 'Menu' }));
+  const menu = visiblePage(page).getByRole('button', { name: 'Menu' });
+  const box = await menu.boundingBox();
+  expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40);
+  await tap(menu);
   await tap(page.getByRole('menuitem', { name: 'Mark all as read' }));
   await expect(visiblePage(page).locator('.noti-row.is-unread')).toHaveCount(0);
   await expect(barItem(page, 'Notifications').locator('.main-tab-badge')).toHaveCount(0);
