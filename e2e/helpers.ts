@@ -267,3 +267,21 @@ const FIRST_VISITS_DONE = { first: '1', qprofile: '1', reminders: '1' };
 export async function storeReturningUser(page: Page, values: Record<string, string>): Promise<void> {
   await storePreferences(page, { ...FIRST_VISITS_DONE, ...values });
 }
+
+/** A finger's swipe up over the page (the list moves towards its end), as a touch screen sends it. */
+export async function swipeUp(page: Page, distance = 400): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const x = Math.round(viewport.width / 2);
+  const from = Math.round(viewport.height * 0.7);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (y: number) => [{ x, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let moved = 10; moved <= distance; moved += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from - moved) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

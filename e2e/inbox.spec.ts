@@ -1,12 +1,23 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, pressBack, resetDouble, setFault, storePreferences, visiblePage } from './helpers';
+import {
+  doubleLog,
+  pressBack,
+  resetDouble,
+  setFault,
+  storePreferences,
+  swipeUp,
+  tap,
+  visiblePage,
+} from './helpers';
 
 /** The demo manager of Acme Realty: twelve messages, the newest five unread. */
 const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
 
 test.beforeEach(async ({ request }) => resetDouble(request));
+// A page cut short by the test's route may still be answering when the test ends.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
 function barItem(page: Page, label: string) {
   return visiblePage(page).locator('.main-tab').filter({ hasText: label });
@@ -73,28 +84,83 @@ test('opening a message marks it read and the badge of every tab falls by one', 
 test('"Mark all as read" clears the badge; the back key asks to close the app', async ({ page }) => {
   await openInbox(page);
   await expect(rows(page)).toHaveCount(10);
-  await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Mark all as read' }).click();
+  const menu = visiblePage(page).getByRole('button', { name: 'Menu' });
+  const box = await menu.boundingBox();
+  expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40);
+  await tap(menu);
+  await tap(page.getByRole('menuitem', { name: 'Mark all as read' }));
   await expect(visiblePage(page).locator('.noti-row.is-unread')).toHaveCount(0);
   await expect(barItem(page, 'Notifications').locator('.main-tab-badge')).toHaveCount(0);
   await pressBack(page);
   await expect(page.getByText('Close application?')).toBeVisible();
 });
 
-test('load-more goes to the end of the list', async ({ page }) => {
+/**
+ * The service's pages cut to `size` messages, as a service with smaller pages would send them:
+ * the twelve demo messages then come in several pages. `failOnce` drops the page at that count.
+ */
+async function smallPages(page: Page, size: number, failOnce?: string): Promise<void> {
+  let failed = false;
+  await page.route('**/api/notification.php', async (route) => {
+    const count = new URLSearchParams(route.request().postData() ?? '').get('count') ?? '0';
+    if (count === failOnce && !failed) {
+      failed = true;
+      await route.abort('connectionfailed');
+      return;
+    }
+    const reply = await route.fetch();
+    const text = await reply.text();
+    if (text === 'nodata') {
+      await route.fulfill({ response: reply, body: text });
+      return;
+    }
+    const cut = (JSON.parse(text) as Record<string, unknown>[]).slice(0, size);
+    await route.fulfill({ response: reply, body: cut.length === 0 ? 'nodata' : JSON.stringify(cut) });
+  });
+}
+
+const pagesAsked = async (page: Page) =>
+  (await doubleLog(page.request)).filter((r) => r.endpoint === 'notification.php').map((r) => r.fields.count);
+
+test('a finger scrolling down pages through the list to its end', async ({ page }) => {
+  await smallPages(page, 4);
+  await openInbox(page);
+  await expect(rows(page)).toHaveCount(4);
+  await expect(async () => {
+    await swipeUp(page);
+    await expect(visiblePage(page).getByText('No more Data')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(rows(page)).toHaveCount(12);
+  expect(await pagesAsked(page)).toEqual(['0', '4', '8']);
+});
+
+for (const [how, retry] of [
+  [
+    'a tap on the footer',
+    (page: Page) => tap(visiblePage(page).getByRole('button', { name: 'Load Failed!Click retry!' })),
+  ],
+  ['a finger pulling past the end', (page: Page) => swipeUp(page)],
+] as const) {
+  test(`a failed page offers to try again, and ${how} brings it`, async ({ page }) => {
+    await smallPages(page, 4, '4');
+    await openInbox(page);
+    await expect(rows(page)).toHaveCount(4);
+    // The four rows leave the footer in view: the next page is asked for at once, and fails.
+    await expect(visiblePage(page).getByRole('button', { name: 'Load Failed!Click retry!' })).toBeVisible();
+    await retry(page);
+    await expect(rows(page)).toHaveCount(8);
+  });
+}
+
+test('the list scrolls with a mouse wheel', async ({ page }) => {
   await openInbox(page);
   await expect(rows(page)).toHaveCount(10);
-  await expect(async () => {
-    await visiblePage(page)
-      .locator('ion-content.noti-content')
-      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await expect(rows(page)).toHaveCount(12, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-  await expect(visiblePage(page).getByText('No more Data')).toBeVisible();
-  const counts = (await doubleLog(page.request))
-    .filter((r) => r.endpoint === 'notification.php')
-    .map((r) => r.fields.count);
-  expect(counts).toEqual(['0', '10']);
+  const scroller = visiblePage(page).locator('ion-content.noti-content');
+  const top = () =>
+    scroller.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(top).toBeGreaterThan(100);
 });
 
 test('offline, the kept copy shows', async ({ page, context }) => {
@@ -115,8 +181,10 @@ test('offline, the kept copy shows', async ({ page, context }) => {
 test('a failed first page says so and can be asked for again', async ({ page }) => {
   await setFault(page.request, 'notification.php', { status500: true });
   await openInbox(page);
-  await expect(visiblePage(page).getByText('Pull down to try again')).toBeVisible();
+  await expect(
+    visiblePage(page).getByText('The messages could not be loaded. Please try again.'),
+  ).toBeVisible();
   await page.request.post('/__double/clear-faults');
-  await visiblePage(page).getByRole('button', { name: 'Try again' }).click();
+  await tap(visiblePage(page).getByRole('button', { name: 'Try again' }));
   await expect(rows(page)).toHaveCount(10);
 });

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, resetDouble, storedReminders, storePreferences, visiblePage } from './helpers';
+import {
+  doubleLog,
+  resetDouble,
+  setFault,
+  storedReminders,
+  storePreferences,
+  swipeUp,
+  tap,
+  visiblePage,
+} from './helpers';
 
 /** The demo manager of Acme Realty: 25 works in five categories, three branches. */
 const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
@@ -38,24 +47,30 @@ test('the list pages to its end and keeps every QR image', async ({ page }) => {
   for (const r of await worksRequests(page)) expect(r.fields.branchID).toBe('0');
   // 22 of the 25 works have a QR image; the counter says so once they are all kept.
   await expect(visiblePage(page).getByText('QR downloaded: 22')).toBeVisible({ timeout: 30_000 });
+  // A finger's scrolling reaches the last of the three pages' works.
+  const last = visiblePage(page).locator('[data-index="24"] .work-card');
+  await expect(async () => {
+    await swipeUp(page);
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
 });
 
 test('a search and a category narrow the list together', async ({ page }) => {
   await openMyWorks(page);
   const works = visiblePage(page);
   await works.getByRole('searchbox', { name: 'Search' }).fill('brochure');
-  await works.getByRole('button', { name: 'Search works' }).click();
+  await tap(works.getByRole('button', { name: 'Search works' }));
   await expect(cards(page).first()).toContainText('QBrochure');
   const categories = await cards(page).locator('.work-card-line:nth-of-type(2)').allTextContents();
   expect(categories.length).toBeGreaterThan(0);
   for (const category of categories) expect(category).toContain('QBrochure');
-  await works.getByRole('button', { name: 'Filter' }).click();
+  await tap(works.getByRole('button', { name: 'Filter' }));
   const sheet = page.getByRole('dialog', { name: 'Filter' });
-  await sheet.getByRole('button', { name: 'QCard' }).click();
-  await sheet.getByRole('button', { name: 'Done' }).click();
+  await tap(sheet.getByRole('button', { name: 'QCard' }));
+  await tap(sheet.getByRole('button', { name: 'Done' }));
   await expect(works.getByText('No Data')).toBeVisible();
   await works.getByRole('searchbox', { name: 'Search' }).fill('');
-  await works.getByRole('button', { name: 'Search works' }).click();
+  await tap(works.getByRole('button', { name: 'Search works' }));
   await expect(cards(page).first()).toContainText('QCard');
   await expect(cards(page)).toHaveCount(5);
 });
@@ -63,14 +78,14 @@ test('a search and a category narrow the list together', async ({ page }) => {
 test("a work's QR image kept online opens offline", async ({ page, context }) => {
   await openMyWorks(page);
   await expect(visiblePage(page).getByText('QR downloaded: 22')).toBeVisible({ timeout: 30_000 });
-  await barItem(page, 'QData').click();
+  await tap(barItem(page, 'QData'));
   await expect(visiblePage(page).locator('.works-page')).toHaveCount(0);
 
   await context.setOffline(true);
   await barItem(page, 'My Works').click();
   await expect(page.getByText('No Internet, the data shown is not up to date')).toBeVisible();
   await expect(cards(page).first().getByText('Offline Mode')).toBeVisible();
-  await cards(page).first().getByRole('button', { name: 'QR Code' }).click();
+  await tap(cards(page).first().getByRole('button', { name: 'QR Code' }));
   const image = page.getByRole('dialog', { name: 'Offline copy' }).getByRole('img', { name: 'QR code' });
   await expect(image).toBeVisible();
   expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -81,20 +96,21 @@ test('a manager assigns a work to a branch and a handler', async ({ page }) => {
   // The first name card is Kuala Lumpur's: another branch empties its handlers.
   const card = cards(page).filter({ hasText: 'QCard (Kuala Lumpur)' }).first();
   const title = await card.locator('.work-title').textContent();
-  await card.getByRole('button', { name: 'Work menu' }).click();
-  await card.getByRole('menuitem', { name: 'Assign' }).click();
-  await page.getByRole('dialog', { name: 'Assign' }).getByRole('button', { name: 'Select a Branch' }).click();
+  await tap(card.getByRole('button', { name: 'Work menu' }));
+  await tap(card.getByRole('menuitem', { name: 'Assign' }));
+  // The box itself opens its picker, not only its arrow: here a tap on the branch's name.
+  await tap(page.getByRole('dialog', { name: 'Assign' }).getByText('Kuala Lumpur', { exact: true }));
   const branchPicker = page.getByRole('dialog', { name: 'Select' });
-  await branchPicker.getByRole('radio', { name: 'Penang' }).check();
-  await branchPicker.getByRole('button', { name: 'Done' }).click();
+  await tap(branchPicker.getByText('Penang', { exact: true }));
+  await expect(branchPicker.getByRole('radio', { name: 'Penang' })).toBeChecked();
+  await tap(branchPicker.getByRole('button', { name: 'Done' }));
   const sheet = page.getByRole('dialog', { name: 'Assign' });
-  await expect(sheet.getByText('--Select a Handler--')).toBeVisible();
-  await sheet.getByRole('button', { name: 'Select a Handler' }).click();
+  await tap(sheet.getByText('--Select a Handler--'));
   const handlerPicker = page.getByRole('dialog', { name: 'Select' });
-  await handlerPicker.getByRole('radio').nth(1).check();
-  await handlerPicker.getByRole('button', { name: 'Done' }).click();
+  await tap(handlerPicker.locator('.works-picker-row').nth(1));
+  await tap(handlerPicker.getByRole('button', { name: 'Done' }));
   await expect(sheet.getByRole('button', { name: /^Remove / })).toHaveCount(1);
-  await sheet.getByRole('button', { name: 'Done' }).click();
+  await tap(sheet.getByRole('button', { name: 'Done' }));
   await expect(page.getByText('Handler updated')).toBeVisible();
   await expect(
     cards(page)
@@ -112,9 +128,9 @@ test('after a sign-in the restoring runs once, however often My Works opens', as
   await expect(cards(page).first()).toBeVisible();
   const restored = ['100101', '100102', '100103', '100104'];
   await expect.poll(() => storedReminders(page), { timeout: 15_000 }).toEqual(restored);
-  await barItem(page, 'QData').click();
+  await tap(barItem(page, 'QData'));
   await expect(visiblePage(page).locator('.works-page')).toHaveCount(0);
-  await barItem(page, 'My Works').click();
+  await tap(barItem(page, 'My Works'));
   await expect(cards(page).first()).toBeVisible();
   const log = await doubleLog(page.request);
   expect(log.filter((r) => r.endpoint === 'getreminder.php')).toHaveLength(1);
@@ -125,4 +141,34 @@ test('after a sign-in the restoring runs once, however often My Works opens', as
   ]);
   expect(prefs).toEqual(['1', '1']);
   expect(await storedReminders(page)).toEqual(restored);
+});
+
+test("a card's controls take a finger: 40 by 40 at least, the switch from its edge too", async ({ page }) => {
+  await openMyWorks(page);
+  const card = cards(page).first();
+  const targets = [
+    card.getByRole('button', { name: 'Work menu' }),
+    card.getByRole('button', { name: 'Forward' }),
+    card.getByRole('button', { name: 'QR Code' }),
+    card.getByRole('button', { name: 'Visit URL' }),
+    card.locator('.work-switch-target'),
+  ];
+  for (const target of targets) {
+    const box = await target.boundingBox();
+    expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40);
+  }
+  // A finger beside the drawn switch, still inside its target, turns it on.
+  const box = (await card.locator('.work-switch-target').boundingBox())!;
+  await page.mouse.click(box.x + 3, box.y + 3);
+  await expect(card.getByRole('switch')).toBeChecked();
+});
+
+test('a list the service failed to send says so and loads on "Try again"', async ({ page }) => {
+  await setFault(page.request, 'myWorks2.php', { status500: true, times: 1 });
+  await openMyWorks(page);
+  await expect(
+    visiblePage(page).getByText('The works could not be loaded. Please try again.').first(),
+  ).toBeVisible();
+  await tap(visiblePage(page).getByRole('button', { name: 'Try again' }));
+  await expect(cards(page).first()).toBeVisible();
 });

@@ -187,8 +187,25 @@ export function leadOf(subtitle: string): { name: string; phoneNo: string } | un
  * stays as it is; the next count from the service replaces it.
  */
 export function oneLess(count: string): string {
+  return countedBy(count, -1);
+}
+
+/** The count once a read marking is taken back: one more. A text that is no count stays. */
+export function oneMore(count: string): string {
+  return countedBy(count, 1);
+}
+
+function countedBy(count: string, step: number): string {
   if (!/^-?\d+$/.test(count.trim())) return count;
-  return String(Math.max(0, Number(count.trim()) - 1));
+  return String(Math.max(0, Number(count.trim()) + step));
+}
+
+/**
+ * Whether the reply to a read marking refuses it. The service's answer is otherwise not read:
+ * only its refusal word undoes what the screen already shows.
+ */
+export function refusesMarking(text: string): boolean {
+  return text.trim() === 'failed';
 }
 
 /** What the message screen shows of a message, paragraph by paragraph. */

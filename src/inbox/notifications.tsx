@@ -9,11 +9,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { barChart, ellipsisVertical, link, personAdd, personOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { WidgetANimator } from '../core/animator';
 import { font12, font14, font16, font18, h, initScreenUtil, w } from '../core/data';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../core/ionic/infiniteScroll';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
@@ -91,10 +91,96 @@ function _list({ state }: { state: _NotificationsState }) {
 
 const List = _list;
 
-/** Under the rows: whether more can come, is coming, failed or has all come. */
+/**
+ * Whether the footer is on screen, and how many times it has come into view. The list asks for
+ * its next page from what the footer sees rather than from scroll events: a first page too short
+ * to scroll, a wheel and a finger all reach the end alike.
+ */
+function useInView(target: RefObject<HTMLElement | null>): { inView: boolean; arrival: number } {
+  const [seen, setSeen] = useState({ inView: false, arrival: 0 });
+  useEffect(() => {
+    const element = target.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => {
+      const inView = entry?.isIntersecting ?? false;
+      setSeen((was) =>
+        was.inView === inView ? was : { inView, arrival: inView ? was.arrival + 1 : was.arrival },
+      );
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [target]);
+  return seen;
+}
+
+/** How far a finger drags the list up past its end before letting go loads more. */
+const PULL_UP_PX = 50;
+
+/**
+ * A finger dragging up while the end of the list is on screen: true once it has gone far enough
+ * that letting go loads more (`onRelease`).
+ */
+function usePullUp(armed: boolean, onRelease: () => void): boolean {
+  const [pulling, setPulling] = useState(false);
+  const release = useRef(onRelease);
+  release.current = onRelease;
+  useEffect(() => {
+    if (!armed) {
+      setPulling(false);
+      return;
+    }
+    let from: number | null = null;
+    let far = false;
+    const start = (event: TouchEvent) => {
+      from = event.touches[0]?.clientY ?? null;
+      far = false;
+    };
+    const move = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (from === null || y === undefined) return;
+      far = from - y >= PULL_UP_PX;
+      setPulling(far);
+    };
+    const end = () => {
+      if (far) release.current();
+      from = null;
+      far = false;
+      setPulling(false);
+    };
+    document.addEventListener('touchstart', start, { passive: true });
+    document.addEventListener('touchmove', move, { passive: true });
+    document.addEventListener('touchend', end);
+    return () => {
+      document.removeEventListener('touchstart', start);
+      document.removeEventListener('touchmove', move);
+      document.removeEventListener('touchend', end);
+    };
+  }, [armed]);
+  return pulling;
+}
+
+/**
+ * Under the rows: whether more can come, is coming, failed or has all come. Reaching it asks for
+ * the next page, and so does every page that lands while it is still in view; after a failure it
+ * waits for the next arrival or a tap on it.
+ */
 function Footer({ state }: { state: _NotificationsState }) {
+  const footer = useRef<HTMLDivElement>(null);
+  const { inView, arrival } = useInView(footer);
+  // One ask per arrival and list length: a failed page is not asked for again on its own.
+  const askedFor = useRef('');
+  const listed = state.entries.length;
+  const canLoadMore = state.canLoadMore;
+  useEffect(() => {
+    const key = `${arrival}:${listed}`;
+    if (!inView || !canLoadMore || askedFor.current === key) return;
+    askedFor.current = key;
+    void state._onLoading();
+  }, [state, inView, arrival, listed, canLoadMore]);
+  const pulling = usePullUp(inView && canLoadMore, () => void state._onLoading());
   let content;
   if (!state.pullUpEnabled || state.list.ended) content = <span>No more Data</span>;
+  else if (pulling) content = <span>release to load more</span>;
   else if (state.loadMoreFailed && !state.list.isLoadingMore) {
     content = (
       <button type="button" className="noti-footer-retry" onClick={() => void state._onLoading()}>
@@ -103,7 +189,7 @@ function Footer({ state }: { state: _NotificationsState }) {
     );
   } else content = <IonSpinner name="circular" duration={600} className="noti-footer-spinner" />;
   return (
-    <div className="noti-footer" style={{ height: h(60) }}>
+    <div className="noti-footer" ref={footer} style={{ height: h(60) }}>
       {content}
     </div>
   );
@@ -114,7 +200,7 @@ function Body({ state }: { state: _NotificationsState }) {
     if (state.firstPageFailed) {
       return (
         <div className="noti-failed">
-          <LeadListFailed text={state.list.failure ?? ''} />
+          <LeadListFailed text={state.failureText} />
           <button type="button" className="noti-retry" onClick={() => state._onRefresh()}>
             Try again
           </button>
@@ -127,13 +213,6 @@ function Body({ state }: { state: _NotificationsState }) {
   return (
     <>
       <List state={state} />
-      <IonInfiniteScroll
-        disabled={!state.canLoadMore}
-        onIonInfinite={(event) => void state._onLoading().finally(() => void event.target.complete())}
-      >
-        {/* The footer below says what is loading; the control only notices the end of the rows. */}
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
       <Footer state={state} />
     </>
   );
@@ -143,7 +222,11 @@ function Body({ state }: { state: _NotificationsState }) {
 function Menu({ state }: { state: _NotificationsState }) {
   useOverlayBackKey(() => state.closeMenu());
   return (
-    <div className="noti-menu-scrim" onClick={() => state.closeMenu()}>
+    <div
+      className="noti-menu-scrim"
+      style={{ '--noti-bar-height': `${h(85)}px` } as CSSProperties}
+      onClick={() => state.closeMenu()}
+    >
       <div className="noti-menu" role="menu" onClick={(event) => event.stopPropagation()}>
         <button
           type="button"

@@ -7,12 +7,15 @@ import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
 import { useDouble as startDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
+import type { HeldReply } from '../test/heldReplies';
 import { heldReplies } from '../test/heldReplies';
 import { quietWhenIdle } from '../test/quiet';
 
 import { readNotiCopy } from './notiCopy';
 import {
   _NotificationsState,
+  LIST_FAILED,
+  LIST_OFFLINE,
   LOAD_MORE_NO_NETWORK,
   NO_DATA,
   OFFLINE_START,
@@ -175,6 +178,7 @@ describe('opening', () => {
     const { state } = inbox;
     expect(state.isLoaded).toBe(false);
     expect(state.firstPageFailed).toBe(true);
+    expect(state.failureText).toBe(LIST_FAILED);
     expect(inbox.toasts()).toHaveLength(1);
     expect(logged()).toEqual([`Get Notifications error: ${inbox.toasts()[0]}`]);
     state._onRefresh();
@@ -182,6 +186,16 @@ describe('opening', () => {
     expect(inbox.toasts()).not.toContain(REFRESH_OFFLINE);
     expect([state.isLoaded, state.isOnline, state.entries.length]).toEqual([true, true, 10]);
     expect(state.refreshController.refreshesCompleted).toBe(1);
+  });
+
+  it('a first page lost with the network says there is no connection', async () => {
+    const inbox = openInbox();
+    const page = inbox.hold('notification.php');
+    await inbox.start();
+    inbox.platform.network.kind = 'none';
+    page.fail('connection dropped');
+    await inbox.quiet();
+    expect([inbox.state.firstPageFailed, inbox.state.failureText]).toEqual([true, LIST_OFFLINE]);
   });
 
   it('a first page that never answers ends loading with the time-out', async () => {
@@ -407,18 +421,61 @@ describe('opening a message', () => {
   });
 
   it.each([
-    ['refused', { nodata: true }],
-    ['failed', { fail: true }],
-  ])('a read marking the service %s leaves the message unread', async (_, fault) => {
+    ['"nodata"', 'nodata', 200],
+    ['an empty body', '', 200],
+    ['a server error page', '<html>Internal Server Error</html>', 500],
+  ])('a read marking answered with %s counts as done', async (_, text, status) => {
     const inbox = openInbox();
     await inbox.start();
-    inbox.double.setFault('notificationAction.php', fault);
-    await inbox.state.changeStatus(0);
+    const index = firstIndex(inbox.state, true, '0');
+    const reply = inbox.hold('notificationAction.php');
+    await inbox.state.changeStatus(index);
+    // Marked at the tap, before the service has answered.
+    expect([inbox.state.entries[index].status, inbox.state.unreadCount]).toEqual(['1', '4']);
+    reply.release(text, status);
     await inbox.quiet();
-    expect([inbox.state.entries[0].status, inbox.state.unreadCount]).toEqual(['0', '5']);
-    expect(inbox.platform.preferences.values.has('noti')).toBe(false);
+    expect([inbox.state.entries[index].status, inbox.state.unreadCount]).toEqual(['1', '4']);
+    expect(inbox.platform.preferences.values.get('noti')).toBe('4');
+    expect(inbox.toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['refuses it with "failed"', (r: HeldReply) => r.release('failed')],
+    ['never answers', (r: HeldReply) => r.fail('connection dropped')],
+  ])('a read marking the service %s is taken back', async (_, answer) => {
+    const inbox = openInbox();
+    await inbox.start();
+    const index = firstIndex(inbox.state, true, '0');
+    const reply = inbox.hold('notificationAction.php');
+    await inbox.state.changeStatus(index);
+    expect(inbox.state.entries[index].status).toBe('1');
+    answer(reply);
+    await inbox.quiet();
+    expect([inbox.state.entries[index].status, inbox.state.unreadCount]).toEqual(['0', '5']);
+    expect(inbox.platform.preferences.values.get('noti')).toBe('5');
+    expect(inbox.platform.badge.count).toBe(5);
     expect(inbox.toasts()).toEqual([READ_REFUSED]);
     expect(logged()).toEqual([expect.stringMatching(/^Notification change status error: /)]);
+  });
+
+  it.each([
+    ['refuses it with "failed"', (r: HeldReply) => r.release('failed')],
+    ['never answers', (r: HeldReply) => r.fail('connection dropped')],
+  ])('"Mark all as read" the service %s gives every message and the count back', async (_, answer) => {
+    const inbox = openInbox();
+    await inbox.start();
+    const before = inbox.state.entries.map((e) => e.status);
+    const reply = inbox.hold('notificationAction.php');
+    inbox.state.markAllAsRead();
+    expect([inbox.state.entries.every((e) => e.status === '1'), inbox.state.unreadCount]).toEqual([
+      true,
+      '0',
+    ]);
+    answer(reply);
+    await inbox.quiet();
+    expect(inbox.state.entries.map((e) => e.status)).toEqual(before);
+    expect([inbox.state.unreadCount, inbox.platform.preferences.values.get('noti')]).toEqual(['5', '5']);
+    expect(inbox.toasts()).toEqual([READ_REFUSED]);
   });
 
   it('two quick taps on one unread message count it once, and the count never goes below "0"', async () => {

@@ -20,9 +20,11 @@ import {
   leadOf,
   notificationForm,
   oneLess,
+  oneMore,
   READ,
   readMarkForm,
   readNotiPage,
+  refusesMarking,
   UNREAD,
 } from './noti';
 import type { NotiRow } from './notiCopy';
@@ -36,6 +38,10 @@ export const NO_DATA = 'No Data';
 export const LOAD_MORE_NO_NETWORK = "Data can't load, please check your Internet connection";
 export const OPEN_NO_NETWORK = 'Please check your Internet Connection';
 export const READ_REFUSED = 'Please contact QUIL IT desk';
+// What the view of a failed first page says: the network is down, or the service's answer was
+// of no use.
+export const LIST_OFFLINE = 'No Internet connection';
+export const LIST_FAILED = 'The messages could not be loaded. Please try again.';
 
 export type NotificationsProps = Record<string, never>;
 
@@ -51,11 +57,6 @@ export interface ShownMessage {
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Only the service's own word counts as done; anything else leaves the messages as they were. */
-function expectSuccess(text: string): void {
-  if (text !== 'success') throw new Error('The service did not mark the message read');
 }
 
 /**
@@ -93,9 +94,8 @@ export class _NotificationsState extends State<NotificationsProps> {
   menuOpen = false;
   /** The last load-more failed: the footer offers to try again. */
   loadMoreFailed = false;
-
-  /** Messages whose read marking is out, so a second tap does not count one twice. */
-  private readonly marking = new Set<Noti>();
+  /** What the view of a failed first page says. */
+  failureText = LIST_FAILED;
 
   get identity(): Identity {
     const { companyID, branchID, userID, level, userType } = this;
@@ -159,7 +159,7 @@ export class _NotificationsState extends State<NotificationsProps> {
   /** The unread count and the first page. */
   getNotifications(): void {
     this.notification();
-    this.loadFirstPage('Get Notifications', (text) => this._toast(text));
+    void this.loadFirstPage('Get Notifications', (text) => this._toast(text));
   }
 
   /** The unread count of the bell and the app icon. */
@@ -172,8 +172,12 @@ export class _NotificationsState extends State<NotificationsProps> {
    * tap never reaches past the list), or shows the empty state for "nodata"; a failure keeps what
    * was shown. A page with messages becomes the offline copy.
    */
-  private loadFirstPage(label: string, onFailure: (text: string) => void, onNoData?: () => void): void {
-    void requestPage(this.list.firstPage(), endpoints.notification, notificationForm(this.identity, 0), {
+  private loadFirstPage(
+    label: string,
+    onFailure: (text: string) => void,
+    onNoData?: () => void,
+  ): Promise<void> {
+    return requestPage(this.list.firstPage(), endpoints.notification, notificationForm(this.identity, 0), {
       label,
       read: readNotiPage,
       onPage: ({ total }) => {
@@ -187,9 +191,18 @@ export class _NotificationsState extends State<NotificationsProps> {
         if (total === null) onNoData?.();
         else void this.setNoti();
       },
-      onFailure,
+      onFailure: (text) => {
+        onFailure(text);
+        void this.noteFailure();
+      },
       onSettled: () => this.setState(),
     });
+  }
+
+  /** Why the list could not be shown, as the failed view says it. */
+  private async noteFailure(): Promise<void> {
+    const online = await hasNetwork();
+    this.setState(() => (this.failureText = online ? LIST_FAILED : LIST_OFFLINE));
   }
 
   /** Rewrites the offline copy from the messages listed now. */
@@ -240,7 +253,7 @@ export class _NotificationsState extends State<NotificationsProps> {
   /** Pull-down: the first page again while the service's list (or a failed first page) is shown. */
   _onRefresh(): void {
     if (this.isOnline) {
-      this.loadFirstPage(
+      void this.loadFirstPage(
         'Get Notifications',
         () => this._toast(REFRESH_FAILED),
         () => this._toast(NO_DATA),
@@ -265,7 +278,9 @@ export class _NotificationsState extends State<NotificationsProps> {
       return;
     }
     if (this.list.total === undefined) {
-      if (!this.list.loading) this.loadFirstPage('Get More Notification', (text) => this._toast(text));
+      if (!this.list.loading) {
+        void this.loadFirstPage('Get More Notification', (text) => this.loadMoreFailedWith(text));
+      }
     } else {
       const page = this.list.nextPage();
       if (page) {
@@ -279,15 +294,18 @@ export class _NotificationsState extends State<NotificationsProps> {
               this.isOnline = true;
               if (rows.length > 0) this.noData = false;
             }),
-          onFailure: (text) => {
-            this._toast(text);
-            this.setState(() => (this.loadMoreFailed = true));
-          },
+          onFailure: (text) => this.loadMoreFailedWith(text),
           onSettled: () => this.setState(),
         });
       }
     }
     this.refreshController.loadComplete();
+  }
+
+  /** A pull-up's page did not come: the footer offers to ask again. */
+  private loadMoreFailedWith(text: string): void {
+    this._toast(text);
+    this.setState(() => (this.loadMoreFailed = true));
   }
 
   /** How many rows the list draws. */
@@ -344,33 +362,47 @@ export class _NotificationsState extends State<NotificationsProps> {
     await navigator().push(screen('NotiDetail', { detail: detailOf(shown), ...this.identity }));
   }
 
-  /** Marks one message read; the row, the bell and the app icon change once the service agrees. */
+  /**
+   * Marks one message read: the row, the bell and the app icon change at once. The reply is not
+   * read, except the service's refusal word; that, or no reply at all, takes the marking back.
+   */
   private markRead(entry: Noti): void {
-    if (this.marking.has(entry)) return;
-    this.marking.add(entry);
+    const before = this.unreadCount;
+    this.setState(() => {
+      entry.status = READ;
+      this.unreadCount = oneLess(before);
+    });
+    const counted = this.unreadCount !== before;
+    void this.storeCount();
+    const undo = () => {
+      if (entry.status !== READ) return;
+      this.setState(() => {
+        entry.status = UNREAD;
+        if (counted) this.unreadCount = oneMore(this.unreadCount);
+      });
+      void this.storeCount();
+      this._toast(READ_REFUSED);
+    };
     void request(endpoints.notificationAction, readMarkForm(this.identity, entry.notiID), {
       label: 'Notification change status',
-      onReply: async ({ text }) => {
-        this.marking.delete(entry);
-        expectSuccess(text);
-        if (entry.status !== UNREAD) return;
-        this.setState(() => {
-          entry.status = READ;
-          this.unreadCount = oneLess(this.unreadCount);
-        });
-        await this.storeCount();
+      onReply: ({ text }) => {
+        if (refusesMarking(text)) {
+          console.log('Notification change status error: refused');
+          undo();
+        }
       },
-      onError: () => {
-        this.marking.delete(entry);
-        this._toast(READ_REFUSED);
-      },
+      onError: undo,
     });
   }
 
   /** The count shown is the one the icon and the other tabs take up. */
   private async storeCount(): Promise<void> {
-    await setAppIconBadge(this.unreadCount);
-    await (this.prefs ?? platform().preferences).setString('noti', this.unreadCount);
+    try {
+      await setAppIconBadge(this.unreadCount);
+      await (this.prefs ?? platform().preferences).setString('noti', this.unreadCount);
+    } catch (error) {
+      console.log(`Store count error: ${message(error)}`);
+    }
   }
 
   /** The app bar's menu: offered while the service's list is shown. */
@@ -382,20 +414,36 @@ export class _NotificationsState extends State<NotificationsProps> {
     if (this.menuOpen) this.setState(() => (this.menuOpen = false));
   }
 
-  /** Marks every message read: the list, the bell and the app icon follow the service's "success". */
+  /**
+   * Marks every message read at once, as `markRead` marks one: only a refusal or no reply at all
+   * gives the messages and the count back.
+   */
   markAllAsRead(): void {
     this.closeMenu();
+    const before = this.unreadCount;
+    const unread = this.entries.filter((entry) => entry.status !== READ);
+    this.setState(() => {
+      for (const entry of unread) entry.status = READ;
+      this.unreadCount = '0';
+    });
+    void this.storeCount();
+    const undo = () => {
+      this.setState(() => {
+        for (const entry of unread) if (entry.status === READ) entry.status = UNREAD;
+        if (this.unreadCount === '0') this.unreadCount = before;
+      });
+      void this.storeCount();
+      this._toast(READ_REFUSED);
+    };
     void request(endpoints.notificationAction, readMarkForm(this.identity, 'all'), {
       label: 'Notification change status',
-      onReply: async ({ text }) => {
-        expectSuccess(text);
-        this.setState(() => {
-          for (const entry of this.entries) entry.status = READ;
-          this.unreadCount = '0';
-        });
-        await this.storeCount();
+      onReply: ({ text }) => {
+        if (refusesMarking(text)) {
+          console.log('Notification change status error: refused');
+          undo();
+        }
       },
-      onError: () => this._toast(READ_REFUSED),
+      onError: undo,
     });
   }
 

@@ -9,6 +9,8 @@ import {
   ASSIGN_SUCCESS,
   BRANCH_POLL_MS,
   FILTER_WAIT,
+  LIST_FAILED,
+  NO_INTERNET,
   NO_QR,
   OFFLINE_START,
   OFFLINE_SWITCH_ON,
@@ -17,6 +19,7 @@ import {
   QR_NOT_KEPT_YET,
   REFRESH_NO_NETWORK,
   SEARCH_WAIT,
+  TAGS_FAILED,
 } from './myworksState';
 import type { WorksScreen, WorksSetup } from './testSupport';
 import { MANAGER_PREFS, openMyWorks, SUPERVISOR_PREFS } from './testSupport';
@@ -100,14 +103,30 @@ describe('start-up online', () => {
     expect(state.unbranchedHandlers.length + state.branchHandlers.length).toBeGreaterThan(1);
   });
 
-  it('stops paging at a page that adds nothing', async () => {
-    const screen = open();
-    screen.hold('myWorks2.php', (r) => r.fields.count === '10').release('[]');
-    await screen.start();
-    expect(screen.platform.http.to('myWorks2.php').map((r) => r.fields.count)).toEqual(['0', '10']);
-    expect(screen.state.works).toHaveLength(10);
-    expect(screen.state.isOnline).toBe(true);
-  });
+  it.each([
+    // "nodata" ends in the empty state although works came; an empty page shows what came.
+    ['nodata', { noData: true, isOnline: false, shown: 0 }],
+    ['[]', { noData: false, isOnline: true, shown: 10 }],
+  ])(
+    'a later page of %s stops paging and keeps the copies of the last complete load',
+    async (reply, after) => {
+      const phone = await earlierVisit();
+      const keptFiles = new Map(phone.files.files);
+      const keptPrefs = ['totalQR', 'totalLink'].map((key) => phone.preferences.values.get(key));
+      const screen = open({ platformFrom: phone });
+      screen.hold('myWorks2.php', (r) => r.fields.count === '10').release(reply);
+      await screen.start();
+      expect(screen.platform.http.to('myWorks2.php').map((r) => r.fields.count)).toEqual(['0', '10']);
+      const { state } = screen;
+      expect({ noData: state.noData, isOnline: state.isOnline, shown: state.works.length }).toEqual(after);
+      expect(state.status).toBe(true);
+      expect(await tableRows()).toHaveLength(25);
+      expect(new Map(screen.platform.files.files)).toEqual(keptFiles);
+      expect(['totalQR', 'totalLink'].map((key) => screen.platform.preferences.values.get(key))).toEqual(
+        keptPrefs,
+      );
+    },
+  );
 
   it('shows "No Data" for a first page of "nodata" and keeps no copy', async () => {
     const screen = open();
@@ -117,20 +136,39 @@ describe('start-up online', () => {
     expect(await tableRows()).toEqual([]);
   });
 
-  it('a failed tag request does not keep the list loading', async () => {
-    const screen = open();
-    screen.double.setFault('qtag.php', { fail: true });
-    await screen.start();
-    expect([screen.state.tagsLoaded, screen.state.status]).toEqual([true, true]);
-    expect(screen.state.companyTags).toEqual([]);
-  });
+  it.each([
+    ['the service answers with an error', 'wifi', TAGS_FAILED],
+    ['the network went', 'none', NO_INTERNET],
+  ] as const)(
+    'a failed tag request does not keep the list loading, and says so when %s',
+    async (_, network, text) => {
+      const screen = open();
+      const tags = screen.hold('qtag.php');
+      screen.state.mount({});
+      await screen.state.starting;
+      screen.platform.network.kind = network;
+      tags.release('<html>Internal Server Error</html>', 500);
+      await screen.quiet();
+      expect([screen.state.tagsLoaded, screen.state.status]).toEqual([true, true]);
+      expect(screen.state.companyTags).toEqual([]);
+      expect(toasts()).toEqual([text]);
+    },
+  );
 
-  it('a failed page ends loading with a retry, and the pull-down loads the list', async () => {
+  it.each([
+    ['the service answers with an error', 'wifi', LIST_FAILED],
+    ['the network went', 'none', REFRESH_NO_NETWORK],
+  ] as const)('a failed page says so when %s, and the pull-down loads the list', async (_, network, text) => {
     const screen = open();
-    screen.double.setFault('myWorks2.php', { status500: true, times: 1 });
-    await screen.start();
+    const first = screen.hold('myWorks2.php');
+    screen.state.mount({});
+    await screen.state.starting;
+    screen.platform.network.kind = network;
+    first.release('<html>Internal Server Error</html>', 500);
+    await screen.quiet();
     expect([screen.state.status, screen.state.loadFailed, screen.state.rowCount]).toEqual([true, true, 0]);
-    expect(toasts()).toContain(REFRESH_NO_NETWORK);
+    expect([screen.state.loadFailure, toasts()]).toEqual([text, [text]]);
+    screen.platform.network.kind = 'wifi';
     await screen.state._onRefresh();
     await screen.settled();
     expect([screen.state.loadFailed, screen.state.isOnline, screen.state.rowCount]).toEqual([

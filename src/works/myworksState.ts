@@ -57,6 +57,9 @@ export const ASSIGN_OFFLINE = 'This feature need Internet connection';
 export const ASSIGN_DONE_OFFLINE = "No Internet, data can't update";
 export const ASSIGN_SUCCESS = 'Handler updated';
 export const ASSIGN_REFUSED = "Something's wrong";
+// A failed load while the network is up: the service's answer was of no use.
+export const LIST_FAILED = 'The works could not be loaded. Please try again.';
+export const TAGS_FAILED = 'The company tags could not be loaded.';
 
 /** How often the assign sheet of a manager looks again for the branch list. */
 export const BRANCH_POLL_MS = 100;
@@ -134,8 +137,10 @@ export class _MyWorksState extends State<MyWorksProps> {
   isAssigning = false;
   branchChanged = false;
 
-  /** The last work-list load failed; the view offers a pull-down to ask again. */
+  /** The last work-list load failed; the view offers to ask again. */
   loadFailed = false;
+  /** What the failed view says: the network is down, or the service's answer was of no use. */
+  loadFailure = LIST_FAILED;
   sheet: MyWorksSheet = 'none';
   /** The card the assign sheet is for, and the names it has chosen (a copy until the service accepts). */
   assignIndex = -1;
@@ -177,6 +182,8 @@ export class _MyWorksState extends State<MyWorksProps> {
   // ---------------------------------------------------------------- life
 
   override initState(): void {
+    // The pictures the screen draws are the web view's own, which keeps no image cache of the
+    // app's to empty; the kept QR images are opened from their files and released on close.
     void platform().screen.lockPortrait();
     this.hooks.initState();
     this.starting = this.checkConnection();
@@ -299,14 +306,16 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   private loadPage(page: ReturnType<PagedList<Myworks>['firstPage']>): void {
+    let noData = false;
     void requestPage(page, endpoints.myWorks, myWorksForm({ ...this.identity, name: '' }, page.count), {
       label: 'Get Link',
       read: (text) => {
-        if (text === 'nodata') return { rows: [], total: null };
+        noData = text === 'nodata';
+        if (noData) return { rows: [], total: null };
         const read = readMyworksPage(readJson(text), page.kind === 'first');
         return { rows: read.works, total: read.total ?? null };
       },
-      onPage: ({ total }) => {
+      onPage: ({ rows, total }) => {
         if (page.kind === 'first' && total === null) {
           this.setState(() => {
             this.works = [];
@@ -315,25 +324,42 @@ export class _MyWorksState extends State<MyWorksProps> {
           });
           return;
         }
+        // A later page without works ends the load short of the service's own total. The load
+        // is not complete, so no pass runs: the kept copies, the table and the counters stay.
+        if (page.kind === 'next' && noData) {
+          this.setState(() => {
+            this.noData = true;
+            this.status = true;
+          });
+          return;
+        }
+        if (page.kind === 'next' && rows.length === 0) {
+          this.listLoaded(false);
+          return;
+        }
         if (page.kind === 'first') this.setState(() => (this.listTotal = this.list.total ?? 0));
         const next = this.list.nextPage();
         if (next) this.loadPage(next);
-        else this.listLoaded();
+        else this.listLoaded(true);
       },
-      onFailure: (message) => {
-        this._toast(REFRESH_NO_NETWORK);
-        console.log(`Get Link error: ${message}`);
-        // What was shown stays: the last complete list online, else the table's rows.
-        this.setState(() => {
-          this.loadFailed = true;
-          this.status = true;
-          this.noData = false;
-        });
-      },
+      onFailure: () => void this.listFailed(),
     });
   }
 
-  private listLoaded(): void {
+  /** A failed load keeps what was shown: the last complete list online, else the table's rows. */
+  private async listFailed(): Promise<void> {
+    const text = (await hasNetwork()) ? LIST_FAILED : REFRESH_NO_NETWORK;
+    this._toast(text);
+    this.setState(() => {
+      this.loadFailure = text;
+      this.loadFailed = true;
+      this.status = true;
+      this.noData = false;
+    });
+  }
+
+  /** The works received are shown; only a complete load becomes the offline copy. */
+  private listLoaded(complete: boolean): void {
     this.setState(() => {
       this.works = [...this.allWorks];
       this.status = true;
@@ -341,7 +367,7 @@ export class _MyWorksState extends State<MyWorksProps> {
       this.noData = false;
       this.loadFailed = false;
     });
-    this.saving = this._save();
+    if (complete) this.saving = this._save();
   }
 
   /** The offline copies of the complete load just shown. */
@@ -357,7 +383,10 @@ export class _MyWorksState extends State<MyWorksProps> {
         this.setState(() => (this.tagsLoaded = true));
       },
       // The list waits for the tags; without them it would load for ever with no way out.
-      onError: () => this.setState(() => (this.tagsLoaded = true)),
+      onError: () => {
+        this.setState(() => (this.tagsLoaded = true));
+        void hasNetwork().then((online) => this._toast(online ? TAGS_FAILED : NO_INTERNET));
+      },
     });
   }
 
