@@ -73,9 +73,11 @@ function named(name: Parameters<typeof motionOf>[0], from: Box | undefined) {
     if (covered && motion.leaving) all.addAnimation(pageAnimation(covered, motion.leaving));
     const stage = motion.stage;
     if (stage) {
-      all.addAnimation(
-        createAnimation().addElement(base).beforeStyles(stage).afterClearStyles(Object.keys(stage)),
-      );
+      // Held as a move of its own, start to end: styles set only before a move with no frames
+      // would be cleared again as soon as it starts.
+      const held = createAnimation().addElement(base);
+      for (const [property, value] of Object.entries(stage)) held.fromTo(property, value, value);
+      all.addAnimation(held);
     }
     return all;
   };
