@@ -1,4 +1,4 @@
-import type { ElementHandle, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, ElementHandle, Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import type { Motion, NamedTransition, Pose } from '../src/core/navigation/motions';
@@ -347,4 +347,119 @@ test('a reminder opens over its list, which shrinks and fades out over black', a
   expect(frames.below!.end.opacity).toBe('0');
   await expect(visiblePage(page).getByRole('button', { name: 'Menu' })).toBeVisible();
   await expectAtRest(page, listPage);
+});
+
+test('the calendar scales an event in and slides its form over it', async ({ page }) => {
+  const more = await openMore(page);
+  await tap(more.getByRole('button', { name: 'Calender' }));
+  const calendar = visiblePage(page);
+  const event = calendar
+    .getByRole('list', { name: 'Events of the day' })
+    .getByRole('button', { name: 'Weekly sales review' });
+  await expect(event).toBeVisible();
+  const calendarPage = await shownPage(page);
+
+  const opened = await framesOf(page, () => tap(event));
+  await expectMotion(page, opened, motionOf('scale', SCREEN));
+  await expectAtRest(page, calendarPage);
+  await framesOf(page, () => pressBack(page));
+  await expect(event).toBeVisible();
+
+  const form = await framesOf(page, () => tap(calendar.getByRole('button', { name: 'Add event' })));
+  await expectMotion(page, form, motionOf('zoomOutSlide', SCREEN));
+  await expectAtRest(page, calendarPage);
+});
+
+test('the company profile turns to its editor like a cube', async ({ page }) => {
+  const more = await openMore(page);
+  await tap(more.getByRole('button', { name: 'View Profile' }));
+  const profile = visiblePage(page);
+  await expect(profile.getByText('hello@acmerealty.test')).toBeVisible();
+  const profilePage = await shownPage(page);
+  const editor = await framesOf(page, () => tap(profile.locator('ion-button', { hasText: 'Edit' })));
+  await expectMotion(page, editor, motionOf('cube', SCREEN));
+  await expect(visiblePage(page).getByText('Edit Profile')).toBeVisible();
+  await expectAtRest(page, profilePage);
+});
+
+test("My Works slides a form's responses over it, and a response scales in", async ({ page }) => {
+  await storePreferences(page, { ...MANAGER, getreminder: '1', getCalendar: '1' });
+  await page.goto('/');
+  const works = visiblePage(page);
+  await expect(works.getByText(/^QR downloaded: \d+$/)).toBeVisible({ timeout: 15_000 });
+  await works.getByRole('searchbox', { name: 'Search' }).fill('enquiry form');
+  await tap(works.getByRole('button', { name: 'Search works' }));
+  const form = works.locator('.work-card').filter({ hasText: 'QForm' }).first();
+  const worksPage = await shownPage(page);
+  await tap(form.getByRole('button', { name: 'Work menu' }));
+  const slid = await framesOf(page, () => tap(page.getByRole('menuitem', { name: 'View Response' })));
+  await expectMotion(page, slid, motionOf('stack', SCREEN));
+  const list = visiblePage(page);
+  await expect(list.getByText(/^Total Responses: \d+$/)).toBeVisible({ timeout: 15_000 });
+  await expectAtRest(page, worksPage);
+
+  const listPage = await shownPage(page);
+  const cards = list.locator('article.response-card');
+  await expect(cards.first()).toBeVisible();
+  const scaled = await framesOf(page, () => tap(cards.first().locator('.response-card-preview')));
+  await expectMotion(page, scaled, motionOf('scale', SCREEN));
+  await expectAtRest(page, listPage);
+});
+
+/** The phone of a lead whose form response holds a picture, as the service lists it. */
+async function leadWithPicture(request: APIRequestContext): Promise<string> {
+  const session = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
+  for (const id of ['101005', '101010', '101015', '101020', '101025']) {
+    const reply = await request.post('/api/qform.php', { form: { ...session, id, limit: '0', search: '' } });
+    const text = await reply.text();
+    if (text === 'nodata') continue;
+    for (const { data } of JSON.parse(text) as {
+      data: Record<string, Record<string, { title: string; answer: string }>>;
+    }[]) {
+      const items = Object.values(Object.values(data)[0]);
+      if (items.some((item) => item.title === 'Photo of your site'))
+        return items.find((item) => item.title === 'Phone')!.answer;
+    }
+  }
+  throw new Error('The demo data has no response with a picture');
+}
+
+test("a lead's response scales in over its profile, and its picture grows from its thumbnail", async ({
+  page,
+  request,
+}) => {
+  const phone = await leadWithPicture(request);
+  await storePreferences(page, { ...MANAGER, getreminder: '1', getCalendar: '1' });
+  await page.goto('/');
+  await visiblePage(page).getByRole('button', { name: 'QData' }).click({ timeout: 15_000 });
+  const list = visiblePage(page);
+  await expect(list.getByText(/^Total Entries: \d+/)).toBeVisible({ timeout: 15_000 });
+  const search = list.getByRole('searchbox', { name: 'Search' });
+  await search.fill(phone);
+  await search.press('Enter');
+  await tap(list.locator('article.lead-card').filter({ hasText: phone }).first().locator('.lead-card-upper'));
+  const profile = visiblePage(page);
+  await expect(profile.getByRole('button', { name: 'Edit', exact: true })).toBeVisible({ timeout: 15_000 });
+  const profilePage = await shownPage(page);
+  await tap(profile.getByRole('button', { name: 'Menu' }));
+  const scaled = await framesOf(page, () =>
+    tap(page.getByRole('menu', { name: 'Profile menu' }).getByRole('menuitem', { name: 'View Response' })),
+  );
+  await expectMotion(page, scaled, motionOf('scale', SCREEN));
+  const response = visiblePage(page);
+  const thumbnail = response.getByRole('button', { name: 'Open image: Photo of your site' });
+  await expect(thumbnail).toBeVisible({ timeout: 15_000 });
+  await expectAtRest(page, profilePage);
+  const responsePage = await shownPage(page);
+
+  await thumbnail.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const from = await thumbnail.evaluate((el) => {
+    const { left, top, width, height } = el.getBoundingClientRect();
+    return { left, top, width, height };
+  });
+  const hero = await framesOf(page, () => tap(thumbnail));
+  await expectMotion(page, hero, motionOf('hero', SCREEN, from));
+  expect(near(shownBox(hero.top.start))).toEqual(near(from));
+  await expect(visiblePage(page).getByRole('img', { name: 'Photo of your site' })).toBeVisible();
+  await expectAtRest(page, responsePage);
 });
