@@ -1,7 +1,7 @@
 import type { Animation } from '@ionic/react';
 import { createAnimation } from '@ionic/react';
 
-import type { PageMove } from './motions';
+import type { NamedTransition, PageMove } from './motions';
 import { isNamedTransition, motionOf } from './motions';
 import type { Box, NavOptions } from './navigator';
 import { boxOf } from './navigator';
@@ -53,7 +53,7 @@ function pageAnimation(element: HTMLElement, part: PageMove): Animation {
  * it again, going back, when the pushed page is popped: the move then runs in reverse, so the
  * page leaves the way it came in (the hero shrinks back into its thumbnail).
  */
-function named(name: Parameters<typeof motionOf>[0], from: Box | undefined) {
+function named(name: NamedTransition, from: Box | undefined) {
   return (base: HTMLElement, opts: TransitionOpts): Animation => {
     const motion = motionOf(name, boxOf(base), from);
     const back = opts.direction === 'back';
