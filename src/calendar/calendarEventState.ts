@@ -62,6 +62,7 @@ export class _CalendarEventState extends State<CalendarEventProps> {
             isNew: false,
             userData: this.widget.userData,
           }),
+          { transition: 'zoomOutSlide' },
         )
         .catch((e: unknown) => logError('Open event form', e));
     } else if (hasEventId(this.widget.data)) void this._delete(this.widget.data[EVENT.id]);

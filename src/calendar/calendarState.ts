@@ -238,7 +238,9 @@ export class _CalendarState extends State<CalendarProps> {
   _onCardMenu(value: 'edit' | 'delete', event: CalendarEventData): void {
     if (value === 'edit') {
       void navigator()
-        .push(screen('CalendarNewEvent', { data: event, isNew: false, userData: this.widget.userData }))
+        .push(screen('CalendarNewEvent', { data: event, isNew: false, userData: this.widget.userData }), {
+          transition: 'zoomOutSlide',
+        })
         .catch((e: unknown) => logError('Open event form', e));
     } else void this._delete(event);
   }
@@ -274,7 +276,9 @@ export class _CalendarState extends State<CalendarProps> {
   openEvent(event: CalendarEventData): void {
     const edit = isTodayOrLater(this.selectedDay);
     void navigator()
-      .push(screen('CalendarEvent', { edit, data: event, userData: this.widget.userData }))
+      .push(screen('CalendarEvent', { edit, data: event, userData: this.widget.userData }), {
+        transition: 'scale',
+      })
       .catch((e: unknown) => logError('Open event', e));
   }
 
@@ -283,6 +287,7 @@ export class _CalendarState extends State<CalendarProps> {
     void navigator()
       .push(
         screen('CalendarNewEvent', { isNew: true, date: this.selectedDay, userData: this.widget.userData }),
+        { transition: 'zoomOutSlide' },
       )
       .catch((e: unknown) => logError('Open event form', e));
   }

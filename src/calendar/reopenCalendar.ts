@@ -22,5 +22,6 @@ export async function reopenCalendar(userData: UserData[], above: number): Promi
   await nav.pushAndRemoveUntil(
     screen('Calendar', { userData }),
     keep ? (e) => e.key === keep.key : removeAll,
+    { transition: 'zoomOutSlide' },
   );
 }

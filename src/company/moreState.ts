@@ -188,17 +188,22 @@ export class _MoreState extends State<MoreProps> {
 
   openCalendar(): void {
     this.setState(() => (this.showCaseOn = false));
-    void navigator().push(screen('Calendar', { userData: this.calendarUser() }));
+    void navigator().push(screen('Calendar', { userData: this.calendarUser() }), {
+      transition: 'zoomOutSlide',
+    });
   }
 
   openReminders(): void {
     void navigator().push(
       screen('ReminderList', { user: [new UserData({ ...this.identity, name: this.name })] }),
+      { transition: 'parallax' },
     );
   }
 
   openProfile(): void {
-    void navigator().push(screen('Profile', { userData: [new UserData(this.identity)] }));
+    void navigator().push(screen('Profile', { userData: [new UserData(this.identity)] }), {
+      transition: 'cube',
+    });
   }
 
   async setting(): Promise<void> {
@@ -208,7 +213,7 @@ export class _MoreState extends State<MoreProps> {
     const record = new Setting({ assign, unassign, ...this.identity });
     // Changes accepted there come back here, so the next opening starts from them.
     const onChanged = (type: 'assign' | 'unassign', value: string) => (this[type] = value);
-    await navigator().push(screen('Settings', { setting: record, onChanged }));
+    await navigator().push(screen('Settings', { setting: record, onChanged }), { transition: 'accordion' });
   }
 
   async _qbusiness(): Promise<void> {

@@ -194,7 +194,7 @@ export class _ProfileState extends State<ProfileProps> {
       website: this.website ?? '',
       address: this.address ?? '',
     });
-    void navigator().push(screen('EditCompany', { details }));
+    void navigator().push(screen('EditCompany', { details }), { transition: 'cube' });
   }
 
   async _logout(): Promise<void> {

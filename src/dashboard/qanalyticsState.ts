@@ -688,6 +688,9 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
       phoneNo: row.phoneNumber,
       status: row.status,
     });
-    await this.whenOnline(() => navigator().push(screen('QProfile', { lead: record })), PIE_NO_NETWORK);
+    await this.whenOnline(
+      () => navigator().push(screen('QProfile', { lead: record }), { transition: 'scale' }),
+      PIE_NO_NETWORK,
+    );
   }
 }

@@ -11,6 +11,7 @@ import {
 import { useState } from 'react';
 
 import { font12, font16, font18, initScreenUtil, w } from '../core/data';
+import { boxOf } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
 import { BackBar } from '../tabs/backBar';
@@ -30,7 +31,7 @@ function Answer({ state, row }: { state: _QFormResponseState; row: ResponseRow }
         type="button"
         className="response-thumb"
         aria-label={`Open image: ${row.title}`}
-        onClick={() => state.openImage(row)}
+        onClick={(event) => state.openImage(row, boxOf(event.currentTarget))}
       >
         <img
           src={row.answer}

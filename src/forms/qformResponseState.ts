@@ -2,7 +2,7 @@ import { QProfileData } from '../core/data';
 import { ip } from '../core/data/ip';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { endpoints, request } from '../core/http';
-import type { RouteEntry } from '../core/navigation';
+import type { Box, RouteEntry } from '../core/navigation';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { State } from '../core/state';
@@ -122,9 +122,12 @@ export class _QFormResponseState extends State<QFormResponseProps> {
     this.setState(() => (this.fabOpen = !this.fabOpen));
   }
 
-  openImage(row: ResponseRow): void {
+  openImage(row: ResponseRow, from: Box): void {
     if (row.kind !== 'image' || !row.answer) return;
-    void navigator().push(screen('ResponseImageScreen', { url: row.answer, title: row.title }));
+    void navigator().push(screen('ResponseImageScreen', { url: row.answer, title: row.title }), {
+      transition: 'hero',
+      from,
+    });
   }
 
   openPdf(row: ResponseRow): void {
@@ -229,6 +232,7 @@ export class _QFormResponseState extends State<QFormResponseProps> {
         userType: p.userType,
       }),
       (entry) => keep !== undefined && entry.key === keep.key,
+      { transition: 'stack' },
     );
   }
 

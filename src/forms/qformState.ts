@@ -243,6 +243,7 @@ export class _QFormState extends State<QFormProps> {
         title: p.title,
         data: entry,
       }),
+      { transition: 'scale' },
     );
   }
 

@@ -355,11 +355,12 @@ export class _NotificationsState extends State<NotificationsProps> {
         phoneNo: named.phoneNo,
         status: '',
       });
-      // The profile is meant to scale in; the navigator offers the platform's page transition only.
-      await navigator().push(screen('QProfile', { lead, openRemarks: 'yes' }));
+      await navigator().push(screen('QProfile', { lead, openRemarks: 'yes' }), { transition: 'scale' });
       return;
     }
-    await navigator().push(screen('NotiDetail', { detail: detailOf(shown), ...this.identity }));
+    await navigator().push(screen('NotiDetail', { detail: detailOf(shown), ...this.identity }), {
+      transition: 'stack',
+    });
   }
 
   /**

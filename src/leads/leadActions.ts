@@ -91,6 +91,5 @@ export async function openLeadProfile(
     toast(PROFILE_OFFLINE);
     return;
   }
-  // The profile is meant to scale in; the navigator offers the platform's page transition only.
-  await navigator().push(screen('QProfile', { lead: record }));
+  await navigator().push(screen('QProfile', { lead: record }), { transition: 'scale' });
 }

@@ -321,7 +321,10 @@ export class WhatsAppTypeChooserState {
       tags: [...(this.options.companyTags?.() ?? [])],
       leadTags: [...leadTags],
     });
-    this.later(STEP_DELAY_MS, () => void navigator().push(screen('WhatsAppForward', { data: record })));
+    this.later(
+      STEP_DELAY_MS,
+      () => void navigator().push(screen('WhatsAppForward', { data: record }), { transition: 'stack' }),
+    );
   }
 }
 

@@ -2,10 +2,10 @@ import { Fragment, useEffect, useState } from 'react';
 
 import type { QDataDetails } from '../core/data';
 import { font16, h, QProfileData, w } from '../core/data';
-import { navigator, screen } from '../core/navigation';
+import { boxOf, navigator, screen } from '../core/navigation';
 
 import { _dateFormat, emailLinesOf, hasStates, tagChipUnits } from './detailsFormat';
-import { IMAGE_HERO, safeImageUrl, withHeroTransition } from './imageAddress';
+import { IMAGE_HERO, safeImageUrl } from './imageAddress';
 import type { ImageScreenProps } from './imageScreen';
 import { _gender } from './profileRequests';
 
@@ -41,10 +41,8 @@ function Label({ text, lines = 1 }: { text: string; lines?: number }) {
   );
 }
 
-function openImage(args: ImageScreenProps): void {
-  void withHeroTransition((instant) =>
-    navigator().push(screen('ImageScreen', args), instant ? { transition: 'instant' } : undefined),
-  );
+function openImage(args: ImageScreenProps, thumbnail: Element): void {
+  void navigator().push(screen('ImageScreen', args), { transition: 'hero', from: boxOf(thumbnail) });
 }
 
 function PickedCard({ image }: { image: Blob }) {
@@ -59,7 +57,7 @@ function PickedCard({ image }: { image: Blob }) {
       type="button"
       className="details-card"
       aria-label="Open name card"
-      onClick={() => openImage({ imageFile: image })}
+      onClick={(event) => openImage({ imageFile: image }, event.currentTarget)}
     >
       {url ? <img src={url} alt="Name card" style={{ viewTransitionName: IMAGE_HERO }} /> : null}
     </button>
@@ -75,7 +73,7 @@ function StoredCard({ address }: { address: string }) {
       className="details-stored"
       aria-label="Open name card"
       style={{ width: h(500), height: h(500) }}
-      onClick={() => openImage({ attachmentUrl: address })}
+      onClick={(event) => openImage({ attachmentUrl: address }, event.currentTarget)}
     >
       {source && !broken ? (
         <img

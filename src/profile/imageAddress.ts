@@ -19,20 +19,5 @@ export function safeImageUrl(
   }
 }
 
-type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => Promise<void>) => { updateCallbackDone: Promise<void> };
-};
-
-/**
- * Runs a page change as a shared-element transition where the platform has one: the image named
- * "imageHero" on both pages moves from one to the other. Elsewhere the change runs as it is.
- */
-export function withHeroTransition(change: (instant: boolean) => Promise<void>): Promise<void> {
-  const doc = globalThis.document as ViewTransitionDocument | undefined;
-  const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
-  if (!doc?.startViewTransition || reduced) return change(false);
-  return doc.startViewTransition(() => change(true)).updateCallbackDone;
-}
-
 /** The shared-element name of the card picture in the Details tab and in the viewer. */
 export const IMAGE_HERO = 'imageHero';

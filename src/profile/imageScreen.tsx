@@ -7,7 +7,7 @@ import { navigator } from '../core/navigation';
 import { useBackKey, useRouteEntry } from '../core/navigation/NavigatorHost';
 import { BackBar } from '../tabs/backBar';
 
-import { IMAGE_HERO, safeImageUrl, withHeroTransition } from './imageAddress';
+import { IMAGE_HERO, safeImageUrl } from './imageAddress';
 
 import './qprofile.css';
 
@@ -41,9 +41,7 @@ export function ImageScreen({ attachmentUrl, imageFile }: ImageScreenProps) {
   const moved = useRef(false);
   const close = () => {
     if (!entry) return;
-    void withHeroTransition((instant) =>
-      navigator().removeRoute(entry.key, instant ? { transition: 'instant' } : undefined),
-    );
+    void navigator().removeRoute(entry.key);
   };
   useBackKey(() => close());
   const limits = attachmentUrl !== undefined ? { minScale: 0.3, maxScale: 3 } : {};

@@ -829,6 +829,7 @@ export class _QProfileState extends State<QProfileProps> {
   async addReminder(): Promise<void> {
     await navigator().push(
       screen('EditReminder', { dateTime: '', name: this.record.name, phone: this.phoneNo, remark: '' }),
+      { transition: 'slideLeft' },
     );
   }
 
@@ -915,6 +916,7 @@ export class _QProfileState extends State<QProfileProps> {
         title: '',
         data: this.responseData[0]?.data,
       }),
+      { transition: 'scale' },
     );
   }
 

@@ -109,6 +109,7 @@ export class _ReminderListState extends State<ReminderListProps> {
           status: row.status,
           datetime,
         }),
+        { transition: 'shrinkFade' },
       );
     } catch (error) {
       console.log(`Open reminder error: ${message(error)}`);

@@ -120,6 +120,7 @@ export class _ReminderState extends State<ReminderProps> {
     const { date, time, name, phone, remark, dataid, datetime } = this.widget;
     await navigator().push(
       screen('EditReminder', { dateTime: `${date} ${time}`, name, phone, remark, dataid, datetime }),
+      { transition: 'slideLeft' },
     );
   }
 

@@ -604,7 +604,7 @@ export class _MyWorksState extends State<MyWorksProps> {
       return;
     }
     const record = new WhatsappForward({ link, ...this.identity, tags: [...this.companyTags] });
-    await navigator().push(screen('WhatsAppForward', { data: record }));
+    await navigator().push(screen('WhatsAppForward', { data: record }), { transition: 'stack' });
   }
 
   async _viewQR(index: number): Promise<void> {
@@ -650,7 +650,9 @@ export class _MyWorksState extends State<MyWorksProps> {
   async popupMenuButton1(index: number): Promise<void> {
     const w = this.works[index];
     if (!w) return;
-    await navigator().push(screen('QForm', { title: w.title, id: w.id, ...this.identity }));
+    await navigator().push(screen('QForm', { title: w.title, id: w.id, ...this.identity }), {
+      transition: 'stack',
+    });
   }
 
   /** Shows a kept file over the list; false when there is none to show. */

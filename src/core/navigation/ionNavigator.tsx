@@ -11,7 +11,7 @@ import { ionNavOptions } from './transitions';
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 
 function navOptions(options?: NavOptions) {
-  return ionNavOptions(options?.transition);
+  return ionNavOptions(options);
 }
 
 /** A page as IonNav draws it: the screen's component with its arguments, in its route context. */

@@ -58,10 +58,21 @@ describe('navigation stack rules', () => {
     expect(nav.screens()).toEqual(expected);
   });
 
-  it('keeps the arguments a page was opened with and records the 1 ms transition of a tab switch', async () => {
-    const nav = abc();
-    await nav.pushReplacement(testPage('D', { id: 7 }), { transition: 'instant' });
-    expect(nav.log.at(-1)).toEqual({ op: 'pushReplacement', screen: 'D', transition: 'instant' });
-    expect(nav.top?.args).toEqual({ id: 7 });
-  });
+  it.each([
+    ['a tab switch', { transition: 'instant' as const }, { transition: 'instant' }],
+    [
+      'a hero, with the box its picture grows from',
+      { transition: 'hero' as const, from: { left: 1, top: 2, width: 3, height: 4 } },
+      { transition: 'hero', from: { left: 1, top: 2, width: 3, height: 4 } },
+    ],
+    ['a push naming none', undefined, { transition: 'default' }],
+  ])(
+    'keeps the arguments a page was opened with and records the transition of %s',
+    async (_case, options, seen) => {
+      const nav = abc();
+      await nav.pushReplacement(testPage('D', { id: 7 }), options);
+      expect(nav.log.at(-1)).toStrictEqual({ op: 'pushReplacement', screen: 'D', ...seen });
+      expect(nav.top?.args).toEqual({ id: 7 });
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { Navigator, NavOptions, RouteEntry, RouteTest } from './navigator';
+import type { Box, Navigator, NavOptions, RouteEntry, RouteTest, Transition } from './navigator';
 import { indexOfKey, lastIndexWhere, routeEntry } from './navigator';
 import type { Page, ScreenName } from './screens';
 
@@ -6,7 +6,9 @@ import type { Page, ScreenName } from './screens';
 export interface NavLogLine {
   op: string;
   screen?: ScreenName;
-  transition?: string;
+  transition?: Transition;
+  /** The box a hero's picture grows from. */
+  from?: Box;
 }
 
 /**
@@ -32,7 +34,9 @@ export class MemoryNavigator implements Navigator {
   }
 
   private record(op: string, page?: Page, options?: NavOptions): void {
-    this.log.push({ op, screen: page?.screen, transition: options?.transition ?? 'default' });
+    const line: NavLogLine = { op, screen: page?.screen, transition: options?.transition ?? 'default' };
+    if (options?.from) line.from = options.from;
+    this.log.push(line);
   }
 
   async push(page: Page, options?: NavOptions): Promise<void> {

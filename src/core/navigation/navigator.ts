@@ -5,13 +5,45 @@ export type RouteEntry = Page & { readonly key: number };
 
 /**
  * How a page change is animated: the platform's default, the tab bar's 1 ms switch, a circular
- * reveal from the top-right corner, a slide down from above (both 200 ms, linear), or none at
- * all (the new page is in place in the frame it is first drawn in).
+ * reveal from the top-right corner, a slide down from above (both 200 ms, linear), none at all
+ * (the new page is in place in the frame it is first drawn in), or one of the named moves of
+ * `motions.ts` (a page growing from the centre, the 600 ms two-page moves, a picture growing from
+ * its thumbnail). A page popped goes back the way its push brought it in.
  */
-export type Transition = 'default' | 'instant' | 'reveal' | 'slideDown' | 'none';
+export type Transition =
+  | 'default'
+  | 'instant'
+  | 'reveal'
+  | 'slideDown'
+  | 'none'
+  | 'scale'
+  | 'stack'
+  | 'slideLeft'
+  | 'parallax'
+  | 'zoomOutSlide'
+  | 'shrinkFade'
+  | 'accordion'
+  | 'cube'
+  | 'hero';
+
+/** A box on the screen, in CSS pixels from the top-left corner of the window. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where `element` is drawn now: the box a picture grows from when it opens full screen. */
+export function boxOf(element: Element): Box {
+  const { left, top, width, height } = element.getBoundingClientRect();
+  return { left, top, width, height };
+}
 
 export interface NavOptions {
   transition?: Transition;
+  /** The hero's starting box, its thumbnail's; without one the picture grows from the centre. */
+  from?: Box;
 }
 
 export type RouteTest = (entry: RouteEntry) => boolean;
