@@ -21,6 +21,7 @@ import {
   deleteForm,
   entryItems,
   firstItemField,
+  isRefusal,
 } from './qformRules';
 import { CHECK_CONNECTION, HELP_DESK } from './qformState';
 
@@ -189,9 +190,9 @@ export class _QFormResponseState extends State<QFormResponseProps> {
   }
 
   /**
-   * "Yes": deletes this response, once. Only the service's "success" closes the screen: the
-   * responses list under it (now stale) goes too and a fresh one opens; from the lead profile, the
-   * profile stays and the form's list opens above it.
+   * "Yes": deletes this response, once. Any answer but the service's refusal "failed" counts as
+   * done and closes this screen with the one under it (the responses list, now stale, or the lead
+   * profile), and a fresh list of the form's responses opens.
    */
   async _delete(): Promise<void> {
     if (this.deleteBusy) return;
@@ -206,7 +207,7 @@ export class _QFormResponseState extends State<QFormResponseProps> {
     await request(this.deleteUrl, deleteForm(this.identity, this.widget.qformID, this.responseId), {
       label: 'Delete',
       onReply: ({ text }) => {
-        deleted = text.trim() === 'success';
+        deleted = !isRefusal(text);
         this._toast(deleted ? `Response #${this.widget.id} deleted` : HELP_DESK);
       },
       onError: (message) => this._toast(message),
@@ -215,9 +216,7 @@ export class _QFormResponseState extends State<QFormResponseProps> {
     if (!deleted || !this.mounted) return;
     const p = this.widget;
     const stack = navigator().stack;
-    const here = stack.length - 1;
-    const keep: RouteEntry | undefined =
-      stack[here - 1]?.screen === 'QForm' ? stack[here - 2] : stack[here - 1];
+    const keep: RouteEntry | undefined = stack[stack.length - 3];
     void navigator().pushAndRemoveUntil(
       screen('QForm', {
         title: p.title,

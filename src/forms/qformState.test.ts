@@ -136,7 +136,7 @@ describe('the list', () => {
 });
 
 describe('delete', () => {
-  it('removes the entry only on "success", and a second "Yes" deletes nothing more', async () => {
+  it('removes the entry, and a second "Yes" deletes nothing more', async () => {
     const form = busiestForm();
     const state = openList(form.id);
     await vi.waitFor(() => expect(state.loaded).toBe(true));
@@ -163,7 +163,23 @@ describe('delete', () => {
     ]);
   });
 
-  it('a refusal keeps the entry; offline keeps the dialog open', async () => {
+  it.each([
+    ['an error page', { status500: true }],
+    ['"nodata"', { nodata: true }],
+    ['a reply that is no word', { malformed: true }],
+  ])('any answer counts as done: %s', async (_name, fault) => {
+    const form = busiestForm();
+    const state = openList(form.id);
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    const shown = state.responses.length;
+    double.setFault('deleteResponse.php', fault);
+    state._showVersionDialog(0);
+    await state._delete();
+    expect([state.responses.length, state.total]).toEqual([shown - 1, String(form.count - 1)]);
+    expect(toasts()).toEqual([`Response #${form.count} deleted`]);
+  });
+
+  it('"failed" and no reply keep the entry; offline keeps the dialog open', async () => {
     const state = openList(busiestForm().id);
     await vi.waitFor(() => expect(state.loaded).toBe(true));
     const shown = state.responses.length;
@@ -172,10 +188,18 @@ describe('delete', () => {
     await state._delete();
     expect(state.deleting).not.toBeNull();
     platform.network.kind = 'wifi';
-    double.setFault('deleteResponse.php', { nodata: true });
+    const hold = heldReplies(platform.http);
+    hold('deleteResponse.php').release('failed');
+    await state._delete();
+    state._showVersionDialog(0);
+    hold('deleteResponse.php').fail('Failed to fetch');
     await state._delete();
     expect(state.responses).toHaveLength(shown);
-    expect(toasts()).toEqual(['Please check your Internet Connection', 'Please contact QUIL IT desk']);
+    expect(toasts().slice(0, 2)).toEqual([
+      'Please check your Internet Connection',
+      'Please contact QUIL IT desk',
+    ]);
+    expect(toasts()).toHaveLength(3);
   });
 });
 
@@ -204,11 +228,12 @@ describe('the response screen', () => {
     expect(toasts()).toEqual([`Response #${list.numberAt(index)} deleted`]);
   });
 
-  it('from the lead profile: the response id comes from the data and the profile stays', async () => {
+  it('from the lead profile: the response id comes from the data, and the profile closes with it', async () => {
     const list = openList(busiestForm().id);
     await vi.waitFor(() => expect(list.loaded).toBe(true));
     const entry = list.responses[0];
     nav.stack.length = 0;
+    await nav.push({ screen: 'QData', args: {} as never });
     await nav.push({ screen: 'QProfile', args: {} as never });
     await nav.push({ screen: 'QFormResponse', args: {} as never });
     const response = new _QFormResponseState().mount({
@@ -221,6 +246,6 @@ describe('the response screen', () => {
     });
     await response._delete();
     expect(platform.http.to('deleteResponse.php')[0].fields.response_id).toBe(firstItemField(entry, 'id'));
-    await vi.waitFor(() => expect(nav.screens()).toEqual(['QProfile', 'QForm']));
+    await vi.waitFor(() => expect(nav.screens()).toEqual(['QData', 'QForm']));
   });
 });
