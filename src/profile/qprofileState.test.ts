@@ -7,7 +7,7 @@ import { REQUEST_TIMEOUT_MS } from '../core/http';
 import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
 import { toastLog } from '../core/toasts';
-import { STATUS_CHANGED, STATUS_REFUSED } from '../leads/statusChange';
+import { STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
 import type { Script } from '../leads/testSupport';
 import { answer, settle } from '../leads/testSupport';
 import { DATA_LOADING } from '../leads/whatsappTypeChooserState';
@@ -348,6 +348,19 @@ describe('status menu', () => {
     expect(sent.fields.status).toBe('Follow-up');
     // The opener's record is never changed.
     expect(state.widget.lead.status).toBe('New');
+  });
+
+  it('offline, the pick is still sent and its failure says so', async () => {
+    answer(http, script());
+    const state = open();
+    await settle();
+    platform.network.kind = 'none';
+    heldReplies(http)('qdataChangeStatus.php').fail('Failed to fetch');
+    state.pickStatus('Follow-up');
+    await settle();
+    expect(http.to('qdataChangeStatus.php')).toHaveLength(1);
+    expect(toasts()).toContain(STATUS_FAILED);
+    expect(state.status).toBe('Contacting');
   });
 
   it('a pick before the profile reply is not undone by it', async () => {

@@ -1,5 +1,5 @@
-import type { Handler } from '../core/data';
-import { parseHandler, parseQProfileReply, QDataDetails, QProfileData } from '../core/data';
+import type { Handler, QDataDetails } from '../core/data';
+import { parseHandler, parseQProfileReply, QProfileData } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
@@ -12,7 +12,7 @@ import { showBottomToast } from '../core/toasts';
 import { callLead, emailLead } from '../leads/leadActions';
 import { handlerForm, qtagForm } from '../leads/qdataRequests';
 import { checkStatus, data } from '../leads/status';
-import { changeStatus } from '../leads/statusChange';
+import { changeStatusForm, STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
 import { DATA_LOADING, WHATSAPP_TYPES, WhatsAppTypeChooserState } from '../leads/whatsappTypeChooserState';
 import type { PhoneContact } from '../platform/contacts';
 import { blobToBase64 } from '../platform/files';
@@ -63,7 +63,7 @@ export const MAPS_FAILED = "Something's wrong";
 export const RESPONSE_DELETED = 'This response has been deleted';
 export const IMAGE_UPLOAD_FAILED = 'Something error on save image';
 export const SCAN_DONE = 'Done';
-/** The service refused a save the Part gives no message for. */
+/** What the user reads when the service refuses a save and names no reason of its own. */
 export const HELP_DESK = 'Please contact QUIL IT desk';
 export const TOUR_TEXT = 'Click to view new features';
 export const BANNER_TEXT = 'QProfiled has been assigned to a handler';
@@ -532,21 +532,23 @@ export class _QProfileState extends State<QProfileProps> {
   }
 
   /**
-   * Sends the status change. A refusal or failure shows the last status the service is known to
-   * hold again, so the caption never shows a status it did not take; a later pick is left alone.
+   * Sends the status change, with no network check of its own: offline the request fails and
+   * says so. A refusal or failure shows the last status the service is known to hold again, so
+   * the caption never shows a status it did not take; a later pick is left alone.
    */
   async setStatus(picked: string): Promise<void> {
-    // A copy: the record the profile was opened with is its opener's, and stays as it was.
-    const lead = new QDataDetails({ ...this.widget.lead, phoneNo: this.phoneNo });
-    const outcome = await changeStatus(this, {
-      session: this.session,
-      lead,
-      status: picked,
-      rows: () => [],
+    let changed = false;
+    await request(endpoints.qdataChangeStatus, changeStatusForm(this.phoneNo, this.session, picked), {
+      label: 'Set status',
+      onReply: ({ text }) => {
+        changed = text === 'success';
+        this._toast(changed ? STATUS_CHANGED : STATUS_REFUSED);
+      },
+      onError: () => this._toast(STATUS_FAILED),
     });
-    if (outcome === 'changed') this.confirmedStatus = picked;
+    if (changed) this.confirmedStatus = picked;
     if (!this.mounted) return;
-    if (outcome === 'changed') this.setState(() => (this.status = picked));
+    if (changed) this.setState(() => (this.status = picked));
     else if (this.status === picked) this.setState(() => (this.status = this.confirmedStatus));
   }
 
