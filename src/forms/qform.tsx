@@ -10,6 +10,7 @@ import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
 import { SearchField } from '../leads/whatsappTypeChooser';
+import { PopoverMenu } from '../profile/popoverMenu';
 import { BackBar } from '../tabs/backBar';
 
 import { dateLine, entryItems, firstItemField, previewAnswer } from './qformRules';
@@ -66,28 +67,29 @@ export function DeleteDialog({
   );
 }
 
+const CARD_MENU = [{ value: 'delete', label: 'Delete' }] as const;
+
 function CardMenu({ onDelete }: { onDelete(): void }) {
-  const [open, setOpen] = useState(false);
+  const [opener, setOpener] = useState<MouseEvent | null>(null);
   return (
-    <span className="response-menu">
-      <button type="button" aria-label="Response menu" onClick={() => setOpen(!open)}>
+    <>
+      <button
+        type="button"
+        className="response-menu-button"
+        aria-label="Response menu"
+        onClick={(event) => setOpener(event.nativeEvent)}
+      >
         <IonIcon icon={ellipsisVertical} />
       </button>
-      {open ? (
-        <span className="response-menu-items" role="menu">
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => {
-              setOpen(false);
-              onDelete();
-            }}
-          >
-            Delete
-          </button>
-        </span>
-      ) : null}
-    </span>
+      <PopoverMenu
+        opener={opener}
+        label="Response menu"
+        entries={CARD_MENU}
+        fontSize={16}
+        onClose={() => setOpener(null)}
+        onPick={onDelete}
+      />
+    </>
   );
 }
 

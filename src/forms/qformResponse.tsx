@@ -13,6 +13,7 @@ import { useState } from 'react';
 import { font12, font16, font18, initScreenUtil, w } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
+import { PopoverMenu } from '../profile/popoverMenu';
 import { BackBar } from '../tabs/backBar';
 
 import { DeleteDialog } from './qform';
@@ -54,31 +55,30 @@ function Answer({ state, row }: { state: _QFormResponseState; row: ResponseRow }
   );
 }
 
+const RESPONSE_MENU = [{ value: 'delete', label: 'Delete' }] as const;
+
 function AppBarMenu({ state }: { state: _QFormResponseState }) {
-  const [open, setOpen] = useState(false);
+  const [opener, setOpener] = useState<MouseEvent | null>(null);
   // Without the response's id there is nothing the service could delete.
   if (state.responseId === '') return null;
   return (
-    <span className="response-menu">
-      <IonButton aria-label="Response menu" onClick={() => setOpen(!open)} style={{ width: w(40) }}>
+    <>
+      <IonButton
+        className="response-menu-button"
+        aria-label="Response menu"
+        onClick={(event) => setOpener(event.nativeEvent)}
+      >
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
-      {open ? (
-        <span className="response-menu-items" role="menu">
-          <button
-            type="button"
-            role="menuitem"
-            style={{ fontSize: font16() }}
-            onClick={() => {
-              setOpen(false);
-              state._showVersionDialog();
-            }}
-          >
-            Delete
-          </button>
-        </span>
-      ) : null}
-    </span>
+      <PopoverMenu
+        opener={opener}
+        label="Response menu"
+        entries={RESPONSE_MENU}
+        fontSize={font16()}
+        onClose={() => setOpener(null)}
+        onPick={() => state._showVersionDialog()}
+      />
+    </>
   );
 }
 
