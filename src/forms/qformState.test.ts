@@ -9,7 +9,7 @@ import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 
-import { _QFormResponseState } from './qformResponseState';
+import { _QFormResponseState, NO_NUMBER } from './qformResponseState';
 import { firstItemField } from './qformRules';
 import { _QFormState } from './qformState';
 
@@ -227,6 +227,40 @@ describe('the response screen', () => {
     expect(nav.top!.args).toMatchObject({ id: list.widget.id, title: 'Enquiry form' });
     expect(toasts()).toEqual([`Response #${list.numberAt(index)} deleted`]);
   });
+
+  it.each([
+    ['no digit', 'n/a'],
+    ['a single digit', '5'],
+    ['not a phone number', '6012;ext=9#'],
+  ])(
+    'a phone answer with %s still shows the menu, whose actions say there is no number',
+    async (_n, answer) => {
+      const data = {
+        '2': {
+          '1': { title: 'Name', answer: 'Ann', id: 'R1', date: '2025-01-02' },
+          '2': { title: 'Phone', answer },
+        },
+      };
+      const response = new _QFormResponseState().mount({
+        ...MANAGER,
+        id: '3',
+        qformID: 'F1',
+        reponseID: 'R1',
+        title: 'T',
+        data,
+      });
+      expect([response.hasPhone, response.phone]).toEqual([true, '']);
+      await response.call();
+      await response.whatsApp();
+      await response.requestPermission();
+      expect(toasts()).toEqual([NO_NUMBER, NO_NUMBER, NO_NUMBER]);
+      expect([platform.urlLauncher.launched, platform.whatsapp.chats, platform.contacts.added]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+    },
+  );
 
   it('from the lead profile: the response id comes from the data, and the profile closes with it', async () => {
     const list = openList(busiestForm().id);
