@@ -186,7 +186,9 @@ describe('Send', () => {
     state._checking();
     state._checking();
     await vi.waitFor(() => expect(reply.request).toBeDefined());
-    expect(openDialogs().map((d) => d.kind === 'loading' && d.text)).toEqual(['Sending...']);
+    expect(openDialogs()).toEqual([
+      expect.objectContaining({ kind: 'loading', text: 'Sending...', variant: 'standard' }),
+    ]);
     answer(reply);
     await vi.waitFor(() => expect(state.isSending).toBe(false));
     expect(toasts()).toHaveLength(1);

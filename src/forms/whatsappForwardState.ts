@@ -196,7 +196,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
       return;
     }
     if (this.isSending) return;
-    this.sending = openLoadingDialog({ text: 'Sending...' });
+    this.sending = openLoadingDialog({ text: 'Sending...', variant: 'standard' });
     this.setState(() => {
       this.isSending = true;
       this._phonecontroller = phoneMask(withCountryDigit(this._phonecontroller));

@@ -746,7 +746,9 @@ describe('name-card scan', () => {
     platform.imagePicker.queue.push(new Blob(['photo']));
     platform.imageCompressor.result = new Blob(['small']);
     await state.pickCard('gallery');
-    expect(openDialogs()).toHaveLength(1);
+    expect(openDialogs()).toEqual([
+      expect.objectContaining({ kind: 'loading', text: 'Loading...', variant: 'standard' }),
+    ]);
     expect(state.isScan).toBe(true);
     await settle();
     expect(platform.imageCompressor.calls).toEqual([{ quality: 40, sizePercent: 30 }]);

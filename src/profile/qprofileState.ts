@@ -719,7 +719,8 @@ export class _QProfileState extends State<QProfileProps> {
 
   /** The profile's modal "Loading..." box; its handle closes exactly this box. */
   _onLoading1(): LoadingDialogHandle {
-    const handle = openLoadingDialog();
+    // The profile's box comes with the toolkit's plain entrance and barrier, not the slide-up.
+    const handle = openLoadingDialog({ variant: 'standard' });
     this.loading = handle;
     return handle;
   }
