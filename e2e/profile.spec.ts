@@ -103,7 +103,7 @@ test('a tab whose list did not come says so, keeps the others, and loads on "Try
   const profile = await openProfileOf(page, list, 'José Núñez');
   await expect(profile.getByRole('tabpanel', { name: 'Details' })).toContainText('jose.nunez@mail.test');
   await tap(profile.getByRole('tab', { name: 'Remarks' }));
-  await expect(profile.getByText('The reply is not valid JSON')).toBeVisible();
+  await expect(profile.getByText('The data could not be loaded', { exact: true })).toBeVisible();
   await tap(profile.locator('ion-button', { hasText: 'Try again' }));
   await expect(profile.getByRole('tabpanel', { name: 'Remarks' })).toContainText(
     'Quiere una visita el sábado',

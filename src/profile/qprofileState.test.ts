@@ -29,8 +29,10 @@ import {
   HANDLER_UPDATED,
   HELP_DESK,
   IMAGE_UPLOAD_FAILED,
+  LOAD_FAILED,
   MAPS_FAILED,
   NO_COMPANY,
+  NO_CONNECTION,
   OFFLINE_AT_START,
   pageState,
   RESPONSE_DELETED,
@@ -307,7 +309,7 @@ describe('replies', () => {
     await settle();
     expect([state.remarksLoaded, state.viewsLoaded]).toEqual([false, false]);
     expect(state.remarks).toEqual([]);
-    expect(state.loadErrors).toEqual({ remarks: 'The reply is not valid JSON', views: 'socket hang up' });
+    expect(state.loadErrors).toEqual({ remarks: LOAD_FAILED, views: LOAD_FAILED });
     expect(toasts()).toEqual(expect.arrayContaining(['The reply is not valid JSON', 'socket hang up']));
     remarks = JSON.stringify([{ date: 'd', remark: 'r', system: 'no' }]);
     state.retry('remarks');
@@ -315,15 +317,32 @@ describe('replies', () => {
     await settle();
     expect(state.remarks).toEqual([new Remarks('d', 'r', 'no')]);
     expect(state.remarksLoaded).toBe(true);
-    expect(state.loadErrors).toEqual({ views: 'socket hang up' });
+    expect(state.loadErrors).toEqual({ views: LOAD_FAILED });
   });
+  it('a tab that fails with the network gone says there is no connection', async () => {
+    answer(
+      http,
+      script({
+        'views.php': () => {
+          throw new Error('Failed to fetch');
+        },
+      }),
+    );
+    const state = open();
+    await settle();
+    platform.network.kind = 'none';
+    state.retry('views');
+    await settle();
+    expect(state.loadErrors).toEqual({ views: NO_CONNECTION });
+  });
+
   it('a reply that never comes ends the wait with the time-out, and the tab can ask again', async () => {
     vi.useFakeTimers();
     answer(http, script());
     heldReplies(http).hang('views.php');
     const state = open();
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    expect([state.viewsLoaded, state.loadErrors.views]).toEqual([false, 'The request timed out']);
+    expect([state.viewsLoaded, state.loadErrors.views]).toEqual([false, LOAD_FAILED]);
     state.retry();
     await vi.advanceTimersByTimeAsync(0);
     expect([state.viewsLoaded, state.loadErrors.views]).toEqual([true, undefined]);

@@ -49,6 +49,8 @@ export interface QProfileProps {
 // The screen's messages, each exactly as the screen shows it.
 export const OFFLINE_AT_START = "No Internet connection! Can't show";
 export const NO_INTERNET = 'No Internet Connection';
+export const LOAD_FAILED = 'The data could not be loaded';
+export const NO_CONNECTION = 'No Internet connection';
 export const ASSIGN_OFFLINE = "No Internet, data can't update";
 export const ASSIGN_REFUSED = 'At least one handler needed';
 export const HANDLER_UPDATED = 'Handler updated';
@@ -348,8 +350,17 @@ export class _QProfileState extends State<QProfileProps> {
     this.setState(() => delete this.loadErrors[loader]);
   }
 
-  private failed(loader: Loader, message: string): void {
-    this.setState(() => (this.loadErrors[loader] = message));
+  /**
+   * A tab's wait ends in what the user can act on: "No Internet connection" only when the phone
+   * has no network, otherwise that the data could not be loaded. The request's own detail went
+   * to the console line.
+   */
+  private failed(loader: Loader): void {
+    this.setState(() => (this.loadErrors[loader] = LOAD_FAILED));
+    void hasNetwork().then((online) => {
+      if (!online && this.loadErrors[loader] === LOAD_FAILED)
+        this.setState(() => (this.loadErrors[loader] = NO_CONNECTION));
+    });
   }
 
   /** Asks again for what a failed loader (or an offline start) left missing. */
@@ -385,7 +396,7 @@ export class _QProfileState extends State<QProfileProps> {
         if (this.mounted) this.setState(() => (this.allHandlersLoaded = true));
       },
       onError: () => {
-        this.failed('companyHandlers', NO_INTERNET);
+        this.failed('companyHandlers');
         this._toast(NO_INTERNET);
       },
     });
@@ -402,7 +413,7 @@ export class _QProfileState extends State<QProfileProps> {
         if (this.leadHandlers.length === 0) this.setState(() => (this.noHandler = true));
       },
       onError: (message) => {
-        this.failed('handlers', message);
+        this.failed('handlers');
         this._toast(message);
       },
     });
@@ -435,7 +446,7 @@ export class _QProfileState extends State<QProfileProps> {
         if (this.mounted) this.setState(() => (this.profileLoaded = true));
       },
       onError: (message) => {
-        this.failed('profile', message);
+        this.failed('profile');
         this._toast(message);
       },
     });
@@ -458,7 +469,7 @@ export class _QProfileState extends State<QProfileProps> {
           if (this.mounted) this.setState(() => (this.responseLoaded = true));
         },
         onError: (message) => {
-          this.failed('response', message);
+          this.failed('response');
           this._toast(message);
         },
       },
@@ -474,7 +485,7 @@ export class _QProfileState extends State<QProfileProps> {
         if (this.mounted) this.setState(() => (this.viewsLoaded = true));
       },
       onError: (message) => {
-        this.failed('views', message);
+        this.failed('views');
         this._toast(message);
       },
     });
@@ -489,7 +500,7 @@ export class _QProfileState extends State<QProfileProps> {
         if (this.mounted) this.setState(() => (this.remarksLoaded = true));
       },
       onError: (message) => {
-        this.failed('remarks', message);
+        this.failed('remarks');
         this._toast(message);
       },
     });
@@ -504,7 +515,7 @@ export class _QProfileState extends State<QProfileProps> {
         if (this.mounted) this.setState(() => (this.tagsLoaded = true));
       },
       onError: (message) => {
-        this.failed('tags', message);
+        this.failed('tags');
         this._toast(message);
       },
     });
