@@ -152,7 +152,14 @@ export function QForm(props: QFormProps) {
           />
         </div>
         <p className="qform-total" style={{ fontSize: font14() }}>
-          Total Responses: {state.total === undefined ? <JumpingText text="Loading..." /> : state.total}
+          Total Responses:{' '}
+          {state.total !== undefined ? (
+            state.total
+          ) : state.loadError !== undefined ? (
+            '-'
+          ) : (
+            <JumpingText text="Loading..." />
+          )}
         </p>
         {state.noData ? (
           <div className="response-wait">

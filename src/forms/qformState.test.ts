@@ -5,6 +5,7 @@ import type { MemoryNavigator } from '../core/navigation';
 import { toastLog } from '../core/toasts';
 import { answer } from '../leads/testSupport';
 import type { FakePlatform } from '../platform/registry';
+import { LOAD_FAILED, NO_CONNECTION } from '../profile/loadFailure';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
@@ -105,21 +106,29 @@ describe('the list', () => {
     expect([state.noData, state.total]).toEqual([true, '0']);
   });
 
-  it('a failed first load says why and can be tried again; a failed refresh keeps the list', async () => {
-    const hold = heldReplies(platform.http);
-    const first = hold('qform.php');
-    const state = openList(busiestForm().id);
-    await vi.waitFor(() => expect(first.request).toBeDefined());
-    first.fail('Connection refused');
-    await vi.waitFor(() => expect(state.loadError).toBe('Connection refused'));
-    expect(toasts()).toEqual(['Connection refused']);
-    await state.initial();
-    const shown = state.responses.length;
-    expect(shown).toBeGreaterThan(0);
-    double.setFault('qform.php', { malformed: true });
-    await state._onRefresh();
-    expect(state.responses).toHaveLength(shown);
-  });
+  it.each([
+    ['online: the data could not be loaded', 'wifi', LOAD_FAILED],
+    ['offline: no connection', 'none', NO_CONNECTION],
+  ] as const)(
+    'a failed first load says why (%s) and can be tried again; a failed refresh keeps the list',
+    async (_name, kind, text) => {
+      const hold = heldReplies(platform.http);
+      const first = hold('qform.php');
+      const state = openList(busiestForm().id);
+      await vi.waitFor(() => expect(first.request).toBeDefined());
+      platform.network.kind = kind;
+      first.fail('Connection refused');
+      await vi.waitFor(() => expect(state.loadError).toBe(text));
+      expect(toasts()).toEqual(['Connection refused']);
+      platform.network.kind = 'wifi';
+      await state.initial();
+      const shown = state.responses.length;
+      expect(shown).toBeGreaterThan(0);
+      double.setFault('qform.php', { malformed: true });
+      await state._onRefresh();
+      expect(state.responses).toHaveLength(shown);
+    },
+  );
 
   it.each([
     ['search', (s: _QFormState) => s._search('x'), 'Please check your Internet Connection'],

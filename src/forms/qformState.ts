@@ -8,6 +8,7 @@ import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
+import { LOAD_FAILED, loadFailureText } from '../profile/loadFailure';
 
 import type { FormEntry } from './qformRules';
 import { deleteForm, firstItemField, isRefusal, readResponsesPage, responsesForm } from './qformRules';
@@ -115,7 +116,11 @@ export class _QFormState extends State<QFormProps> {
         },
         onFailure: (message) => {
           this._toast(message);
-          if (!this.loaded) this.loadError = message;
+          if (this.loaded) return;
+          this.loadError = LOAD_FAILED;
+          void loadFailureText().then((text) => {
+            if (this.loadError === LOAD_FAILED) this.setState(() => (this.loadError = text));
+          });
         },
         onSettled: () => this.setState(),
       },

@@ -17,6 +17,7 @@ import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 
+import { LOAD_FAILED, NO_CONNECTION } from './loadFailure';
 import { DEFAULT_MAP_POINT } from './mapPoint';
 import type { _QProfileState, QProfileProps } from './qprofileState';
 import {
@@ -29,10 +30,8 @@ import {
   HANDLER_UPDATED,
   HELP_DESK,
   IMAGE_UPLOAD_FAILED,
-  LOAD_FAILED,
   MAPS_FAILED,
   NO_COMPANY,
-  NO_CONNECTION,
   OFFLINE_AT_START,
   pageState,
   RESPONSE_DELETED,

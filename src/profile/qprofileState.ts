@@ -21,6 +21,7 @@ import type { MapApp } from '../platform/maps';
 import { platform } from '../platform/registry';
 
 import { joinCardLines, readCardText } from './cardText';
+import { LOAD_FAILED, loadFailureText } from './loadFailure';
 import { mapPoint } from './mapPoint';
 import {
   _gender,
@@ -49,8 +50,6 @@ export interface QProfileProps {
 // The screen's messages, each exactly as the screen shows it.
 export const OFFLINE_AT_START = "No Internet connection! Can't show";
 export const NO_INTERNET = 'No Internet Connection';
-export const LOAD_FAILED = 'The data could not be loaded';
-export const NO_CONNECTION = 'No Internet connection';
 export const ASSIGN_OFFLINE = "No Internet, data can't update";
 export const ASSIGN_REFUSED = 'At least one handler needed';
 export const HANDLER_UPDATED = 'Handler updated';
@@ -357,9 +356,8 @@ export class _QProfileState extends State<QProfileProps> {
    */
   private failed(loader: Loader): void {
     this.setState(() => (this.loadErrors[loader] = LOAD_FAILED));
-    void hasNetwork().then((online) => {
-      if (!online && this.loadErrors[loader] === LOAD_FAILED)
-        this.setState(() => (this.loadErrors[loader] = NO_CONNECTION));
+    void loadFailureText().then((text) => {
+      if (this.loadErrors[loader] === LOAD_FAILED) this.setState(() => (this.loadErrors[loader] = text));
     });
   }
 
