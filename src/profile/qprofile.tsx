@@ -291,7 +291,12 @@ export function QProfile(props: QProfileProps) {
         titleClassName="qprofile-title"
         end={
           <IonButtons slot="end">
-            {state.profileLoaded ? <PopupMenuButton state={state} onOpen={setMenuOpener} /> : null}
+            {state.profileLoaded ? (
+              <PopupMenuButton state={state} onOpen={setMenuOpener} />
+            ) : (
+              // Holds the menu's place, so the title stays centred until the menu comes.
+              <span className="qprofile-menu-place" aria-hidden="true" />
+            )}
           </IonButtons>
         }
       />
