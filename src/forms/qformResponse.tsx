@@ -63,11 +63,7 @@ function AppBarMenu({ state }: { state: _QFormResponseState }) {
   if (state.responseId === '') return null;
   return (
     <>
-      <IonButton
-        className="response-menu-button"
-        aria-label="Response menu"
-        onClick={(event) => setOpener(event.nativeEvent)}
-      >
+      <IonButton aria-label="Response menu" onClick={(event) => setOpener(event.nativeEvent)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
       <PopoverMenu
