@@ -100,7 +100,14 @@ export function QFormResponse(props: QFormResponseProps) {
         }
       />
       <IonContent className="response-content">
-        <div className="response-body" style={{ padding: w(20) }}>
+        {/* With the floating menu, the last answer scrolls clear of it. */}
+        <div
+          className="response-body"
+          style={{
+            padding: w(20),
+            paddingBottom: state.hasPhone ? `calc(96px + var(--ion-safe-area-bottom, 0px))` : w(20),
+          }}
+        >
           <p className="response-created" style={{ fontSize: font12() }}>
             Created on {state.createdOn}
           </p>
