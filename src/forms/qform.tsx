@@ -54,7 +54,7 @@ export function DeleteDialog({
         <div className="chooser-title">Delete response #{number}</div>
         <div className="chooser-divider" />
         <p className="response-dialog-text">Are you sure you want to delete this response</p>
-        <div className="chooser-buttons">
+        <div className="chooser-buttons response-dialog-buttons">
           <button type="button" disabled={busy} onClick={onYes}>
             Yes
           </button>
