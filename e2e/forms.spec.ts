@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, resetDouble, storePreferences, visiblePage } from './helpers';
+import { doubleLog, resetDouble, storePreferences, tap, visiblePage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -116,10 +116,11 @@ async function responseWithFiles(request: APIRequestContext): Promise<{ phone: s
   throw new Error('The demo data has no response with files');
 }
 
-test("a form response shows its image and PDF, and deletes go only on the service's word", async ({
-  page,
-  request,
-}) => {
+/** The lead with a response holding files, its profile, and that response opened from the profile's menu. */
+async function openResponseFromProfile(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ phone: string; response: Locator }> {
   const { phone } = await responseWithFiles(request);
   const list = await openLeadList(page);
   const search = list.getByRole('searchbox', { name: 'Search' });
@@ -133,47 +134,104 @@ test("a form response shows its image and PDF, and deletes go only on the servic
     .click();
   const profile = visiblePage(page);
   await expect(profile.getByText('QProfile', { exact: true })).toBeVisible();
-  await profile.getByRole('button', { name: 'Menu' }).click();
-  await page
-    .getByRole('menu', { name: 'Profile menu' })
-    .getByRole('menuitem', { name: 'View Response' })
-    .click();
-
+  await tap(profile.getByRole('button', { name: 'Menu' }));
+  await tap(
+    page.getByRole('menu', { name: 'Profile menu' }).getByRole('menuitem', { name: 'View Response' }),
+  );
   const response = visiblePage(page);
   await expect(response.getByText('Response', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(response.getByText(phone, { exact: true })).toBeVisible();
-  await response.getByRole('button', { name: 'Open image: Photo of your site' }).click();
-  const image = visiblePage(page);
-  await expect(image.getByRole('img', { name: 'Photo of your site' })).toBeVisible();
-  await image.getByRole('button', { name: 'Back' }).click();
+  return { phone, response };
+}
 
-  await visiblePage(page).getByRole('button', { name: 'Click to view PDF' }).click();
-  const pdf = visiblePage(page);
-  await expect(pdf.locator('.react-pdf__Page canvas')).toBeVisible({ timeout: 15_000 });
-  await pdf.getByRole('button', { name: 'Back' }).click();
-
-  await visiblePage(page).getByRole('button', { name: 'Response menu' }).click();
-  await page.getByRole('menuitem', { name: 'Delete' }).click();
-  await page.getByRole('dialog', { name: 'Delete response #' }).getByRole('button', { name: 'Yes' }).click();
+test('a response deleted from the profile closes the profile, and the list deletes from its cards', async ({
+  page,
+  request,
+}) => {
+  const { phone } = await openResponseFromProfile(page, request);
+  await tap(visiblePage(page).getByRole('button', { name: 'Response menu' }));
+  await tap(page.getByRole('menu', { name: 'Response menu' }).getByRole('menuitem', { name: 'Delete' }));
+  await tap(page.getByRole('dialog', { name: 'Delete response #' }).getByRole('button', { name: 'Yes' }));
   await expect(textToast(page, 'Response # deleted')).toBeVisible();
 
-  // The form's list opens above the profile, without the deleted response.
+  // The form's list takes the place of the response and of the profile under it.
   const form = visiblePage(page);
   const total = form.getByText(/^Total Responses: \d+$/);
   await expect(total).toBeVisible({ timeout: 15_000 });
   await expect(form.getByText(phone, { exact: true })).toHaveCount(0);
   const count = Number((await total.innerText()).replace(/\D/g, ''));
-  await form.locator('article.response-card').first().getByRole('button', { name: 'Response menu' }).click();
-  await page.getByRole('menuitem', { name: 'Delete' }).click();
-  await page
-    .getByRole('dialog', { name: `Delete response #${count}` })
-    .getByRole('button', { name: 'Yes' })
-    .click();
+  const menu = form.locator('article.response-card').first().getByRole('button', { name: 'Response menu' });
+  const box = (await menu.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40);
+  await tap(menu);
+  await tap(page.getByRole('menu', { name: 'Response menu' }).getByRole('menuitem', { name: 'Delete' }));
+  await tap(
+    page.getByRole('dialog', { name: `Delete response #${count}` }).getByRole('button', { name: 'Yes' }),
+  );
   await expect(textToast(page, `Response #${count} deleted`)).toBeVisible();
   await expect(form.getByText(`Total Responses: ${count - 1}`)).toBeVisible();
   const deletes = (await doubleLog(request)).filter((r) => r.endpoint === 'deleteResponse.php');
   expect(deletes).toHaveLength(2);
   expect(deletes.every((r) => /^R\d+$/.test(r.fields.response_id))).toBe(true);
+
+  await tap(form.getByRole('button', { name: 'Back' }));
+  await expect(visiblePage(page).getByText(/^Total Entries: \d+/)).toBeVisible();
+});
+
+test('the picture opens fitted to the screen and closes on a tap on it or beside it', async ({
+  page,
+  request,
+}) => {
+  const { response } = await openResponseFromProfile(page, request);
+  for (const where of ['on the picture', 'on the white below it'] as const) {
+    await tap(visiblePage(page).getByRole('button', { name: 'Open image: Photo of your site' }));
+    const viewer = visiblePage(page);
+    const picture = viewer.getByRole('img', { name: 'Photo of your site' });
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    // Drawn as large as the screen allows, whatever the picture's own size.
+    const drawn = await picture.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      return { width: img.naturalWidth * scale, height: img.naturalHeight * scale, box: box.width };
+    });
+    expect(drawn.box).toBeGreaterThanOrEqual(380);
+    expect(Math.max(drawn.width / 390, drawn.height / 700)).toBeGreaterThan(0.95);
+    const area = viewer.getByTestId('zoomable-area');
+    // Tapped once the viewer has settled and is the page on top there, as a finger would find it.
+    const spot = () =>
+      area.evaluate((el, below) => {
+        const box = el.getBoundingClientRect();
+        const at = { x: box.x + box.width / 2, y: below ? box.bottom - 20 : box.y + box.height / 2 };
+        return el.contains(document.elementFromPoint(at.x, at.y)) ? at : null;
+      }, where !== 'on the picture');
+    await expect.poll(spot).not.toBeNull();
+    const { x, y } = (await spot())!;
+    await page.mouse.click(x, y);
+    await expect(response.getByRole('button', { name: 'Click to view PDF' })).toBeVisible();
+  }
+});
+
+test('the PDF shows after a spinner, and offline the viewer says why it shows nothing', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { response } = await openResponseFromProfile(page, request);
+  await tap(response.getByRole('button', { name: 'Click to view PDF' }));
+  const pdf = visiblePage(page);
+  await expect(pdf.locator('.react-pdf__Page canvas')).toBeVisible({ timeout: 15_000 });
+  await tap(pdf.getByRole('button', { name: 'Back' }));
+
+  await context.setOffline(true);
+  await tap(response.getByRole('button', { name: 'Click to view PDF' }));
+  const offline = visiblePage(page);
+  await expect(offline.getByText('No Internet connection', { exact: true })).toBeVisible();
+  await context.setOffline(false);
+  await tap(offline.locator('ion-button', { hasText: 'Try again' }));
+  await expect(offline.locator('.react-pdf__Page canvas')).toBeVisible({ timeout: 15_000 });
 });
 
 test("My Works opens a form's responses, and a response opened there goes back to its list", async ({

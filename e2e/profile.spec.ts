@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, resetDouble, setFault, storePreferences, visiblePage } from './helpers';
+import { doubleLog, pressBack, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -64,9 +64,9 @@ test("a lead opened from the list fills its header, and the first profile shows 
   await expect(details).toContainText('jose.nunez@mail.test', { timeout: 15_000 });
   await expect(details).toContainText('Zoë Ramírez');
   await expect(page.getByText('Click to view new features')).toBeVisible();
-  await page.getByText('Click to view new features').click();
+  await tap(page.getByText('Click to view new features'));
   await expect(page.getByText('Click to view new features')).toBeHidden();
-  await profile.getByRole('tab', { name: 'Remarks' }).click();
+  await tap(profile.getByRole('tab', { name: 'Remarks' }));
   await expect(profile.getByRole('tabpanel', { name: 'Remarks' })).toContainText(
     'Quiere una visita el sábado',
   );
@@ -80,16 +80,16 @@ test('a status change is shown at once, kept when accepted and undone when refus
   const profile = await openProfileOf(page, list, 'José Núñez');
   await expect(profile.getByRole('button', { name: 'Status New' })).toBeVisible();
 
-  await profile.getByRole('button', { name: 'Status New' }).click();
-  await profile.getByRole('option', { name: 'Follow-up', exact: true }).click();
+  await tap(profile.getByRole('button', { name: 'Status New' }));
+  await tap(profile.getByRole('option', { name: 'Follow-up', exact: true }));
   await expect(bottomToast(page, 'Status changed')).toBeVisible();
   await expect(profile.getByRole('button', { name: 'Status Follow-up' })).toBeVisible();
   const sent = (await doubleLog(request)).filter((r) => r.endpoint === 'qdataChangeStatus.php');
   expect(sent.map((r) => r.fields.status)).toEqual(['Follow-up']);
 
   await setFault(request, 'qdataChangeStatus.php', { nodata: true });
-  await profile.getByRole('button', { name: 'Status Follow-up' }).click();
-  await profile.getByRole('option', { name: 'Converted', exact: true }).click();
+  await tap(profile.getByRole('button', { name: 'Status Follow-up' }));
+  await tap(profile.getByRole('option', { name: 'Converted', exact: true }));
   await expect(bottomToast(page, "Status can't change, please contact QUIL help desk")).toBeVisible();
   await expect(profile.getByRole('button', { name: 'Status Follow-up' })).toBeVisible();
 });
@@ -102,9 +102,9 @@ test('a tab whose list did not come says so, keeps the others, and loads on "Try
   const list = await openLeadList(page, MANAGER);
   const profile = await openProfileOf(page, list, 'José Núñez');
   await expect(profile.getByRole('tabpanel', { name: 'Details' })).toContainText('jose.nunez@mail.test');
-  await profile.getByRole('tab', { name: 'Remarks' }).click();
-  await expect(profile.getByText('The reply is not valid JSON')).toBeVisible();
-  await profile.getByRole('button', { name: 'Try again' }).click();
+  await tap(profile.getByRole('tab', { name: 'Remarks' }));
+  await expect(profile.getByText('The data could not be loaded', { exact: true })).toBeVisible();
+  await tap(profile.locator('ion-button', { hasText: 'Try again' }));
   await expect(profile.getByRole('tabpanel', { name: 'Remarks' })).toContainText(
     'Quiere una visita el sábado',
   );
@@ -121,22 +121,19 @@ test('a supervisor gives a lead without a handler two handlers', async ({ page, 
     const shown = visiblePage(page);
     await expect(shown.getByRole('button', { name: 'Edit', exact: true })).toBeVisible({ timeout: 15_000 });
     if (await shown.getByRole('button', { name: 'Assign now' }).isVisible()) profile = shown;
-    else await shown.getByRole('button', { name: 'Back' }).click();
+    else await tap(shown.getByRole('button', { name: 'Back' }));
   }
   expect(profile).not.toBeNull();
   const phone = (await doubleLog(request)).filter((r) => r.endpoint === 'qprofile2.php').at(-1)!.fields
     .phone_number;
 
-  await profile!.getByRole('button', { name: 'Assign now' }).click();
+  await tap(profile!.getByRole('button', { name: 'Assign now' }));
   for (const name of ['Priya Devi', 'Zoë Ramírez']) {
-    await page
-      .getByRole('dialog', { name: 'Assign' })
-      .getByRole('button', { name: 'Choose a handler' })
-      .click();
+    await tap(page.getByRole('dialog', { name: 'Assign' }).getByRole('button', { name: 'Choose a handler' }));
     const picker = page.getByRole('dialog', { name: 'Select' });
-    await picker.getByRole('option', { name }).click();
+    await tap(picker.getByRole('option', { name }));
     await expect(async () => {
-      await picker.getByRole('button', { name: 'Done' }).click();
+      await tap(picker.getByRole('button', { name: 'Done' }));
       await expect(
         page.getByRole('dialog', { name: 'Assign' }).getByRole('button', { name: `Remove ${name}` }),
       ).toBeVisible({
@@ -144,7 +141,7 @@ test('a supervisor gives a lead without a handler two handlers', async ({ page, 
       });
     }).toPass();
   }
-  await page.getByRole('dialog', { name: 'Assign' }).getByRole('button', { name: 'Done' }).click();
+  await tap(page.getByRole('dialog', { name: 'Assign' }).getByRole('button', { name: 'Done' }));
   await expect(bottomToast(page, 'Handler updated')).toBeVisible();
   await expect(profile!.getByText('QProfiled has been assigned to a handler')).toBeVisible();
   await expect(profile!.getByRole('button', { name: 'Assign now' })).toBeHidden();
@@ -173,10 +170,10 @@ test('a scanned card is read in the app and its text reaches the editor, nothing
   });
   const list = await openLeadList(page, MANAGER);
   const profile = await openProfileOf(page, list, 'José Núñez');
-  await profile.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Scan Name Card' }).click();
+  await tap(profile.getByRole('button', { name: 'Menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Scan Name Card' }));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Browse Gallery' }).click();
+  await tap(page.getByRole('button', { name: 'Browse Gallery' }));
   await (await chooser).setFiles(new URL('fixtures/name-card.png', import.meta.url).pathname);
   await expect(page.getByText('Loading...').first()).toBeVisible();
   await expect(bottomToast(page, 'Done')).toBeVisible({ timeout: 90_000 });
@@ -188,14 +185,37 @@ test('a scanned card is read in the app and its text reaches the editor, nothing
   expect(uploads[1].fields.details).toContain('Karim');
   expect(uploads[1].fields.details).not.toMatch(/6789/);
 
-  await profile.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await tap(profile.getByRole('button', { name: 'Menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Edit' }));
   const editor = visiblePage(page);
   await expect(editor.getByText('Edit QProfile')).toBeVisible();
   // The scan's lines are offered to the text fields at once, with no request for them.
-  await editor.getByRole('button', { name: 'Position from the card' }).click();
+  await tap(editor.getByRole('button', { name: 'Position from the card' }));
   await expect(page.getByRole('dialog', { name: 'Select position' })).toContainText('Karim');
   await expect(page.getByRole('dialog', { name: 'Select position' })).toContainText('Sales Director');
   expect((await doubleLog(page.request)).filter((r) => r.endpoint === 'cardDetails.php')).toEqual([]);
   expect(elsewhere).toEqual([]);
+});
+
+test('a photo with a broken EXIF block is scanned to its end, and the back key works again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const list = await openLeadList(page, MANAGER);
+  const profile = await openProfileOf(page, list, 'José Núñez');
+  await tap(profile.getByRole('button', { name: 'Menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Scan Name Card' }));
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page.getByRole('button', { name: 'Browse Gallery' }));
+  // Its first EXIF directory lies far past the end of the file.
+  await (await chooser).setFiles(new URL('fixtures/bad-exif.jpg', import.meta.url).pathname);
+  await expect(page.getByText('Loading...').first()).toBeVisible();
+  await expect(bottomToast(page, 'Done')).toBeVisible({ timeout: 90_000 });
+  await expect(
+    page.locator('.loading-dialog, [role="dialog"]').filter({ hasText: 'Loading...' }),
+  ).toHaveCount(0);
+  const uploads = (await doubleLog(page.request)).filter((r) => r.endpoint === 'whatsappForward.php');
+  expect(uploads[0].fields.nameCard.length).toBeGreaterThan(100);
+  await pressBack(page);
+  await expect(visiblePage(page).getByText(/^Total Entries: \d+/)).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, resetDouble, setFault, storePreferences, visiblePage } from './helpers';
+import { doubleLog, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -76,17 +76,17 @@ test("the Details tab shows the lead's fields, handlers and tags, and a swipe mo
 
 test('a remark added from the Remarks tab is listed in the fresh profile', async ({ page, request }) => {
   const profile = await openJose(page);
-  await profile.getByRole('tab', { name: 'Remarks' }).click();
-  await profile.getByRole('button', { name: 'Add Remark' }).click();
+  await tap(profile.getByRole('tab', { name: 'Remarks' }));
+  await tap(profile.getByRole('button', { name: 'Add Remark' }));
   const dialog = page.getByRole('dialog', { name: 'Add new remark' });
   await dialog.getByRole('textbox', { name: 'Remark' }).fill('Wants a second viewing & the price list');
-  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await tap(dialog.getByRole('button', { name: 'Submit' }));
   await expect(dialog).toBeHidden();
 
   const fresh = visiblePage(page);
   // The fresh profile opens on Details; its remarks list the new one first, as the user's own.
   await expect(fresh.getByRole('tab', { name: 'Details' })).toHaveAttribute('aria-selected', 'true');
-  await fresh.getByRole('tab', { name: 'Remarks' }).click();
+  await tap(fresh.getByRole('tab', { name: 'Remarks' }));
   const first = fresh.getByRole('tabpanel', { name: 'Remarks' }).locator('li').first();
   await expect(first).toContainText('Wants a second viewing & the price list');
   await expect(first.getByText('System')).toHaveCount(0);
@@ -100,37 +100,37 @@ test("a lead's fields, tags and handlers edited and saved are what its reopened 
   request,
 }) => {
   const profile = await openJose(page);
-  await profile.getByRole('button', { name: 'Edit', exact: true }).click();
+  await tap(profile.getByRole('button', { name: 'Edit', exact: true }));
   const editor = visiblePage(page);
   await expect(editor.getByText('Edit QProfile')).toBeVisible();
   await expect(page.getByText('Loading...')).toBeHidden({ timeout: 15_000 });
 
   await editor.getByRole('textbox', { name: 'Company' }).fill('Núñez & Hijos');
   await editor.getByRole('textbox', { name: 'Email', exact: true }).fill('jose@nunez.test');
-  await editor.getByRole('button', { name: /^Industry/ }).click();
+  await tap(editor.getByRole('button', { name: /^Industry/ }));
   const industry = page.getByRole('dialog', { name: 'Select industry' });
-  await industry.getByRole('option', { name: 'Education', exact: true }).click();
+  await tap(industry.getByRole('option', { name: 'Education', exact: true }));
   await expect(editor.getByRole('button', { name: 'Industry Education' })).toBeVisible();
-  await industry.getByRole('button', { name: 'Done' }).click();
+  await tap(industry.getByRole('button', { name: 'Done' }));
 
-  await editor.getByRole('button', { name: 'Add Handler' }).click();
+  await tap(editor.getByRole('button', { name: 'Add Handler' }));
   const handlers = page.getByRole('dialog', { name: 'Add Handler' });
-  await handlers.getByRole('option', { name: 'Priya Devi' }).click();
+  await tap(handlers.getByRole('option', { name: 'Priya Devi' }));
   await expect(async () => {
     await handlers.getByRole('button', { name: 'Done' }).click({ timeout: 1000 });
     await expect(editor.getByRole('button', { name: 'Remove Priya Devi' })).toBeVisible({ timeout: 1000 });
   }).toPass();
 
-  await editor.getByRole('button', { name: 'Choose a tag' }).click();
+  await tap(editor.getByRole('button', { name: 'Choose a tag' }));
   const tags = page.getByRole('dialog', { name: 'Select QTag' });
   await tags.getByRole('textbox', { name: 'Search' }).fill('inv');
-  await tags.getByRole('button', { name: 'Search tags' }).click();
+  await tap(tags.getByRole('button', { name: 'Search tags' }));
   await expect(tags.getByRole('radio')).toHaveCount(1);
-  await tags.getByRole('button', { name: 'OK' }).click();
-  await editor.getByRole('button', { name: 'Remove tag VIP' }).click();
+  await tap(tags.getByRole('button', { name: 'OK' }));
+  await tap(editor.getByRole('button', { name: 'Remove tag VIP' }));
   await expect(editor.getByRole('button', { name: 'Remove tag Investor' })).toBeVisible();
 
-  await editor.getByRole('button', { name: 'Save', exact: true }).click();
+  await tap(editor.getByRole('button', { name: 'Save', exact: true }));
   const fresh = visiblePage(page);
   await expect(detail(fresh, 'Company')).toHaveText('Núñez & Hijos', { timeout: 15_000 });
   await expect(detail(fresh, 'Email')).toHaveText('jose@nunez.test');
@@ -144,7 +144,7 @@ test("a lead's fields, tags and handlers edited and saved are what its reopened 
   expect((await doubleLog(request)).filter((r) => r.endpoint === 'saveHandler.php')).toHaveLength(2);
 
   // Back to the list (the old profile is gone from under the new one) and in again.
-  await fresh.getByRole('button', { name: 'Back' }).click();
+  await tap(fresh.getByRole('button', { name: 'Back' }));
   const list = visiblePage(page);
   await expect(list.getByText(/^Total Entries: \d+/)).toBeVisible();
   const again = await reopen(page, list);
@@ -154,20 +154,20 @@ test("a lead's fields, tags and handlers edited and saved are what its reopened 
 
 test('a refused save keeps the form and what was typed', async ({ page, request }) => {
   const profile = await openJose(page);
-  await profile.getByRole('button', { name: 'Edit', exact: true }).click();
+  await tap(profile.getByRole('button', { name: 'Edit', exact: true }));
   const editor = visiblePage(page);
   await expect(page.getByText('Loading...')).toBeHidden({ timeout: 15_000 });
   await editor.getByRole('textbox', { name: 'Occupation' }).fill('Architect');
   // The date wheel ends at today.
-  await editor.getByRole('button', { name: /^Date of Birth/ }).click();
+  await tap(editor.getByRole('button', { name: /^Date of Birth/ }));
   const dob = page.getByRole('dialog', { name: 'Date of Birth' });
   await expect(dob.locator('ion-datetime')).toBeVisible();
   const max = await dob.locator('ion-datetime').evaluate((node) => (node as HTMLIonDatetimeElement).max);
   expect(max).toBe(await page.evaluate(() => new Date().toLocaleDateString('sv')));
-  await dob.getByRole('button', { name: 'Done' }).click();
+  await tap(dob.getByRole('button', { name: 'Done' }));
   await expect(dob).toBeHidden();
   await setFault(request, 'saveEditQProfile.php', { nodata: true });
-  await editor.getByRole('button', { name: 'Save', exact: true }).click();
+  await tap(editor.getByRole('button', { name: 'Save', exact: true }));
   await expect(bottomToast(page, 'Something wrong, please contact QUIL IT help desk')).toBeVisible();
   await expect(visiblePage(page).getByText('Edit QProfile')).toBeVisible();
   await expect(editor.getByRole('textbox', { name: 'Occupation' })).toHaveValue('Architect');
@@ -179,7 +179,7 @@ test('the attachment opens full screen, zooms, and a tap closes it', async ({ pa
   const thumbnail = profile.getByRole('button', { name: 'Open name card' }).locator('img');
   await expect(thumbnail).toHaveJSProperty('complete', true);
   expect(await thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await profile.getByRole('button', { name: 'Open name card' }).click();
+  await tap(profile.getByRole('button', { name: 'Open name card' }));
 
   const viewer = visiblePage(page);
   await expect(viewer.getByText('Name Card', { exact: true })).toBeVisible();
@@ -189,16 +189,16 @@ test('the attachment opens full screen, zooms, and a tap closes it', async ({ pa
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -400);
   const scale = () =>
-    viewer
-      .locator('.image-screen-zoom-content')
-      .evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).a);
+    viewer.locator('.zoomable-content').evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).a);
   await expect.poll(scale).toBeGreaterThan(1.5);
   await expect.poll(scale).toBeLessThanOrEqual(3);
   for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
   await expect.poll(scale).toBeLessThan(1);
   await expect.poll(scale).toBeGreaterThanOrEqual(0.3);
 
-  await page.mouse.click(box.x + 5, box.y + box.height + 40);
+  // A tap on the white below the shrunken picture closes the viewer.
+  const area = (await viewer.getByTestId('zoomable-area').boundingBox())!;
+  await page.mouse.click(area.x + 10, area.y + area.height - 20);
   await expect(visiblePage(page).getByText('QProfile', { exact: true })).toBeVisible();
   await expect(visiblePage(page).getByRole('button', { name: 'Open name card' })).toBeVisible();
 });

@@ -59,24 +59,25 @@ describe('phone numbers', () => {
 });
 
 describe('forward reply', () => {
+  const chat = 'https://api.whatsapp.com/send?phone=6012';
   it.each([
-    ['the run-on on the WhatsApp path', 'android', 200, '?lead=5', { kind: 'append', text: '?lead=5' }],
-    ['an empty run-on', 'android', 200, '', { kind: 'append', text: '' }],
-    ['"failed"', 'android', 200, 'failed', null],
-    ['an error page', 'android', 500, '<b>Fatal</b>', null],
-    ['markup with status 200', 'android', 200, '<b>Warning</b>', null],
+    ['the run-on on the WhatsApp path', 'android', '?lead=5', { kind: 'append', text: '?lead=5' }],
+    ['an empty run-on', 'android', '', { kind: 'append', text: '' }],
+    ['a run-on with blanks and quotes', 'android', ' it\'s "ok" ', { kind: 'append', text: ' it\'s "ok" ' }],
+    ['a long run-on', 'android', 'x'.repeat(600), { kind: 'append', text: 'x'.repeat(600) }],
+    ['markup', 'android', '<b>Warning</b>', { kind: 'append', text: '<b>Warning</b>' }],
+    ['the chat address', 'ios', chat, { kind: 'open', address: chat }],
     [
-      'the chat address',
+      'a plain-http address',
       'ios',
-      200,
-      'https://api.whatsapp.com/send?phone=6012',
-      { kind: 'open', address: 'https://api.whatsapp.com/send?phone=6012' },
+      ' http://chat.example/x\n',
+      { kind: 'open', address: 'http://chat.example/x' },
     ],
-    ['an intent address', 'ios', 200, 'intent://scan#Intent;end', null],
-    ['javascript:', 'ios', 200, 'javascript:alert(1)', null],
-    ['plain text', 'ios', 200, 'success', null],
-  ])('%s', (_name, system, status, text, outcome) => {
-    expect(readForwardReply(system, status, text)).toEqual(outcome);
+    ['a text that is no address', 'ios', 'success', { kind: 'open', address: 'success' }],
+    ['"failed"', 'android', 'failed', null],
+    ['"failed" with blanks on the other path', 'ios', ' Failed\n', null],
+  ])('%s', (_name, system, text, outcome) => {
+    expect(readForwardReply(system, text)).toEqual(outcome);
   });
 });
 

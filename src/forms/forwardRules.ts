@@ -6,6 +6,8 @@ import { CARD_TEXT_SEPARATOR } from '../profile/cardText';
 // The upload puts "number" before "url" and "nameCard"; the forward after them.
 import { CARD_UPLOAD_ORDER } from '../profile/profileRequests';
 
+import { isRefusal } from './qformRules';
+
 /** The phone field keeps digits only, at most this many, however the text got there. */
 export const PHONE_MASK_DIGITS = 18;
 /** Fewer digits than this: "Invalid phone number". */
@@ -126,27 +128,17 @@ export function forwardMessage(name: string, link: string, reply: string): strin
 }
 
 /**
- * What a forward's reply allows: the text to run on after the link (WhatsApp path), or the
- * click-to-chat address to open (the other path). Null is a refusal: a status other than 200, the
- * service's "failed" or "nodata", an error page, or an address that is not https:. The service's
- * text never goes into the customer's message unless it is a plain run-on (no blanks, no markup).
+ * What a forward's reply leads to: the text to run on after the link (WhatsApp path), or the
+ * address to open (the other path). Any answer counts, whatever its status or content, except the
+ * service's refusal word "failed" (null). The run-on goes into the message as message text (the
+ * chat address encodes it), and the launcher opens only the addresses this app allows, so a
+ * reply that is no address opens nothing.
  */
 export type ForwardOutcome = { kind: 'append'; text: string } | { kind: 'open'; address: string };
 
-const REFUSALS = new Set(['failed', 'nodata', 'error']);
-const RUN_ON = /^[^\s<>"']{0,500}$/;
-
-export function readForwardReply(system: string, status: number, text: string): ForwardOutcome | null {
-  if (status !== 200 || REFUSALS.has(text.trim().toLowerCase())) return null;
-  if (system === 'android') return RUN_ON.test(text) ? { kind: 'append', text } : null;
-  try {
-    const address = new URL(text.trim());
-    return address.protocol === 'https:' && address.hostname !== ''
-      ? { kind: 'open', address: address.href }
-      : null;
-  } catch {
-    return null;
-  }
+export function readForwardReply(system: string, text: string): ForwardOutcome | null {
+  if (isRefusal(text)) return null;
+  return system === 'android' ? { kind: 'append', text } : { kind: 'open', address: text.trim() };
 }
 
 /** One number of the phone book, as the contact picker offers it. */

@@ -10,6 +10,7 @@ import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
 import { SearchField } from '../leads/whatsappTypeChooser';
+import { PopoverMenu } from '../profile/popoverMenu';
 import { BackBar } from '../tabs/backBar';
 
 import { dateLine, entryItems, firstItemField, previewAnswer } from './qformRules';
@@ -53,7 +54,7 @@ export function DeleteDialog({
         <div className="chooser-title">Delete response #{number}</div>
         <div className="chooser-divider" />
         <p className="response-dialog-text">Are you sure you want to delete this response</p>
-        <div className="chooser-buttons">
+        <div className="chooser-buttons response-dialog-buttons">
           <button type="button" disabled={busy} onClick={onYes}>
             Yes
           </button>
@@ -66,28 +67,29 @@ export function DeleteDialog({
   );
 }
 
+const CARD_MENU = [{ value: 'delete', label: 'Delete' }] as const;
+
 function CardMenu({ onDelete }: { onDelete(): void }) {
-  const [open, setOpen] = useState(false);
+  const [opener, setOpener] = useState<MouseEvent | null>(null);
   return (
-    <span className="response-menu">
-      <button type="button" aria-label="Response menu" onClick={() => setOpen(!open)}>
+    <>
+      <button
+        type="button"
+        className="response-menu-button"
+        aria-label="Response menu"
+        onClick={(event) => setOpener(event.nativeEvent)}
+      >
         <IonIcon icon={ellipsisVertical} />
       </button>
-      {open ? (
-        <span className="response-menu-items" role="menu">
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => {
-              setOpen(false);
-              onDelete();
-            }}
-          >
-            Delete
-          </button>
-        </span>
-      ) : null}
-    </span>
+      <PopoverMenu
+        opener={opener}
+        label="Response menu"
+        entries={CARD_MENU}
+        fontSize={16}
+        onClose={() => setOpener(null)}
+        onPick={onDelete}
+      />
+    </>
   );
 }
 
@@ -150,7 +152,14 @@ export function QForm(props: QFormProps) {
           />
         </div>
         <p className="qform-total" style={{ fontSize: font14() }}>
-          Total Responses: {state.total === undefined ? <JumpingText text="Loading..." /> : state.total}
+          Total Responses:{' '}
+          {state.total !== undefined ? (
+            state.total
+          ) : state.loadError !== undefined ? (
+            '-'
+          ) : (
+            <JumpingText text="Loading..." />
+          )}
         </p>
         {state.noData ? (
           <div className="response-wait">

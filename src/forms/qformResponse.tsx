@@ -14,6 +14,7 @@ import { font12, font16, font18, initScreenUtil, w } from '../core/data';
 import { boxOf } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
+import { PopoverMenu } from '../profile/popoverMenu';
 import { BackBar } from '../tabs/backBar';
 
 import { DeleteDialog } from './qform';
@@ -55,31 +56,26 @@ function Answer({ state, row }: { state: _QFormResponseState; row: ResponseRow }
   );
 }
 
+const RESPONSE_MENU = [{ value: 'delete', label: 'Delete' }] as const;
+
 function AppBarMenu({ state }: { state: _QFormResponseState }) {
-  const [open, setOpen] = useState(false);
+  const [opener, setOpener] = useState<MouseEvent | null>(null);
   // Without the response's id there is nothing the service could delete.
   if (state.responseId === '') return null;
   return (
-    <span className="response-menu">
-      <IonButton aria-label="Response menu" onClick={() => setOpen(!open)} style={{ width: w(40) }}>
+    <>
+      <IonButton aria-label="Response menu" onClick={(event) => setOpener(event.nativeEvent)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
-      {open ? (
-        <span className="response-menu-items" role="menu">
-          <button
-            type="button"
-            role="menuitem"
-            style={{ fontSize: font16() }}
-            onClick={() => {
-              setOpen(false);
-              state._showVersionDialog();
-            }}
-          >
-            Delete
-          </button>
-        </span>
-      ) : null}
-    </span>
+      <PopoverMenu
+        opener={opener}
+        label="Response menu"
+        entries={RESPONSE_MENU}
+        fontSize={font16()}
+        onClose={() => setOpener(null)}
+        onPick={() => state._showVersionDialog()}
+      />
+    </>
   );
 }
 
@@ -105,7 +101,14 @@ export function QFormResponse(props: QFormResponseProps) {
         }
       />
       <IonContent className="response-content">
-        <div className="response-body" style={{ padding: w(20) }}>
+        {/* With the floating menu, the last answer scrolls clear of it. */}
+        <div
+          className="response-body"
+          style={{
+            padding: w(20),
+            paddingBottom: state.hasPhone ? `calc(96px + var(--ion-safe-area-bottom, 0px))` : w(20),
+          }}
+        >
           <p className="response-created" style={{ fontSize: font12() }}>
             Created on {state.createdOn}
           </p>

@@ -21,6 +21,7 @@ import {
   deleteForm,
   entryItems,
   firstItemField,
+  isRefusal,
 } from './qformRules';
 import { CHECK_CONNECTION, HELP_DESK } from './qformState';
 
@@ -41,6 +42,7 @@ export interface QFormResponseProps {
 export const CHAT_OFFLINE = 'This feature need Internet connection';
 export const SAVED_TO_CONTACT = 'Saved to contact';
 export const CONTACTS_UNAVAILABLE = 'Saving contacts is not available on this device';
+export const NO_NUMBER = 'This response has no phone number that can be used';
 
 /** The origin the service's own files come from, besides https: (the double serves plain http:). */
 export function serviceOrigin(): string | null {
@@ -66,7 +68,10 @@ export class _QFormResponseState extends State<QFormResponseProps> {
   length = 0;
   rows: ResponseRow[] = [];
   contact: ResponseContact = captureContact([]);
-  /** The captured phone in the international form; set only with `hasPhone`. */
+  /**
+   * The captured phone in the international form; "" when the answer cannot be written so (no
+   * digit, a single one, or not a phone number at all). The menu shows for any captured phone.
+   */
   phone = '';
   hasPhone = false;
   fabOpen = false;
@@ -99,14 +104,14 @@ export class _QFormResponseState extends State<QFormResponseProps> {
     this.permissions.push({ group: 'contacts', status: 'denied' });
     const items = entryItems(this.widget.data);
     const origin = serviceOrigin();
-    const phone = _phoneFormat(captureContact(items).phone);
+    const contact = captureContact(items);
     // The view drew once before its start-up ran: the rows come with a redraw.
     this.setState(() => {
       this.length = items.length;
       this.rows = items.map((item) => ({ ...item, kind: answerKind(item.answer, origin) }));
-      this.contact = captureContact(items);
-      this.hasPhone = phone !== null;
-      this.phone = phone ?? '';
+      this.contact = contact;
+      this.hasPhone = contact.phone !== undefined;
+      this.phone = _phoneFormat(contact.phone) ?? '';
     });
   }
 
@@ -137,6 +142,7 @@ export class _QFormResponseState extends State<QFormResponseProps> {
 
   /** "Save Contact": asks for the contacts, and says it saved only once the phone has it. */
   async requestPermission(): Promise<void> {
+    if (this.saysNoNumber()) return;
     const answer = await platform().contacts.requestPermission();
     if (answer === 'granted') await this._saveContact();
     else if (answer === 'unavailable') this._toast(CONTACTS_UNAVAILABLE);
@@ -163,7 +169,15 @@ export class _QFormResponseState extends State<QFormResponseProps> {
     }
   }
 
+  /** The menu's actions with a phone that could not be read as a number: they say so. */
+  private saysNoNumber(): boolean {
+    if (this.phone !== '') return false;
+    this._toast(NO_NUMBER);
+    return true;
+  }
+
   async whatsApp(): Promise<void> {
+    if (this.saysNoNumber()) return;
     if (!isOnlineKind(await platform().network.connection())) {
       this._toast(CHAT_OFFLINE);
       return;
@@ -175,6 +189,7 @@ export class _QFormResponseState extends State<QFormResponseProps> {
   }
 
   async call(): Promise<void> {
+    if (this.saysNoNumber()) return;
     const address = telLink(this.phone);
     if (address) await platform().urlLauncher.launch(address);
   }
@@ -192,9 +207,9 @@ export class _QFormResponseState extends State<QFormResponseProps> {
   }
 
   /**
-   * "Yes": deletes this response, once. Only the service's "success" closes the screen: the
-   * responses list under it (now stale) goes too and a fresh one opens; from the lead profile, the
-   * profile stays and the form's list opens above it.
+   * "Yes": deletes this response, once. Any answer but the service's refusal "failed" counts as
+   * done and closes this screen with the one under it (the responses list, now stale, or the lead
+   * profile), and a fresh list of the form's responses opens.
    */
   async _delete(): Promise<void> {
     if (this.deleteBusy) return;
@@ -209,7 +224,7 @@ export class _QFormResponseState extends State<QFormResponseProps> {
     await request(this.deleteUrl, deleteForm(this.identity, this.widget.qformID, this.responseId), {
       label: 'Delete',
       onReply: ({ text }) => {
-        deleted = text.trim() === 'success';
+        deleted = !isRefusal(text);
         this._toast(deleted ? `Response #${this.widget.id} deleted` : HELP_DESK);
       },
       onError: (message) => this._toast(message),
@@ -218,9 +233,7 @@ export class _QFormResponseState extends State<QFormResponseProps> {
     if (!deleted || !this.mounted) return;
     const p = this.widget;
     const stack = navigator().stack;
-    const here = stack.length - 1;
-    const keep: RouteEntry | undefined =
-      stack[here - 1]?.screen === 'QForm' ? stack[here - 2] : stack[here - 1];
+    const keep: RouteEntry | undefined = stack[stack.length - 3];
     void navigator().pushAndRemoveUntil(
       screen('QForm', {
         title: p.title,

@@ -93,6 +93,14 @@ export function responsesForm(
   return sessionForm(s, [...IDENTITY, 'id', 'count', 'search'], { id: formId, count: page.count, search });
 }
 
+/**
+ * The service's refusal word. Where a reply is otherwise not read (deleting a response, the
+ * forward), it is the one answer that does not count as done.
+ */
+export function isRefusal(text: string): boolean {
+  return text.trim().toLowerCase() === 'failed';
+}
+
 /** "deleteResponse.php": the form's id and the response's id. */
 export function deleteForm(s: Identity, formId: string, responseId: string): FormFields {
   return sessionForm(s, [...IDENTITY, 'id', 'response_id'], { id: formId, response_id: responseId });

@@ -5,11 +5,12 @@ import type { MemoryNavigator } from '../core/navigation';
 import { toastLog } from '../core/toasts';
 import { answer } from '../leads/testSupport';
 import type { FakePlatform } from '../platform/registry';
+import { LOAD_FAILED, NO_CONNECTION } from '../profile/loadFailure';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 
-import { _QFormResponseState } from './qformResponseState';
+import { _QFormResponseState, NO_NUMBER } from './qformResponseState';
 import { firstItemField } from './qformRules';
 import { _QFormState } from './qformState';
 
@@ -105,21 +106,29 @@ describe('the list', () => {
     expect([state.noData, state.total]).toEqual([true, '0']);
   });
 
-  it('a failed first load says why and can be tried again; a failed refresh keeps the list', async () => {
-    const hold = heldReplies(platform.http);
-    const first = hold('qform.php');
-    const state = openList(busiestForm().id);
-    await vi.waitFor(() => expect(first.request).toBeDefined());
-    first.fail('Connection refused');
-    await vi.waitFor(() => expect(state.loadError).toBe('Connection refused'));
-    expect(toasts()).toEqual(['Connection refused']);
-    await state.initial();
-    const shown = state.responses.length;
-    expect(shown).toBeGreaterThan(0);
-    double.setFault('qform.php', { malformed: true });
-    await state._onRefresh();
-    expect(state.responses).toHaveLength(shown);
-  });
+  it.each([
+    ['online: the data could not be loaded', 'wifi', LOAD_FAILED],
+    ['offline: no connection', 'none', NO_CONNECTION],
+  ] as const)(
+    'a failed first load says why (%s) and can be tried again; a failed refresh keeps the list',
+    async (_name, kind, text) => {
+      const hold = heldReplies(platform.http);
+      const first = hold('qform.php');
+      const state = openList(busiestForm().id);
+      await vi.waitFor(() => expect(first.request).toBeDefined());
+      platform.network.kind = kind;
+      first.fail('Connection refused');
+      await vi.waitFor(() => expect(state.loadError).toBe(text));
+      expect(toasts()).toEqual(['Connection refused']);
+      platform.network.kind = 'wifi';
+      await state.initial();
+      const shown = state.responses.length;
+      expect(shown).toBeGreaterThan(0);
+      double.setFault('qform.php', { malformed: true });
+      await state._onRefresh();
+      expect(state.responses).toHaveLength(shown);
+    },
+  );
 
   it.each([
     ['search', (s: _QFormState) => s._search('x'), 'Please check your Internet Connection'],
@@ -136,7 +145,7 @@ describe('the list', () => {
 });
 
 describe('delete', () => {
-  it('removes the entry only on "success", and a second "Yes" deletes nothing more', async () => {
+  it('removes the entry, and a second "Yes" deletes nothing more', async () => {
     const form = busiestForm();
     const state = openList(form.id);
     await vi.waitFor(() => expect(state.loaded).toBe(true));
@@ -163,7 +172,23 @@ describe('delete', () => {
     ]);
   });
 
-  it('a refusal keeps the entry; offline keeps the dialog open', async () => {
+  it.each([
+    ['an error page', { status500: true }],
+    ['"nodata"', { nodata: true }],
+    ['a reply that is no word', { malformed: true }],
+  ])('any answer counts as done: %s', async (_name, fault) => {
+    const form = busiestForm();
+    const state = openList(form.id);
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    const shown = state.responses.length;
+    double.setFault('deleteResponse.php', fault);
+    state._showVersionDialog(0);
+    await state._delete();
+    expect([state.responses.length, state.total]).toEqual([shown - 1, String(form.count - 1)]);
+    expect(toasts()).toEqual([`Response #${form.count} deleted`]);
+  });
+
+  it('"failed" and no reply keep the entry; offline keeps the dialog open', async () => {
     const state = openList(busiestForm().id);
     await vi.waitFor(() => expect(state.loaded).toBe(true));
     const shown = state.responses.length;
@@ -172,10 +197,18 @@ describe('delete', () => {
     await state._delete();
     expect(state.deleting).not.toBeNull();
     platform.network.kind = 'wifi';
-    double.setFault('deleteResponse.php', { nodata: true });
+    const hold = heldReplies(platform.http);
+    hold('deleteResponse.php').release('failed');
+    await state._delete();
+    state._showVersionDialog(0);
+    hold('deleteResponse.php').fail('Failed to fetch');
     await state._delete();
     expect(state.responses).toHaveLength(shown);
-    expect(toasts()).toEqual(['Please check your Internet Connection', 'Please contact QUIL IT desk']);
+    expect(toasts().slice(0, 2)).toEqual([
+      'Please check your Internet Connection',
+      'Please contact QUIL IT desk',
+    ]);
+    expect(toasts()).toHaveLength(3);
   });
 });
 
@@ -204,11 +237,46 @@ describe('the response screen', () => {
     expect(toasts()).toEqual([`Response #${list.numberAt(index)} deleted`]);
   });
 
-  it('from the lead profile: the response id comes from the data and the profile stays', async () => {
+  it.each([
+    ['no digit', 'n/a'],
+    ['a single digit', '5'],
+    ['not a phone number', '6012;ext=9#'],
+  ])(
+    'a phone answer with %s still shows the menu, whose actions say there is no number',
+    async (_n, answer) => {
+      const data = {
+        '2': {
+          '1': { title: 'Name', answer: 'Ann', id: 'R1', date: '2025-01-02' },
+          '2': { title: 'Phone', answer },
+        },
+      };
+      const response = new _QFormResponseState().mount({
+        ...MANAGER,
+        id: '3',
+        qformID: 'F1',
+        reponseID: 'R1',
+        title: 'T',
+        data,
+      });
+      expect([response.hasPhone, response.phone]).toEqual([true, '']);
+      await response.call();
+      await response.whatsApp();
+      await response.requestPermission();
+      expect(toasts()).toEqual([NO_NUMBER, NO_NUMBER, NO_NUMBER]);
+      expect([platform.urlLauncher.launched, platform.whatsapp.chats, platform.contacts.added]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+    },
+  );
+
+  it('from the lead profile: the response id comes from the data, and the profile closes with it', async () => {
     const list = openList(busiestForm().id);
     await vi.waitFor(() => expect(list.loaded).toBe(true));
     const entry = list.responses[0];
     nav.stack.length = 0;
+    await nav.push({ screen: 'QData', args: {} as never });
     await nav.push({ screen: 'QProfile', args: {} as never });
     await nav.push({ screen: 'QFormResponse', args: {} as never });
     const response = new _QFormResponseState().mount({
@@ -221,6 +289,6 @@ describe('the response screen', () => {
     });
     await response._delete();
     expect(platform.http.to('deleteResponse.php')[0].fields.response_id).toBe(firstItemField(entry, 'id'));
-    await vi.waitFor(() => expect(nav.screens()).toEqual(['QProfile', 'QForm']));
+    await vi.waitFor(() => expect(nav.screens()).toEqual(['QData', 'QForm']));
   });
 });

@@ -8,9 +8,10 @@ import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
+import { LOAD_FAILED, loadFailureText } from '../profile/loadFailure';
 
 import type { FormEntry } from './qformRules';
-import { deleteForm, firstItemField, readResponsesPage, responsesForm } from './qformRules';
+import { deleteForm, firstItemField, isRefusal, readResponsesPage, responsesForm } from './qformRules';
 
 export interface QFormProps {
   title: string;
@@ -115,7 +116,11 @@ export class _QFormState extends State<QFormProps> {
         },
         onFailure: (message) => {
           this._toast(message);
-          if (!this.loaded) this.loadError = message;
+          if (this.loaded) return;
+          this.loadError = LOAD_FAILED;
+          void loadFailureText().then((text) => {
+            if (this.loadError === LOAD_FAILED) this.setState(() => (this.loadError = text));
+          });
         },
         onSettled: () => this.setState(),
       },
@@ -195,8 +200,8 @@ export class _QFormState extends State<QFormProps> {
   }
 
   /**
-   * "Yes": deletes the response the dialog was opened for, once. The entry leaves the list, and
-   * the toast says so, only when the service answers "success".
+   * "Yes": deletes the response the dialog was opened for, once. Any answer but the service's
+   * refusal "failed" counts as done: the entry leaves the list and the toast says so.
    */
   async _delete(): Promise<void> {
     const target = this.deleting;
@@ -211,7 +216,7 @@ export class _QFormState extends State<QFormProps> {
     await request(this.urlDelete, deleteForm(this.identity, this.widget.id, target.responseId), {
       label: 'Delete',
       onReply: ({ text }) => {
-        if (text.trim() !== 'success') {
+        if (isRefusal(text)) {
           this._toast(HELP_DESK);
           return;
         }

@@ -48,11 +48,7 @@ export function ResponseImageScreen({ url, title }: ResponseImageScreenProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="response-image-content">
-        <div className="response-image-body" onClick={close}>
-          <div onClick={(event) => event.stopPropagation()}>
-            {loadable ? <ZoomableImage src={url} alt={title} onTap={close} /> : null}
-          </div>
-        </div>
+        <ZoomableImage src={loadable ? url : null} alt={title} onTap={close} />
       </IonContent>
     </IonPage>
   );

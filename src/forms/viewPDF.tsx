@@ -18,7 +18,7 @@ import { initScreenUtil, w } from '../core/data';
 import { useScreenState } from '../core/state/useScreenState';
 
 import type { ViewPDFProps } from './viewPDFState';
-import { createState, PDF_FAILED } from './viewPDFState';
+import { createState } from './viewPDFState';
 
 import './forms.css';
 
@@ -49,8 +49,8 @@ export function ViewPDF(props: ViewPDFProps) {
       <IonContent className="pdf-content">
         {state.failed ? (
           <div className="response-wait">
-            <p>{PDF_FAILED}</p>
-            <IonButton fill="outline" onClick={() => state.loadDocument()}>
+            <p>{state.failure}</p>
+            <IonButton fill="outline" onClick={() => void state.loadDocument()}>
               Try again
             </IonButton>
           </div>
@@ -60,7 +60,7 @@ export function ViewPDF(props: ViewPDFProps) {
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
         ) : null}
-        {address && !state.failed ? (
+        {address && !state.failed && state.attempt > 0 ? (
           <Document
             key={state.attempt}
             file={address}

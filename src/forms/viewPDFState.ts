@@ -1,4 +1,5 @@
 import { ScreenNotificationHooks } from '../core/hooks';
+import { hasNetwork } from '../core/http';
 import { navigator } from '../core/navigation';
 import { State } from '../core/state';
 import { platform } from '../platform/registry';
@@ -11,6 +12,7 @@ export interface ViewPDFProps {
 }
 
 export const PDF_FAILED = "Can't load the PDF";
+export const PDF_OFFLINE = 'No Internet connection';
 
 /**
  * The PDF viewer's state: loading until the document arrives, then showing it. A document that
@@ -21,6 +23,8 @@ export class _ViewPDFState extends State<ViewPDFProps> {
   readonly hooks = new ScreenNotificationHooks(this);
   isLoading = true;
   failed = false;
+  /** What the failure view says: offline, or that the document could not be loaded. */
+  failure = PDF_FAILED;
   /** Counts the loads: a new one makes the viewer fetch the document again. */
   attempt = 0;
 
@@ -32,19 +36,28 @@ export class _ViewPDFState extends State<ViewPDFProps> {
   override initState(): void {
     void platform().screen.lockPortrait();
     this.hooks.initState();
-    this.loadDocument();
+    void this.loadDocument();
   }
 
   override dispose(): void {
     this.hooks.dispose();
   }
 
-  /** Starts a load; the viewer reports its end through `documentLoaded` or `documentFailed`. */
-  loadDocument(): void {
+  /**
+   * Starts a load; the viewer reports its end through `documentLoaded` or `documentFailed`.
+   * Without a network there is nothing to fetch, and the viewer says so rather than spinning.
+   */
+  async loadDocument(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.failed = false;
+    });
+    const online = await hasNetwork();
+    if (!this.mounted) return;
     this.setState(() => {
       this.attempt++;
-      this.isLoading = true;
-      this.failed = this.address === null;
+      this.failed = !online || this.address === null;
+      this.failure = online ? PDF_FAILED : PDF_OFFLINE;
     });
   }
 
@@ -57,6 +70,7 @@ export class _ViewPDFState extends State<ViewPDFProps> {
     this.setState(() => {
       this.isLoading = false;
       this.failed = true;
+      this.failure = PDF_FAILED;
     });
   }
 

@@ -8,6 +8,7 @@ import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
+import type { HeldReply } from '../test/heldReplies';
 import { heldReplies } from '../test/heldReplies';
 
 import { _WhatsAppForwardState } from './whatsappForwardState';
@@ -151,9 +152,33 @@ describe('Send', () => {
   });
 
   it.each([
-    ['a refusal', 'failed', 200, 'Please contact QUIL IT desk'],
-    ['an error page', '<html>Fatal error</html>', 500, 'Please contact QUIL IT desk'],
-  ])('%s keeps the form, hands nothing over and can be sent again', async (_name, text, status, toast) => {
+    ['an error page with status 500', '<html>Fatal error</html>', 500],
+    ['a run-on with blanks and a quote', " & it's done", 200],
+    ['a run-on of 600 characters', 'x'.repeat(600), 200],
+  ])('any other answer registers the lead once: %s', async (_name, text, status) => {
+    const hold = heldReplies(platform.http);
+    const reply = hold('whatsappForward.php');
+    const state = open({ name: 'Ann', phone: '0123456789' });
+    await settle();
+    state._checking();
+    await vi.waitFor(() => expect(reply.request).toBeDefined());
+    reply.release(text, status);
+    await vi.waitFor(() => expect(nav.screens()).toEqual(['QData']));
+    const message = new URL(platform.whatsapp.chats[0].replace('whatsapp://', 'https://x/')).searchParams;
+    expect(message.get('text')).toBe(
+      `Hello Ann! Reply 'hi' to enable the URL link. ${state.record.link}${text}`,
+    );
+    expect(message.get('phone')).toBe('60123456789');
+    // The form is gone and a second press sends nothing more.
+    state._checking();
+    await settle();
+    expect([forwards().length, toasts(), openDialogs()]).toEqual([1, [], []]);
+  });
+
+  it.each([
+    ['the refusal "failed"', (r: HeldReply) => r.release('failed'), 'Please contact QUIL IT desk'],
+    ['no reply at all', (r: HeldReply) => r.fail('Failed to fetch'), undefined],
+  ])('%s keeps the form, hands nothing over and can be sent again', async (_name, answer, toast) => {
     const hold = heldReplies(platform.http);
     const reply = hold('whatsappForward.php');
     const state = open({ name: 'Ann', phone: '0123456789' });
@@ -161,10 +186,13 @@ describe('Send', () => {
     state._checking();
     state._checking();
     await vi.waitFor(() => expect(reply.request).toBeDefined());
-    expect(openDialogs().map((d) => d.kind === 'loading' && d.text)).toEqual(['Sending...']);
-    reply.release(text, status);
+    expect(openDialogs()).toEqual([
+      expect.objectContaining({ kind: 'loading', text: 'Sending...', variant: 'standard' }),
+    ]);
+    answer(reply);
     await vi.waitFor(() => expect(state.isSending).toBe(false));
-    expect(toasts()).toEqual([toast]);
+    expect(toasts()).toHaveLength(1);
+    if (toast) expect(toasts()).toEqual([toast]);
     expect(platform.whatsapp.chats).toEqual([]);
     expect(nav.screens()).toEqual([]);
     expect(openDialogs()).toEqual([]);

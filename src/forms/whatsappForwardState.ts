@@ -186,9 +186,9 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
   }
 
   /**
-   * The forward. A second press while one is out sends nothing. Success is the service's reply
-   * alone: a refusal, an error page or an address that is not https: keeps the form, says so and
-   * hands nothing to WhatsApp.
+   * The forward. A second press while one is out sends nothing. Whatever the service answers
+   * registers the lead, except its refusal "failed"; that and a request without a reply keep the
+   * form for another try.
    */
   async _send(qtag: string): Promise<void> {
     if (!isOnlineKind(await platform().network.connection())) {
@@ -196,7 +196,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
       return;
     }
     if (this.isSending) return;
-    this.sending = openLoadingDialog({ text: 'Sending...' });
+    this.sending = openLoadingDialog({ text: 'Sending...', variant: 'standard' });
     this.setState(() => {
       this.isSending = true;
       this._phonecontroller = phoneMask(withCountryDigit(this._phonecontroller));
@@ -219,16 +219,16 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
       }),
       {
         label: 'WhatsApp Forward',
-        onReply: async ({ status, text }) => {
+        onReply: ({ text }) => {
           this.sending?.close();
-          const outcome = readForwardReply(system, status, text);
+          const outcome = readForwardReply(system, text);
           if (!outcome) {
             console.log('WhatsApp Forward error: the service refused the forward');
             this.backToEditing(HELP_DESK);
             return;
           }
           if (outcome.kind === 'append')
-            await this.handToWhatsApp(phone, forwardMessage(name, this.sender.link, outcome.text));
+            void this.handToWhatsApp(phone, forwardMessage(name, this.sender.link, outcome.text));
           else void this.openAddress(outcome.address);
           if (this.mounted) void navigator().pushReplacement(screen('QData'));
         },

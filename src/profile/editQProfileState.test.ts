@@ -312,15 +312,18 @@ describe('saving', () => {
     expect(loadingOpen()).toBe(0);
   });
 
-  it('a refused edit keeps the form and what was typed, normalised; a second save sends the same', async () => {
+  it('a refused edit keeps the form as the user left it; a second save sends the same', async () => {
     answer(http, script({ 'saveEditQProfile.php': () => 'success\n' }));
     const state = await open();
     await settle();
     state.setText('_companyController', 'Typed Co');
+    const shown = { ...state.qprofileData };
     await state._save();
     await settle();
     expect(toasts().at(-1)).toBe(HELP_DESK);
-    expect([state._companyController, state.qprofileData.gender]).toEqual(['Typed Co', 'F']);
+    expect(state._companyController).toBe('Typed Co');
+    expect(state.qprofileData).toEqual(shown);
+    expect(state.qprofileData.gender).toBe('Female');
     await state._save();
     expect(http.to('saveEditQProfile.php').map((r) => r.fields.gender)).toEqual(['F', 'F']);
     expect(nav.screens().at(-1)).toBe('EditQProfile');

@@ -561,26 +561,22 @@ export class _EditQProfileState extends State<EditQProfileProps> {
       this.saving = false;
       if (message !== undefined) this._toast(message);
     };
+    // The codes are the request's alone: a save that fails leaves the form as the user left it.
     const p = this.qprofileData;
-    this.setState(() => {
-      p.gender = genderCode(p.gender);
-      p.industry = optionValue(p.industry);
-      p.state = optionValue(p.state);
-      p.country = optionValue(p.country);
-    });
+    const country = optionValue(p.country);
     const form = saveEditForm(this.identity, this.details.phoneNo, {
       name: this._nameController,
       email: this._emailController,
       company: this._companyController,
       ic: this._icController,
       dob: p.dob ?? '',
-      gender: p.gender,
+      gender: genderCode(p.gender),
       position: this._positionController,
-      industry: p.industry,
+      industry: optionValue(p.industry),
       occupation: this._occupationController,
-      country: p.country,
+      country,
       // A state only belongs to the one country that has them; a hidden one is not kept.
-      state: p.country === 'Malaysia' ? p.state : '',
+      state: country === 'Malaysia' ? optionValue(p.state) : '',
       area: this._areaController,
       qtag: this.qtag,
     });

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useEffect, useState } from 'react';
 
 import { font14, initScreenUtil, w } from '../core/data';
 import { navigator } from '../core/navigation';
 import { useBackKey, useRouteEntry } from '../core/navigation/NavigatorHost';
+import { ZoomableImage } from '../forms/zoomableImage';
 import { BackBar } from '../tabs/backBar';
 
 import { IMAGE_HERO, safeImageUrl } from './imageAddress';
@@ -36,9 +36,6 @@ export function ImageScreen({ attachmentUrl, imageFile }: ImageScreenProps) {
   const entry = useRouteEntry();
   const fileUrl = useFileUrl(attachmentUrl === undefined ? imageFile : undefined);
   const source = attachmentUrl !== undefined ? safeImageUrl(attachmentUrl) : fileUrl;
-  const [broken, setBroken] = useState(false);
-  // A pan or a pinch is not a tap: only a tap without either closes the viewer.
-  const moved = useRef(false);
   const close = () => {
     if (!entry) return;
     void navigator().removeRoute(entry.key);
@@ -57,35 +54,14 @@ export function ImageScreen({ attachmentUrl, imageFile }: ImageScreenProps) {
         titleClassName="qprofile-title"
       />
       <IonContent className="image-screen">
-        <div
-          className="image-screen-body"
-          onPointerDown={() => (moved.current = false)}
-          onClick={() => {
-            if (!moved.current) close();
-          }}
-        >
-          {source && !broken ? (
-            <TransformWrapper
-              {...limits}
-              centerOnInit
-              onPanning={() => (moved.current = true)}
-              onPinch={() => (moved.current = true)}
-              onWheel={() => (moved.current = true)}
-            >
-              <TransformComponent wrapperClass="image-screen-zoom" contentClass="image-screen-zoom-content">
-                <img
-                  src={source}
-                  alt="Name card"
-                  className="image-screen-image"
-                  style={{ viewTransitionName: IMAGE_HERO }}
-                  onError={() => setBroken(true)}
-                />
-              </TransformComponent>
-            </TransformWrapper>
-          ) : (
-            <p className="qprofile-grey image-screen-none">No image</p>
-          )}
-        </div>
+        <ZoomableImage
+          src={source}
+          alt="Name card"
+          failedText="No image"
+          onTap={close}
+          {...limits}
+          imageStyle={{ viewTransitionName: IMAGE_HERO }}
+        />
       </IonContent>
     </IonPage>
   );

@@ -23,6 +23,7 @@ import { WhatsAppTypeChooser } from '../leads/whatsappTypeChooser';
 import { BackBar } from '../tabs/backBar';
 
 import { Details } from './detailsTab';
+import { PopoverMenu } from './popoverMenu';
 import type { Loader, QProfileProps } from './qprofileState';
 import type { _QProfileState } from './qprofileState';
 import { BANNER_TEXT, createState, OFFLINE_AT_START, TOUR_TEXT } from './qprofileState';
@@ -190,45 +191,19 @@ function MapsSheet({ state }: { state: _QProfileState }) {
 }
 
 /** The menu button; while the first-visit hint is on, the hint's target. */
-function PopupMenuButton({ state, onOpen }: { state: _QProfileState; onOpen(): void }) {
+function PopupMenuButton({ state, onOpen }: { state: _QProfileState; onOpen(opener: MouseEvent): void }) {
   const tour = state.isTourVisible;
   return (
     <IonButton
       className={tour ? 'qprofile-tour-target' : undefined}
       aria-label="Menu"
-      onClick={() => {
+      onClick={(event) => {
         if (tour) state.endTour();
-        onOpen();
+        onOpen(event.nativeEvent);
       }}
     >
       <IonIcon slot="icon-only" icon={ellipsisVertical} style={{ width: w(40) }} />
     </IonButton>
-  );
-}
-
-// Drawn at the page's level: inside the toolbar they would be cut to its height.
-function PopupMenu({ state, onClose }: { state: _QProfileState; onClose(): void }) {
-  useOverlayBackKey(onClose);
-  return (
-    <div className="qprofile-menu-veil" onClick={onClose}>
-      <ul className="qprofile-menu" role="menu" aria-label="Profile menu">
-        {state.menuEntries().map((entry) => (
-          <li key={entry.value}>
-            <button
-              type="button"
-              role="menuitem"
-              style={{ height: 48, fontSize: font14() }}
-              onClick={() => {
-                onClose();
-                state.onMenuSelected(entry.value);
-              }}
-            >
-              {entry.label}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </div>
   );
 }
 
@@ -302,7 +277,7 @@ export function QProfile(props: QProfileProps) {
   initScreenUtil();
   useBackKey(() => state._onBackPressAppBar());
   useEffect(() => state.afterFirstFrame(), [state]);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuOpener, setMenuOpener] = useState<MouseEvent | null>(null);
   const swipe = useTabSwipe(state);
   return (
     <IonPage className="qprofile-page">
@@ -316,7 +291,12 @@ export function QProfile(props: QProfileProps) {
         titleClassName="qprofile-title"
         end={
           <IonButtons slot="end">
-            {state.profileLoaded ? <PopupMenuButton state={state} onOpen={() => setMenuOpen(true)} /> : null}
+            {state.profileLoaded ? (
+              <PopupMenuButton state={state} onOpen={setMenuOpener} />
+            ) : (
+              // Holds the menu's place, so the title stays centred until the menu comes.
+              <span className="qprofile-menu-place" aria-hidden="true" />
+            )}
           </IonButtons>
         }
       />
@@ -402,7 +382,14 @@ export function QProfile(props: QProfileProps) {
         />
       ) : null}
       {state.isTourVisible ? <TourHint state={state} /> : null}
-      {menuOpen ? <PopupMenu state={state} onClose={() => setMenuOpen(false)} /> : null}
+      <PopoverMenu
+        opener={menuOpener}
+        label="Profile menu"
+        entries={state.profileLoaded ? state.menuEntries() : []}
+        fontSize={font14()}
+        onClose={() => setMenuOpener(null)}
+        onPick={(value) => state.onMenuSelected(value)}
+      />
       <IonActionSheet
         isOpen={state.sheet === 'scan'}
         header="Action"

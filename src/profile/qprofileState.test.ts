@@ -7,7 +7,7 @@ import { REQUEST_TIMEOUT_MS } from '../core/http';
 import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
 import { toastLog } from '../core/toasts';
-import { STATUS_CHANGED, STATUS_REFUSED } from '../leads/statusChange';
+import { STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
 import type { Script } from '../leads/testSupport';
 import { answer, settle } from '../leads/testSupport';
 import { DATA_LOADING } from '../leads/whatsappTypeChooserState';
@@ -17,6 +17,7 @@ import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 
+import { LOAD_FAILED, NO_CONNECTION } from './loadFailure';
 import { DEFAULT_MAP_POINT } from './mapPoint';
 import type { _QProfileState, QProfileProps } from './qprofileState';
 import {
@@ -307,7 +308,7 @@ describe('replies', () => {
     await settle();
     expect([state.remarksLoaded, state.viewsLoaded]).toEqual([false, false]);
     expect(state.remarks).toEqual([]);
-    expect(state.loadErrors).toEqual({ remarks: 'The reply is not valid JSON', views: 'socket hang up' });
+    expect(state.loadErrors).toEqual({ remarks: LOAD_FAILED, views: LOAD_FAILED });
     expect(toasts()).toEqual(expect.arrayContaining(['The reply is not valid JSON', 'socket hang up']));
     remarks = JSON.stringify([{ date: 'd', remark: 'r', system: 'no' }]);
     state.retry('remarks');
@@ -315,15 +316,32 @@ describe('replies', () => {
     await settle();
     expect(state.remarks).toEqual([new Remarks('d', 'r', 'no')]);
     expect(state.remarksLoaded).toBe(true);
-    expect(state.loadErrors).toEqual({ views: 'socket hang up' });
+    expect(state.loadErrors).toEqual({ views: LOAD_FAILED });
   });
+  it('a tab that fails with the network gone says there is no connection', async () => {
+    answer(
+      http,
+      script({
+        'views.php': () => {
+          throw new Error('Failed to fetch');
+        },
+      }),
+    );
+    const state = open();
+    await settle();
+    platform.network.kind = 'none';
+    state.retry('views');
+    await settle();
+    expect(state.loadErrors).toEqual({ views: NO_CONNECTION });
+  });
+
   it('a reply that never comes ends the wait with the time-out, and the tab can ask again', async () => {
     vi.useFakeTimers();
     answer(http, script());
     heldReplies(http).hang('views.php');
     const state = open();
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    expect([state.viewsLoaded, state.loadErrors.views]).toEqual([false, 'The request timed out']);
+    expect([state.viewsLoaded, state.loadErrors.views]).toEqual([false, LOAD_FAILED]);
     state.retry();
     await vi.advanceTimersByTimeAsync(0);
     expect([state.viewsLoaded, state.loadErrors.views]).toEqual([true, undefined]);
@@ -348,6 +366,19 @@ describe('status menu', () => {
     expect(sent.fields.status).toBe('Follow-up');
     // The opener's record is never changed.
     expect(state.widget.lead.status).toBe('New');
+  });
+
+  it('offline, the pick is still sent and its failure says so', async () => {
+    answer(http, script());
+    const state = open();
+    await settle();
+    platform.network.kind = 'none';
+    heldReplies(http)('qdataChangeStatus.php').fail('Failed to fetch');
+    state.pickStatus('Follow-up');
+    await settle();
+    expect(http.to('qdataChangeStatus.php')).toHaveLength(1);
+    expect(toasts()).toContain(STATUS_FAILED);
+    expect(state.status).toBe('Contacting');
   });
 
   it('a pick before the profile reply is not undone by it', async () => {
@@ -733,7 +764,9 @@ describe('name-card scan', () => {
     platform.imagePicker.queue.push(new Blob(['photo']));
     platform.imageCompressor.result = new Blob(['small']);
     await state.pickCard('gallery');
-    expect(openDialogs()).toHaveLength(1);
+    expect(openDialogs()).toEqual([
+      expect.objectContaining({ kind: 'loading', text: 'Loading...', variant: 'standard' }),
+    ]);
     expect(state.isScan).toBe(true);
     await settle();
     expect(platform.imageCompressor.calls).toEqual([{ quality: 40, sizePercent: 30 }]);

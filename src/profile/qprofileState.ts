@@ -1,5 +1,5 @@
-import type { Handler } from '../core/data';
-import { parseHandler, parseQProfileReply, QDataDetails, QProfileData } from '../core/data';
+import type { Handler, QDataDetails } from '../core/data';
+import { parseHandler, parseQProfileReply, QProfileData } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
@@ -12,7 +12,7 @@ import { showBottomToast } from '../core/toasts';
 import { callLead, emailLead } from '../leads/leadActions';
 import { handlerForm, qtagForm } from '../leads/qdataRequests';
 import { checkStatus, data } from '../leads/status';
-import { changeStatus } from '../leads/statusChange';
+import { changeStatusForm, STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
 import { DATA_LOADING, WHATSAPP_TYPES, WhatsAppTypeChooserState } from '../leads/whatsappTypeChooserState';
 import type { PhoneContact } from '../platform/contacts';
 import { blobToBase64 } from '../platform/files';
@@ -21,6 +21,7 @@ import type { MapApp } from '../platform/maps';
 import { platform } from '../platform/registry';
 
 import { joinCardLines, readCardText } from './cardText';
+import { LOAD_FAILED, loadFailureText } from './loadFailure';
 import { mapPoint } from './mapPoint';
 import {
   _gender,
@@ -63,7 +64,7 @@ export const MAPS_FAILED = "Something's wrong";
 export const RESPONSE_DELETED = 'This response has been deleted';
 export const IMAGE_UPLOAD_FAILED = 'Something error on save image';
 export const SCAN_DONE = 'Done';
-/** The service refused a save the Part gives no message for. */
+/** What the user reads when the service refuses a save and names no reason of its own. */
 export const HELP_DESK = 'Please contact QUIL IT desk';
 export const TOUR_TEXT = 'Click to view new features';
 export const BANNER_TEXT = 'QProfiled has been assigned to a handler';
@@ -348,8 +349,16 @@ export class _QProfileState extends State<QProfileProps> {
     this.setState(() => delete this.loadErrors[loader]);
   }
 
-  private failed(loader: Loader, message: string): void {
-    this.setState(() => (this.loadErrors[loader] = message));
+  /**
+   * A tab's wait ends in what the user can act on: "No Internet connection" only when the phone
+   * has no network, otherwise that the data could not be loaded. The request's own detail went
+   * to the console line.
+   */
+  private failed(loader: Loader): void {
+    this.setState(() => (this.loadErrors[loader] = LOAD_FAILED));
+    void loadFailureText().then((text) => {
+      if (this.loadErrors[loader] === LOAD_FAILED) this.setState(() => (this.loadErrors[loader] = text));
+    });
   }
 
   /** Asks again for what a failed loader (or an offline start) left missing. */
@@ -385,7 +394,7 @@ export class _QProfileState extends State<QProfileProps> {
         if (this.mounted) this.setState(() => (this.allHandlersLoaded = true));
       },
       onError: () => {
-        this.failed('companyHandlers', NO_INTERNET);
+        this.failed('companyHandlers');
         this._toast(NO_INTERNET);
       },
     });
@@ -402,7 +411,7 @@ export class _QProfileState extends State<QProfileProps> {
         if (this.leadHandlers.length === 0) this.setState(() => (this.noHandler = true));
       },
       onError: (message) => {
-        this.failed('handlers', message);
+        this.failed('handlers');
         this._toast(message);
       },
     });
@@ -435,7 +444,7 @@ export class _QProfileState extends State<QProfileProps> {
         if (this.mounted) this.setState(() => (this.profileLoaded = true));
       },
       onError: (message) => {
-        this.failed('profile', message);
+        this.failed('profile');
         this._toast(message);
       },
     });
@@ -458,7 +467,7 @@ export class _QProfileState extends State<QProfileProps> {
           if (this.mounted) this.setState(() => (this.responseLoaded = true));
         },
         onError: (message) => {
-          this.failed('response', message);
+          this.failed('response');
           this._toast(message);
         },
       },
@@ -474,7 +483,7 @@ export class _QProfileState extends State<QProfileProps> {
         if (this.mounted) this.setState(() => (this.viewsLoaded = true));
       },
       onError: (message) => {
-        this.failed('views', message);
+        this.failed('views');
         this._toast(message);
       },
     });
@@ -489,7 +498,7 @@ export class _QProfileState extends State<QProfileProps> {
         if (this.mounted) this.setState(() => (this.remarksLoaded = true));
       },
       onError: (message) => {
-        this.failed('remarks', message);
+        this.failed('remarks');
         this._toast(message);
       },
     });
@@ -504,7 +513,7 @@ export class _QProfileState extends State<QProfileProps> {
         if (this.mounted) this.setState(() => (this.tagsLoaded = true));
       },
       onError: (message) => {
-        this.failed('tags', message);
+        this.failed('tags');
         this._toast(message);
       },
     });
@@ -532,21 +541,23 @@ export class _QProfileState extends State<QProfileProps> {
   }
 
   /**
-   * Sends the status change. A refusal or failure shows the last status the service is known to
-   * hold again, so the caption never shows a status it did not take; a later pick is left alone.
+   * Sends the status change, with no network check of its own: offline the request fails and
+   * says so. A refusal or failure shows the last status the service is known to hold again, so
+   * the caption never shows a status it did not take; a later pick is left alone.
    */
   async setStatus(picked: string): Promise<void> {
-    // A copy: the record the profile was opened with is its opener's, and stays as it was.
-    const lead = new QDataDetails({ ...this.widget.lead, phoneNo: this.phoneNo });
-    const outcome = await changeStatus(this, {
-      session: this.session,
-      lead,
-      status: picked,
-      rows: () => [],
+    let changed = false;
+    await request(endpoints.qdataChangeStatus, changeStatusForm(this.phoneNo, this.session, picked), {
+      label: 'Set status',
+      onReply: ({ text }) => {
+        changed = text === 'success';
+        this._toast(changed ? STATUS_CHANGED : STATUS_REFUSED);
+      },
+      onError: () => this._toast(STATUS_FAILED),
     });
-    if (outcome === 'changed') this.confirmedStatus = picked;
+    if (changed) this.confirmedStatus = picked;
     if (!this.mounted) return;
-    if (outcome === 'changed') this.setState(() => (this.status = picked));
+    if (changed) this.setState(() => (this.status = picked));
     else if (this.status === picked) this.setState(() => (this.status = this.confirmedStatus));
   }
 
@@ -717,7 +728,8 @@ export class _QProfileState extends State<QProfileProps> {
 
   /** The profile's modal "Loading..." box; its handle closes exactly this box. */
   _onLoading1(): LoadingDialogHandle {
-    const handle = openLoadingDialog();
+    // The profile's box comes with the toolkit's plain entrance and barrier, not the slide-up.
+    const handle = openLoadingDialog({ variant: 'standard' });
     this.loading = handle;
     return handle;
   }
