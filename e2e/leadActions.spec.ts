@@ -168,5 +168,5 @@ test('call, e-mail and the WhatsApp chat hand the lead to the dialler, the mail 
   // A browser cannot tell whether the app is there: the chat goes through the web address.
   await expect
     .poll(async () => (await handed()).at(-1))
-    .toBe(`https://api.whatsapp.com/send?phone=${encodeURIComponent(phone)}`);
+    .toBe(`https://api.whatsapp.com/send?phone=${phone.replace(/\D/g, '')}`);
 });
