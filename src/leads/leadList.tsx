@@ -1,12 +1,15 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
-import { WidgetANimator } from '../core/animator';
+import { ListEntranceScope, WidgetANimator } from '../core/animator';
 import { h } from '../core/data';
 import { JumpingText } from '../core/dialogs';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 
+import type { FooterLook } from './listFooter';
+import { footerLook, PULL_TO_LOAD_PX } from './listFooter';
 import type { RefreshController } from './refreshController';
 
 import './leadList.css';
@@ -21,28 +24,35 @@ interface LeadListProps {
   pullUpEnabled: boolean;
   /** A pull-up would load: offered, and the service has not said there is no more. */
   canLoadMore: boolean;
+  /** A next page is out. */
+  loadingMore?: boolean;
+  /** The last next page failed: the footer offers to ask again. */
+  loadFailed?: boolean;
   refreshController: RefreshController;
   onRefresh(): void;
   onLoadMore(): void;
 }
 
 interface FooterContext {
-  pullUpEnabled: boolean;
-  canLoadMore: boolean;
+  look: FooterLook | null;
+  onRetry(): void;
 }
 
-// The footer shows only while pull-up is offered: a spinner while more can load, "No more Data"
-// once the service said there is nothing more before the list reached its total.
 function Footer({ context }: { context?: FooterContext }) {
-  if (!context?.pullUpEnabled) return null;
-  const { canLoadMore } = context;
+  if (!context?.look) return null;
+  const { look, onRetry } = context;
   return (
     <div className="lead-list-footer" style={{ height: h(55) }}>
-      {canLoadMore ? (
+      {look === 'spinner' && (
         <IonSpinner name="circular" duration={600} className="lead-list-footer-spinner" />
-      ) : (
-        <span>No more Data</span>
       )}
+      {look === 'failed' && (
+        <button type="button" className="lead-list-retry" onClick={onRetry}>
+          Load Failed!Click retry!
+        </button>
+      )}
+      {look === 'release' && <span>release to load more</span>}
+      {look === 'no more' && <span>No more Data</span>}
     </div>
   );
 }
@@ -50,8 +60,11 @@ function Footer({ context }: { context?: FooterContext }) {
 /**
  * The pull-to-refresh list of lead cards, shared by the lead lists. It is its own `IonContent`, so
  * a host places it directly in its page body (not inside another `IonContent`). Only the cards on
- * screen are drawn, so a list of thousands opens as fast as a list of fifty, and the entrance
- * stagger applies to the few cards drawn together.
+ * screen are drawn, so a list of thousands opens as fast as a list of fifty; the cards of the
+ * first screen enter staggered, those scrolled into view later are shown as they come.
+ *
+ * Reaching the end asks for the next page; so does every later arrival at the end, a pull past it
+ * and a tap on a failed footer, so a page that failed is never the list's last word.
  */
 export function LeadList({
   count,
@@ -59,10 +72,27 @@ export function LeadList({
   canRefresh,
   pullUpEnabled,
   canLoadMore,
+  loadingMore = false,
+  loadFailed = false,
   refreshController,
   onRefresh,
   onLoadMore,
 }: LeadListProps) {
+  const [atEnd, setAtEnd] = useState(false);
+  // Each arrival at the end may ask once; a failure waits for the next arrival, a pull or a tap.
+  const [arrival, setArrival] = useState(0);
+  const askedOn = useRef(-1);
+  const [pulling, setPulling] = useState(false);
+  const pullFrom = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (!atEnd || !canLoadMore || loadingMore) return;
+    if (loadFailed && askedOn.current === arrival) return;
+    askedOn.current = arrival;
+    onLoadMore();
+  }, [atEnd, arrival, count, canLoadMore, loadingMore, loadFailed, onLoadMore]);
+
+  const look = footerLook({ pullUpEnabled, canLoadMore, loadingMore, loadFailed, pulling });
   return (
     <IonContent scrollY={false} className="lead-list">
       <IonRefresher
@@ -77,16 +107,31 @@ export function LeadList({
       >
         <IonRefresherContent />
       </IonRefresher>
-      <Virtuoso
-        className="ion-content-scroll-host lead-list-scroller"
-        totalCount={count}
-        itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
-        endReached={() => {
-          if (canLoadMore) onLoadMore();
-        }}
-        context={{ pullUpEnabled, canLoadMore }}
-        components={{ Footer }}
-      />
+      <ListEntranceScope>
+        <Virtuoso
+          className="ion-content-scroll-host lead-list-scroller"
+          totalCount={count}
+          itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
+          atBottomStateChange={(bottom) => {
+            setAtEnd(bottom);
+            if (bottom) setArrival((n) => n + 1);
+          }}
+          onTouchStart={(event) => (pullFrom.current = event.touches[0]?.clientY ?? null)}
+          onTouchMove={(event) => {
+            const from = pullFrom.current;
+            const y = event.touches[0]?.clientY;
+            if (from !== null && y !== undefined) setPulling(atEnd && from - y >= PULL_TO_LOAD_PX);
+          }}
+          onTouchEnd={() => {
+            pullFrom.current = null;
+            if (!pulling) return;
+            setPulling(false);
+            if (canLoadMore && !loadingMore) onLoadMore();
+          }}
+          context={{ look, onRetry: onLoadMore }}
+          components={{ Footer }}
+        />
+      </ListEntranceScope>
     </IonContent>
   );
 }
@@ -115,12 +160,16 @@ export function LeadListEmpty() {
   );
 }
 
-/** A lead list whose first page never came: what went wrong, above the pull-down that asks again. */
-export function LeadListFailed({ text }: { text: string }) {
+/** A list whose rows did not come: what went wrong, and (given `onRetry`) a button that asks again. */
+export function LeadListFailed({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <div className="lead-list-message" role="status">
-      <span>{text}</span>
-      <span className="lead-list-hint">Pull down to try again</span>
+      <span className="lead-list-failure">{text}</span>
+      {onRetry && (
+        <button type="button" className="lead-list-try-again" onClick={onRetry}>
+          Try again
+        </button>
+      )}
     </div>
   );
 }

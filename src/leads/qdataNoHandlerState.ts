@@ -115,6 +115,7 @@ export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
 
   protected startedOffline(): void {
     this._toast(CONNECT_TO_INTERNET);
+    this.setState(() => (this.startedWithoutNetwork = true));
   }
 
   override getPreference(): void {
@@ -136,6 +137,11 @@ export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
     if (this.started) return super._onRefresh();
     await this.startLate(REFRESH_NO_NETWORK);
     this.refreshController.refreshCompleted();
+  }
+
+  override async refreshStatusTab(tab: StatusTab): Promise<void> {
+    if (this.started) return super.refreshStatusTab(tab);
+    await this.startLate(REFRESH_NO_NETWORK);
   }
 
   override async _search(text: string): Promise<void> {
