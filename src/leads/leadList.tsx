@@ -84,9 +84,11 @@ export function LeadList({
   const askedOn = useRef(-1);
   const [pulling, setPulling] = useState(false);
   const pullFrom = useRef<number | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
-    if (!atEnd || !canLoadMore || loadingMore) return;
+    // The list reports its end before it has measured its rows: only a scroller that is there counts.
+    if (!atEnd || !scrolledToEnd(scroller.current) || !canLoadMore || loadingMore) return;
     if (loadFailed && askedOn.current === arrival) return;
     askedOn.current = arrival;
     onLoadMore();
@@ -111,16 +113,19 @@ export function LeadList({
         <Virtuoso
           className="ion-content-scroll-host lead-list-scroller"
           totalCount={count}
+          scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
           itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
           atBottomStateChange={(bottom) => {
             setAtEnd(bottom);
             if (bottom) setArrival((n) => n + 1);
           }}
-          onTouchStart={(event) => (pullFrom.current = event.touches[0]?.clientY ?? null)}
+          onTouchStart={() => (pullFrom.current = null)}
           onTouchMove={(event) => {
-            const from = pullFrom.current;
+            // The pull is what the finger travels once the list can scroll no further.
             const y = event.touches[0]?.clientY;
-            if (from !== null && y !== undefined) setPulling(atEnd && from - y >= PULL_TO_LOAD_PX);
+            if (y === undefined || !scrolledToEnd(scroller.current)) return;
+            pullFrom.current ??= y;
+            setPulling(pullFrom.current - y >= PULL_TO_LOAD_PX);
           }}
           onTouchEnd={() => {
             pullFrom.current = null;
@@ -135,6 +140,14 @@ export function LeadList({
     </IonContent>
   );
 }
+
+/** The scroller shows its last pixels (a list shorter than its box is at its end too). */
+function scrolledToEnd(el: HTMLElement | null): boolean {
+  return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX;
+}
+
+/** How close to the last pixel counts as the end, for rounding of fractional scroll positions. */
+const END_SLACK_PX = 8;
 
 /** A lead list waiting for its rows: the jumping "Loading..." above a ring spinner. */
 export function LeadListLoading() {
