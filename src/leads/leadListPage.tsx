@@ -1,7 +1,7 @@
 import { IonHeader, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 
-import { font12, font15, font18, initScreenUtil } from '../core/data';
+import { font12, font15, font18, h, initScreenUtil } from '../core/data';
 import { JumpingText } from '../core/dialogs';
 import { IonSegment, IonSegmentButton } from '../core/ionic/segment';
 import { useBackKey } from '../core/navigation/NavigatorHost';
@@ -172,7 +172,10 @@ export function LeadListPage({ state }: { state: LeadListState<unknown> }) {
       )}
       <MainTabBar currentIndex={state.tabIndex} unreadCount={state.unreadCount} />
       <FilterSheet state={state} />
-      <WhatsAppTypeChooser chooser={state.chooser} />
+      <WhatsAppTypeChooser
+        chooser={state.chooser}
+        typeDialogWidth={state.typeDialogDesignWidth === undefined ? undefined : h(state.typeDialogDesignWidth)}
+      />
     </IonPage>
   );
 }

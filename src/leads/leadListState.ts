@@ -223,6 +223,12 @@ export abstract class LeadListState<W> extends State<W> {
   /** The profile opened from a card also carries the lead's date. */
   protected readonly profileCarriesDate: boolean = false;
 
+  /** Names the company-tags request in the console line of its failure. */
+  protected readonly tagsLabel: string = 'Get QTag';
+
+  /** The WhatsApp type dialog's width in design units (height scale); undefined: 85 % of the screen. */
+  readonly typeDialogDesignWidth: number | undefined = undefined;
+
   /** Fills `session` and the filter's start values, before anything is sent. */
   protected abstract loadSession(): Promise<void>;
 
@@ -375,7 +381,7 @@ export abstract class LeadListState<W> extends State<W> {
 
   getQTag(): void {
     void request(endpoints.qtag, qtagForm(this.session, 'all'), {
-      label: 'Get QTag',
+      label: this.tagsLabel,
       onReply: ({ text }) => {
         if (text !== 'nodata') this.companyTags = ['-', ...readTagNames(text)];
         this.setState(() => (this.companyTagsLoaded = true));
@@ -720,6 +726,7 @@ export abstract class LeadListState<W> extends State<W> {
     return online;
   }
 
+  /** The filter button while the list is not the service's. */
   _noInternet(): void {
     this._toast(FILTER_OFFLINE_MODE);
   }

@@ -186,7 +186,7 @@ describe('a failed option request', () => {
     // Each failure names its operation and the error only.
     expect(lines.map((line) => line.split(':')[0]).sort()).toEqual([
       'Get Executive error',
-      'Get QTag error',
+      'Get Link error',
       'Get branches error',
       'Get link error',
     ]);
@@ -210,7 +210,10 @@ describe('opened offline', () => {
       new Set(["No Internet connection, data can't load"]),
     );
     state.filterButton();
-    expect(last()).toBe('You are in offline mode, filter feature is not allow');
+    expect(toastLog().at(-1)).toEqual({
+      style: 'bottom',
+      text: 'You are in offline mode, filter feature is not allow',
+    });
     await state._onRefresh();
     expect(last()).toBe("No Internet connection, data can't load");
     expect(screen.platform.http.sent).toHaveLength(0);

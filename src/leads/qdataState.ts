@@ -68,6 +68,7 @@ function afterFirstCards(): Promise<void> {
 export class _QDataState extends LeadListState<QDataProps> {
   readonly appOptions: readonly string[] = appList;
   readonly channelChoices: FilterChoices = channelChoices;
+  override readonly typeDialogDesignWidth = 560;
 
   /**
    * The screen found no network when it opened: it shows the offline copy until it is opened
