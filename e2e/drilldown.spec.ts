@@ -111,18 +111,23 @@ test.describe('each kind of dashboard figure opens the drill-down on its filter'
   }
 });
 
+/** A pull on the list's top edge. */
+async function pullDown(list: Locator): Promise<void> {
+  const page = list.page();
+  const box = (await list.locator('.lead-list-scroller').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
+  await page.mouse.up();
+}
+
 test('a refresh pages the All list to its end, from the earliest day', async ({ page }) => {
   const dashboard = await openDashboard(page, SOLO_MANAGER);
   await dashboard.getByRole('button', { name: 'Total Leads figure' }).click();
   const list = await drillDown(page);
   await expect(cards(list).first()).toBeVisible();
   const before = (await doubleLog(page.request)).length;
-  // A pull on the list's top edge.
-  const box = (await list.locator('.lead-list-scroller').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
-  await page.mouse.up();
+  await pullDown(list);
   await expect(list.getByText('Total Entries: 40')).toBeVisible({ timeout: 15_000 });
   const [refresh] = await allRequests(page, before);
   expect(refresh.fields).toMatchObject({ start_date: '2017-12-01', count: '0' });
@@ -140,16 +145,19 @@ test('a refresh pages the All list to its end, from the earliest day', async ({ 
   await expect(list.locator('.lead-list-footer')).toHaveCount(0);
 });
 
-test('the All list pages to its end under a finger', async ({ page }) => {
+test('the refreshed All list pages to its end under a finger', async ({ page }) => {
   const dashboard = await openDashboard(page);
   await dashboard.getByRole('button', { name: 'Total Leads figure' }).click();
   const list = await drillDown(page);
-  const total = Number((await list.getByText(/^Total Entries: \d+$/).innerText()).replace(/\D/g, ''));
-  // More than two pages.
-  expect(total).toBeGreaterThan(40);
+  await expect(cards(list).first()).toBeVisible();
+  const before = (await doubleLog(page.request)).length;
+  // From the earliest day the list holds every lead of the company: thirteen pages.
+  await pullDown(list);
+  await expect(list.getByText('Total Entries: 241')).toBeVisible({ timeout: 15_000 });
+  const total = 241;
   const everyPage = Array.from({ length: Math.ceil(total / 20) }, (_, i) => String(i * 20));
   const scroller = list.locator('.lead-list-scroller');
-  const counts = async () => (await allRequests(page)).map((r) => r.fields.count);
+  const counts = async () => (await allRequests(page, before)).map((r) => r.fields.count);
   await expect(async () => {
     await fingerScroll(scroller, 6000);
     expect(await counts()).toEqual(everyPage);
