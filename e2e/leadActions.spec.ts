@@ -183,3 +183,54 @@ test.describe('the WhatsApp type dialog', () => {
     });
   }
 });
+
+test("a card's status menu opens above the list, inside the screen, and its pick is sent", async ({
+  page,
+}) => {
+  const list = await openLeadList(page);
+  const card = list.locator('article.lead-card').nth(1);
+  await tap(card.getByRole('button', { name: /^Status: / }));
+  const menu = page.getByRole('listbox', { name: 'Status' });
+  const screen = page.viewportSize()!;
+  // Judged once the popover's entrance is over: every row a finger's height, all of it on screen.
+  await expect
+    .poll(async () => {
+      const box = (await menu.boundingBox())!;
+      const rows = await Promise.all((await menu.getByRole('option').all()).map((o) => o.boundingBox()));
+      return [
+        box.x >= 0 && box.x + box.width <= screen.width && box.y + box.height <= screen.height,
+        rows.length,
+        rows.every((row) => row!.height >= 40),
+      ];
+    })
+    .toEqual([true, 9, true]);
+  await tap(menu.getByRole('option', { name: 'Unqualified', exact: true }));
+  await expect
+    .poll(async () => (await doubleLog(page.request)).some((r) => r.endpoint === 'qdataChangeStatus.php'))
+    .toBe(true);
+});
+
+test('the controls of the lead list are at least 40 by 40', async ({ page }) => {
+  const list = await openLeadList(page);
+  const card = list.locator('article.lead-card').first();
+  const controls = [
+    card.getByRole('button', { name: 'Call' }),
+    card.getByRole('button', { name: 'WhatsApp' }),
+    card.getByRole('button', { name: 'E-mail' }),
+    card.getByRole('button', { name: /^Status: / }),
+    list.getByRole('button', { name: 'Hide keyboard' }),
+    list.getByRole('button', { name: 'Search leads' }),
+    list.getByRole('button', { name: 'Filter' }),
+  ];
+  for (const control of controls) {
+    const box = (await control.boundingBox())!;
+    expect([box.width >= 40, box.height >= 40], (await control.getAttribute('aria-label')) ?? '').toEqual([
+      true,
+      true,
+    ]);
+  }
+  await tap(list.getByRole('button', { name: 'Filter' }));
+  const done = page.locator('ion-modal.filter-sheet').getByRole('button', { name: 'Done' });
+  const box = (await done.boundingBox())!;
+  expect([box.width >= 40, box.height >= 40]).toEqual([true, true]);
+});

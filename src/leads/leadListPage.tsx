@@ -174,7 +174,9 @@ export function LeadListPage({ state }: { state: LeadListState<unknown> }) {
       <FilterSheet state={state} />
       <WhatsAppTypeChooser
         chooser={state.chooser}
-        typeDialogWidth={state.typeDialogDesignWidth === undefined ? undefined : h(state.typeDialogDesignWidth)}
+        typeDialogWidth={
+          state.typeDialogDesignWidth === undefined ? undefined : h(state.typeDialogDesignWidth)
+        }
       />
     </IonPage>
   );
