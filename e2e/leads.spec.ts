@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { devices, expect, test } from '@playwright/test';
 
 import { fingerScroll, shownOpacities } from './fingerScroll';
 import type { LoggedRequest } from './helpers';
@@ -351,4 +351,24 @@ test('the copy stays readable when the connection drops right after a reload', a
   await expect(page.getByText('No Internet, the data shown is not up to date')).toBeVisible();
   await expect(visiblePage(page).getByText('Total Entries: 241')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
+});
+
+test.describe('the iPhone look', () => {
+  const { defaultBrowserType: _browser, ...iphone } = devices['iPhone 14'];
+  test.use({ ...iphone, viewport: { width: 390, height: 844 } });
+
+  test('draws the selected status tab apart from the strip around it', async ({ page }) => {
+    await openLeadList(page, SOLO_MANAGER);
+    await tap(tab(page, 'New'));
+    const strip = visiblePage(page).locator('ion-segment.qdata-tabs');
+    await expect(strip).toHaveClass(/\bios\b/);
+    const [track, pill] = await strip.evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el.querySelector('.segment-button-checked')!)
+        .getPropertyValue('--indicator-color')
+        .trim(),
+    ]);
+    expect(pill).toBe('#fff');
+    expect(track).not.toBe('rgb(255, 255, 255)');
+  });
 });
