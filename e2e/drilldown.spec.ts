@@ -16,7 +16,7 @@ test.beforeEach(async ({ request }) => resetDouble(request));
 async function openDashboard(page: Page, session: Record<string, string> = MANAGER): Promise<Locator> {
   await storePreferences(page, { ...session, name: 'Tester', first: '1' });
   await page.goto('/');
-  await visiblePage(page).locator('.main-tab').filter({ hasText: 'QAnalytics' }).click({ timeout: 15_000 });
+  await tap(visiblePage(page).locator('.main-tab').filter({ hasText: 'QAnalytics' }), 15_000);
   const dashboard = visiblePage(page);
   await expect(dashboard.getByRole('button', { name: 'Total Leads figure' })).toBeVisible({
     timeout: 15_000,
@@ -59,25 +59,21 @@ test.describe('each kind of dashboard figure opens the drill-down on its filter'
   const cases = [
     {
       figure: 'the total of leads',
-      open: (d: Locator) => d.getByRole('button', { name: 'Total Leads figure' }).click(),
+      open: (d: Locator) => tap(d.getByRole('button', { name: 'Total Leads figure' })),
       sent: { type: 'all', status: 'All Status', apps: 'All', channel: 'all' },
       box: 'By Status: All Status',
       chip: 'All',
     },
     {
       figure: 'the Follow-up tile',
-      open: (d: Locator) =>
-        d
-          .locator('.qa-tile')
-          .filter({ hasText: /^Follow-up/ })
-          .click(),
+      open: (d: Locator) => tap(d.locator('.qa-tile').filter({ hasText: /^Follow-up/ })),
       sent: { type: 'all', status: 'Follow-up', apps: 'All', channel: 'all' },
       box: 'By Status: Follow-up',
       chip: 'All',
     },
     {
       figure: '"Assign now"',
-      open: (d: Locator) => d.getByRole('button', { name: 'Assign now' }).click(),
+      open: (d: Locator) => tap(d.getByRole('button', { name: 'Assign now' })),
       sent: { type: 'unassigned', status: 'All Status', apps: 'All', channel: 'all' },
       box: 'By Status: All Status',
       chip: 'Unassigned',
@@ -123,7 +119,7 @@ async function pullDown(list: Locator): Promise<void> {
 
 test('a refresh pages the All list to its end, from the earliest day', async ({ page }) => {
   const dashboard = await openDashboard(page, SOLO_MANAGER);
-  await dashboard.getByRole('button', { name: 'Total Leads figure' }).click();
+  await tap(dashboard.getByRole('button', { name: 'Total Leads figure' }));
   const list = await drillDown(page);
   await expect(cards(list).first()).toBeVisible();
   const before = (await doubleLog(page.request)).length;
@@ -147,7 +143,7 @@ test('a refresh pages the All list to its end, from the earliest day', async ({ 
 
 test('the refreshed All list pages to its end under a finger', async ({ page }) => {
   const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'Total Leads figure' }).click();
+  await tap(dashboard.getByRole('button', { name: 'Total Leads figure' }));
   const list = await drillDown(page);
   await expect(cards(list).first()).toBeVisible();
   const before = (await doubleLog(page.request)).length;
@@ -169,7 +165,7 @@ test('the refreshed All list pages to its end under a finger', async ({ page }) 
 
 test('a filter and a search reload the lists with the preset and the new choice', async ({ page }) => {
   const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'Total Leads figure' }).click();
+  await tap(dashboard.getByRole('button', { name: 'Total Leads figure' }));
   const list = await drillDown(page);
   const [opening] = await allRequests(page);
 
@@ -202,7 +198,7 @@ test('a filter and a search reload the lists with the preset and the new choice'
 /** The drill-down of the total of leads, and its first card's status menu with the status it shows. */
 async function firstCardMenu(page: Page) {
   const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'Total Leads figure' }).click();
+  await tap(dashboard.getByRole('button', { name: 'Total Leads figure' }));
   const card = cards(await drillDown(page)).first();
   const menu = card.getByRole('button', { name: /^Status: / });
   const shown = ((await menu.getAttribute('aria-label')) ?? '').replace('Status: ', '');
@@ -239,16 +235,16 @@ test('a refused status change shows the old status again', async ({ page, reques
 
 test('the back key asks to close the app; the bar leads back to the dashboard', async ({ page }) => {
   const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'Total Leads figure' }).click();
+  await tap(dashboard.getByRole('button', { name: 'Total Leads figure' }));
   const list = await drillDown(page);
   await pressBack(page);
   await expect(page.getByText('Close application?')).toBeVisible();
   await tap(page.getByRole('button', { name: 'NO', exact: true }));
   await expect(list.getByText(/^Total Entries: \d+$/)).toBeVisible();
   // The lead-list item is the drill-down's own: it stays.
-  await list.locator('.main-tab').filter({ hasText: 'QData' }).click();
+  await tap(list.locator('.main-tab').filter({ hasText: 'QData' }));
   await expect(list.getByText(/^Total Entries: \d+$/)).toBeVisible();
-  await list.locator('.main-tab').filter({ hasText: 'QAnalytics' }).click();
+  await tap(list.locator('.main-tab').filter({ hasText: 'QAnalytics' }));
   await expect(visiblePage(page).getByRole('button', { name: 'Total Leads figure' })).toBeVisible({
     timeout: 15_000,
   });

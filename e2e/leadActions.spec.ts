@@ -18,7 +18,7 @@ async function openLeadList(page: Page): Promise<Locator> {
     user_type: 'admin',
   });
   await page.goto('/');
-  await visiblePage(page).getByRole('button', { name: 'QData' }).click();
+  await tap(visiblePage(page).getByRole('button', { name: 'QData' }), 15_000);
   const list = visiblePage(page);
   await expect(list.getByText(/^Total Entries: \d+/)).toBeVisible({ timeout: 15_000 });
   return list;

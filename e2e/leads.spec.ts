@@ -33,7 +33,7 @@ function barItem(page: Page, label: string) {
 async function openLeadList(page: Page, session: Record<string, string>): Promise<void> {
   await storePreferences(page, { ...session, name: 'Tester', first: '1' });
   await page.goto('/');
-  await barItem(page, 'QData').click({ timeout: 15_000 });
+  await tap(barItem(page, 'QData'), 15_000);
   await expect(visiblePage(page).getByText('Total Entries:')).toBeVisible();
 }
 
@@ -78,7 +78,7 @@ test("a manager's start-up sends its requests in order, then the offline downloa
     .getByText(/^QR downloaded: /)
     .waitFor();
   const sent = recordRequests(page);
-  await barItem(page, 'QData').click();
+  await tap(barItem(page, 'QData'));
   await expect(cards(page).first()).toBeVisible();
   await expect.poll(() => sent.some((r) => r.fields.offline === 'yes')).toBe(true);
 
@@ -316,11 +316,11 @@ test('offline, the lead list shows the copy made on the last online visit', asyn
   await expect(cards(page).first()).toBeVisible();
   const firstName = await cards(page).first().locator('.is-name').textContent();
   await offlineCopyWritten(page);
-  await barItem(page, 'My Works').click();
+  await tap(barItem(page, 'My Works'));
   await expect(visiblePage(page).locator('.qdata-page')).toHaveCount(0);
 
   await context.setOffline(true);
-  await barItem(page, 'QData').click();
+  await tap(barItem(page, 'QData'));
   await expect(page.getByText('No Internet, the data shown is not up to date')).toBeVisible();
   await expect(cards(page).first().locator('.is-name')).toHaveText(firstName ?? '');
   await expect(visiblePage(page).getByText('Total Entries: 241')).toBeVisible();
@@ -347,7 +347,7 @@ test('the copy stays readable when the connection drops right after a reload', a
     timeout: 15_000,
   });
   await context.setOffline(true);
-  await barItem(page, 'QData').click();
+  await tap(barItem(page, 'QData'));
   await expect(page.getByText('No Internet, the data shown is not up to date')).toBeVisible();
   await expect(visiblePage(page).getByText('Total Entries: 241')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
