@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { fingerScroll } from './fingerScroll';
 import type { LoggedRequest } from './helpers';
-import { doubleLog, pressBack, resetDouble, setFault, storePreferences, visiblePage } from './helpers';
+import { doubleLog, pressBack, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
 
 /** The demo manager of Acme Realty (level "0", three branches). */
 const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
@@ -15,7 +16,7 @@ test.beforeEach(async ({ request }) => resetDouble(request));
 async function openDashboard(page: Page, session: Record<string, string> = MANAGER): Promise<Locator> {
   await storePreferences(page, { ...session, name: 'Tester', first: '1' });
   await page.goto('/');
-  await visiblePage(page).locator('.main-tab').filter({ hasText: 'QAnalytics' }).click({ timeout: 15_000 });
+  await tap(visiblePage(page).locator('.main-tab').filter({ hasText: 'QAnalytics' }), 15_000);
   const dashboard = visiblePage(page);
   await expect(dashboard.getByRole('button', { name: 'Total Leads figure' })).toBeVisible({
     timeout: 15_000,
@@ -58,35 +59,31 @@ test.describe('each kind of dashboard figure opens the drill-down on its filter'
   const cases = [
     {
       figure: 'the total of leads',
-      tap: (d: Locator) => d.getByRole('button', { name: 'Total Leads figure' }).click(),
+      open: (d: Locator) => tap(d.getByRole('button', { name: 'Total Leads figure' })),
       sent: { type: 'all', status: 'All Status', apps: 'All', channel: 'all' },
       box: 'By Status: All Status',
       chip: 'All',
     },
     {
       figure: 'the Follow-up tile',
-      tap: (d: Locator) =>
-        d
-          .locator('.qa-tile')
-          .filter({ hasText: /^Follow-up/ })
-          .click(),
+      open: (d: Locator) => tap(d.locator('.qa-tile').filter({ hasText: /^Follow-up/ })),
       sent: { type: 'all', status: 'Follow-up', apps: 'All', channel: 'all' },
       box: 'By Status: Follow-up',
       chip: 'All',
     },
     {
       figure: '"Assign now"',
-      tap: (d: Locator) => d.getByRole('button', { name: 'Assign now' }).click(),
+      open: (d: Locator) => tap(d.getByRole('button', { name: 'Assign now' })),
       sent: { type: 'unassigned', status: 'All Status', apps: 'All', channel: 'all' },
       box: 'By Status: All Status',
       chip: 'Unassigned',
     },
   ];
-  for (const { figure, tap, sent, box, chip } of cases) {
+  for (const { figure, open, sent, box, chip } of cases) {
     test(figure, async ({ page }) => {
       const dashboard = await openDashboard(page);
       const before = (await doubleLog(page.request)).length;
-      await tap(dashboard);
+      await open(dashboard);
       const list = await drillDown(page);
       await expect(list.locator('ion-title')).toHaveText('QData');
       const all = await allRequests(page, before);
@@ -98,7 +95,7 @@ test.describe('each kind of dashboard figure opens the drill-down on its filter'
       for (const r of tabs) expect(r.fields.type).toBe(sent.type);
       // The All tab is on show, and the filter sheet opens on the preset.
       await expect(list.locator('ion-segment-button.segment-button-checked')).toHaveText('All');
-      await list.getByRole('button', { name: 'Filter' }).click();
+      await tap(list.getByRole('button', { name: 'Filter' }));
       await expect(sheet(page).getByRole('button', { name: box })).toBeVisible();
       const typeRow = sheet(page).getByRole('group', { name: 'By Type' });
       await expect(typeRow.getByRole('button', { name: chip, exact: true })).toHaveAttribute(
@@ -110,18 +107,23 @@ test.describe('each kind of dashboard figure opens the drill-down on its filter'
   }
 });
 
-test('a refresh pages the All list to its end, from the earliest day', async ({ page }) => {
-  const dashboard = await openDashboard(page, SOLO_MANAGER);
-  await dashboard.getByRole('button', { name: 'Total Leads figure' }).click();
-  const list = await drillDown(page);
-  await expect(cards(list).first()).toBeVisible();
-  const before = (await doubleLog(page.request)).length;
-  // A pull on the list's top edge.
+/** A pull on the list's top edge. */
+async function pullDown(list: Locator): Promise<void> {
+  const page = list.page();
   const box = (await list.locator('.lead-list-scroller').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
   await page.mouse.up();
+}
+
+test('a refresh pages the All list to its end, from the earliest day', async ({ page }) => {
+  const dashboard = await openDashboard(page, SOLO_MANAGER);
+  await tap(dashboard.getByRole('button', { name: 'Total Leads figure' }));
+  const list = await drillDown(page);
+  await expect(cards(list).first()).toBeVisible();
+  const before = (await doubleLog(page.request)).length;
+  await pullDown(list);
   await expect(list.getByText('Total Entries: 40')).toBeVisible({ timeout: 15_000 });
   const [refresh] = await allRequests(page, before);
   expect(refresh.fields).toMatchObject({ start_date: '2017-12-01', count: '0' });
@@ -139,19 +141,40 @@ test('a refresh pages the All list to its end, from the earliest day', async ({ 
   await expect(list.locator('.lead-list-footer')).toHaveCount(0);
 });
 
+test('the refreshed All list pages to its end under a finger', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  await tap(dashboard.getByRole('button', { name: 'Total Leads figure' }));
+  const list = await drillDown(page);
+  await expect(cards(list).first()).toBeVisible();
+  const before = (await doubleLog(page.request)).length;
+  // From the earliest day the list holds every lead of the company: thirteen pages.
+  await pullDown(list);
+  await expect(list.getByText('Total Entries: 241')).toBeVisible({ timeout: 15_000 });
+  const total = 241;
+  const everyPage = Array.from({ length: Math.ceil(total / 20) }, (_, i) => String(i * 20));
+  const scroller = list.locator('.lead-list-scroller');
+  const counts = async () => (await allRequests(page, before)).map((r) => r.fields.count);
+  await expect(async () => {
+    await fingerScroll(scroller, 6000);
+    expect(await counts()).toEqual(everyPage);
+  }).toPass({ timeout: 45_000 });
+  await fingerScroll(scroller, 3000);
+  await expect(scroller.locator(`[data-index="${total - 1}"] .lead-card`)).toBeVisible();
+  await expect(list.locator('.lead-list-footer')).toHaveCount(0);
+});
+
 test('a filter and a search reload the lists with the preset and the new choice', async ({ page }) => {
   const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'Total Leads figure' }).click();
+  await tap(dashboard.getByRole('button', { name: 'Total Leads figure' }));
   const list = await drillDown(page);
   const [opening] = await allRequests(page);
 
-  await list.getByRole('button', { name: 'Filter' }).click();
-  await sheet(page)
-    .getByRole('group', { name: 'By Channel' })
-    .getByRole('button', { name: 'Contact Form' })
-    .click();
+  await tap(list.getByRole('button', { name: 'Filter' }));
+  await tap(
+    sheet(page).getByRole('group', { name: 'By Channel' }).getByRole('button', { name: 'Contact Form' }),
+  );
   let before = (await doubleLog(page.request)).length;
-  await sheet(page).getByRole('button', { name: 'Done' }).click();
+  await tap(sheet(page).getByRole('button', { name: 'Done' }));
   await expect(sheet(page)).toBeHidden();
   await expect.poll(async () => (await leadRequests(page, before)).length).toBe(10);
   const [filtered] = await allRequests(page, before);
@@ -175,7 +198,7 @@ test('a filter and a search reload the lists with the preset and the new choice'
 /** The drill-down of the total of leads, and its first card's status menu with the status it shows. */
 async function firstCardMenu(page: Page) {
   const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'Total Leads figure' }).click();
+  await tap(dashboard.getByRole('button', { name: 'Total Leads figure' }));
   const card = cards(await drillDown(page)).first();
   const menu = card.getByRole('button', { name: /^Status: / });
   const shown = ((await menu.getAttribute('aria-label')) ?? '').replace('Status: ', '');
@@ -184,8 +207,8 @@ async function firstCardMenu(page: Page) {
 
 test("a status change is sent in the drill-down's field order and kept once accepted", async ({ page }) => {
   const { card, menu, other } = await firstCardMenu(page);
-  await menu.click();
-  await page.getByRole('option', { name: other, exact: true }).click();
+  await tap(menu);
+  await tap(page.getByRole('option', { name: other, exact: true }));
   await expect(textToast(page, 'Status changed')).toBeVisible();
   await expect(card.getByRole('button', { name: `Status: ${other}` })).toBeVisible();
   const [change] = (await doubleLog(page.request)).filter((r) => r.endpoint === 'qdataChangeStatus.php');
@@ -204,24 +227,24 @@ test("a status change is sent in the drill-down's field order and kept once acce
 test('a refused status change shows the old status again', async ({ page, request }) => {
   const { card, menu, other, shown } = await firstCardMenu(page);
   await setFault(request, 'qdataChangeStatus.php', { nodata: true });
-  await menu.click();
-  await page.getByRole('option', { name: other, exact: true }).click();
+  await tap(menu);
+  await tap(page.getByRole('option', { name: other, exact: true }));
   await expect(textToast(page, "Status can't change, please contact QUIL help desk")).toBeVisible();
   await expect(card.getByRole('button', { name: `Status: ${shown}` })).toBeVisible();
 });
 
 test('the back key asks to close the app; the bar leads back to the dashboard', async ({ page }) => {
   const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'Total Leads figure' }).click();
+  await tap(dashboard.getByRole('button', { name: 'Total Leads figure' }));
   const list = await drillDown(page);
   await pressBack(page);
   await expect(page.getByText('Close application?')).toBeVisible();
-  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'NO', exact: true }));
   await expect(list.getByText(/^Total Entries: \d+$/)).toBeVisible();
   // The lead-list item is the drill-down's own: it stays.
-  await list.locator('.main-tab').filter({ hasText: 'QData' }).click();
+  await tap(list.locator('.main-tab').filter({ hasText: 'QData' }));
   await expect(list.getByText(/^Total Entries: \d+$/)).toBeVisible();
-  await list.locator('.main-tab').filter({ hasText: 'QAnalytics' }).click();
+  await tap(list.locator('.main-tab').filter({ hasText: 'QAnalytics' }));
   await expect(visiblePage(page).getByRole('button', { name: 'Total Leads figure' })).toBeVisible({
     timeout: 15_000,
   });

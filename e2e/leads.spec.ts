@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { devices, expect, test } from '@playwright/test';
 
+import { fingerScroll, shownOpacities } from './fingerScroll';
 import type { LoggedRequest } from './helpers';
-import { doubleLog, pressBack, resetDouble, storePreferences, visiblePage } from './helpers';
+import { doubleLog, pressBack, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
 
 /** The demo manager of Acme Realty (level "0", three branches, 241 leads). */
 const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
@@ -32,7 +33,7 @@ function barItem(page: Page, label: string) {
 async function openLeadList(page: Page, session: Record<string, string>): Promise<void> {
   await storePreferences(page, { ...session, name: 'Tester', first: '1' });
   await page.goto('/');
-  await barItem(page, 'QData').click({ timeout: 15_000 });
+  await tap(barItem(page, 'QData'), 15_000);
   await expect(visiblePage(page).getByText('Total Entries:')).toBeVisible();
 }
 
@@ -77,7 +78,7 @@ test("a manager's start-up sends its requests in order, then the offline downloa
     .getByText(/^QR downloaded: /)
     .waitFor();
   const sent = recordRequests(page);
-  await barItem(page, 'QData').click();
+  await tap(barItem(page, 'QData'));
   await expect(cards(page).first()).toBeVisible();
   await expect.poll(() => sent.some((r) => r.fields.offline === 'yes')).toBe(true);
 
@@ -117,50 +118,173 @@ test("a manager's start-up sends its requests in order, then the offline downloa
   await expect(visiblePage(page).getByText('Total Entries: 241')).toBeVisible();
 });
 
-test('paging the All list ends when it holds every lead', async ({ page }) => {
-  await openLeadList(page, SOLO_MANAGER);
-  await expect(visiblePage(page).getByText('Total Entries: 40')).toBeVisible();
-  const scroller = visiblePage(page).locator('.lead-list-scroller');
-  await expect(cards(page).first()).toBeVisible();
-  const allPages = async () =>
-    (await leadRequests(page))
-      .filter((r) => r.fields.status === 'All Status' && r.fields.offline === 'no')
-      .map((r) => r.fields.count);
+/** The counts the All list's pages were asked with, oldest first (the offline download left out). */
+async function allPages(page: Page): Promise<string[]> {
+  return (await leadRequests(page))
+    .filter((r) => r.fields.status === 'All Status' && r.fields.offline === 'no')
+    .map((r) => r.fields.count);
+}
+
+/** Waits until the offline copy is written: its download is a "qdata.php" request a fault would hit. */
+async function offlineCopyWritten(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('qdata-copy-write').length > 0, undefined, {
+    timeout: 30_000,
+  });
+}
+
+test('the All list loads page after page to its end under a finger, its cards shown as they scroll in', async ({
+  page,
+}) => {
+  await openLeadList(page, MANAGER);
+  await expect(visiblePage(page).getByText('Total Entries: 241')).toBeVisible();
+  const list = visiblePage(page);
+  const scroller = list.locator('.lead-list-scroller');
+  // The first screen enters staggered, once.
+  await expect.poll(async () => (await shownOpacities(list)).every((o) => o === 1)).toBe(true);
+  await fingerScroll(scroller, 1200);
+  const shown = await shownOpacities(list);
+  expect(shown.length).toBeGreaterThan(3);
+  expect(shown).toEqual(shown.map(() => 1));
+
+  const everyPage = Array.from({ length: 13 }, (_, i) => String(i * 20));
   await expect(async () => {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    expect(await allPages()).toEqual(['0', '20']);
-  }).toPass({ timeout: 15_000 });
-  // Every lead held: pull-up is no longer offered, so the list ends without a footer.
-  await expect(cards(page).filter({ hasText: /./ }).last()).toBeVisible();
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(visiblePage(page).locator('.lead-list-footer')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  expect(await allPages()).toEqual(['0', '20']);
+    await fingerScroll(scroller, 6000);
+    expect(await allPages(page)).toEqual(everyPage);
+  }).toPass({ timeout: 45_000 });
+  // Every lead held: pull-up is no longer offered, so the list ends with its last lead and no footer.
+  await fingerScroll(scroller, 3000);
+  await expect(scroller.locator('[data-index="240"] .lead-card')).toBeVisible();
+  await expect(list.locator('.lead-list-footer')).toHaveCount(0);
+  expect(await allPages(page)).toEqual(everyPage);
+});
+
+test('a status tab pages to its end under a finger', async ({ page }) => {
+  await openLeadList(page, MANAGER);
+  await tap(tab(page, 'New'));
+  const list = visiblePage(page);
+  const scroller = list.locator('.lead-list-scroller');
+  await expect(cards(page).first()).toBeVisible();
+  const newPages = async () =>
+    (await leadRequests(page)).filter((r) => r.fields.status === 'New').map((r) => r.fields.count);
+  await expect(async () => {
+    await fingerScroll(scroller, 4000);
+    expect(await newPages()).toEqual(['0', '20']);
+  }).toPass({ timeout: 20_000 });
+  await fingerScroll(scroller, 3000);
+  await expect(scroller.locator('[data-index="38"] .lead-card')).toBeVisible();
+  await expect(list.locator('.lead-list-footer')).toHaveCount(0);
+});
+
+/** Turns a mouse's wheel over the list. */
+async function wheel(list: Locator, distance: number): Promise<void> {
+  const box = (await list.locator('.lead-list-scroller').boundingBox())!;
+  await list.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await list.page().mouse.wheel(0, distance);
+}
+
+test.describe('a failed next page of the All list is asked again', () => {
+  const ways: [string, (list: Locator) => Promise<void>][] = [
+    ['by a tap on its footer', (list) => tap(list.getByRole('button', { name: 'Load Failed!Click retry!' }))],
+    [
+      'by reaching the end again',
+      async (list) => {
+        await wheel(list, -400);
+        await wheel(list, 3000);
+      },
+    ],
+    [
+      'by a pull past the end, which shows "release to load more"',
+      async (list) => {
+        const box = (await list.locator('.lead-list-scroller').boundingBox())!;
+        const x = box.x + box.width / 2;
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }],
+          });
+        const cdp = await list.page().context().newCDPSession(list.page());
+        await touch('touchStart', 500);
+        await touch('touchMove', 460);
+        await touch('touchMove', 400);
+        await expect(list.locator('.lead-list-footer')).toHaveText('release to load more');
+        await touch('touchEnd', 400);
+        await cdp.detach();
+      },
+    ],
+  ];
+  for (const [way, askAgain] of ways) {
+    test(way, async ({ page }) => {
+      await openLeadList(page, SOLO_MANAGER);
+      await offlineCopyWritten(page);
+      await expect(visiblePage(page).getByText('Total Entries: 40')).toBeVisible();
+      const list = visiblePage(page);
+      const scroller = list.locator('.lead-list-scroller');
+      await setFault(page.request, 'qdata.php', { status500: true, times: 1 });
+      // A mouse's wheel reaches the end without pulling past it, which would ask again at once.
+      await expect(async () => {
+        await wheel(list, 3000);
+        await expect(list.locator('.lead-list-footer')).toHaveText('Load Failed!Click retry!', {
+          timeout: 1000,
+        });
+      }).toPass({ timeout: 15_000 });
+      expect(await allPages(page)).toEqual(['0', '20']);
+
+      await askAgain(list);
+      await expect.poll(() => allPages(page)).toEqual(['0', '20', '20']);
+      await expect(list.locator('.lead-list-footer')).toHaveCount(0);
+      await fingerScroll(scroller, 3000);
+      await expect(scroller.locator('[data-index="39"] .lead-card')).toBeVisible();
+    });
+  }
+});
+
+test('a server error: the lists say the leads could not be loaded, and "Try again" loads them', async ({
+  page,
+}) => {
+  await setFault(page.request, 'qdata.php', { status500: true });
+  await openLeadList(page, SOLO_MANAGER);
+  const list = visiblePage(page);
+  const failure = list.getByText('The leads could not be loaded. Please try again.');
+  await expect(failure).toBeVisible();
+  // The total stops loading once the list has failed.
+  await expect(list.getByText('Total Entries: -')).toBeVisible();
+  await tap(tab(page, 'New'));
+  await expect(failure).toBeVisible();
+
+  await resetDouble(page.request);
+  await tap(list.getByRole('button', { name: 'Try again' }));
+  await expect(cards(page).first()).toBeVisible();
+  await tap(tab(page, 'All'));
+  await expect(failure).toBeVisible();
+  await tap(list.getByRole('button', { name: 'Try again' }));
+  await expect(list.getByText('Total Entries: 40')).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
 });
 
 test('a status filter reloads that tab and the All list, the other tabs show "No Data"', async ({ page }) => {
   await openLeadList(page, MANAGER);
   await expect(cards(page).first()).toBeVisible();
-  await visiblePage(page).getByRole('button', { name: 'Filter' }).click();
+  await tap(visiblePage(page).getByRole('button', { name: 'Filter' }));
   const sheet = page.locator('ion-modal.filter-sheet');
   const picker = page.locator('ion-modal.filter-picker-sheet');
   const statusBox = (status: string) => sheet.getByRole('button', { name: `By Status: ${status}` });
   // Each row tapped is the row the wheel settles on, not a neighbour.
-  await sheet.getByRole('button', { name: /^By Status/ }).click();
+  await tap(sheet.getByRole('button', { name: /^By Status/ }));
   for (const status of ['Contacted', 'Converted']) {
-    await picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${status}$`) }).click();
-    // A wheel that centres rows wrongly passes the tapped row and drifts on: judge it at rest.
-    await page.waitForTimeout(1_000);
+    await tap(picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${status}$`) }));
+    // The wheel settles on the row tapped, not a neighbour; a wheel that drifted on would change
+    // the box again before the back key below.
+    await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText(status);
     await expect(statusBox(status)).toBeVisible();
   }
   // The back key closes the wheel and keeps what it settled on; the sheet stays.
   await pressBack(page);
   await expect(picker).toBeHidden();
   await expect(statusBox('Converted')).toBeVisible();
-  await sheet.getByRole('button', { name: /^By Status/ }).click();
+  await tap(sheet.getByRole('button', { name: /^By Status/ }));
   const before = (await doubleLog(page.request)).length;
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await sheet.getByRole('button', { name: 'Done' }).click();
+  await tap(picker.getByRole('button', { name: 'Done' }));
+  await tap(sheet.getByRole('button', { name: 'Done' }));
   await expect(sheet).toBeHidden();
 
   await expect.poll(async () => (await leadRequests(page, before)).length).toBe(2);
@@ -170,7 +294,7 @@ test('a status filter reloads that tab and the All list, the other tabs show "No
   const statuses = visiblePage(page).locator('.lead-status-button');
   await expect(statuses.first()).toHaveText('Converted');
   await expect(statuses.filter({ hasNotText: /^Converted$/ })).toHaveCount(0);
-  await tab(page, 'New').click();
+  await tap(tab(page, 'New'));
   await expect(visiblePage(page).getByText('No Data')).toBeVisible();
 });
 
@@ -191,29 +315,31 @@ test('offline, the lead list shows the copy made on the last online visit', asyn
   await openLeadList(page, MANAGER);
   await expect(cards(page).first()).toBeVisible();
   const firstName = await cards(page).first().locator('.is-name').textContent();
-  await page.waitForFunction(() => performance.getEntriesByName('qdata-copy-write').length > 0, undefined, {
-    timeout: 30_000,
-  });
-  await barItem(page, 'My Works').click();
+  await offlineCopyWritten(page);
+  await tap(barItem(page, 'My Works'));
   await expect(visiblePage(page).locator('.qdata-page')).toHaveCount(0);
 
   await context.setOffline(true);
-  await barItem(page, 'QData').click();
+  await tap(barItem(page, 'QData'));
   await expect(page.getByText('No Internet, the data shown is not up to date')).toBeVisible();
   await expect(cards(page).first().locator('.is-name')).toHaveText(firstName ?? '');
   await expect(visiblePage(page).getByText('Total Entries: 241')).toBeVisible();
-  await visiblePage(page).getByRole('button', { name: 'Filter' }).click();
+  await tap(visiblePage(page).getByRole('button', { name: 'Filter' }));
   await expect(page.getByText('You are in offline mode, filter feature is not allow')).toBeVisible();
-  // The status tabs have no offline copy.
-  await tab(page, 'New').click();
-  await expect(visiblePage(page).getByText('No Data')).toBeVisible();
+  // The status tabs have no offline copy: they say they need a connection, not that a status has
+  // no leads, and load once there is one.
+  await tap(tab(page, 'New'));
+  const list = visiblePage(page);
+  await expect(list.getByText("No Internet connection, data can't load")).toBeVisible();
+  await expect(list.getByText('No Data')).toHaveCount(0);
+  await context.setOffline(false);
+  await tap(list.getByRole('button', { name: 'Try again' }));
+  await expect(cards(page).first()).toBeVisible();
 });
 
 test('the copy stays readable when the connection drops right after a reload', async ({ page, context }) => {
   await openLeadList(page, MANAGER);
-  await page.waitForFunction(() => performance.getEntriesByName('qdata-copy-write').length > 0, undefined, {
-    timeout: 30_000,
-  });
+  await offlineCopyWritten(page);
   await page.reload();
   await expect(barItem(page, 'QData')).toBeVisible({ timeout: 15_000 });
   // The offline copy is opened in the background once the first screen is up.
@@ -221,8 +347,28 @@ test('the copy stays readable when the connection drops right after a reload', a
     timeout: 15_000,
   });
   await context.setOffline(true);
-  await barItem(page, 'QData').click();
+  await tap(barItem(page, 'QData'));
   await expect(page.getByText('No Internet, the data shown is not up to date')).toBeVisible();
   await expect(visiblePage(page).getByText('Total Entries: 241')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
+});
+
+test.describe('the iPhone look', () => {
+  const { defaultBrowserType: _browser, ...iphone } = devices['iPhone 14'];
+  test.use({ ...iphone, viewport: { width: 390, height: 844 } });
+
+  test('draws the selected status tab apart from the strip around it', async ({ page }) => {
+    await openLeadList(page, SOLO_MANAGER);
+    await tap(tab(page, 'New'));
+    const strip = visiblePage(page).locator('ion-segment.qdata-tabs');
+    await expect(strip).toHaveClass(/\bios\b/);
+    const [track, pill] = await strip.evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el.querySelector('.segment-button-checked')!)
+        .getPropertyValue('--indicator-color')
+        .trim(),
+    ]);
+    expect(pill).toBe('#fff');
+    expect(track).not.toBe('rgb(255, 255, 255)');
+  });
 });

@@ -65,12 +65,19 @@ describe('contact links', () => {
       'whatsapp://send?phone=60123456789&text=',
     ],
     [
-      // Passed exactly as stored: the "+" and the spaces come back when the value is decoded.
-      '"+" and spaces kept',
+      // The digits the dialler gets, not the text as typed.
+      'separators dropped',
       '+60 12-345 678',
       '',
-      'https://api.whatsapp.com/send?phone=%2B60%2012-345%20678',
-      'whatsapp://send?phone=%2B60%2012-345%20678&text=',
+      'https://api.whatsapp.com/send?phone=6012345678',
+      'whatsapp://send?phone=6012345678&text=',
+    ],
+    [
+      'full-width digits folded',
+      '＋６０ １２３４５６７８',
+      '',
+      'https://api.whatsapp.com/send?phone=6012345678',
+      'whatsapp://send?phone=6012345678&text=',
     ],
     [
       'text with query characters',
@@ -91,7 +98,7 @@ describe('contact links', () => {
   ])('WhatsApp: %s', (_name, phone, text, web, app) => {
     expect(whatsappWebLink(phone, text)).toBe(web);
     expect(whatsappAppLink(phone, text)).toBe(app);
-    if (web) expect(new URL(web).searchParams.get('phone')).toBe(phone);
+    if (web) expect(`tel:+${new URL(web).searchParams.get('phone')}`).toBe(telLink(phone));
   });
 
   it.each([

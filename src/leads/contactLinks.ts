@@ -2,8 +2,8 @@
  * Addresses handed to the dialler, the mail app and WhatsApp. Lead data comes from forms that
  * outsiders fill in, so nothing is pasted into an address as it stands: only a text that is a
  * phone number is dialled or chatted with, a number to dial keeps its digits, an e-mail address
- * must be one address and is encoded, and a number or a text for WhatsApp is encoded as a query
- * value.
+ * must be one address and is encoded, WhatsApp gets the same digits as the dialler, and a text
+ * for WhatsApp is encoded as a query value.
  */
 
 // Digits and the separators people write numbers with; full-width forms are folded first (NFKC).
@@ -80,17 +80,20 @@ const WHATSAPP_WEB = whatsappWebBase(import.meta.env.VITE_WHATSAPP_WEB as unknow
 
 /**
  * The click-to-chat web address: the endpoint's "/send", the number in the query key "phone" and
- * the text in "text". The number goes exactly as the lead holds it ("+" and spaces included), and
- * encoding keeps every character of it inside its value. Not a phone number: no address.
+ * the text in "text". The number is the one the dialler gets: its checked digits, full-width ones
+ * folded, with the country code the service stores and no separators. Not a phone number: no
+ * address.
  */
 export function whatsappWebLink(phone: string, text = '', base = WHATSAPP_WEB): string | null {
-  if (!phoneNumberDigits(phone)) return null;
-  const query = `phone=${encodeURIComponent(phone)}` + (text ? `&text=${encodeURIComponent(text)}` : '');
+  const digits = phoneNumberDigits(phone);
+  if (!digits) return null;
+  const query = `phone=${digits}` + (text ? `&text=${encodeURIComponent(text)}` : '');
   return `${base}/send?${query}`;
 }
 
-/** The WhatsApp app's own chat address, the number and the text encoded the same way. */
+/** The WhatsApp app's own chat address, with the same digits and the text encoded as a query value. */
 export function whatsappAppLink(phone: string, text = ''): string | null {
-  if (!phoneNumberDigits(phone)) return null;
-  return `whatsapp://send?phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(text)}`;
+  const digits = phoneNumberDigits(phone);
+  if (!digits) return null;
+  return `whatsapp://send?phone=${digits}&text=${encodeURIComponent(text)}`;
 }

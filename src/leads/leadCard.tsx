@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { call, caretDown, logoWhatsapp, mail } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { useState } from 'react';
 
 import { font12, font14, h, w } from '../core/data';
@@ -27,6 +28,13 @@ interface LeadCardProps {
   /** The menu's items in their order. */
   statuses: readonly string[];
 }
+
+/** A control's height in design units, never below what a finger can hit on a small phone. */
+function tapHeight(designUnits: number): number {
+  return Math.max(MIN_TAP_PX, h(designUnits));
+}
+
+const MIN_TAP_PX = 40;
 
 function Line({ text, className }: { text: string; className: string }) {
   return (
@@ -56,7 +64,7 @@ function StatusMenu({
       <button
         type="button"
         className="lead-status-button"
-        style={{ width: w(285), minHeight: h(60), fontSize: font12() }}
+        style={{ width: w(285), minHeight: tapHeight(60), fontSize: font12() }}
         aria-haspopup="listbox"
         aria-expanded={opener !== null}
         aria-label={`Status: ${status}`}
@@ -69,8 +77,11 @@ function StatusMenu({
         isOpen={opener !== null}
         event={opener ?? undefined}
         side="bottom"
-        alignment="end"
+        alignment="start"
         className="lead-status-popover"
+        // As wide as the control it drops from: a width left to the content is measured only after
+        // the popover is placed, which puts it past the screen's right edge.
+        style={{ '--width': `${w(285)}px` } as CSSProperties}
         onDidDismiss={() => setOpener(null)}
       >
         <ul className="lead-status-list" role="listbox" aria-label="Status">
@@ -79,7 +90,7 @@ function StatusMenu({
               key={item}
               role="option"
               aria-selected={item === status}
-              style={{ minHeight: h(60), fontSize: font12() }}
+              style={{ minHeight: tapHeight(60), fontSize: font12() }}
               onClick={() => {
                 setOpener(null);
                 onPick(item);
@@ -110,7 +121,7 @@ function ActionButton({
       type="button"
       className={`lead-action is-${color}`}
       aria-label={label}
-      style={{ width: w(98), height: h(60) }}
+      style={{ width: w(98), height: tapHeight(60) }}
       onClick={onPress}
     >
       <IonIcon icon={icon} style={{ fontSize: w(32.2) }} aria-hidden="true" />

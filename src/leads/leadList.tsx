@@ -1,12 +1,15 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
-import { WidgetANimator } from '../core/animator';
+import { ListEntranceScope, WidgetANimator } from '../core/animator';
 import { h } from '../core/data';
 import { JumpingText } from '../core/dialogs';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 
+import type { FooterLook } from './listFooter';
+import { footerLook, PULL_TO_LOAD_PX } from './listFooter';
 import type { RefreshController } from './refreshController';
 
 import './leadList.css';
@@ -21,28 +24,35 @@ interface LeadListProps {
   pullUpEnabled: boolean;
   /** A pull-up would load: offered, and the service has not said there is no more. */
   canLoadMore: boolean;
+  /** A next page is out. */
+  loadingMore?: boolean;
+  /** The last next page failed: the footer offers to ask again. */
+  loadFailed?: boolean;
   refreshController: RefreshController;
   onRefresh(): void;
   onLoadMore(): void;
 }
 
 interface FooterContext {
-  pullUpEnabled: boolean;
-  canLoadMore: boolean;
+  look: FooterLook | null;
+  onRetry(): void;
 }
 
-// The footer shows only while pull-up is offered: a spinner while more can load, "No more Data"
-// once the service said there is nothing more before the list reached its total.
 function Footer({ context }: { context?: FooterContext }) {
-  if (!context?.pullUpEnabled) return null;
-  const { canLoadMore } = context;
+  if (!context?.look) return null;
+  const { look, onRetry } = context;
   return (
     <div className="lead-list-footer" style={{ height: h(55) }}>
-      {canLoadMore ? (
+      {look === 'spinner' && (
         <IonSpinner name="circular" duration={600} className="lead-list-footer-spinner" />
-      ) : (
-        <span>No more Data</span>
       )}
+      {look === 'failed' && (
+        <button type="button" className="lead-list-retry" onClick={onRetry}>
+          Load Failed!Click retry!
+        </button>
+      )}
+      {look === 'release' && <span>release to load more</span>}
+      {look === 'no more' && <span>No more Data</span>}
     </div>
   );
 }
@@ -50,8 +60,11 @@ function Footer({ context }: { context?: FooterContext }) {
 /**
  * The pull-to-refresh list of lead cards, shared by the lead lists. It is its own `IonContent`, so
  * a host places it directly in its page body (not inside another `IonContent`). Only the cards on
- * screen are drawn, so a list of thousands opens as fast as a list of fifty, and the entrance
- * stagger applies to the few cards drawn together.
+ * screen are drawn, so a list of thousands opens as fast as a list of fifty; the cards of the
+ * first screen enter staggered, those scrolled into view later are shown as they come.
+ *
+ * Reaching the end asks for the next page; so does every later arrival at the end, a pull past it
+ * and a tap on a failed footer, so a page that failed is never the list's last word.
  */
 export function LeadList({
   count,
@@ -59,10 +72,29 @@ export function LeadList({
   canRefresh,
   pullUpEnabled,
   canLoadMore,
+  loadingMore = false,
+  loadFailed = false,
   refreshController,
   onRefresh,
   onLoadMore,
 }: LeadListProps) {
+  const [atEnd, setAtEnd] = useState(false);
+  // Each arrival at the end may ask once; a failure waits for the next arrival, a pull or a tap.
+  const [arrival, setArrival] = useState(0);
+  const askedOn = useRef(-1);
+  const [pulling, setPulling] = useState(false);
+  const pullFrom = useRef<number | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    // The list reports its end before it has measured its rows: only a scroller that is there counts.
+    if (!atEnd || !scrolledToEnd(scroller.current) || !canLoadMore || loadingMore) return;
+    if (loadFailed && askedOn.current === arrival) return;
+    askedOn.current = arrival;
+    onLoadMore();
+  }, [atEnd, arrival, count, canLoadMore, loadingMore, loadFailed, onLoadMore]);
+
+  const look = footerLook({ pullUpEnabled, canLoadMore, loadingMore, loadFailed, pulling });
   return (
     <IonContent scrollY={false} className="lead-list">
       <IonRefresher
@@ -77,19 +109,45 @@ export function LeadList({
       >
         <IonRefresherContent />
       </IonRefresher>
-      <Virtuoso
-        className="ion-content-scroll-host lead-list-scroller"
-        totalCount={count}
-        itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
-        endReached={() => {
-          if (canLoadMore) onLoadMore();
-        }}
-        context={{ pullUpEnabled, canLoadMore }}
-        components={{ Footer }}
-      />
+      <ListEntranceScope>
+        <Virtuoso
+          className="ion-content-scroll-host lead-list-scroller"
+          totalCount={count}
+          scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
+          itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
+          atBottomStateChange={(bottom) => {
+            setAtEnd(bottom);
+            if (bottom) setArrival((n) => n + 1);
+          }}
+          onTouchStart={() => (pullFrom.current = null)}
+          onTouchMove={(event) => {
+            // The pull is what the finger travels once the list can scroll no further.
+            const y = event.touches[0]?.clientY;
+            if (y === undefined || !scrolledToEnd(scroller.current)) return;
+            pullFrom.current ??= y;
+            setPulling(pullFrom.current - y >= PULL_TO_LOAD_PX);
+          }}
+          onTouchEnd={() => {
+            pullFrom.current = null;
+            if (!pulling) return;
+            setPulling(false);
+            if (canLoadMore && !loadingMore) onLoadMore();
+          }}
+          context={{ look, onRetry: onLoadMore }}
+          components={{ Footer }}
+        />
+      </ListEntranceScope>
     </IonContent>
   );
 }
+
+/** The scroller shows its last pixels (a list shorter than its box is at its end too). */
+function scrolledToEnd(el: HTMLElement | null): boolean {
+  return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX;
+}
+
+/** How close to the last pixel counts as the end, for rounding of fractional scroll positions. */
+const END_SLACK_PX = 8;
 
 /** A lead list waiting for its rows: the jumping "Loading..." above a ring spinner. */
 export function LeadListLoading() {
@@ -115,12 +173,21 @@ export function LeadListEmpty() {
   );
 }
 
-/** A lead list whose first page never came: what went wrong, above the pull-down that asks again. */
-export function LeadListFailed({ text }: { text: string }) {
+/**
+ * A list whose rows did not come: what went wrong, and a "Try again" button given `onRetry`;
+ * without one, the hint that a pull-down asks again (the host draws its own way on).
+ */
+export function LeadListFailed({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <div className="lead-list-message" role="status">
-      <span>{text}</span>
-      <span className="lead-list-hint">Pull down to try again</span>
+      <span className="lead-list-failure">{text}</span>
+      {onRetry ? (
+        <button type="button" className="lead-list-try-again" onClick={onRetry}>
+          Try again
+        </button>
+      ) : (
+        <span className="lead-list-hint">Pull down to try again</span>
+      )}
     </div>
   );
 }

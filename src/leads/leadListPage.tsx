@@ -1,7 +1,7 @@
 import { IonHeader, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { font12, font15, font18, initScreenUtil } from '../core/data';
+import { font12, font15, font18, h, initScreenUtil } from '../core/data';
 import { JumpingText } from '../core/dialogs';
 import { IonSegment, IonSegmentButton } from '../core/ionic/segment';
 import { useBackKey } from '../core/navigation/NavigatorHost';
@@ -14,7 +14,6 @@ import type { LeadCardActions } from './leadCard';
 import { LeadCard } from './leadCard';
 import { LeadList, LeadListEmpty, LeadListFailed, LeadListLoading } from './leadList';
 import type { LeadListState } from './leadListState';
-import { REFRESH_NO_NETWORK } from './leadListState';
 import { QDataStatus } from './qdataStatus';
 import type { QDataInfo } from './records';
 import { statusTabs } from './status';
@@ -35,6 +34,14 @@ function pageKey(info: QDataInfo): number {
 }
 
 function AllTab({ state, actions }: { state: LeadListState<unknown>; actions: LeadCardActions }) {
+  const loadMore = useCallback(() => state._onLoading(), [state]);
+  if (state.allOffline) {
+    return (
+      <Message onRefresh={() => void state._onRefresh()}>
+        <LeadListFailed text={state.allFailureText()} onRetry={() => void state._onRefresh()} />
+      </Message>
+    );
+  }
   if (state.allLoading) {
     // Online, a pull on the loading view asks again, so a failed start-up request is not a dead end.
     return (
@@ -46,7 +53,7 @@ function AllTab({ state, actions }: { state: LeadListState<unknown>; actions: Le
   if (state.allFailed) {
     return (
       <Message onRefresh={() => void state._onRefresh()}>
-        <LeadListFailed text={REFRESH_NO_NETWORK} />
+        <LeadListFailed text={state.allFailureText()} onRetry={() => void state._onRefresh()} />
       </Message>
     );
   }
@@ -67,9 +74,11 @@ function AllTab({ state, actions }: { state: LeadListState<unknown>; actions: Le
       canRefresh={state.canRefresh}
       pullUpEnabled={state.pullUpEnabled}
       canLoadMore={state.canLoadMore}
+      loadingMore={state.loadingMore}
+      loadFailed={state.loadMoreFailed}
       refreshController={state.refreshController}
       onRefresh={() => void state._onRefresh()}
-      onLoadMore={() => state._onLoading()}
+      onLoadMore={loadMore}
     />
   );
 }
@@ -77,17 +86,19 @@ function AllTab({ state, actions }: { state: LeadListState<unknown>; actions: Le
 function StatusTabBody({ state, tabIndex }: { state: LeadListState<unknown>; tabIndex: number }) {
   const tab = statusTabs[tabIndex - 1];
   const info = state[tab.info];
-  if (!state[tab.loaded] || (!state[tab.empty] && !info && !state.statusTabFailed(tab))) {
+  const failure = state.statusTabFailure(tab);
+  if (failure && (state[tab.loaded] || state.startedWithoutNetwork)) {
+    const retry = () => void state.refreshStatusTab(tab);
     return (
-      <Message>
-        <LeadListLoading />
+      <Message onRefresh={retry}>
+        <LeadListFailed text={failure} onRetry={retry} />
       </Message>
     );
   }
-  if (!state[tab.empty] && !info) {
+  if (!state[tab.loaded] || (!state[tab.empty] && !info)) {
     return (
-      <Message onRefresh={() => void state.refreshStatusTab(tab)}>
-        <LeadListFailed text={REFRESH_NO_NETWORK} />
+      <Message>
+        <LeadListLoading />
       </Message>
     );
   }
@@ -161,7 +172,12 @@ export function LeadListPage({ state }: { state: LeadListState<unknown> }) {
       )}
       <MainTabBar currentIndex={state.tabIndex} unreadCount={state.unreadCount} />
       <FilterSheet state={state} />
-      <WhatsAppTypeChooser chooser={state.chooser} />
+      <WhatsAppTypeChooser
+        chooser={state.chooser}
+        typeDialogWidth={
+          state.typeDialogDesignWidth === undefined ? undefined : h(state.typeDialogDesignWidth)
+        }
+      />
     </IonPage>
   );
 }

@@ -37,6 +37,8 @@ export const DONE_NO_NETWORK = 'Please check your internet connection';
 export const SEARCH_NO_NETWORK = 'Please check your Internet Connection';
 export const SEARCH_FAILED = 'Something wrong, please contact QUIL IT deesk';
 export const REFRESH_NO_NETWORK = "No Internet connection, data can't load";
+/** A list that did not come while the phone was online: the service failed or its reply was unreadable. */
+export const LOAD_FAILED = 'The leads could not be loaded. Please try again.';
 export const NO_QTAG = 'No QTag';
 
 /** A row of chips in the filter sheet: the label shown and the value sent. */
@@ -184,6 +186,14 @@ export abstract class LeadListState<W> extends State<W> {
   pickerKind: FilterKind | undefined;
   pickerStartRow = 0;
 
+  /**
+   * The screen was opened without a network and has sent nothing: the lists that have no copy
+   * say that they need a connection, instead of loading for ever.
+   */
+  startedWithoutNetwork = false;
+  /** Whether the phone was offline when a list's last first page failed. */
+  private readonly failedOffline = new Map<PagedList<QDataDetails>, boolean>();
+
   // Each reload of the links starts a new generation; a reply of an older one no longer touches them.
   private linksGeneration = 0;
   private allQuery: AllQuery | undefined;
@@ -212,6 +222,12 @@ export abstract class LeadListState<W> extends State<W> {
 
   /** The profile opened from a card also carries the lead's date. */
   protected readonly profileCarriesDate: boolean = false;
+
+  /** Names the company-tags request in the console line of its failure. */
+  protected readonly tagsLabel: string = 'Get QTag';
+
+  /** The WhatsApp type dialog's width in design units (height scale); undefined: 85 % of the screen. */
+  readonly typeDialogDesignWidth: number | undefined = undefined;
 
   /** Fills `session` and the filter's start values, before anything is sent. */
   protected abstract loadSession(): Promise<void>;
@@ -269,6 +285,7 @@ export abstract class LeadListState<W> extends State<W> {
 
   /** The start-up requests, sent back to back. */
   getPreference(): void {
+    this.startedWithoutNetwork = false;
     if (this.session.level === '0' || this.session.level === '4') this.getExecutive();
     void this.chooser.getLink();
     this.getData();
@@ -364,7 +381,7 @@ export abstract class LeadListState<W> extends State<W> {
 
   getQTag(): void {
     void request(endpoints.qtag, qtagForm(this.session, 'all'), {
-      label: 'Get QTag',
+      label: this.tagsLabel,
       onReply: ({ text }) => {
         if (text !== 'nodata') this.companyTags = ['-', ...readTagNames(text)];
         this.setState(() => (this.companyTagsLoaded = true));
@@ -424,6 +441,7 @@ export abstract class LeadListState<W> extends State<W> {
       },
       onFailure: () => {
         this._toast(REFRESH_NO_NETWORK);
+        this.noteFailure(paged);
         this.setState(() => {
           this[tab.loaded] = true;
           this[tab.empty] = paged.total !== undefined && list.length === 0;
@@ -432,12 +450,40 @@ export abstract class LeadListState<W> extends State<W> {
     });
   }
 
+  /** Finds out whether the network was down when `list` failed, for the words of its failure view. */
+  private noteFailure(list: PagedList<QDataDetails>): void {
+    void hasNetwork()
+      .catch(() => false)
+      .then((online) => this.setState(() => this.failedOffline.set(list, !online)));
+  }
+
+  private failureText(list: PagedList<QDataDetails>): string {
+    return this.failedOffline.get(list) ? REFRESH_NO_NETWORK : LOAD_FAILED;
+  }
+
+  /**
+   * What a status tab without rows says instead of them: why its first page did not come, or that
+   * it needs a connection when the screen opened without one. Undefined: it has rows, none, or
+   * is loading.
+   */
+  statusTabFailure(tab: StatusTab): string | undefined {
+    const paged = this.tabLists[statusTabs.indexOf(tab)];
+    if (paged.loading || this[tab.info] || this[tab.empty]) return undefined;
+    if (paged.failure !== undefined) return this.failureText(paged);
+    return this.startedWithoutNetwork ? REFRESH_NO_NETWORK : undefined;
+  }
+
+  /** What the All tab says when it has no rows because its first page failed. */
+  allFailureText(): string {
+    return this.startedWithoutNetwork ? REFRESH_NO_NETWORK : this.failureText(this.all);
+  }
+
   /** Whether the last first page of this status tab failed. */
   statusTabFailed(tab: StatusTab): boolean {
     return this.tabLists[statusTabs.indexOf(tab)].failure !== undefined;
   }
 
-  /** Pull-down on a status tab whose first page failed: that tab is asked again. */
+  /** "Try again" (or a pull-down) on a status tab without rows: that tab is asked again. */
   async refreshStatusTab(tab: StatusTab): Promise<void> {
     if (!(await hasNetwork())) {
       this._toast(REFRESH_NO_NETWORK);
@@ -504,6 +550,7 @@ export abstract class LeadListState<W> extends State<W> {
       },
       onFailure: () => {
         then.onFailure?.();
+        this.noteFailure(this.all);
         this.setState(() => {
           this.listTotal = this.all.total;
           this.allListAnswered = true;
@@ -599,8 +646,21 @@ export abstract class LeadListState<W> extends State<W> {
           this.isOnline = true;
           this.listTotal = this.all.total;
         }),
+      // The footer offers to ask again.
+      onFailure: () => this.setState(),
     });
     this.refreshController.loadComplete();
+    this.setState();
+  }
+
+  /** A next page of the All list is out. */
+  get loadingMore(): boolean {
+    return this.all.isLoadingMore;
+  }
+
+  /** The All list's last next page failed. */
+  get loadMoreFailed(): boolean {
+    return this.all.moreFailed;
   }
 
   /** A manager's chosen branch as the "branchID" the lead requests send. */
@@ -666,6 +726,7 @@ export abstract class LeadListState<W> extends State<W> {
     return online;
   }
 
+  /** The filter button while the list is not the service's. */
   _noInternet(): void {
     this._toast(FILTER_OFFLINE_MODE);
   }
@@ -819,6 +880,7 @@ export abstract class LeadListState<W> extends State<W> {
   /** The "Total Entries: " figure, or undefined while it is loading. */
   totalText(): string | undefined {
     if (this.isOnline) return this.listTotal === undefined ? undefined : String(this.listTotal);
+    if (this.startedWithoutNetwork) return '-';
     // Before any All list was read: "-" once the request failed, so the line does not load for ever.
     if (this.all.loading || this.all.failure === undefined) return undefined;
     return '-';
@@ -832,6 +894,11 @@ export abstract class LeadListState<W> extends State<W> {
   /** The All tab's first page failed and there is nothing to show in its place. */
   get allFailed(): boolean {
     return !this.isOnline && this.all.failure !== undefined && this.rowCount === 0;
+  }
+
+  /** The All tab has nothing to show and nothing on its way: it was opened without a network. */
+  get allOffline(): boolean {
+    return this.startedWithoutNetwork && !this.isOnline && this.rowCount === 0;
   }
 
   /** Pull-down asks the service again. */

@@ -9,6 +9,7 @@ import { installFakes } from '../test/fakes';
 import type { HeldReplies } from '../test/heldReplies';
 import { heldReplies } from '../test/heldReplies';
 
+import { LOAD_FAILED } from './leadListState';
 import { writeOfflineCopy } from './offlineCopy';
 import { REFRESH_NO_NETWORK } from './qdataState';
 import { _QDataStatusState, REFRESH_OFFLINE } from './qdataStatusState';
@@ -89,6 +90,8 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       await screen.quiet();
       expect([state.allLoading, state.allFailed, state.totalText()]).toEqual([false, true, '-']);
       expect(toasts()).toContain(REFRESH_NO_NETWORK);
+      // Online all along: the view says the leads could not be loaded, not that the network is down.
+      expect(state.allFailureText()).toBe(LOAD_FAILED);
       await state._onRefresh();
       await screen.quiet();
       expect([state.isOnline, state.allFailed, state.rowCount]).toEqual([true, false, 20]);
@@ -156,6 +159,7 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       await screen.quiet();
       expect([state.newLoaded, state.newEmpty, state.newInfo]).toEqual([true, false, undefined]);
       expect([state.statusTabFailed(newTab), toasts().includes(REFRESH_NO_NETWORK)]).toEqual([true, true]);
+      expect(state.statusTabFailure(newTab)).toBe(LOAD_FAILED);
       await state.refreshStatusTab(newTab);
       await screen.quiet();
       expect([state.newLoaded, state.statusTabFailed(newTab)]).toEqual([true, false]);
@@ -211,6 +215,48 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       expect(phones(tab.leads)).toEqual(['701', '702']);
     },
   ],
+  [
+    "the All tab's next page",
+    async (fault) => {
+      const screen = open();
+      await screen.start();
+      const { state } = screen;
+      const shown = phones(state.allLeads);
+      const goWrong = fault(screen.hold, (r) => r.fields.status === 'All Status' && r.fields.count === '20');
+      state._onLoading();
+      expect([state.loadingMore, state.loadMoreFailed]).toEqual([true, false]);
+      await goWrong();
+      await screen.quiet();
+      // The rows stay and the footer offers to ask again; asked, the same page comes.
+      expect([state.loadingMore, state.loadMoreFailed, phones(state.allLeads)]).toEqual([false, true, shown]);
+      state._onLoading();
+      expect(state.loadMoreFailed).toBe(false);
+      await screen.quiet();
+      expect(screen.leadsSent().at(-1)?.fields.count).toBe('20');
+      expect([state.loadMoreFailed, state.rowCount]).toEqual([false, 40]);
+    },
+  ],
+  [
+    "a status tab page's next page",
+    async (fault) => {
+      const { platform } = installFakes();
+      answer(platform.http, {
+        'myWorks2.php': () => 'nodata',
+        'qdata.php': () => leadPageText(['702'], 2),
+      });
+      const goWrong = fault(heldReplies(platform.http), () => true);
+      const tab = new _QDataStatusState().mount({
+        qdataInfo: statusInfo([new QDataDetails({ name: 'Ann', phoneNo: '601', status: 'Follow-up' })], 2),
+      });
+      screens.push(tab);
+      const loading = tab._onLoading();
+      await goWrong();
+      await loading;
+      expect([tab.loadMoreFailed, phones(tab.leads)]).toEqual([true, ['601']]);
+      await tab._onLoading();
+      expect([tab.loadMoreFailed, phones(tab.leads)]).toEqual([false, ['601', '702']]);
+    },
+  ],
 ];
 
 describe('a loader whose reply goes wrong', () => {
@@ -219,5 +265,20 @@ describe('a loader whose reply goes wrong', () => {
   );
   it.each(table)('$loader: $reply', async ({ run }) => {
     await run();
+  });
+});
+
+describe('a failed list', () => {
+  it.each([
+    ['says the network is down when it is', 'none', REFRESH_NO_NETWORK],
+    ['says the leads could not be loaded while online', 'wifi', LOAD_FAILED],
+  ] as const)('%s', async (_name, kind, text) => {
+    const screen = open();
+    const failed = screen.hold('qdata.php', (r) => r.fields.status === newTab.tabStatus);
+    await screen.start();
+    screen.platform.network.kind = kind;
+    failed.fail('Failed to fetch');
+    await screen.quiet();
+    expect(screen.state.statusTabFailure(newTab)).toBe(text);
   });
 });

@@ -186,7 +186,7 @@ describe('a failed option request', () => {
     // Each failure names its operation and the error only.
     expect(lines.map((line) => line.split(':')[0]).sort()).toEqual([
       'Get Executive error',
-      'Get QTag error',
+      'Get Link error',
       'Get branches error',
       'Get link error',
     ]);
@@ -200,9 +200,20 @@ describe('opened offline', () => {
     const { state } = screen;
     expect(last()).toBe('Please connect to Internet!');
     expect(screen.platform.http.sent).toHaveLength(0);
-    expect(state.totalText()).toBeUndefined();
+    // Nothing is on its way: no "Loading..." for ever, and every list says it needs a connection.
+    expect(state.totalText()).toBe('-');
+    expect([state.allOffline, state.allFailureText()]).toEqual([
+      true,
+      "No Internet connection, data can't load",
+    ]);
+    expect(new Set(statusTabs.map((t) => state.statusTabFailure(t)))).toEqual(
+      new Set(["No Internet connection, data can't load"]),
+    );
     state.filterButton();
-    expect(last()).toBe('You are in offline mode, filter feature is not allow');
+    expect(toastLog().at(-1)).toEqual({
+      style: 'bottom',
+      text: 'You are in offline mode, filter feature is not allow',
+    });
     await state._onRefresh();
     expect(last()).toBe("No Internet connection, data can't load");
     expect(screen.platform.http.sent).toHaveLength(0);
@@ -212,7 +223,25 @@ describe('opened offline', () => {
     await screen.quiet();
     expect(state.refreshController.refreshesCompleted).toBe(2);
     expect(screen.leadsSent()).toHaveLength(10);
-    expect(state.allLoading).toBe(false);
+    expect([state.allLoading, state.allOffline, state.statusTabFailure(statusTabs[0])]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
+  });
+
+  it('starts from a status tab\'s "Try again" once there is a network', async () => {
+    const screen = open({}, MANAGER, false);
+    await screen.start();
+    await screen.state.refreshStatusTab(statusTabs[2]);
+    expect([last(), screen.platform.http.sent.length]).toEqual([
+      "No Internet connection, data can't load",
+      0,
+    ]);
+    screen.platform.network.kind = 'wifi';
+    await screen.state.refreshStatusTab(statusTabs[2]);
+    await screen.quiet();
+    expect(screen.leadsSent()).toHaveLength(10);
   });
 
   it('a search with a network sends the start-up with the search text', async () => {

@@ -3,9 +3,10 @@ import { dayText, parseDayText } from '../core/data';
 import type { ScreenHookOptions } from '../core/hooks';
 import { hasNetwork } from '../core/http';
 import { identityOf } from '../core/session';
+import { showBottomToast } from '../core/toasts';
 
 import type { FilterChoices } from './leadListState';
-import { LeadListState, REFRESH_NO_NETWORK, SEARCH_NO_NETWORK } from './leadListState';
+import { FILTER_OFFLINE_MODE, LeadListState, REFRESH_NO_NETWORK, SEARCH_NO_NETWORK } from './leadListState';
 import type { Links, QDataInfo } from './records';
 import type { StatusTab } from './status';
 import { statusTabs } from './status';
@@ -72,6 +73,8 @@ export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
   protected override readonly statusChangeStyle: StatusChangeStyle = 'drill-down';
   protected override readonly profileCarriesDate = true;
   protected override readonly startLinksResetDates = false;
+  // The tags request shares the works request's console line.
+  protected override readonly tagsLabel = 'Get Link';
   /** How far the search icon shrinks while pressed. */
   bounceScale = 1.0;
 
@@ -113,8 +116,14 @@ export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
     return presetRange(this.widget.qDataFilter, this.earliestDate, new Date());
   }
 
+  /** The filter's refusal comes up from the bottom, unlike the screen's other messages. */
+  override _noInternet(): void {
+    showBottomToast(FILTER_OFFLINE_MODE);
+  }
+
   protected startedOffline(): void {
     this._toast(CONNECT_TO_INTERNET);
+    this.setState(() => (this.startedWithoutNetwork = true));
   }
 
   override getPreference(): void {
@@ -136,6 +145,11 @@ export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
     if (this.started) return super._onRefresh();
     await this.startLate(REFRESH_NO_NETWORK);
     this.refreshController.refreshCompleted();
+  }
+
+  override async refreshStatusTab(tab: StatusTab): Promise<void> {
+    if (this.started) return super.refreshStatusTab(tab);
+    await this.startLate(REFRESH_NO_NETWORK);
   }
 
   override async _search(text: string): Promise<void> {

@@ -184,8 +184,12 @@ describe('offline copy', () => {
     expect(state.cachedRows).toEqual(stored);
     expect([state.isOnline, state.isLoaded, state.rowCount]).toEqual([false, true, stored.length]);
     expect(state.totalText()).toBe(stored[0].total);
-    // The status tabs have nothing offline: "No Data", not a spinner for ever.
-    expect(statusTabs.every((t) => state[t.loaded] && state[t.empty])).toBe(true);
+    // The status tabs have nothing offline: they say they need a connection, neither "No Data"
+    // (a status without leads) nor a spinner for ever.
+    expect(statusTabs.map((t) => [state[t.loaded], state[t.empty], state.statusTabFailure(t)])).toEqual(
+      statusTabs.map(() => [true, false, "No Internet connection, data can't load"]),
+    );
+    expect(state.allOffline).toBe(false);
     state.filterButton();
     expect(toastLog().at(-1)?.text).toBe('You are in offline mode, filter feature is not allow');
     // The copy's rows cannot be changed, and carry no e-mail address.

@@ -68,6 +68,7 @@ function afterFirstCards(): Promise<void> {
 export class _QDataState extends LeadListState<QDataProps> {
   readonly appOptions: readonly string[] = appList;
   readonly channelChoices: FilterChoices = channelChoices;
+  override readonly typeDialogDesignWidth = 560;
 
   /**
    * The screen found no network when it opened: it shows the offline copy until it is opened
@@ -153,10 +154,12 @@ export class _QDataState extends LeadListState<QDataProps> {
       this.linkFilterLoaded = true;
       this.isLoaded = true;
       this.companyTagsLoaded = true;
-      // The status tabs have no offline copy: "No Data" rather than a spinner that never stops.
+      // The status tabs have no offline copy: they say they need a connection ("No Data" would
+      // say the status has no leads), rather than a spinner that never stops.
+      this.startedWithoutNetwork = true;
       for (const tab of statusTabs) {
         this[tab.loaded] = true;
-        this[tab.empty] = true;
+        this[tab.empty] = false;
       }
     });
   }
@@ -236,6 +239,11 @@ export class _QDataState extends LeadListState<QDataProps> {
 
   override get allFailed(): boolean {
     return !this.offlineMode && super.allFailed;
+  }
+
+  /** Offline, the All tab shows the copy, an empty one included. */
+  override get allOffline(): boolean {
+    return false;
   }
 
   /** Pull-down asks the service again, except in offline mode (opened without a network). */

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { initScreenUtil } from '../core/data';
 import { useScreenState } from '../core/state';
@@ -33,6 +33,7 @@ export function QDataStatus(props: QDataStatusProps) {
     [state],
   );
 
+  const loadMore = useCallback(() => void state._onLoading(), [state]);
   let body;
   if (!state.isLoaded) {
     body = (
@@ -57,9 +58,11 @@ export function QDataStatus(props: QDataStatusProps) {
         canRefresh
         pullUpEnabled={state.pullUpEnabled}
         canLoadMore={state.canLoadMore}
+        loadingMore={state.loadingMore}
+        loadFailed={state.loadMoreFailed}
         refreshController={state.refreshController}
         onRefresh={() => void state._onRefresh()}
-        onLoadMore={() => void state._onLoading()}
+        onLoadMore={loadMore}
       />
     );
   }

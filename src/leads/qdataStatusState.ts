@@ -163,10 +163,23 @@ export class _QDataStatusState extends State<QDataStatusProps> {
         label: 'Get more data',
         read: readLeadPage,
         onPage: () => this.setState(),
+        // The footer offers to ask again.
+        onFailure: () => this.setState(),
       },
     );
     this.refreshController.loadComplete();
+    this.setState();
     await sent;
+  }
+
+  /** A next page is out. */
+  get loadingMore(): boolean {
+    return this.list.isLoadingMore;
+  }
+
+  /** The last next page failed. */
+  get loadMoreFailed(): boolean {
+    return this.list.moreFailed;
   }
 
   /** A status picked in the menu of the card at `index`; the reply goes to that lead wherever it then stands. */

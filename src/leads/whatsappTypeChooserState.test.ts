@@ -179,7 +179,7 @@ describe('the type dialog', () => {
       platform.whatsapp.presenceAnswer = presence;
       const { state } = await loadedChooser();
       await state._redirectWhatsApp({ name: 'Ann', phone: '+60 111-222' });
-      expect(platform.urlLauncher.launched).toEqual(['https://api.whatsapp.com/send?phone=%2B60%20111-222']);
+      expect(platform.urlLauncher.launched).toEqual(['https://api.whatsapp.com/send?phone=60111222']);
     },
   );
 

@@ -1,21 +1,41 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
+import { ListEntrance, ListEntranceContext } from './entrance';
 import { _AnimatorState, wait } from './stagger';
 
 import './animator.css';
 
+type Phase = 'waiting' | 'entering' | 'shown';
+
+const PHASE_CLASS: Record<Phase, string> = {
+  waiting: 'animator',
+  entering: 'animator is-started',
+  shown: 'animator is-shown',
+};
+
 /** One list item that fades in while rising 20 units, `time` after it was first built. */
 function Animator({ child, time }: { child: ReactNode; time: number }) {
-  // The entrance plays once: a rebuilt item keeps its first time and does not animate again.
+  const entrance = useContext(ListEntranceContext);
+  // The entrance plays once: a rebuilt item keeps its first time and does not animate again. A row
+  // first drawn after its list has moved is shown as it is.
   const [firstTime] = useState(time);
-  const [started, setStarted] = useState(false);
+  const [phase, setPhase] = useState<Phase>(() => (entrance && !entrance.isOpen ? 'shown' : 'waiting'));
+  const waiting = phase === 'waiting';
   useEffect(() => {
-    const state = new _AnimatorState(firstTime, () => setStarted(true));
+    if (!waiting) return;
+    const state = new _AnimatorState(firstTime, () => setPhase('entering'));
     state.initState();
-    return () => state.dispose();
-  }, [firstTime]);
-  return <div className={started ? 'animator is-started' : 'animator'}>{child}</div>;
+    const withdraw = entrance?.whileOpen(() => {
+      state.dispose();
+      setPhase('shown');
+    });
+    return () => {
+      withdraw?.();
+      state.dispose();
+    };
+  }, [firstTime, entrance, waiting]);
+  return <div className={PHASE_CLASS[phase]}>{child}</div>;
 }
 
 /**
@@ -24,4 +44,20 @@ function Animator({ child, time }: { child: ReactNode; time: number }) {
  */
 export function WidgetANimator({ child, children }: { child?: ReactNode; children?: ReactNode }) {
   return <Animator child={child ?? children} time={wait()} />;
+}
+
+/**
+ * The rows of one list: they enter staggered when the list first shows them, and are shown as
+ * they are once the list has been scrolled. Wrap the list (its scroller inside) and each row in
+ * `WidgetANimator`; the scope takes no room of its own.
+ */
+export function ListEntranceScope({ children }: { children: ReactNode }) {
+  const [entrance] = useState(() => new ListEntrance());
+  return (
+    <ListEntranceContext.Provider value={entrance}>
+      <div className="list-entrance" onScrollCapture={() => entrance.close()}>
+        {children}
+      </div>
+    </ListEntranceContext.Provider>
+  );
 }

@@ -1,2 +1,3 @@
+export { ListEntrance, ListEntranceContext } from './entrance';
 export { _AnimatorState, resetStagger, STAGGER_LIMIT, wait } from './stagger';
-export { WidgetANimator } from './WidgetANimator';
+export { ListEntranceScope, WidgetANimator } from './WidgetANimator';

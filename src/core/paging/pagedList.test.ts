@@ -13,6 +13,7 @@ function seen(list: PagedList<string>) {
     ended: list.ended,
     loading: list.loading,
     failure: list.failure,
+    moreFailed: list.moreFailed,
     hasMore: list.hasMore,
     isLoadingMore: list.isLoadingMore,
   };
@@ -185,12 +186,34 @@ const cases: Case[] = [
     expected: { answers: [false], failure: undefined, loading: true },
   },
   {
-    name: 'a failed load-more frees load-more and records no failure',
+    name: 'a failed load-more frees load-more and records no first-page failure',
     run: (list) => {
       twoOfFive(list);
       return [list.nextPage()!.fail('offline'), list.nextPage() !== undefined];
     },
     expected: { answers: [true, true], failure: undefined, rows: ['a', 'b'] },
+  },
+  {
+    name: 'a failed load-more is kept until it is asked again',
+    run: (list) => {
+      twoOfFive(list);
+      list.nextPage()!.fail('offline');
+      const failed = list.moreFailed;
+      const again = list.nextPage()!;
+      return [failed, !list.moreFailed, again.accept(page(['c'], 5))];
+    },
+    expected: { answers: [true, true, true], moreFailed: false, rows: ['a', 'b', 'c'] },
+  },
+  {
+    name: 'a failed load-more is cleared by a first page, and a dropped one records nothing',
+    run: (list) => {
+      twoOfFive(list);
+      list.nextPage()!.fail('offline');
+      const more = list.nextPage()!;
+      const refresh = list.firstPage();
+      return [!list.moreFailed, more.fail('late'), refresh.accept(page(['x'], 1))];
+    },
+    expected: { answers: [true, false, true], moreFailed: false, rows: ['x'] },
   },
   {
     name: 'supersede drops every reply out and ends loading',

@@ -35,6 +35,11 @@ export class PagedList<Row> {
   loading = false;
   /** Why the last first page failed, until a first page is read. */
   failure: string | undefined;
+  /**
+   * The last next page failed: a footer offers to ask again. The rows and the total stay; the next
+   * `nextPage()` or first page clears it.
+   */
+  moreFailed = false;
 
   private generation = 0;
   private nextOut: PageRequest<Row> | undefined;
@@ -59,6 +64,7 @@ export class PagedList<Row> {
     this.generation++;
     this.nextOut = undefined;
     this.loading = true;
+    this.moreFailed = false;
     return new PageRequest(
       this,
       'first',
@@ -70,6 +76,7 @@ export class PagedList<Row> {
   /** The page after the rows held; undefined while one is out or when there is no more. */
   nextPage(): PageRequest<Row> | undefined {
     if (this.isLoadingMore || !this.hasMore) return undefined;
+    this.moreFailed = false;
     this.nextOut = new PageRequest(this, 'next', this.generation, [...this.rows]);
     return this.nextOut;
   }
@@ -141,6 +148,7 @@ export class PageRequest<Row> {
   fail(message: string): boolean {
     if (!this.settle()) return false;
     if (this.kind === 'first') this.list.failure = message;
+    else this.list.moreFailed = true;
     return true;
   }
 
