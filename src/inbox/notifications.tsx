@@ -198,14 +198,7 @@ function Footer({ state }: { state: _NotificationsState }) {
 function Body({ state }: { state: _NotificationsState }) {
   if (!state.isLoaded) {
     if (state.firstPageFailed) {
-      return (
-        <div className="noti-failed">
-          <LeadListFailed text={state.failureText} />
-          <button type="button" className="noti-retry" onClick={() => state._onRefresh()}>
-            Try again
-          </button>
-        </div>
-      );
+      return <LeadListFailed text={state.failureText} onRetry={() => state._onRefresh()} />;
     }
     return <LeadListLoading />;
   }

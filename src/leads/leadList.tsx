@@ -173,21 +173,14 @@ export function LeadListEmpty() {
   );
 }
 
-/**
- * A list whose rows did not come: what went wrong, and a "Try again" button given `onRetry`;
- * without one, the hint that a pull-down asks again (the host draws its own way on).
- */
-export function LeadListFailed({ text, onRetry }: { text: string; onRetry?: () => void }) {
+/** A list whose rows did not come: what went wrong, and a "Try again" button. */
+export function LeadListFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <div className="lead-list-message" role="status">
       <span className="lead-list-failure">{text}</span>
-      {onRetry ? (
-        <button type="button" className="lead-list-try-again" onClick={onRetry}>
-          Try again
-        </button>
-      ) : (
-        <span className="lead-list-hint">Pull down to try again</span>
-      )}
+      <button type="button" className="lead-list-try-again" onClick={onRetry}>
+        Try again
+      </button>
     </div>
   );
 }

@@ -144,12 +144,7 @@ function Body({ state }: { state: _MyWorksState }) {
   if (state.loadFailed && state.rowCount === 0) {
     return (
       <Message onRefresh={() => void state._onRefresh()}>
-        <div className="works-failed">
-          <LeadListFailed text={state.loadFailure} />
-          <button type="button" className="works-try-again" onClick={() => void state._onRefresh()}>
-            Try again
-          </button>
-        </div>
+        <LeadListFailed text={state.loadFailure} onRetry={() => void state._onRefresh()} />
       </Message>
     );
   }
