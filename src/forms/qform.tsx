@@ -10,8 +10,8 @@ import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
 import { SearchField } from '../leads/whatsappTypeChooser';
-import { PopoverMenu } from '../profile/popoverMenu';
 import { BackBar } from '../tabs/backBar';
+import { PopoverMenu } from '../tabs/popoverMenu';
 
 import { dateLine, entryItems, firstItemField, previewAnswer } from './qformRules';
 import type { _QFormState, QFormProps } from './qformState';

@@ -14,8 +14,8 @@ import { font12, font16, font18, initScreenUtil, w } from '../core/data';
 import { boxOf } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
-import { PopoverMenu } from '../profile/popoverMenu';
 import { BackBar } from '../tabs/backBar';
+import { PopoverMenu } from '../tabs/popoverMenu';
 
 import { DeleteDialog } from './qform';
 import type { _QFormResponseState, QFormResponseProps, ResponseRow } from './qformResponseState';

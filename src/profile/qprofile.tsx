@@ -21,9 +21,9 @@ import { useBackKey, useOverlayBackKey, useRouteEntry } from '../core/navigation
 import { useScreenState } from '../core/state/useScreenState';
 import { WhatsAppTypeChooser } from '../leads/whatsappTypeChooser';
 import { BackBar } from '../tabs/backBar';
+import { PopoverMenu } from '../tabs/popoverMenu';
 
 import { Details } from './detailsTab';
-import { PopoverMenu } from './popoverMenu';
 import type { Loader, QProfileProps } from './qprofileState';
 import type { _QProfileState } from './qprofileState';
 import { BANNER_TEXT, createState, OFFLINE_AT_START, TOUR_TEXT } from './qprofileState';
