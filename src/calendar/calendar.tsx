@@ -16,9 +16,10 @@ import { JumpingText } from '../core/dialogs';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../core/ionic/picker';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
+import { PopoverMenu } from '../tabs/popoverMenu';
 
 import { _dateFormat, _holidays, ALL_DAY } from './calendarRules';
-import { CalendarAppBar, CalendarSheet, PopupMenu, SheetHeader } from './calendarSheet';
+import { CalendarAppBar, CalendarSheet, SheetHeader } from './calendarSheet';
 import type { CalendarProps, PickerKind } from './calendarState';
 import { _CalendarState } from './calendarState';
 import CalendarView from './calendarView';
@@ -31,8 +32,8 @@ export type { CalendarProps } from './calendarState';
 export { _CalendarState } from './calendarState';
 
 const FORMATS = [
-  { value: 'month', text: 'Month' },
-  { value: 'week', text: 'Week' },
+  { value: 'month', label: 'Month' },
+  { value: 'week', label: 'Week' },
 ] as const;
 const CARD_ENTRIES = { edit: 'Edit', delete: 'Delete' } as const;
 
@@ -54,15 +55,12 @@ function CardMenu({ state, event }: { state: _CalendarState; event: CalendarEven
       >
         <IonIcon icon={ellipsisVertical} />
       </button>
-      <PopupMenu
+      <PopoverMenu
         label="Event menu"
         opener={opener}
-        entries={entries.map((value) => ({ value, text: CARD_ENTRIES[value] }))}
+        entries={entries.map((value) => ({ value, label: CARD_ENTRIES[value] }))}
         onClose={() => setOpener(null)}
-        onChoose={(value) => {
-          setOpener(null);
-          state._onCardMenu(value, event);
-        }}
+        onPick={(value) => state._onCardMenu(value, event)}
       />
     </span>
   );
@@ -184,15 +182,12 @@ function FormatMenu({ state }: { state: _CalendarState }) {
       <IonButton aria-label="Month or week" aria-haspopup="menu" onClick={(e) => setOpener(e.nativeEvent)}>
         <IonIcon slot="icon-only" icon={calendarOutline} color="medium" />
       </IonButton>
-      <PopupMenu
+      <PopoverMenu
         label="Month or week"
         opener={opener}
         entries={FORMATS}
         onClose={() => setOpener(null)}
-        onChoose={(value) => {
-          setOpener(null);
-          state.popupMenuButton(value);
-        }}
+        onPick={(value) => state.popupMenuButton(value)}
       />
     </>
   );

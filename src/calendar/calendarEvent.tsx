@@ -5,11 +5,12 @@ import { useState } from 'react';
 import { font12, font14, font18, initScreenUtil } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
+import { PopoverMenu } from '../tabs/popoverMenu';
 
 import type { CalendarEventProps } from './calendarEventState';
 import { _CalendarEventState } from './calendarEventState';
 import { ALL_DAY } from './calendarRules';
-import { CalendarAppBar, PopupMenu } from './calendarSheet';
+import { CalendarAppBar } from './calendarSheet';
 import { EVENT } from './records';
 
 import './calendar.css';
@@ -28,15 +29,12 @@ function EventMenu({ state }: { state: _CalendarEventState }) {
       <IonButton aria-label="Event menu" aria-haspopup="menu" onClick={(e) => setOpener(e.nativeEvent)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} color="medium" />
       </IonButton>
-      <PopupMenu
+      <PopoverMenu
         label="Event menu"
         opener={opener}
-        entries={entries.map((value) => ({ value, text: ENTRIES[value] }))}
+        entries={entries.map((value) => ({ value, label: ENTRIES[value] }))}
         onClose={() => setOpener(null)}
-        onChoose={(value) => {
-          setOpener(null);
-          state.popupMenuButton(value);
-        }}
+        onPick={(value) => state.popupMenuButton(value)}
       />
     </>
   );

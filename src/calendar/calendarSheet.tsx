@@ -3,10 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { font18 } from '../core/data';
-import { IonPopover } from '../core/ionic/overlays';
 import { useOverlayBackKey } from '../core/navigation/NavigatorHost';
-
-import './popupMenu.css';
 
 /**
  * A modal sheet from the bottom of the page: a tap outside does not close it, the back key does
@@ -56,59 +53,6 @@ export function SheetHeader({
         {action}
       </button>
     </div>
-  );
-}
-
-interface MenuEntries<V extends string> {
-  label: string;
-  entries: readonly { value: V; text: string }[];
-  onChoose(value: V): void;
-  onClose(): void;
-}
-
-function MenuList<V extends string>({ label, entries, onChoose, onClose }: MenuEntries<V>) {
-  useOverlayBackKey(onClose);
-  return (
-    <ul className="calendar-menu" role="menu" aria-label={label}>
-      {entries.map((e) => (
-        <li
-          key={e.value}
-          role="menuitem"
-          tabIndex={0}
-          onClick={() => onChoose(e.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') onChoose(e.value);
-          }}
-        >
-          {e.text}
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-/**
- * A small menu of entries under its button, drawn in the overlay layer above the page: a toolbar
- * or a card never clips it. `opener` is the tap that opened it (null while closed); a tap outside
- * or the back key closes it.
- */
-export function PopupMenu<V extends string>({
-  opener,
-  ...menu
-}: MenuEntries<V> & {
-  opener: MouseEvent | null;
-}) {
-  return (
-    <IonPopover
-      isOpen={opener !== null}
-      event={opener ?? undefined}
-      side="bottom"
-      alignment="end"
-      className="calendar-popover"
-      onDidDismiss={menu.onClose}
-    >
-      {opener !== null && <MenuList {...menu} />}
-    </IonPopover>
   );
 }
 

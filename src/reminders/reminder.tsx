@@ -11,10 +11,10 @@ import {
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { PopupMenu } from '../calendar/calendarSheet';
 import { w } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
+import { PopoverMenu } from '../tabs/popoverMenu';
 
 import type { MenuEntry, ReminderProps } from './reminderState';
 import { _ReminderState, clockText } from './reminderState';
@@ -88,15 +88,12 @@ export function Reminder(props: ReminderProps) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <PopupMenu
+      <PopoverMenu
         label="Reminder actions"
         opener={opener}
-        entries={menu.map((entry) => ({ value: entry.value, text: entry.label }))}
+        entries={menu}
         onClose={() => setOpener(null)}
-        onChoose={(value) => {
-          setOpener(null);
-          void state.choose(value);
-        }}
+        onPick={(value) => void state.choose(value)}
       />
       <IonContent>
         <div className="reminder-detail" style={{ padding: w(30), fontSize: sizes.font14 }}>

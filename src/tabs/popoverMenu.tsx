@@ -18,7 +18,7 @@ function Entries<V extends string>({
 }: {
   label: string;
   entries: readonly PopoverMenuEntry<V>[];
-  fontSize: number;
+  fontSize?: number;
   onClose(): void;
   onPick(value: V): void;
 }) {
@@ -60,7 +60,7 @@ export function PopoverMenu<V extends string>({
   opener: MouseEvent | null;
   label: string;
   entries: readonly PopoverMenuEntry<V>[];
-  fontSize: number;
+  fontSize?: number;
   onClose(): void;
   onPick(value: V): void;
 }) {
