@@ -2,6 +2,7 @@ import type { MockInstance } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { dayText } from '../core/data/days';
+import { failureTexts } from '../core/http';
 import { screen } from '../core/navigation';
 
 import { notificationId } from './calendarRules';
@@ -141,11 +142,7 @@ describe('the calendar screen', () => {
   it.each([
     ['"success": the notice is cancelled and the card goes', {}, null],
     ['a refusal: the card and its notice stay', { nodata: true }, DELETE_REFUSED],
-    [
-      'a failed request: the card and its notice stay',
-      { fail: true },
-      'Connection dropped by a fault of deleteCalendar.php',
-    ],
+    ['a failed request: the card and its notice stay', { fail: true }, failureTexts.noReply],
   ])('deleting from a card, %s', async (_case, fault, message) => {
     const gone = message === null;
     const c = await openCalendar();
@@ -177,7 +174,7 @@ describe('the calendar screen', () => {
     expect([c.state.eventsLoaded, c.state.eventsFailed, c.toasts()]).toEqual([
       false,
       true,
-      ['The reply is not valid JSON'],
+      [failureTexts.unreadable],
     ]);
     expect(log.mock.calls.map((call) => String(call[0]))).toContain(
       'Get events error: The reply is not valid JSON',

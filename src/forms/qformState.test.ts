@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Double } from '../../dev-server/double.ts';
+import { failureTexts } from '../core/http';
 import type { MemoryNavigator } from '../core/navigation';
 import { toastLog } from '../core/toasts';
 import { answer } from '../leads/testSupport';
@@ -111,8 +112,8 @@ describe('the list', () => {
     const state = openList(busiestForm().id);
     await vi.waitFor(() => expect(first.request).toBeDefined());
     first.fail('Connection refused');
-    await vi.waitFor(() => expect(state.loadError).toBe('Connection refused'));
-    expect(toasts()).toEqual(['Connection refused']);
+    await vi.waitFor(() => expect(state.loadError).toBe(failureTexts.noReply));
+    expect(toasts()).toEqual([failureTexts.noReply]);
     await state.initial();
     const shown = state.responses.length;
     expect(shown).toBeGreaterThan(0);

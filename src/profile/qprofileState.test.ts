@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHARED_PHONE } from '../../dev-server/seed.ts';
 import { QDataDetails } from '../core/data';
 import { openDialogs } from '../core/dialogs';
-import { REQUEST_TIMEOUT_MS } from '../core/http';
+import { failureTexts, REQUEST_TIMEOUT_MS } from '../core/http';
 import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
 import { toastLog } from '../core/toasts';
@@ -307,15 +307,15 @@ describe('replies', () => {
     await settle();
     expect([state.remarksLoaded, state.viewsLoaded]).toEqual([false, false]);
     expect(state.remarks).toEqual([]);
-    expect(state.loadErrors).toEqual({ remarks: 'The reply is not valid JSON', views: 'socket hang up' });
-    expect(toasts()).toEqual(expect.arrayContaining(['The reply is not valid JSON', 'socket hang up']));
+    expect(state.loadErrors).toEqual({ remarks: failureTexts.unreadable, views: failureTexts.noReply });
+    expect(toasts()).toEqual(expect.arrayContaining([failureTexts.unreadable, failureTexts.noReply]));
     remarks = JSON.stringify([{ date: 'd', remark: 'r', system: 'no' }]);
     state.retry('remarks');
     state.retry('remarks');
     await settle();
     expect(state.remarks).toEqual([new Remarks('d', 'r', 'no')]);
     expect(state.remarksLoaded).toBe(true);
-    expect(state.loadErrors).toEqual({ views: 'socket hang up' });
+    expect(state.loadErrors).toEqual({ views: failureTexts.noReply });
   });
   it('a reply that never comes ends the wait with the time-out, and the tab can ask again', async () => {
     vi.useFakeTimers();
@@ -323,7 +323,7 @@ describe('replies', () => {
     heldReplies(http).hang('views.php');
     const state = open();
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    expect([state.viewsLoaded, state.loadErrors.views]).toEqual([false, 'The request timed out']);
+    expect([state.viewsLoaded, state.loadErrors.views]).toEqual([false, failureTexts.timedOut]);
     state.retry();
     await vi.advanceTimersByTimeAsync(0);
     expect([state.viewsLoaded, state.loadErrors.views]).toEqual([true, undefined]);
