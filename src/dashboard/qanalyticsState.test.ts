@@ -488,8 +488,9 @@ describe('update check', () => {
   it.each([
     ['newer', '1.0.1', true],
     ['the same', '1.0.0', false],
-    ['older', '0.9.0', false],
-    ['empty', '', false],
+    ['older', '0.9.0', true],
+    ['empty', '', true],
+    ['written with a blank before it', ' 1.0.0', true],
   ])('a service version that is %s shows the dialog: %s', async (_case, version, shown) => {
     const screen = open();
     screen.double.db.prepare('UPDATE meta SET value = ? WHERE key = ?').run(version, 'app_version');
