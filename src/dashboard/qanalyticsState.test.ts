@@ -166,24 +166,31 @@ describe('online start', () => {
     expect(cache.leads).toHaveLength(state.leadPoints.length);
   });
 
-  it('a range without leads: zeros drawn up, the empty table, one point of today, and caches to match', async () => {
-    const screen = open();
-    await screen.start();
-    const { state } = screen;
-    state.pickStart(new Date(2018, 0, 1));
-    state.pickEnd(new Date(2018, 0, 31));
-    await state._done();
-    await screen.quiet();
-    expect(state.figures()).toMatchObject({ totalLeads: '0', totalLeadsPercentage: '0', qhome: '0' });
-    expect(state.percentageUp).toBe(true);
-    expect(state.serverVersion).toBe('1.0.0');
-    expect(state.noTopView).toBe(true);
-    expect(state.leadPoints).toEqual([{ date: dateTimeText(new Date()).slice(0, 10), number: '0' }]);
-    const cache = await cacheRows();
-    expect(cache.analytics[0]).toMatchObject({ start_date: '2018-01-01', total_leads: '0' });
-    expect(cache.topViews).toEqual([]);
-    expect(cache.leads.map((r) => r.number)).toEqual(['0']);
-  });
+  it.each([
+    ['a fall', false],
+    ['a rise', true],
+  ])(
+    'a range without leads after %s: zeros in the colour there was, the empty table, one point of today, and caches to match',
+    async (_case, up) => {
+      const screen = open();
+      await screen.start();
+      const { state } = screen;
+      state.percentageUp = up;
+      state.pickStart(new Date(2018, 0, 1));
+      state.pickEnd(new Date(2018, 0, 31));
+      await state._done();
+      await screen.quiet();
+      expect(state.figures()).toMatchObject({ totalLeads: '0', totalLeadsPercentage: '0', qhome: '0' });
+      expect(state.percentageUp).toBe(up);
+      expect(state.serverVersion).toBe('1.0.0');
+      expect(state.noTopView).toBe(true);
+      expect(state.leadPoints).toEqual([{ date: dateTimeText(new Date()).slice(0, 10), number: '0' }]);
+      const cache = await cacheRows();
+      expect(cache.analytics[0]).toMatchObject({ start_date: '2018-01-01', total_leads: '0' });
+      expect(cache.topViews).toEqual([]);
+      expect(cache.leads.map((r) => r.number)).toEqual(['0']);
+    },
+  );
 
   it('opened from a tab: no welcome; opened by a link: the flag is consumed', async () => {
     const screen = open({ prefs: { ...MANAGER, url: '1' } });

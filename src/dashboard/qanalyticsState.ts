@@ -439,7 +439,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
         this.versionCheck();
         this.setState(() => {
           Object.assign(this, reply.figures);
-          this.percentageUp = reply.percentageUp;
+          if (reply.percentageUp !== undefined) this.percentageUp = reply.percentageUp;
           this.earliestDate = EARLIEST_DATE;
           this.figuresReady = true;
           this.isOnline = true;
