@@ -18,6 +18,7 @@ import {
   FILL_ALL,
   IMAGE_CHANGED,
   NO_CONNECTION,
+  PICK_FAILED,
   SAVE_OFFLINE,
   SAVE_REFUSED,
   SAVED,
@@ -138,6 +139,7 @@ describe('EditCompany logo', () => {
     ['"nodata"', 'nodata'],
     ['an error page', '<html>500</html>'],
     ['"failed"', 'failed'],
+    ['a plain-http address of another host', 'http://tracker.example/logo.png'],
   ])('takes %s for a refused upload: the logo stays', async (_, reply) => {
     const e = await openEditor();
     const held = e.hold('uploadImage.php');
@@ -164,7 +166,40 @@ describe('EditCompany logo', () => {
   });
 });
 
+describe('EditCompany logo address', () => {
+  it.each([
+    ['https', 'https://cdn.example/logo.png', 'https://cdn.example/logo.png'],
+    ['plain http of another host', 'http://tracker.example/logo.png', null],
+    ['a local file', 'file:///data/logo.png', null],
+  ])('draws a logo from %s only when the app loads from there', async (_, image, drawn) => {
+    const e = await openEditor({}, new EditCompanyDetails({ ...DETAILS, image }));
+    expect(e.state.logo).toBe(drawn);
+  });
+
+  it('a picker that fails says so in plain words and sends nothing', async () => {
+    const e = await openEditor();
+    e.platform.imagePicker.pick = () => Promise.reject(new Error('User denied access to photos'));
+    await e.state.pick('gallery');
+    expect(e.toasts()).toEqual([PICK_FAILED]);
+    expect(e.platform.http.sent).toEqual([]);
+  });
+});
+
 describe('EditCompany save', () => {
+  it('a double tap on Save sends once; a later tap after the answer sends again', async () => {
+    const e = await openEditor();
+    const held = e.hold('editCompanyProfile.php');
+    const first = e.state._saveEditCompany();
+    const second = e.state._saveEditCompany();
+    await e.quiet();
+    held.release('failed');
+    await Promise.all([first, second]);
+    expect(e.platform.http.to('editCompanyProfile.php')).toHaveLength(1);
+    expect(e.toasts()).toEqual([SAVE_REFUSED]);
+    await e.state._saveEditCompany();
+    expect(e.platform.http.to('editCompanyProfile.php')).toHaveLength(2);
+  });
+
   it('saves, rewrites the cached row, then opens a new More tab in its place', async () => {
     const e = await openEditor();
     e.state.type('name', 'Acme Homes');

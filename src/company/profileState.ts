@@ -13,6 +13,7 @@ import type { CompanyProfile } from './companyProfile';
 import {
   _downloadImage,
   companyProfileForm,
+  drawableLogo,
   keptLogoUrl,
   lineCount,
   readCachedCompany,
@@ -178,7 +179,7 @@ export class _ProfileState extends State<ProfileProps> {
   }
 
   get logo(): string | null {
-    if (this.companyLoaded && this.image) return this.image;
+    if (this.companyLoaded && this.image) return drawableLogo(this.image);
     return this.logoFile;
   }
 
