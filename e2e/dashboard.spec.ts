@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, pressBack, resetDouble, storePreferences, visiblePage } from './helpers';
+import { doubleLog, pressBack, resetDouble, storePreferences, tap, visiblePage } from './helpers';
 
 /** The demo manager of Acme Realty (level "0", three branches, 241 leads). */
 const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
@@ -64,18 +64,44 @@ test('a new range changes the figures', async ({ page }) => {
   const sheet = page.locator('ion-modal.qa-date-sheet');
   await expect(sheet.getByText('Start Date')).toBeVisible();
   const year = String(new Date().getFullYear() - 1);
-  await sheet
-    .locator('ion-datetime[aria-label="Start Date"] ion-picker-column-option', {
+  await tap(
+    sheet.locator('ion-datetime[aria-label="Start Date"] ion-picker-column-option', {
       hasText: new RegExp(`^${year}$`),
-    })
-    .click();
-  await sheet.getByRole('button', { name: 'Done' }).click();
+    }),
+  );
+  const done = sheet.getByRole('button', { name: 'Done' });
+  const box = (await done.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40);
+  await tap(done);
   await expect(sheet).toBeHidden();
   await expect(visiblePage(page).getByTestId('date-banner')).toContainText(`, ${year} - `);
   await expect(totalFigure(page)).not.toHaveText(before ?? '');
   await expect(totalFigure(page)).toHaveText(await servedTotal(page));
   const sent = (await doubleLog(page.request)).filter((r) => r.endpoint === 'leads.php').at(-1)!;
   expect(sent.fields.startDate.slice(0, 4)).toBe(year);
+});
+
+test('dragging the date sheet down closes it without applying the range', async ({ page }) => {
+  await openDashboard(page);
+  const banner = visiblePage(page).getByTestId('date-banner');
+  const shown = await banner.textContent();
+  const asked = (await doubleLog(page.request)).length;
+  await tap(banner);
+  const sheet = page.locator('ion-modal.qa-date-sheet');
+  await expect(sheet.getByText('Start Date')).toBeVisible();
+  await tap(
+    sheet.locator('ion-datetime[aria-label="Start Date"] ion-picker-column-option', {
+      hasText: new RegExp(`^${new Date().getFullYear() - 1}$`),
+    }),
+  );
+  const header = (await sheet.getByText('Filter').boundingBox())!;
+  await page.mouse.move(header.x + 150, header.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(header.x + 150, header.y + 5 + step * 60);
+  await page.mouse.up();
+  await expect(sheet).toBeHidden();
+  await expect(banner).toHaveText(shown ?? '');
+  expect((await doubleLog(page.request)).slice(asked)).toEqual([]);
 });
 
 test('offline, the dashboard draws the figures cached on the last online visit', async ({

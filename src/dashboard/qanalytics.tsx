@@ -297,11 +297,17 @@ function Dashboard({ state }: { state: _QAnalyticsState }) {
   );
 }
 
+/** The part of the screen the open date sheet takes. */
+const DATE_SHEET_HEIGHT = 0.75;
+
 function DateSheet({ state }: { state: _QAnalyticsState }) {
   return (
     <IonModal
       isOpen={state.dateSheetOpen}
       backdropDismiss={false}
+      // A sheet that a drag down closes, as the back key does, without applying the range.
+      breakpoints={[0, DATE_SHEET_HEIGHT]}
+      initialBreakpoint={DATE_SHEET_HEIGHT}
       className="qa-date-sheet"
       onDidDismiss={() => {
         if (state.dateSheetOpen) state.closeDateSheet();
