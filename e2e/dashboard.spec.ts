@@ -30,18 +30,45 @@ async function openDashboard(page: Page): Promise<void> {
   await expect(totalFigure(page)).toBeVisible();
 }
 
+/** Whether the bottom toast covers the tab bar, and whether the two toasts cover each other. */
+function toastOverlaps(page: Page) {
+  return page.evaluate(() => {
+    const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+    const bottom = box('.bottom-toast-box');
+    const text = box('.text-toast-box');
+    const bar = box('.ion-page:not(.ion-page-hidden) ion-footer');
+    if (!bottom || !bar) return 'no bottom toast over a bar';
+    return {
+      barCovered: bottom.bottom > bar.top,
+      toastsOverlap: text ? text.bottom > bottom.top && text.top < bottom.bottom : 'no text toast',
+    };
+  });
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const bannerDay = (d: Date) => `${MONTHS[d.getMonth()]} ${pad(d.getDate())}, ${d.getFullYear()}`;
 
-test('a manager signs in and sees the figures of the month up to today', async ({ page }) => {
+test('a manager signs in and sees the figures of the month up to today', async ({ page, context }) => {
   await storePreferences(page, { first: '1' });
   await page.goto('/');
   const login = visiblePage(page);
   await login.getByRole('textbox', { name: 'Email address', exact: true }).fill('manager@acme.test');
   await login.locator('input[aria-label="Password"]').fill('Demo1234!');
-  await login.getByRole('button', { name: 'Sign in' }).click();
+  await tap(login.locator('ion-button', { hasText: 'Sign in' }));
   await expect(page.locator('.text-toast').getByText(/^Welcome \S/)).toBeVisible();
+  // The reminders' notice follows the welcome, above the tab bar rather than over its labels.
+  await expect(page.locator('.bottom-toast').getByText(/^Your reminders are back/)).toBeVisible();
+  await expect
+    .poll(() => toastOverlaps(page))
+    .toMatchObject({ barCovered: false, toastsOverlap: expect.anything() });
+  // A text toast while the bottom one shows stands above it, so both can be read.
+  await expect(totalFigure(page)).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(true);
+  await tap(totalFigure(page));
+  await expect(page.locator('.text-toast').getByText('This feature need Internet connection')).toBeVisible();
+  await expect.poll(() => toastOverlaps(page)).toEqual({ barCovered: false, toastsOverlap: false });
+  await context.setOffline(false);
   await expect(totalFigure(page)).toBeVisible({ timeout: 15_000 });
 
   const now = new Date();
