@@ -97,6 +97,37 @@ describe('Profile', () => {
   });
 });
 
+describe('Profile failed view', () => {
+  it.each([
+    ['an unreadable reply', 'online', 'The company profile could not be loaded. Please try again.'],
+    ['a dropped connection with the network down', 'offline', 'No Internet connection'],
+  ] as const)('after %s says so over the cached rows, and "Try again" loads it', async (_, net, text) => {
+    const s = await services();
+    await replaceTable(await CompanyDB.database(), CompanyDB, [['Acme', '603', '', 'https://a.test', 'KL']]);
+    const reply = s.hold('companyProfile.php');
+    const state = new _ProfileState();
+    current = state;
+    state.mount({ userData: [] });
+    await s.quiet();
+    if (net === 'offline') {
+      s.platform.network.kind = 'none';
+      reply.fail('Failed to fetch');
+    } else reply.release('<b>Fatal error</b>');
+    await s.quiet();
+    expect([state.failureText, state.rows[0].value]).toEqual([text, 'Acme']);
+    s.platform.network.kind = 'none';
+    await state.retry();
+    expect([state.failureText, s.platform.http.to('companyProfile.php').length]).toEqual([
+      'No Internet connection',
+      1,
+    ]);
+    s.platform.network.kind = 'wifi';
+    await state.retry();
+    await s.quiet();
+    expect([state.failureText, state.rows[0].value, state.showsEdit]).toEqual([null, 'Acme Realty', true]);
+  });
+});
+
 const DETAILS = new EditCompanyDetails({
   ...SESSIONS.manager,
   userType: 'admin',

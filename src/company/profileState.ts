@@ -1,7 +1,6 @@
 import type { UserData } from '../core/data';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, request } from '../core/http';
-import { hasNetwork } from '../core/http/network';
+import { endpoints, errorText, hasNetwork, loadFailedText, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { identityOf, readSession } from '../core/session';
@@ -33,6 +32,9 @@ export interface ProfileProps {
 }
 
 type Shown = 'shownName' | 'shownPhone' | 'shownEmail' | 'shownWebsite' | 'shownAddress';
+
+/** The subject of the failed view's line. */
+const PROFILE = 'The company profile';
 
 /** The company profile: the cached row and logo at once, the service's values when online. */
 export class _ProfileState extends State<ProfileProps> {
@@ -66,6 +68,8 @@ export class _ProfileState extends State<ProfileProps> {
   shownAddressLines = 1;
   shownEmailLines = 1;
   logoFile: string | null = null;
+  /** The failed view's line once the service's profile could not be loaded; null otherwise. */
+  failureText: string | null = null;
 
   private signingOut = false;
 
@@ -120,7 +124,19 @@ export class _ProfileState extends State<ProfileProps> {
     await request(endpoints.companyProfile, companyProfileForm(this.identity), {
       label: 'Load data',
       onReply: ({ text }) => this.applyProfiles(readCompanyProfiles(text)),
+      // The cached rows stay; the view says why the service's did not come and offers another try.
+      onError: () =>
+        void hasNetwork().then((online) => {
+          if (this.mounted) this.setState(() => (this.failureText = loadFailedText(online, PROFILE)));
+        }),
     });
+  }
+
+  /** The failed view's "Try again": offline, the view says so rather than sending anything. */
+  async retry(): Promise<void> {
+    const online = await hasNetwork();
+    this.setState(() => (this.failureText = online ? null : loadFailedText(false, PROFILE)));
+    if (online) await this.loadData();
   }
 
   private applyProfiles(profiles: CompanyProfile[]): void {

@@ -15,7 +15,7 @@ import { MainTabBar } from '../tabs/mainTabBar';
 import { APP_SLICES, CHANNEL_SLICES, STATUS_TILES } from './dashboardRules';
 import { ChartSlot, LeadsLineChart, SlicesPie } from './lazyCharts';
 import type { QAnalyticsProps } from './qanalyticsState';
-import { _QAnalyticsState, LOAD_FAILED, NO_PERMISSION } from './qanalyticsState';
+import { _QAnalyticsState, NO_PERMISSION } from './qanalyticsState';
 import { AppData, decimalOf, leadsDataOf } from './records';
 import { UpdateDialog } from './updateDialog';
 
@@ -236,9 +236,12 @@ function Pies({ state }: { state: _QAnalyticsState }) {
 function Dashboard({ state }: { state: _QAnalyticsState }) {
   return (
     <div className="qa-sections">
-      {state.failedLoads.size > 0 && (
+      {state.failureText && (
         <div className="qa-failed" role="status">
-          {LOAD_FAILED}
+          <span>{state.failureText}</span>
+          <button type="button" className="qa-retry" onClick={() => void state.retryFailedLoads()}>
+            Try again
+          </button>
         </div>
       )}
       <Slide state={state} slide="bannerSlide">

@@ -384,6 +384,34 @@ describe('a load that fails', () => {
     expect(state.failedLoads.size).toBe(0);
   });
 
+  it.each([
+    ['an error page', 'online', 'Some figures could not be loaded. Please try again.'],
+    ['a dropped connection with the network down', 'offline', 'No Internet connection'],
+  ] as const)(
+    'the failed view after %s says so, and "Try again" loads what failed',
+    async (_case, net, text) => {
+      const screen = open();
+      await screen.start();
+      const { state } = screen;
+      const chart = screen.hold('leads.php');
+      await state._handleRefresh();
+      await screen.quiet();
+      if (net === 'offline') {
+        screen.platform.network.kind = 'none';
+        chart.fail('Failed to fetch');
+      } else chart.release('<html>Internal Server Error</html>', 500);
+      await screen.quiet();
+      expect([...state.failedLoads.keys()]).toEqual(['chart']);
+      expect(state.failureText).toBe(text);
+      screen.platform.network.kind = 'wifi';
+      const asked = screen.platform.http.sent.length;
+      await state.retryFailedLoads();
+      await screen.quiet();
+      expect(screen.platform.http.sent.slice(asked).map((r) => r.endpoint)).toEqual(['leads.php']);
+      expect([state.failureText, state.chartReady]).toEqual([null, true]);
+    },
+  );
+
   it('a reply that never comes ends with the time-out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const screen = open();

@@ -9,7 +9,7 @@ import { installFakes } from '../../test/fakes';
 import { decodeReply } from './decode';
 import { readObjectList } from './json';
 import type { Reply } from './request';
-import { failureMessage, failureTexts, request } from './request';
+import { failureMessage, failureTexts, loadFailedText, NO_INTERNET_VIEW, request } from './request';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -52,6 +52,15 @@ describe('failureMessage', () => {
 
   it('never hands on the technical text', () => {
     for (const text of Object.values(failureTexts)) expect(text).not.toMatch(/JSON|fetch|timed out|reply/i);
+  });
+});
+
+describe('loadFailedText', () => {
+  it.each([
+    [true, 'The figures could not be loaded. Please try again.'],
+    [false, NO_INTERNET_VIEW],
+  ])('online %s: %s', (online, text) => {
+    expect(loadFailedText(online, 'The figures')).toBe(text);
   });
 });
 

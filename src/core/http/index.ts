@@ -5,4 +5,13 @@ export { endpoints } from './endpoints';
 export { isRecord, readJson, readObjectList, requiredText, textOf } from './json';
 export { hasNetwork } from './network';
 export type { FormFields, Reply } from './request';
-export { errorText, failureMessage, failureTexts, formOf, postForm, request } from './request';
+export {
+  errorText,
+  failureMessage,
+  failureTexts,
+  formOf,
+  loadFailedText,
+  NO_INTERNET_VIEW,
+  postForm,
+  request,
+} from './request';

@@ -46,6 +46,17 @@ export function failureMessage(error: unknown, status?: number): string {
   return status >= 400 ? failureTexts.serverError : failureTexts.unreadable;
 }
 
+/** What a failed view says offline; the network check, not the failure, tells the two apart. */
+export const NO_INTERNET_VIEW = 'No Internet connection';
+
+/**
+ * The line of a view whose data failed to load: the phone without network says so, anything
+ * else (an unreadable reply, a server error, a time-out) that `what` could not be loaded.
+ */
+export function loadFailedText(online: boolean, what: string): string {
+  return online ? `${what} could not be loaded. Please try again.` : NO_INTERNET_VIEW;
+}
+
 /** POSTs the fields as a form and decodes the reply; rejects when no reply comes. */
 export async function postForm(url: string, fields: FormFields): Promise<Reply> {
   const raw = await platform().http.post(url, formOf(fields));
