@@ -26,7 +26,7 @@ async function servedTotal(page: Page): Promise<string> {
 async function openDashboard(page: Page): Promise<void> {
   await storePreferences(page, { ...MANAGER, name: 'Tester', first: '1' });
   await page.goto('/');
-  await barItem(page, 'QAnalytics').click({ timeout: 15_000 });
+  await tap(barItem(page, 'QAnalytics'), 15_000);
   await expect(totalFigure(page)).toBeVisible();
 }
 
@@ -87,7 +87,7 @@ test('a manager signs in and sees the figures of the month up to today', async (
 test('a new range changes the figures', async ({ page }) => {
   await openDashboard(page);
   const before = await totalFigure(page).textContent();
-  await visiblePage(page).getByTestId('date-banner').click();
+  await tap(visiblePage(page).getByTestId('date-banner'));
   const sheet = page.locator('ion-modal.qa-date-sheet');
   await expect(sheet.getByText('Start Date')).toBeVisible();
   const year = String(new Date().getFullYear() - 1);
@@ -139,25 +139,23 @@ test('offline, the dashboard draws the figures cached on the last online visit',
   const total = await totalFigure(page).textContent();
   const banner = await visiblePage(page).getByTestId('date-banner').textContent();
   await page.waitForFunction(() => performance.getEntriesByName('dashboard-figures-cached').length > 0);
-  await barItem(page, 'My Works').click();
+  await tap(barItem(page, 'My Works'));
   await expect(visiblePage(page).locator('ion-title').getByText('QAnalytics')).toHaveCount(0);
 
   await context.setOffline(true);
-  await barItem(page, 'QAnalytics').click();
+  await tap(barItem(page, 'QAnalytics'));
   await expect(page.getByText('No Internet, the data shown is not up to date')).toBeVisible();
   await expect(totalFigure(page)).toHaveText(total ?? '');
   await expect(visiblePage(page).getByTestId('date-banner')).toHaveText(banner ?? '');
   // Offline, a figure needs the network and says so.
-  await totalFigure(page).click();
+  await tap(totalFigure(page));
   await expect(page.getByText('This feature need Internet connection')).toBeVisible();
 });
 
 test('a status tile opens the drill-down list with its preset filter', async ({ page }) => {
   await openDashboard(page);
   const before = (await doubleLog(page.request)).length;
-  await visiblePage(page)
-    .getByRole('button', { name: /^Follow-up\s*\d+$/ })
-    .click();
+  await tap(visiblePage(page).getByRole('button', { name: /^Follow-up\s*\d+$/ }));
   await expect(visiblePage(page).getByText(/^Total Entries: \d+$/)).toBeVisible();
   // The list asks with the tile's preset and the dashboard's session ("Follow-up" is the tile's
   // spelling; the Follow-Up tab asks with its own).
@@ -172,13 +170,13 @@ test('a status tile opens the drill-down list with its preset filter', async ({ 
 
 test('the line chart page opens over the dashboard and comes back', async ({ page }) => {
   await openDashboard(page);
-  await visiblePage(page).getByRole('button', { name: 'Expand chart' }).click();
+  await tap(visiblePage(page).getByRole('button', { name: 'Expand chart' }));
   const chartPage = visiblePage(page);
   await expect(chartPage.locator('ion-title').getByText('Total Leads')).toBeVisible();
   await expect(chartPage.getByRole('img', { name: 'Total Leads chart' })).toBeVisible();
-  await chartPage.getByRole('button', { name: 'Back' }).click();
+  await tap(chartPage.getByRole('button', { name: 'Back' }));
   await expect(totalFigure(page)).toBeVisible();
-  await visiblePage(page).getByRole('button', { name: 'Expand chart' }).click();
+  await tap(visiblePage(page).getByRole('button', { name: 'Expand chart' }));
   await expect(visiblePage(page).locator('ion-title').getByText('Total Leads')).toBeVisible();
   await pressBack(page);
   await expect(totalFigure(page)).toBeVisible();
@@ -198,7 +196,7 @@ test("the charts' code comes with the dashboard, not with a start that opens ano
   // The bar fetches the other tabs' screens when idle, the dashboard's among them, but not its charts.
   await expect.poll(() => scripts.some((path) => /\/qanalytics-[^/]*\.js$/.test(path))).toBe(true);
   expect(chartScripts()).toEqual([]);
-  await barItem(page, 'QAnalytics').click();
+  await tap(barItem(page, 'QAnalytics'));
   await expect(visiblePage(page).getByRole('img', { name: 'Leads chart' })).toBeVisible();
   expect(chartScripts()).toHaveLength(1);
 });
