@@ -96,6 +96,14 @@ test('a new range changes the figures', async ({ page }) => {
       hasText: new RegExp(`^${year}$`),
     }),
   );
+  // The wheel settles before it reports the pick: Done reads what it has reported.
+  await expect
+    .poll(() =>
+      sheet
+        .locator('ion-datetime[aria-label="Start Date"]')
+        .evaluate((el) => String(Reflect.get(el, 'value'))),
+    )
+    .toMatch(new RegExp(`^${year}-`));
   const done = sheet.getByRole('button', { name: 'Done' });
   const box = (await done.boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40);

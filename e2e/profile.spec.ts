@@ -103,7 +103,9 @@ test('a tab whose list did not come says so, keeps the others, and loads on "Try
   const profile = await openProfileOf(page, list, 'José Núñez');
   await expect(profile.getByRole('tabpanel', { name: 'Details' })).toContainText('jose.nunez@mail.test');
   await profile.getByRole('tab', { name: 'Remarks' }).click();
-  await expect(profile.getByText('The reply is not valid JSON')).toBeVisible();
+  await expect(
+    profile.getByText('The service sent an answer the app could not read. Please try again later.'),
+  ).toBeVisible();
   await profile.getByRole('button', { name: 'Try again' }).click();
   await expect(profile.getByRole('tabpanel', { name: 'Remarks' })).toContainText(
     'Quiere una visita el sábado',
