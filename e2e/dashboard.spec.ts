@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { doubleLog, pressBack, resetDouble, storePreferences, tap, visiblePage } from './helpers';
@@ -10,6 +10,12 @@ test.beforeEach(async ({ request }) => resetDouble(request));
 
 function barItem(page: Page, label: string) {
   return visiblePage(page).locator('.main-tab').filter({ hasText: label });
+}
+
+/** Taps a control of the dashboard once it has come to rest: its cards slide in as they load. */
+async function tapAtRest(target: Locator): Promise<void> {
+  await target.click({ trial: true });
+  await tap(target);
 }
 
 const totalFigure = (page: Page) => visiblePage(page).getByRole('button', { name: 'Total Leads figure' });
@@ -65,7 +71,7 @@ test('a manager signs in and sees the figures of the month up to today', async (
   // A text toast while the bottom one shows stands above it, so both can be read.
   await expect(totalFigure(page)).toBeVisible({ timeout: 15_000 });
   await context.setOffline(true);
-  await tap(totalFigure(page));
+  await tapAtRest(totalFigure(page));
   await expect(page.locator('.text-toast').getByText('This feature need Internet connection')).toBeVisible();
   await expect.poll(() => toastOverlaps(page)).toEqual({ barCovered: false, toastsOverlap: false });
   await context.setOffline(false);
@@ -156,14 +162,14 @@ test('offline, the dashboard draws the figures cached on the last online visit',
   await expect(totalFigure(page)).toHaveText(total ?? '');
   await expect(visiblePage(page).getByTestId('date-banner')).toHaveText(banner ?? '');
   // Offline, a figure needs the network and says so.
-  await tap(totalFigure(page));
+  await tapAtRest(totalFigure(page));
   await expect(page.getByText('This feature need Internet connection')).toBeVisible();
 });
 
 test('a status tile opens the drill-down list with its preset filter', async ({ page }) => {
   await openDashboard(page);
   const before = (await doubleLog(page.request)).length;
-  await tap(visiblePage(page).getByRole('button', { name: /^Follow-up\s*\d+$/ }));
+  await tapAtRest(visiblePage(page).getByRole('button', { name: /^Follow-up\s*\d+$/ }));
   await expect(visiblePage(page).getByText(/^Total Entries: \d+$/)).toBeVisible();
   // The list asks with the tile's preset and the dashboard's session ("Follow-up" is the tile's
   // spelling; the Follow-Up tab asks with its own).
@@ -178,13 +184,13 @@ test('a status tile opens the drill-down list with its preset filter', async ({ 
 
 test('the line chart page opens over the dashboard and comes back', async ({ page }) => {
   await openDashboard(page);
-  await tap(visiblePage(page).getByRole('button', { name: 'Expand chart' }));
+  await tapAtRest(visiblePage(page).getByRole('button', { name: 'Expand chart' }));
   const chartPage = visiblePage(page);
   await expect(chartPage.locator('ion-title').getByText('Total Leads')).toBeVisible();
   await expect(chartPage.getByRole('img', { name: 'Total Leads chart' })).toBeVisible();
   await tap(chartPage.getByRole('button', { name: 'Back' }));
   await expect(totalFigure(page)).toBeVisible();
-  await tap(visiblePage(page).getByRole('button', { name: 'Expand chart' }));
+  await tapAtRest(visiblePage(page).getByRole('button', { name: 'Expand chart' }));
   await expect(visiblePage(page).locator('ion-title').getByText('Total Leads')).toBeVisible();
   await pressBack(page);
   await expect(totalFigure(page)).toBeVisible();
