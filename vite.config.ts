@@ -3,8 +3,9 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
+import { baseAddressOf } from './src/core/data/baseAddress.ts';
 import { webStoreSave } from './src/platform/webStoreSave.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
@@ -49,8 +50,19 @@ function ocrAssets(): Plugin {
   return { name: 'ocr-assets', buildStart: copy, configureServer: copy };
 }
 
-export default defineConfig({
-  plugins: [react(), sqlWasm(), webStoreSave(), ocrAssets()],
+// The service's address is checked before anything is built: a build that would send the
+// users' data over plain http, or to no "/api/" at all, stops with the reason.
+function serviceAddress(mode: string): Plugin {
+  return {
+    name: 'service-address',
+    config: () => {
+      baseAddressOf(loadEnv(mode, root, 'VITE_').VITE_API_BASE);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [serviceAddress(mode), react(), sqlWasm(), webStoreSave(), ocrAssets()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2022',
@@ -69,4 +81,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { devices, expect, test } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from '../dev-server/seed.ts';
 
-import { doubleLog, pressBack, resetDouble, storePreferences, visiblePage } from './helpers';
+import { doubleLog, pressBack, resetDouble, storePreferences, tap, visiblePage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -30,9 +30,14 @@ async function fillCredentials(page: Page, email: string, password = DEMO_PASSWO
   return login;
 }
 
+/** The toolkit's button whose inner button has this name: the element a finger lands on. */
+function ionButton(scope: Locator, name: string): Locator {
+  return scope.locator('ion-button').filter({ has: scope.page().getByRole('button', { name, exact: true }) });
+}
+
 async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
   const login = await fillCredentials(page, email, password);
-  await login.getByRole('button', { name: 'Sign in' }).click();
+  await tap(ionButton(login, 'Sign in'));
   return login;
 }
 
@@ -74,10 +79,10 @@ test('two companies, then a branch: the chooser in place of the form', async ({ 
   const login = await signIn(page, DEMO_SIGN_INS.twoCompanies);
   await expect(login.getByText('Please select a company')).toBeVisible();
   await expect(login.getByRole('button', { name: 'Select a company, Acme Realty' })).toBeVisible();
-  await login.getByRole('button', { name: 'Proceed' }).click();
+  await tap(ionButton(login, 'Proceed'));
   await expect(login.getByText('Please select a branch')).toBeVisible();
   await expect(login.getByRole('button', { name: 'Select a branch, Penang' })).toBeVisible();
-  await login.getByRole('button', { name: 'Proceed' }).click();
+  await tap(ionButton(login, 'Proceed'));
   await expect(visiblePage(page).getByText('New Features added')).toBeVisible();
   expect(await storedPreferences(page)).toMatchObject({ companyID: '101', level: '2', branchID: '12' });
 });
@@ -86,10 +91,10 @@ test('an executive picks the second branch from the drop-down', async ({ page })
   const login = await signIn(page, DEMO_SIGN_INS.executive);
   await expect(login.getByText('Please select a branch')).toBeVisible();
   await expect(login.getByRole('button', { name: 'Select a branch, Kuala Lumpur' })).toBeVisible();
-  await login.locator('ion-select').click();
-  await page.locator('ion-popover').getByRole('radio', { name: 'Penang' }).click();
+  await tap(login.locator('ion-select'));
+  await tap(page.locator('ion-popover').getByRole('radio', { name: 'Penang' }));
   await expect(login.getByRole('button', { name: 'Select a branch, Penang' })).toBeVisible();
-  await login.getByRole('button', { name: 'Proceed' }).click();
+  await tap(ionButton(login, 'Proceed'));
   await expect(visiblePage(page).getByText('New Features added')).toBeVisible();
   expect(await storedPreferences(page)).toMatchObject({ companyID: '101', branchID: '12' });
 });
@@ -116,15 +121,59 @@ test('a refused token registration: "Please contact QUIL IT desk" and nothing st
   expect(await storedPreferences(page)).toEqual({});
 });
 
+test("a dropped connection at sign-in says so in plain words, not the browser's", async ({ page }) => {
+  await page.route('**/api/newlogin.php', (route) => route.abort('connectionreset'));
+  await signIn(page, DEMO_SIGN_INS.manager);
+  await expect(
+    toast(page, 'The connection to the service dropped. Please check your connection and try again.'),
+  ).toBeVisible();
+  await expect(page.getByText('Failed to fetch')).toHaveCount(0);
+  await expect(page.locator('.loading-barrier')).toHaveCount(0);
+});
+
+for (const [look, device] of [
+  ['Android', {}],
+  ['iPhone', devices['iPhone 14']],
+] as const) {
+  test.describe(`the sign-in page in the ${look} look`, () => {
+    // The browser stays the configured one; only the phone it claims to be changes.
+    const { defaultBrowserType: _browser, ...phone } = { defaultBrowserType: undefined, ...device };
+    test.use({ ...phone, viewport: { width: 390, height: 844 } });
+
+    test('every control has a name and a finger-sized target; the fields are outlined', async ({ page }) => {
+      const login = await openSignIn(page);
+      for (const name of [
+        'Clear email address',
+        'Show password',
+        'Use your last password',
+        'Forgot Password?',
+      ]) {
+        const control = login.getByRole('button', { name, exact: true });
+        await expect(control).toBeVisible();
+        const box = (await control.boundingBox())!;
+        expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(40);
+      }
+      const outlines = await login.locator('ion-input.login-field').evaluateAll((fields) =>
+        fields.map((field) => {
+          const outlined = field.querySelector('.input-outline-start');
+          const style = getComputedStyle(outlined ?? field);
+          return style.borderLeftWidth !== '0px' && style.borderLeftStyle !== 'none';
+        }),
+      );
+      expect(outlines).toEqual([true, true]);
+    });
+  });
+}
+
 test('the reset mail: a message, then a new sign-in page', async ({ page }) => {
   const login = await openSignIn(page);
-  await login.getByRole('button', { name: 'Forgot Password?' }).click();
+  await tap(login.getByRole('button', { name: 'Forgot Password?' }));
   const forgot = visiblePage(page);
   await expect(forgot.getByText('Recover Your Password')).toBeVisible();
   await forgot
     .getByRole('textbox', { name: 'Email address', exact: true })
     .fill(DEMO_SIGN_INS.manager.toUpperCase());
-  await forgot.getByRole('button', { name: 'Send' }).click();
+  await tap(ionButton(forgot, 'Send'));
   await expect(page.locator('.bottom-toast')).toBeVisible();
   await expect(visiblePage(page).getByText('Please enter your credentials to proceed.')).toBeVisible();
   const logged = await doubleLog(page.request);
@@ -133,7 +182,7 @@ test('the reset mail: a message, then a new sign-in page', async ({ page }) => {
 
 test('the back key on the reset page returns to the sign-in page', async ({ page }) => {
   const login = await openSignIn(page);
-  await login.getByRole('button', { name: 'Forgot Password?' }).click();
+  await tap(login.getByRole('button', { name: 'Forgot Password?' }));
   await expect(visiblePage(page).getByText('Recover Your Password')).toBeVisible();
   await pressBack(page);
   await expect(visiblePage(page).getByText('Please enter your credentials to proceed.')).toBeVisible();
@@ -142,7 +191,7 @@ test('the back key on the reset page returns to the sign-in page', async ({ page
 test('offline "Sign in": "No Internet Connection!" and nothing sent', async ({ page, context }) => {
   const login = await fillCredentials(page, DEMO_SIGN_INS.manager);
   await context.setOffline(true);
-  await login.getByRole('button', { name: 'Sign in' }).click();
+  await tap(ionButton(login, 'Sign in'));
   await expect(toast(page, 'No Internet Connection!')).toBeVisible();
   await context.setOffline(false);
   expect(await doubleLog(page.request)).toEqual([]);
@@ -158,7 +207,7 @@ test('the Enter key in a field sends nothing: only "Sign in" signs in', async ({
 
 test('"Use your last password" in the browser: the device offers no such security', async ({ page }) => {
   const login = await openSignIn(page);
-  await login.getByRole('button', { name: 'Use your last password' }).click();
+  await tap(ionButton(login, 'Use your last password'));
   await expect(toast(page, 'This feature is not support for your device')).toBeVisible();
   await expect(login.locator('input[aria-label="Password"]')).toHaveValue('');
 });
@@ -172,9 +221,9 @@ test('the first-run pages: the back key asks to close the app, "Skip" opens the 
   await pressBack(page);
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Close application?')).toBeVisible();
-  await dialog.getByText('NO', { exact: true }).click();
+  await tap(dialog.getByText('NO', { exact: true }));
   await expect(dialog).toHaveCount(0);
-  await intro.getByRole('button', { name: 'Skip' }).click();
+  await tap(intro.getByRole('button', { name: 'Skip' }));
   // The dashboard takes the first-run pages' place: they are gone from the stack.
   await expect(page.locator('[data-page="onboarding"]')).toHaveCount(0);
 });
@@ -185,10 +234,10 @@ test('the first-run pages: the arrow pages through to "Get Started", which opens
   await signIn(page, DEMO_SIGN_INS.manager);
   const intro = visiblePage(page);
   for (const title of ['Add Reminder', 'Reminder List', 'Open Map']) {
-    await intro.getByRole('button', { name: 'Next', exact: true }).click();
+    await tap(intro.getByRole('button', { name: 'Next', exact: true }));
     await expect(intro.getByText(title, { exact: true })).toBeVisible();
   }
   await expect(intro.getByRole('button', { name: 'Next', exact: true })).toHaveCount(0);
-  await intro.getByRole('button', { name: 'Get Started', exact: true }).click();
+  await tap(ionButton(intro, 'Get Started'));
   await expect(page.locator('[data-page="onboarding"]')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, pressBack, resetDouble, storePreferences, visiblePage } from './helpers';
+import { doubleLog, pressBack, resetDouble, storePreferences, tap, visiblePage } from './helpers';
 
 /** The demo manager of Acme Realty (level "0", three branches, 241 leads). */
 const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
@@ -10,6 +10,12 @@ test.beforeEach(async ({ request }) => resetDouble(request));
 
 function barItem(page: Page, label: string) {
   return visiblePage(page).locator('.main-tab').filter({ hasText: label });
+}
+
+/** Taps a control of the dashboard once it has come to rest: its cards slide in as they load. */
+async function tapAtRest(target: Locator): Promise<void> {
+  await target.click({ trial: true });
+  await tap(target);
 }
 
 const totalFigure = (page: Page) => visiblePage(page).getByRole('button', { name: 'Total Leads figure' });
@@ -26,22 +32,49 @@ async function servedTotal(page: Page): Promise<string> {
 async function openDashboard(page: Page): Promise<void> {
   await storePreferences(page, { ...MANAGER, name: 'Tester', first: '1' });
   await page.goto('/');
-  await barItem(page, 'QAnalytics').click({ timeout: 15_000 });
+  await tap(barItem(page, 'QAnalytics'), 15_000);
   await expect(totalFigure(page)).toBeVisible();
+}
+
+/** Whether the bottom toast covers the tab bar, and whether the two toasts cover each other. */
+function toastOverlaps(page: Page) {
+  return page.evaluate(() => {
+    const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+    const bottom = box('.bottom-toast-box');
+    const text = box('.text-toast-box');
+    const bar = box('.ion-page:not(.ion-page-hidden) ion-footer');
+    if (!bottom || !bar) return 'no bottom toast over a bar';
+    return {
+      barCovered: bottom.bottom > bar.top,
+      toastsOverlap: text ? text.bottom > bottom.top && text.top < bottom.bottom : 'no text toast',
+    };
+  });
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const bannerDay = (d: Date) => `${MONTHS[d.getMonth()]} ${pad(d.getDate())}, ${d.getFullYear()}`;
 
-test('a manager signs in and sees the figures of the month up to today', async ({ page }) => {
+test('a manager signs in and sees the figures of the month up to today', async ({ page, context }) => {
   await storePreferences(page, { first: '1' });
   await page.goto('/');
   const login = visiblePage(page);
   await login.getByRole('textbox', { name: 'Email address', exact: true }).fill('manager@acme.test');
   await login.locator('input[aria-label="Password"]').fill('Demo1234!');
-  await login.getByRole('button', { name: 'Sign in' }).click();
+  await tap(login.locator('ion-button', { hasText: 'Sign in' }));
   await expect(page.locator('.text-toast').getByText(/^Welcome \S/)).toBeVisible();
+  // The reminders' notice follows the welcome, above the tab bar rather than over its labels.
+  await expect(page.locator('.bottom-toast').getByText(/^Your reminders are back/)).toBeVisible();
+  await expect
+    .poll(() => toastOverlaps(page))
+    .toMatchObject({ barCovered: false, toastsOverlap: expect.anything() });
+  // A text toast while the bottom one shows stands above it, so both can be read.
+  await expect(totalFigure(page)).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(true);
+  await tapAtRest(totalFigure(page));
+  await expect(page.locator('.text-toast').getByText('This feature need Internet connection')).toBeVisible();
+  await expect.poll(() => toastOverlaps(page)).toEqual({ barCovered: false, toastsOverlap: false });
+  await context.setOffline(false);
   await expect(totalFigure(page)).toBeVisible({ timeout: 15_000 });
 
   const now = new Date();
@@ -60,22 +93,56 @@ test('a manager signs in and sees the figures of the month up to today', async (
 test('a new range changes the figures', async ({ page }) => {
   await openDashboard(page);
   const before = await totalFigure(page).textContent();
-  await visiblePage(page).getByTestId('date-banner').click();
+  await tap(visiblePage(page).getByTestId('date-banner'));
   const sheet = page.locator('ion-modal.qa-date-sheet');
   await expect(sheet.getByText('Start Date')).toBeVisible();
   const year = String(new Date().getFullYear() - 1);
-  await sheet
-    .locator('ion-datetime[aria-label="Start Date"] ion-picker-column-option', {
+  await tap(
+    sheet.locator('ion-datetime[aria-label="Start Date"] ion-picker-column-option', {
       hasText: new RegExp(`^${year}$`),
-    })
-    .click();
-  await sheet.getByRole('button', { name: 'Done' }).click();
+    }),
+  );
+  // The wheel settles before it reports the pick: Done reads what it has reported.
+  await expect
+    .poll(() =>
+      sheet
+        .locator('ion-datetime[aria-label="Start Date"]')
+        .evaluate((el) => String(Reflect.get(el, 'value'))),
+    )
+    .toMatch(new RegExp(`^${year}-`));
+  const done = sheet.getByRole('button', { name: 'Done' });
+  const box = (await done.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40);
+  await tap(done);
   await expect(sheet).toBeHidden();
   await expect(visiblePage(page).getByTestId('date-banner')).toContainText(`, ${year} - `);
   await expect(totalFigure(page)).not.toHaveText(before ?? '');
   await expect(totalFigure(page)).toHaveText(await servedTotal(page));
   const sent = (await doubleLog(page.request)).filter((r) => r.endpoint === 'leads.php').at(-1)!;
   expect(sent.fields.startDate.slice(0, 4)).toBe(year);
+});
+
+test('dragging the date sheet down closes it without applying the range', async ({ page }) => {
+  await openDashboard(page);
+  const banner = visiblePage(page).getByTestId('date-banner');
+  const shown = await banner.textContent();
+  const asked = (await doubleLog(page.request)).length;
+  await tap(banner);
+  const sheet = page.locator('ion-modal.qa-date-sheet');
+  await expect(sheet.getByText('Start Date')).toBeVisible();
+  await tap(
+    sheet.locator('ion-datetime[aria-label="Start Date"] ion-picker-column-option', {
+      hasText: new RegExp(`^${new Date().getFullYear() - 1}$`),
+    }),
+  );
+  const header = (await sheet.getByText('Filter').boundingBox())!;
+  await page.mouse.move(header.x + 150, header.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(header.x + 150, header.y + 5 + step * 60);
+  await page.mouse.up();
+  await expect(sheet).toBeHidden();
+  await expect(banner).toHaveText(shown ?? '');
+  expect((await doubleLog(page.request)).slice(asked)).toEqual([]);
 });
 
 test('offline, the dashboard draws the figures cached on the last online visit', async ({
@@ -86,25 +153,23 @@ test('offline, the dashboard draws the figures cached on the last online visit',
   const total = await totalFigure(page).textContent();
   const banner = await visiblePage(page).getByTestId('date-banner').textContent();
   await page.waitForFunction(() => performance.getEntriesByName('dashboard-figures-cached').length > 0);
-  await barItem(page, 'My Works').click();
+  await tap(barItem(page, 'My Works'));
   await expect(visiblePage(page).locator('ion-title').getByText('QAnalytics')).toHaveCount(0);
 
   await context.setOffline(true);
-  await barItem(page, 'QAnalytics').click();
+  await tap(barItem(page, 'QAnalytics'));
   await expect(page.getByText('No Internet, the data shown is not up to date')).toBeVisible();
   await expect(totalFigure(page)).toHaveText(total ?? '');
   await expect(visiblePage(page).getByTestId('date-banner')).toHaveText(banner ?? '');
   // Offline, a figure needs the network and says so.
-  await totalFigure(page).click();
+  await tapAtRest(totalFigure(page));
   await expect(page.getByText('This feature need Internet connection')).toBeVisible();
 });
 
 test('a status tile opens the drill-down list with its preset filter', async ({ page }) => {
   await openDashboard(page);
   const before = (await doubleLog(page.request)).length;
-  await visiblePage(page)
-    .getByRole('button', { name: /^Follow-up\s*\d+$/ })
-    .click();
+  await tapAtRest(visiblePage(page).getByRole('button', { name: /^Follow-up\s*\d+$/ }));
   await expect(visiblePage(page).getByText(/^Total Entries: \d+$/)).toBeVisible();
   // The list asks with the tile's preset and the dashboard's session ("Follow-up" is the tile's
   // spelling; the Follow-Up tab asks with its own).
@@ -119,13 +184,13 @@ test('a status tile opens the drill-down list with its preset filter', async ({ 
 
 test('the line chart page opens over the dashboard and comes back', async ({ page }) => {
   await openDashboard(page);
-  await visiblePage(page).getByRole('button', { name: 'Expand chart' }).click();
+  await tapAtRest(visiblePage(page).getByRole('button', { name: 'Expand chart' }));
   const chartPage = visiblePage(page);
   await expect(chartPage.locator('ion-title').getByText('Total Leads')).toBeVisible();
   await expect(chartPage.getByRole('img', { name: 'Total Leads chart' })).toBeVisible();
-  await chartPage.getByRole('button', { name: 'Back' }).click();
+  await tap(chartPage.getByRole('button', { name: 'Back' }));
   await expect(totalFigure(page)).toBeVisible();
-  await visiblePage(page).getByRole('button', { name: 'Expand chart' }).click();
+  await tapAtRest(visiblePage(page).getByRole('button', { name: 'Expand chart' }));
   await expect(visiblePage(page).locator('ion-title').getByText('Total Leads')).toBeVisible();
   await pressBack(page);
   await expect(totalFigure(page)).toBeVisible();
@@ -145,7 +210,7 @@ test("the charts' code comes with the dashboard, not with a start that opens ano
   // The bar fetches the other tabs' screens when idle, the dashboard's among them, but not its charts.
   await expect.poll(() => scripts.some((path) => /\/qanalytics-[^/]*\.js$/.test(path))).toBe(true);
   expect(chartScripts()).toEqual([]);
-  await barItem(page, 'QAnalytics').click();
+  await tap(barItem(page, 'QAnalytics'));
   await expect(visiblePage(page).getByRole('img', { name: 'Leads chart' })).toBeVisible();
   expect(chartScripts()).toHaveLength(1);
 });

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { DEMO_SIGN_INS } from '../dev-server/seed.ts';
 
-import { pressBack, resetDouble, setFault, storePreferences, visiblePage } from './helpers';
+import { pressBack, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -14,7 +14,7 @@ test('the loading dialog holds the page: the back key and taps outside it change
   const login = visiblePage(page);
   await login.getByRole('textbox', { name: 'Email address', exact: true }).fill(DEMO_SIGN_INS.manager);
   await login.locator('input[aria-label="Password"]').fill('not the password');
-  await login.getByRole('button', { name: 'Sign in' }).click();
+  await tap(login.locator('ion-button', { hasText: 'Sign in' }));
 
   const loading = page.getByRole('dialog', { name: 'Loading...' });
   await expect(loading).toBeVisible();
@@ -41,7 +41,7 @@ test('the close-app dialog of a tab screen: a tap outside and the back key close
     first: '1',
   });
   await page.goto('/');
-  await visiblePage(page).locator('.main-tab').filter({ hasText: 'QData' }).click({ timeout: 15_000 });
+  await tap(visiblePage(page).locator('.main-tab').filter({ hasText: 'QData' }), 15_000);
   const tab = visiblePage(page);
   await expect(tab.getByText('Total Entries:')).toBeVisible();
 

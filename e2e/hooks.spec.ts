@@ -55,6 +55,8 @@ test('the same reminder notice tapped again opens nothing more', async ({ page }
   await expect(visiblePage(page).getByText('Reminder Detail').first()).toBeVisible();
 
   await tapNotice(page, cases[0].payload);
-  await page.waitForTimeout(500);
+  // Taps are handled in turn: once a later one has opened its screen, the repeat was handled too.
+  await tapNotice(page, cases[1].payload);
+  await expect(visiblePage(page).getByText(cases[1].title).first()).toBeVisible();
   await expect(page.locator('ion-title', { hasText: 'Reminder Detail' })).toHaveCount(1);
 });

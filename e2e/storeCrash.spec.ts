@@ -13,7 +13,7 @@ import type { Double } from '../dev-server/double.ts';
 import { createDouble } from '../dev-server/double.ts';
 import { createDoubleServer } from '../dev-server/server.ts';
 
-import { storedFileBase64, visiblePage } from './helpers';
+import { storedFileBase64, tap, visiblePage } from './helpers';
 import type { KillableBrowser } from './killableBrowser.ts';
 import { launchKillable } from './killableBrowser.ts';
 
@@ -135,7 +135,7 @@ async function watchSave(browser: KillableBrowser, began: () => void): Promise<v
 async function openLeadList(page: Page): Promise<void> {
   await storeSession(page);
   await page.goto(`${origin}/`);
-  await visiblePage(page).locator('.main-tab').filter({ hasText: 'QData' }).click({ timeout: 20_000 });
+  await tap(visiblePage(page).locator('.main-tab').filter({ hasText: 'QData' }), 20_000);
 }
 
 /** Which copy a start found, after a try that had `had` leads stored and was writing `writing`. */

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_PAGE?: string;
   readonly VITE_GOOGLE_PLAY_PAGE?: string;
   readonly VITE_APP_GALLERY_PAGE?: string;
+  /** The app's id in the App Store (digits), which the iPhone's store plugin opens. */
+  readonly VITE_APP_STORE_ID?: string;
   /** The point Open Map marks, in decimal degrees; default Kuala Lumpur. */
   readonly VITE_MAP_LATITUDE?: string;
   readonly VITE_MAP_LONGITUDE?: string;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { RawReply } from '../core/http';
+import { failureTexts } from '../core/http';
 import { routeEntry, screen } from '../core/navigation';
 import { resetToasts, toastLog } from '../core/toasts';
 import { rawReply } from '../platform/fakeHttp';
@@ -73,16 +74,29 @@ describe('Forgot: "Send"', () => {
   });
 
   it.each([
-    ['a body that is not JSON', rawReply('<html>oops</html>')],
-    ['a failed request', new Error('connection refused')],
-  ])('%s: the error text toasted and logged as "On Forgot error"', async (_case, reply) => {
-    const state = openForgot(reply);
-    state._onEmailChanged('ann@acme.test');
-    await state._onForgot();
-    expect(toasts()).toHaveLength(1);
-    expect(logs).toEqual([`On Forgot error: ${toasts()[0]}`]);
-    expect(fakes.nav.log).toEqual([]);
-  });
+    [
+      'a body that is not JSON',
+      rawReply('<html>oops</html>'),
+      failureTexts.unreadable,
+      /^On Forgot error: .*JSON/,
+    ],
+    [
+      'a failed request',
+      new Error('connection refused'),
+      failureTexts.noReply,
+      /^On Forgot error: connection refused$/,
+    ],
+  ])(
+    '%s: the user told in plain words, the cause logged as "On Forgot error"',
+    async (_case, reply, shown, logged) => {
+      const state = openForgot(reply);
+      state._onEmailChanged('ann@acme.test');
+      await state._onForgot();
+      expect(toasts()).toEqual([shown]);
+      expect(logs).toEqual([expect.stringMatching(logged)]);
+      expect(fakes.nav.log).toEqual([]);
+    },
+  );
 
   it('checks the network first, then the field; spaces count as text', async () => {
     const state = openForgot(rawReply(JSON.stringify({ status: 0, message: 'Bad address' })));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { openDialogs, resetDialogs } from '../core/dialogs';
 import type { RawReply } from '../core/http';
+import { failureTexts } from '../core/http';
 import { resetToasts, toastLog } from '../core/toasts';
 import type { SentRequest } from '../platform/fakeHttp';
 import { rawReply } from '../platform/fakeHttp';
@@ -181,7 +182,8 @@ describe('Sign in: the "newlogin.php" reply', () => {
     script({ 'newlogin.php': () => reply });
     const state = await openLogin();
     await state._onLogin();
-    expect(toasts()).toEqual(['Fewer branches listed than "total_branch"']);
+    expect(toasts()).toEqual([failureTexts.unreadable]);
+    expect(logs).toEqual(['On Login error: Fewer branches listed than "total_branch"']);
     reply = loginReply(company());
     await state._onLogin();
     expect(state.signIn.branchList).toEqual(['Kuala Lumpur', 'Penang']);
@@ -209,8 +211,8 @@ describe('Sign in: the "newlogin.php" reply', () => {
     await state._onLogin();
     expect(openDialogs()).toEqual([]);
     expect(tokenRequests()).toEqual([]);
-    expect(toasts()).toHaveLength(1);
-    expect(logs).toEqual([`On Login error: ${toasts()[0]}`]);
+    expect(toasts()).toEqual([failureTexts.unreadable]);
+    expect(logs).toEqual([expect.stringMatching(/^On Login error: ./)]);
   });
 
   it('a failed request: its message toasted and logged, never the password', async () => {
@@ -219,7 +221,7 @@ describe('Sign in: the "newlogin.php" reply', () => {
     };
     const state = await openLogin();
     await state._onLogin();
-    expect(toasts()).toEqual(['connection refused']);
+    expect(toasts()).toEqual([failureTexts.noReply]);
     expect(logs).toEqual(['On Login error: connection refused']);
     expect(openDialogs()).toEqual([]);
   });
@@ -342,7 +344,8 @@ describe('the completion of a one-company sign-in', () => {
     script({ 'newlogin.php': () => oneCompany(), 'newsaveToken.php': () => json({ name: 'Ann' }) });
     const state = await openLogin();
     await state._onLogin();
-    expect(logs).toEqual([`On proceed error: ${toasts()[0]}`]);
+    expect(toasts()).toEqual([failureTexts.unreadable]);
+    expect(logs).toEqual([expect.stringMatching(/^On proceed error: ./)]);
     expect(openDialogs()).toEqual([]);
   });
 

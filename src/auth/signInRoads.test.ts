@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Double } from '../../dev-server/double.ts';
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from '../../dev-server/seed.ts';
 import { openDialogs } from '../core/dialogs';
+import { failureTexts } from '../core/http';
 import { toastLog } from '../core/toasts';
 import { rawReply } from '../platform/fakeHttp';
 import { useDouble } from '../test/double';
@@ -134,8 +135,8 @@ describe('sign-in roads against the service double', () => {
   it('a dropped connection on the second request: the error, the dialog closed', async () => {
     double.setFault('newsaveToken.php', { fail: true });
     await signIn(DEMO_SIGN_INS.manager);
-    expect(toasts()).toHaveLength(1);
-    expect(logs).toEqual([`On proceed error: ${toasts()[0]}`]);
+    expect(toasts()).toEqual([failureTexts.noReply]);
+    expect(logs).toEqual([expect.stringMatching(/^On proceed error: ./)]);
     expect(openDialogs()).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { openDialogs } from '../core/dialogs';
 import { calendarEventData, parseCalendarPayload } from '../core/hooks';
+import { failureTexts } from '../core/http';
 import type { Page } from '../core/navigation';
 import { screen } from '../core/navigation';
 
@@ -116,7 +117,7 @@ describe('the event details screen', () => {
   it.each([
     ['offline', () => ({}), 'No Internet Connection', 0],
     ['a refusal', () => ({ nodata: true }), DELETE_REFUSED, 1],
-    ['a failed request', () => ({ fail: true }), 'Connection dropped by a fault of deleteCalendar.php', 1],
+    ['a failed request', () => ({ fail: true }), failureTexts.noReply, 1],
   ])('%s: the event and its notice stay', async (kase, fault, message, sent) => {
     const e = await openEvent('Site visit with José', (data) => ({ edit: true, data }));
     if (kase === 'offline') e.platform.network.kind = 'none';

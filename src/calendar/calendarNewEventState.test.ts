@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayText } from '../core/data/days';
 import { openDialogs } from '../core/dialogs';
 import { parseCalendarPayload } from '../core/hooks';
+import { failureTexts } from '../core/http';
 import { screen } from '../core/navigation';
 
 import type { CalendarNewEventProps } from './calendarNewEventState';
@@ -164,7 +165,7 @@ describe('the event form', () => {
 
   it.each([
     ['a refusal', { nodata: true }, SAVE_REFUSED],
-    ['a failed request', { fail: true }, 'Connection dropped by a fault of saveCalendar.php'],
+    ['a failed request', { fail: true }, failureTexts.noReply],
   ])(
     '%s closes "Saving..." and keeps the form; the notice stays scheduled',
     async (_case, fault, message) => {

@@ -2,6 +2,7 @@ import type { MockInstance } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { parseCalendarPayload } from '../core/hooks';
+import { failureTexts } from '../core/http';
 import { useDouble as startDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
@@ -72,8 +73,8 @@ describe('restoring event notices after a sign-in', () => {
   });
 
   it.each([
-    ['a failed request', { fail: true }, ['Connection dropped by a fault of getEvents.php']],
-    ['an unreadable reply', { malformed: true }, ['The reply is not valid JSON']],
+    ['a failed request', { fail: true }, [failureTexts.noReply]],
+    ['an unreadable reply', { malformed: true }, [failureTexts.unreadable]],
   ])(
     '%s is told, and the flag written at the start keeps it from running again',
     async (_case, fault, toasts) => {

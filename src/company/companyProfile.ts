@@ -1,11 +1,13 @@
 import { CompanyDB } from '../cache/companyDB';
 import { replaceTable } from '../cache/statements';
+import { ip } from '../core/data/ip';
 import type { FormFields } from '../core/http';
 import { errorText, isRecord } from '../core/http';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 import { platform } from '../platform/registry';
-import { keepDownload } from '../works/workFiles';
+import { originOf } from '../platform/urlLauncher';
+import { isDownloadable, keepDownload } from '../works/workFiles';
 
 /*
  * The company profile as "companyProfile.php" gives it, the cached row of table "details" and the
@@ -116,6 +118,18 @@ export async function _downloadImage(image: string | undefined): Promise<void> {
   } catch (error) {
     console.log(`Download image error: ${errorText(error)}`);
   }
+}
+
+/**
+ * The service's logo address as a screen may draw it, or null. The address comes from a reply, so
+ * only https or the service's own origin is loaded (the rule the kept download follows too).
+ */
+export function drawableLogo(
+  address: string | undefined,
+  origin: string | null = originOf(ip, globalThis.location?.href),
+): string | null {
+  if (!address || /\s/.test(address)) return null;
+  return isDownloadable(address, origin) ? address : null;
 }
 
 /** A drawable address of the kept logo, or null when there is none. */

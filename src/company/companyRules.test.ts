@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { lineCount, readCompanyProfiles } from './companyProfile';
+import { drawableLogo, lineCount, readCompanyProfiles } from './companyProfile';
 import { _isEmailValid, isLogoAddress } from './editCompanyState';
 import { checkStatus, updateSettingForm } from './settingsState';
 
@@ -72,17 +72,25 @@ describe('_isEmailValid', () => {
   });
 });
 
-describe('isLogoAddress', () => {
+describe('the logo address: drawn and accepted only from https or the service itself', () => {
+  const SERVICE = 'http://127.0.0.1:8100';
   it.each([
     ['https://double.test/files/logo/101/2.png', true],
     ['http://127.0.0.1:8100/files/logo/101/2.png', true],
+    ['http://tracker.example/logo.png', false],
+    ['http://127.0.0.1:9999/logo.png', false],
+    ['https://ann:secret@x.test/a.png', false],
+    ['file:///etc/passwd', false],
+    ['data:image/svg+xml,<svg/>', false],
+    ['', false],
     ['success', false],
     ['failed', false],
     ['<html>Error</html>', false],
     ['https://x.test/a.png\n', false],
     ['javascript:alert(1)', false],
   ])('%j: %s', (text, accepted) => {
-    expect(isLogoAddress(text)).toBe(accepted);
+    expect(drawableLogo(text, SERVICE)).toBe(accepted ? text : null);
+    expect(isLogoAddress(text, SERVICE)).toBe(accepted);
   });
 });
 

@@ -63,7 +63,7 @@ export function EditCompany(props: EditCompanyProps) {
             onClick={() => void state._camera()}
           >
             <div className="edit-logo-inner" style={{ width: w(200), height: w(200) }}>
-              {state.image && <img src={state.image} alt="Company logo" />}
+              {state.logo && <img src={state.logo} alt="Company logo" />}
             </div>
             <span className="edit-logo-veil" aria-hidden="true">
               <IonIcon icon={camera} />

@@ -11,13 +11,14 @@ import { blobToBase64 } from '../platform/files';
 import type { ImageSource } from '../platform/imagePicker';
 import { platform } from '../platform/registry';
 
-import { _downloadImage, setData } from './companyProfile';
+import { _downloadImage, drawableLogo, setData } from './companyProfile';
 import type { EditCompanyDetails } from './editCompanyDetails';
 
 export const NO_CONNECTION = 'No Internet Connection';
 export const UPLOAD_OFFLINE = "No Internet Connection, image can't change";
 export const UPLOAD_REFUSED = "Image can't save, please contact QUIL help desk";
 export const IMAGE_CHANGED = 'Image changed';
+export const PICK_FAILED = 'The picture could not be opened. Please try again.';
 export const EMAIL_FORMAT = 'Your email address format is incorrectly';
 export const FILL_ALL = 'Please fill in all column';
 export const SAVE_OFFLINE = "No Internet Connection, data can't save";
@@ -39,17 +40,11 @@ export function _isEmailValid(text: string): boolean {
 }
 
 /**
- * Whether an upload reply is the new logo's address: an absolute web address and nothing else.
- * The service answers a failure with a word or an error page, which is no logo.
+ * Whether an upload reply is the new logo's address: an address the screens may draw and nothing
+ * else. The service answers a failure with a word or an error page, which is no logo.
  */
-export function isLogoAddress(text: string): boolean {
-  if (/\s/.test(text)) return false;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
+export function isLogoAddress(text: string, origin?: string | null): boolean {
+  return (origin === undefined ? drawableLogo(text) : drawableLogo(text, origin)) !== null;
 }
 
 /** "uploadImage.php": the picture first, then the identity. */
@@ -90,9 +85,16 @@ export class _EditCompanyState extends State<EditCompanyProps> {
   fields: CompanyFields = { name: '', phone: '', email: '', website: '', address: '' };
   pickedImage: Blob | null = null;
   sheetOpen = false;
+  /** A save is on its way. */
+  saving = false;
 
   get identity(): Identity {
     return identityOf(this);
+  }
+
+  /** The logo as drawn: only from an address the app loads from. */
+  get logo(): string | null {
+    return drawableLogo(this.image);
   }
 
   override initState(): void {
@@ -133,7 +135,7 @@ export class _EditCompanyState extends State<EditCompanyProps> {
       picked = await platform().imagePicker.pick(source);
     } catch (error) {
       console.log(`Pick image error: ${errorText(error)}`);
-      return this._toast(errorText(error));
+      return this._toast(PICK_FAILED);
     }
     if (!picked) return;
     this.pickedImage = picked;
@@ -164,8 +166,21 @@ export class _EditCompanyState extends State<EditCompanyProps> {
     });
   }
 
-  /** Save: the e-mail pattern first, then every field filled, then online. */
+  /**
+   * Save: the e-mail pattern first, then every field filled, then online. A tap while a save is
+   * on its way is ignored, so a double tap sends the texts once.
+   */
   async _saveEditCompany(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<void> {
     const texts = { ...this.fields, email: this.fields.email.toLowerCase() };
     if (!_isEmailValid(texts.email)) return this._toast(EMAIL_FORMAT);
     if (Object.values(texts).some((value) => value === '')) return this._toast(FILL_ALL);

@@ -67,6 +67,14 @@ export function Profile(props: ProfileProps) {
               {logo && <img src={logo} alt="Company logo" />}
             </div>
           </div>
+          {state.failureText && (
+            <div className="profile-failed" role="status">
+              <span>{state.failureText}</span>
+              <button type="button" className="profile-retry" onClick={() => void state.retry()}>
+                Try again
+              </button>
+            </div>
+          )}
           <dl className="profile-card" aria-label="Company details">
             {state.rows.map((row) => (
               <div key={row.label} className="profile-row">

@@ -18,6 +18,7 @@ import {
   FILL_ALL,
   IMAGE_CHANGED,
   NO_CONNECTION,
+  PICK_FAILED,
   SAVE_OFFLINE,
   SAVE_REFUSED,
   SAVED,
@@ -96,6 +97,37 @@ describe('Profile', () => {
   });
 });
 
+describe('Profile failed view', () => {
+  it.each([
+    ['an unreadable reply', 'online', 'The company profile could not be loaded. Please try again.'],
+    ['a dropped connection with the network down', 'offline', 'No Internet connection'],
+  ] as const)('after %s says so over the cached rows, and "Try again" loads it', async (_, net, text) => {
+    const s = await services();
+    await replaceTable(await CompanyDB.database(), CompanyDB, [['Acme', '603', '', 'https://a.test', 'KL']]);
+    const reply = s.hold('companyProfile.php');
+    const state = new _ProfileState();
+    current = state;
+    state.mount({ userData: [] });
+    await s.quiet();
+    if (net === 'offline') {
+      s.platform.network.kind = 'none';
+      reply.fail('Failed to fetch');
+    } else reply.release('<b>Fatal error</b>');
+    await s.quiet();
+    expect([state.failureText, state.rows[0].value]).toEqual([text, 'Acme']);
+    s.platform.network.kind = 'none';
+    await state.retry();
+    expect([state.failureText, s.platform.http.to('companyProfile.php').length]).toEqual([
+      'No Internet connection',
+      1,
+    ]);
+    s.platform.network.kind = 'wifi';
+    await state.retry();
+    await s.quiet();
+    expect([state.failureText, state.rows[0].value, state.showsEdit]).toEqual([null, 'Acme Realty', true]);
+  });
+});
+
 const DETAILS = new EditCompanyDetails({
   ...SESSIONS.manager,
   userType: 'admin',
@@ -138,6 +170,7 @@ describe('EditCompany logo', () => {
     ['"nodata"', 'nodata'],
     ['an error page', '<html>500</html>'],
     ['"failed"', 'failed'],
+    ['a plain-http address of another host', 'http://tracker.example/logo.png'],
   ])('takes %s for a refused upload: the logo stays', async (_, reply) => {
     const e = await openEditor();
     const held = e.hold('uploadImage.php');
@@ -164,7 +197,40 @@ describe('EditCompany logo', () => {
   });
 });
 
+describe('EditCompany logo address', () => {
+  it.each([
+    ['https', 'https://cdn.example/logo.png', 'https://cdn.example/logo.png'],
+    ['plain http of another host', 'http://tracker.example/logo.png', null],
+    ['a local file', 'file:///data/logo.png', null],
+  ])('draws a logo from %s only when the app loads from there', async (_, image, drawn) => {
+    const e = await openEditor({}, new EditCompanyDetails({ ...DETAILS, image }));
+    expect(e.state.logo).toBe(drawn);
+  });
+
+  it('a picker that fails says so in plain words and sends nothing', async () => {
+    const e = await openEditor();
+    e.platform.imagePicker.pick = () => Promise.reject(new Error('User denied access to photos'));
+    await e.state.pick('gallery');
+    expect(e.toasts()).toEqual([PICK_FAILED]);
+    expect(e.platform.http.sent).toEqual([]);
+  });
+});
+
 describe('EditCompany save', () => {
+  it('a double tap on Save sends once; a later tap after the answer sends again', async () => {
+    const e = await openEditor();
+    const held = e.hold('editCompanyProfile.php');
+    const first = e.state._saveEditCompany();
+    const second = e.state._saveEditCompany();
+    await e.quiet();
+    held.release('failed');
+    await Promise.all([first, second]);
+    expect(e.platform.http.to('editCompanyProfile.php')).toHaveLength(1);
+    expect(e.toasts()).toEqual([SAVE_REFUSED]);
+    await e.state._saveEditCompany();
+    expect(e.platform.http.to('editCompanyProfile.php')).toHaveLength(2);
+  });
+
   it('saves, rewrites the cached row, then opens a new More tab in its place', async () => {
     const e = await openEditor();
     e.state.type('name', 'Acme Homes');

@@ -1,7 +1,6 @@
 import type { UserData } from '../core/data';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, request } from '../core/http';
-import { hasNetwork } from '../core/http/network';
+import { endpoints, errorText, hasNetwork, loadFailedText, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { identityOf, readSession } from '../core/session';
@@ -13,6 +12,7 @@ import type { CompanyProfile } from './companyProfile';
 import {
   _downloadImage,
   companyProfileForm,
+  drawableLogo,
   keptLogoUrl,
   lineCount,
   readCachedCompany,
@@ -32,6 +32,9 @@ export interface ProfileProps {
 }
 
 type Shown = 'shownName' | 'shownPhone' | 'shownEmail' | 'shownWebsite' | 'shownAddress';
+
+/** The subject of the failed view's line. */
+const PROFILE = 'The company profile';
 
 /** The company profile: the cached row and logo at once, the service's values when online. */
 export class _ProfileState extends State<ProfileProps> {
@@ -65,6 +68,8 @@ export class _ProfileState extends State<ProfileProps> {
   shownAddressLines = 1;
   shownEmailLines = 1;
   logoFile: string | null = null;
+  /** The failed view's line once the service's profile could not be loaded; null otherwise. */
+  failureText: string | null = null;
 
   private signingOut = false;
 
@@ -119,7 +124,19 @@ export class _ProfileState extends State<ProfileProps> {
     await request(endpoints.companyProfile, companyProfileForm(this.identity), {
       label: 'Load data',
       onReply: ({ text }) => this.applyProfiles(readCompanyProfiles(text)),
+      // The cached rows stay; the view says why the service's did not come and offers another try.
+      onError: () =>
+        void hasNetwork().then((online) => {
+          if (this.mounted) this.setState(() => (this.failureText = loadFailedText(online, PROFILE)));
+        }),
     });
+  }
+
+  /** The failed view's "Try again": offline, the view says so rather than sending anything. */
+  async retry(): Promise<void> {
+    const online = await hasNetwork();
+    this.setState(() => (this.failureText = online ? null : loadFailedText(false, PROFILE)));
+    if (online) await this.loadData();
   }
 
   private applyProfiles(profiles: CompanyProfile[]): void {
@@ -178,7 +195,7 @@ export class _ProfileState extends State<ProfileProps> {
   }
 
   get logo(): string | null {
-    if (this.companyLoaded && this.image) return this.image;
+    if (this.companyLoaded && this.image) return drawableLogo(this.image);
     return this.logoFile;
   }
 

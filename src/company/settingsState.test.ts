@@ -1,6 +1,7 @@
 import type { MockInstance } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { failureTexts } from '../core/http';
 import { toastLog } from '../core/toasts';
 import { useDouble as startDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
@@ -75,7 +76,7 @@ describe('Settings', () => {
   });
 
   it.each([
-    ['assign', 'offline'],
+    ['assign', failureTexts.noReply],
     ['unassign', STATUS_NOT_CHANGED],
   ] as const)('says so when a change of %s fails without a reply', async (type, toast) => {
     const s = openSettings();

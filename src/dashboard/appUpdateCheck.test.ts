@@ -3,24 +3,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/registry';
 import { installFakes } from '../test/fakes';
 
-import { AppUpdateCheck, isNewerVersion } from './appUpdateCheck';
+import { AppUpdateCheck, versionsDiffer } from './appUpdateCheck';
 
-describe('isNewerVersion', () => {
+describe('versionsDiffer', () => {
   it.each([
-    ['1.2.1', '1.2.0', true],
-    ['1.10.0', '1.9.9', true],
-    ['2', '1.9', true],
     ['1.2.0', '1.2.0', false],
-    ['1.2', '1.2.0', false],
-    ['1.1.0', '1.2.0', false],
-    ['1.2.0', '1.2.0 ', false],
-    [' 1.3.0', '1.2.0', true],
-    ['', '1.2.0', false],
-    ['nodata', '1.2.0', false],
-    ['1.3.0-beta', '1.2.0', false],
-    ['1.3.0', 'unknown', false],
-  ])('service %j, installed %j: %s', (server, installed, newer) =>
-    expect(isNewerVersion(server, installed)).toBe(newer),
+    ['1.2.1', '1.2.0', true],
+    ['1.1.0', '1.2.0', true],
+    ['1.2', '1.2.0', true],
+    [' 1.2.0', '1.2.0', true],
+    ['', '1.2.0', true],
+    ['nodata', '1.2.0', true],
+  ])('service %j, installed %j: %s', (server, installed, differ) =>
+    expect(versionsDiffer(server, installed)).toBe(differ),
   );
 });
 
@@ -47,7 +42,17 @@ describe('AppUpdateCheck', () => {
     expect(check.dialogOpen).toBe(false);
   });
 
-  it('shows nothing for the same version, or when the installed one cannot be read', async () => {
+  it.each([
+    ['an older version', '1.1.0'],
+    ['no version at all', ''],
+  ])('shows the dialog for %s from the service', async (_case, server) => {
+    const check = new AppUpdateCheck(() => {});
+    await check.versionCheck(server, true);
+    expect(check.dialogOpen).toBe(true);
+  });
+
+  it('shows nothing for the same version (the installed one trimmed), or when it cannot be read', async () => {
+    fakes.device.version = '1.2.0 ';
     const check = new AppUpdateCheck(() => {});
     await check.versionCheck('1.2.0', true);
     expect(check.dialogOpen).toBe(false);

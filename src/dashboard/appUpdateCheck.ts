@@ -5,32 +5,19 @@ import { platform } from '../platform/registry';
 export const UPDATE_TITLE = 'New Update Available';
 export const UPDATE_TEXT = 'There is a newer version of app available please update it now.';
 
-/** A version as dotted whole numbers ("1.10.2"); null for anything else, the empty text included. */
-function versionParts(text: string): number[] | null {
-  const trimmed = text.trim();
-  if (!/^\d+(\.\d+)*$/.test(trimmed)) return null;
-  return trimmed.split('.').map(Number);
-}
-
 /**
- * Whether the service names a newer version than the installed one, part by part as numbers
- * ("1.10.0" is newer than "1.9.9"; "1.2" and "1.2.0" are the same). A version that is missing or
- * not dotted numbers is no reason to send the user to the store.
+ * Whether the dialog shows: the service's version text, as received, against the installed one
+ * (trimmed), compared as plain texts. Any difference counts, an older or differently written
+ * version and a reply that carried none included, so a wrongly announced version still reaches
+ * the user rather than being guessed away.
  */
-export function isNewerVersion(server: string, installed: string): boolean {
-  const a = versionParts(server);
-  const b = versionParts(installed);
-  if (!a || !b) return false;
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const diff = (a[i] ?? 0) - (b[i] ?? 0);
-    if (diff !== 0) return diff > 0;
-  }
-  return false;
+export function versionsDiffer(server: string, installed: string): boolean {
+  return server !== installed;
 }
 
 /**
  * The app update check, run by the dashboard after each figures reply and by My Works: compares
- * the version the service names with the installed one and, when the service's is newer, shows
+ * the version the service names with the installed one and, when the two differ, shows
  * the update dialog that offers the app's store page. The host draws `dialogOpen` and redraws on
  * `onChange`.
  */
@@ -56,7 +43,7 @@ export class AppUpdateCheck {
     } catch {
       return;
     }
-    if (!isNewerVersion(serverVersion, this.installedVersion)) return;
+    if (!versionsDiffer(serverVersion, this.installedVersion)) return;
     this.isIOS = device === 'ios';
     this.store = storeFor(device, playServices);
     this._showVersionDialog();

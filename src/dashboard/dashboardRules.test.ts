@@ -90,12 +90,12 @@ const FIGURE_ROW = {
 };
 
 describe('readAnalytics', () => {
-  it('"nodata" and a version: every figure "0", the percentage bare, drawn up', () => {
+  it('"nodata" and a version: every figure "0", the percentage bare, its colour not named', () => {
     const reply = readAnalytics('["nodata","2.1.0"]');
     expect(reply.serverVersion).toBe('2.1.0');
     expect(reply.figures.totalLeadsPercentage).toBe('0');
     expect(Object.values(reply.figures).every((v) => v === '0')).toBe(true);
-    expect(reply.percentageUp).toBe(true);
+    expect(reply.percentageUp).toBeUndefined();
   });
 
   it('takes the last of several objects, numbers as their text', () => {

@@ -104,7 +104,8 @@ export function isPercentageUp(stored: string | undefined): boolean {
 /** What a "qanalytics.php" reply gives: the figures and the app version the service names. */
 export interface AnalyticsReply {
   figures: Figures;
-  percentageUp: boolean;
+  /** Absent for "nodata": the percentage's colour stays as it was. */
+  percentageUp?: boolean;
   serverVersion: string;
 }
 
@@ -115,7 +116,7 @@ export function zeroFigures(): Figures {
 
 /**
  * Reads a "qanalytics.php" reply: ["nodata", version], or a list of objects whose last one wins.
- * A "nodata" reply's zero is drawn as up: 0 is not a fall.
+ * A "nodata" reply's bare "0" says nothing of a rise or a fall, so it names no colour.
  */
 export function readAnalytics(text: string): AnalyticsReply {
   const value = readJson(text);
@@ -124,7 +125,6 @@ export function readAnalytics(text: string): AnalyticsReply {
     const version = value[1];
     return {
       figures: zeroFigures(),
-      percentageUp: true,
       serverVersion: typeof version === 'string' ? version : '',
     };
   }

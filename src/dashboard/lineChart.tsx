@@ -25,7 +25,7 @@ export class _LineChartState extends State<LineChartProps> {
   readonly hooks = new ScreenNotificationHooks(this, { linkOnly: true });
 
   override initState(): void {
-    void platform().screen.lockLandscape();
+    void platform().screen.lockLandscapeLeft();
     this.hooks.initState();
   }
 
@@ -35,7 +35,7 @@ export class _LineChartState extends State<LineChartProps> {
   }
 
   build(): void {
-    void platform().screen.lockLandscape();
+    void platform().screen.lockLandscapeLeft();
   }
 
   /** The back key and the back arrow: the page closes itself, and the key goes no further. */

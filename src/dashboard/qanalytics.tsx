@@ -15,7 +15,7 @@ import { MainTabBar } from '../tabs/mainTabBar';
 import { APP_SLICES, CHANNEL_SLICES, STATUS_TILES } from './dashboardRules';
 import { ChartSlot, LeadsLineChart, SlicesPie } from './lazyCharts';
 import type { QAnalyticsProps } from './qanalyticsState';
-import { _QAnalyticsState, LOAD_FAILED, NO_PERMISSION } from './qanalyticsState';
+import { _QAnalyticsState, NO_PERMISSION } from './qanalyticsState';
 import { AppData, decimalOf, leadsDataOf } from './records';
 import { UpdateDialog } from './updateDialog';
 
@@ -236,9 +236,12 @@ function Pies({ state }: { state: _QAnalyticsState }) {
 function Dashboard({ state }: { state: _QAnalyticsState }) {
   return (
     <div className="qa-sections">
-      {state.failedLoads.size > 0 && (
+      {state.failureText && (
         <div className="qa-failed" role="status">
-          {LOAD_FAILED}
+          <span>{state.failureText}</span>
+          <button type="button" className="qa-retry" onClick={() => void state.retryFailedLoads()}>
+            Try again
+          </button>
         </div>
       )}
       <Slide state={state} slide="bannerSlide">
@@ -297,11 +300,17 @@ function Dashboard({ state }: { state: _QAnalyticsState }) {
   );
 }
 
+/** The part of the screen the open date sheet takes. */
+const DATE_SHEET_HEIGHT = 0.75;
+
 function DateSheet({ state }: { state: _QAnalyticsState }) {
   return (
     <IonModal
       isOpen={state.dateSheetOpen}
       backdropDismiss={false}
+      // A sheet that a drag down closes, as the back key does, without applying the range.
+      breakpoints={[0, DATE_SHEET_HEIGHT]}
+      initialBreakpoint={DATE_SHEET_HEIGHT}
       className="qa-date-sheet"
       onDidDismiss={() => {
         if (state.dateSheetOpen) state.closeDateSheet();

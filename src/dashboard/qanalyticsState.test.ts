@@ -166,24 +166,31 @@ describe('online start', () => {
     expect(cache.leads).toHaveLength(state.leadPoints.length);
   });
 
-  it('a range without leads: zeros drawn up, the empty table, one point of today, and caches to match', async () => {
-    const screen = open();
-    await screen.start();
-    const { state } = screen;
-    state.pickStart(new Date(2018, 0, 1));
-    state.pickEnd(new Date(2018, 0, 31));
-    await state._done();
-    await screen.quiet();
-    expect(state.figures()).toMatchObject({ totalLeads: '0', totalLeadsPercentage: '0', qhome: '0' });
-    expect(state.percentageUp).toBe(true);
-    expect(state.serverVersion).toBe('1.0.0');
-    expect(state.noTopView).toBe(true);
-    expect(state.leadPoints).toEqual([{ date: dateTimeText(new Date()).slice(0, 10), number: '0' }]);
-    const cache = await cacheRows();
-    expect(cache.analytics[0]).toMatchObject({ start_date: '2018-01-01', total_leads: '0' });
-    expect(cache.topViews).toEqual([]);
-    expect(cache.leads.map((r) => r.number)).toEqual(['0']);
-  });
+  it.each([
+    ['a fall', false],
+    ['a rise', true],
+  ])(
+    'a range without leads after %s: zeros in the colour there was, the empty table, one point of today, and caches to match',
+    async (_case, up) => {
+      const screen = open();
+      await screen.start();
+      const { state } = screen;
+      state.percentageUp = up;
+      state.pickStart(new Date(2018, 0, 1));
+      state.pickEnd(new Date(2018, 0, 31));
+      await state._done();
+      await screen.quiet();
+      expect(state.figures()).toMatchObject({ totalLeads: '0', totalLeadsPercentage: '0', qhome: '0' });
+      expect(state.percentageUp).toBe(up);
+      expect(state.serverVersion).toBe('1.0.0');
+      expect(state.noTopView).toBe(true);
+      expect(state.leadPoints).toEqual([{ date: dateTimeText(new Date()).slice(0, 10), number: '0' }]);
+      const cache = await cacheRows();
+      expect(cache.analytics[0]).toMatchObject({ start_date: '2018-01-01', total_leads: '0' });
+      expect(cache.topViews).toEqual([]);
+      expect(cache.leads.map((r) => r.number)).toEqual(['0']);
+    },
+  );
 
   it('opened from a tab: no welcome; opened by a link: the flag is consumed', async () => {
     const screen = open({ prefs: { ...MANAGER, url: '1' } });
@@ -377,6 +384,34 @@ describe('a load that fails', () => {
     expect(state.failedLoads.size).toBe(0);
   });
 
+  it.each([
+    ['an error page', 'online', 'Some figures could not be loaded. Please try again.'],
+    ['a dropped connection with the network down', 'offline', 'No Internet connection'],
+  ] as const)(
+    'the failed view after %s says so, and "Try again" loads what failed',
+    async (_case, net, text) => {
+      const screen = open();
+      await screen.start();
+      const { state } = screen;
+      const chart = screen.hold('leads.php');
+      await state._handleRefresh();
+      await screen.quiet();
+      if (net === 'offline') {
+        screen.platform.network.kind = 'none';
+        chart.fail('Failed to fetch');
+      } else chart.release('<html>Internal Server Error</html>', 500);
+      await screen.quiet();
+      expect([...state.failedLoads.keys()]).toEqual(['chart']);
+      expect(state.failureText).toBe(text);
+      screen.platform.network.kind = 'wifi';
+      const asked = screen.platform.http.sent.length;
+      await state.retryFailedLoads();
+      await screen.quiet();
+      expect(screen.platform.http.sent.slice(asked).map((r) => r.endpoint)).toEqual(['leads.php']);
+      expect([state.failureText, state.chartReady]).toEqual([null, true]);
+    },
+  );
+
   it('a reply that never comes ends with the time-out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const screen = open();
@@ -488,8 +523,9 @@ describe('update check', () => {
   it.each([
     ['newer', '1.0.1', true],
     ['the same', '1.0.0', false],
-    ['older', '0.9.0', false],
-    ['empty', '', false],
+    ['older', '0.9.0', true],
+    ['empty', '', true],
+    ['written with a blank before it', ' 1.0.0', true],
   ])('a service version that is %s shows the dialog: %s', async (_case, version, shown) => {
     const screen = open();
     screen.double.db.prepare('UPDATE meta SET value = ? WHERE key = ?').run(version, 'app_version');

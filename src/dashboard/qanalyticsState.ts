@@ -2,7 +2,7 @@ import { getCalendar } from '../calendar/calendarSync';
 import { checkMonth, dayText, QDataDetails, QDataFilter, UserData } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, hasNetwork, request } from '../core/http';
+import { endpoints, hasNetwork, loadFailedText, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { readSession } from '../core/session';
@@ -49,7 +49,8 @@ export const REFRESH_NO_NETWORK = "No Internet connection, data can't load";
 export const PIE_NO_NETWORK = 'No Internet Connection!';
 export const NO_PERMISSION = 'You have no permission to enter this page';
 /** Shown where a load failed: the page keeps what it had and says how to try again. */
-export const LOAD_FAILED = 'Some figures could not be loaded. Pull down to try again.';
+/** The subject of the failed view's line. */
+const LOADED_FIGURES = 'Some figures';
 /** The banner of an offline start that finds nothing saved. */
 export const NOTHING_SAVED = 'No data saved yet';
 
@@ -175,6 +176,8 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   dateSheetOpen = false;
   /** Why the last load of some section failed, until a later load of it succeeds. */
   readonly failedLoads = new Map<Loader, string>();
+  /** The network was down when the last load failed: the failed view says so. */
+  failedOffline = false;
 
   private readonly generation: Record<Loader, number> = { topView: 0, figures: 0, chart: 0 };
   /** A reply of one of the three loads has been applied. */
@@ -384,6 +387,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     this._toast(message);
     this.failedLoads.set(loader, message);
     this.setState(ready);
+    void hasNetwork().then((online) => this.setState(() => (this.failedOffline = !online)));
     this.runEntranceWhenReady();
     if (!this.hasServiceData && !this.offlineAnalytics) {
       void this.readCache().then(() => {
@@ -439,7 +443,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
         this.versionCheck();
         this.setState(() => {
           Object.assign(this, reply.figures);
-          this.percentageUp = reply.percentageUp;
+          if (reply.percentageUp !== undefined) this.percentageUp = reply.percentageUp;
           this.earliestDate = EARLIEST_DATE;
           this.figuresReady = true;
           this.isOnline = true;
@@ -559,6 +563,24 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     void this.getQanalyticsData();
     this.getChartData();
     this.setState(() => (this.dateBanner = bannerText(start, end)));
+  }
+
+  /** The failed view's line, or null while every load has answered. */
+  get failureText(): string | null {
+    return this.failedLoads.size > 0 ? loadFailedText(!this.failedOffline, LOADED_FIGURES) : null;
+  }
+
+  /** The failed view's "Try again": the loads that failed, again, for the range shown. */
+  async retryFailedLoads(): Promise<void> {
+    if (!(await hasNetwork())) {
+      this.setState(() => (this.failedOffline = true));
+      this._toast(REFRESH_NO_NETWORK);
+      return;
+    }
+    const failed = [...this.failedLoads.keys()];
+    if (failed.includes('topView')) this.getTopViewData();
+    if (failed.includes('figures')) void this.getQanalyticsData();
+    if (failed.includes('chart')) this.getChartData();
   }
 
   /** Pull-down: the default range again and the three loads; it completes once they are sent. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Double } from '../../dev-server/double.ts';
+import { failureTexts } from '../core/http';
 import type { MemoryNavigator } from '../core/navigation';
 import { toastLog } from '../core/toasts';
 import { answer } from '../leads/testSupport';
@@ -119,7 +120,7 @@ describe('the list', () => {
       platform.network.kind = kind;
       first.fail('Connection refused');
       await vi.waitFor(() => expect(state.loadError).toBe(text));
-      expect(toasts()).toEqual(['Connection refused']);
+      expect(toasts()).toEqual([failureTexts.noReply]);
       platform.network.kind = 'wifi';
       await state.initial();
       const shown = state.responses.length;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { openDialogs } from '../core/dialogs';
 import { notificationHub } from '../core/hooks';
+import { failureTexts } from '../core/http';
 import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
 import { useDouble as startDouble } from '../test/double';
@@ -168,10 +169,10 @@ describe('opening', () => {
   });
 
   it.each([
-    ['a dropped connection', { fail: true }],
-    ['a status 500 page', { status500: true }],
-    ['a cut-off reply', { malformed: true }],
-  ])('after %s the first page says why, and a pull-down asks again', async (_, fault) => {
+    ['a dropped connection', { fail: true }, failureTexts.noReply],
+    ['a status 500 page', { status500: true }, failureTexts.serverError],
+    ['a cut-off reply', { malformed: true }, failureTexts.unreadable],
+  ])('after %s the first page says why, and a pull-down asks again', async (_, fault, message) => {
     const inbox = openInbox();
     inbox.double.setFault('notification.php', { ...fault, times: 1 });
     await inbox.start();
@@ -179,8 +180,8 @@ describe('opening', () => {
     expect(state.isLoaded).toBe(false);
     expect(state.firstPageFailed).toBe(true);
     expect(state.failureText).toBe(LIST_FAILED);
-    expect(inbox.toasts()).toHaveLength(1);
-    expect(logged()).toEqual([`Get Notifications error: ${inbox.toasts()[0]}`]);
+    expect(inbox.toasts()).toEqual([message]);
+    expect(logged()).toEqual([expect.stringMatching(/^Get Notifications error: ./)]);
     state._onRefresh();
     await inbox.quiet();
     expect(inbox.toasts()).not.toContain(REFRESH_OFFLINE);
@@ -210,7 +211,7 @@ describe('opening', () => {
     }
     await inbox.quiet();
     expect(inbox.state.firstPageFailed).toBe(true);
-    expect(inbox.toasts()).toEqual(['The request timed out']);
+    expect(inbox.toasts()).toEqual([failureTexts.timedOut]);
   });
 });
 
@@ -250,7 +251,7 @@ describe('refresh and load-more', () => {
     await inbox.quiet();
     expect(inbox.state.entries).toHaveLength(10);
     expect(inbox.state.loadMoreFailed).toBe(true);
-    expect(inbox.toasts()).toEqual(['The reply is not valid JSON']);
+    expect(inbox.toasts()).toEqual([failureTexts.unreadable]);
     expect(logged()).toEqual(['Get More Notification error: The reply is not valid JSON']);
     await inbox.state._onLoading();
     await inbox.quiet();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { WhatsappForward } from '../core/data';
+import { failureTexts } from '../core/http';
 import type { MemoryNavigator } from '../core/navigation';
 import { resetToasts } from '../core/toasts';
 import type { FakeTransport } from '../platform/fakeHttp';
@@ -285,7 +286,7 @@ describe('forwarding a link', () => {
     await pass(250);
     tags.fail('Network request failed');
     await pass(1000);
-    expect(toasts).toEqual(['Network request failed']);
+    expect(toasts).toEqual([failureTexts.noReply]);
     expect(console.log).toHaveBeenCalledWith('Get QTag error: Network request failed');
     expect(pushed()).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);

@@ -4,18 +4,33 @@ import { AppUpdate } from '@capawesome/capacitor-app-update';
 /** The store that carries the app for this phone. */
 export type Store = 'appStore' | 'googlePlay' | 'appGallery';
 
-/** The app's page in each store: settings of the build, with placeholders for the service double. */
-interface StorePages {
+/**
+ * The app's page in each store, and its App Store id (the number the iPhone's store plugin opens):
+ * settings of the build, with placeholders for the service double.
+ */
+export interface StorePages {
   appStore: string;
   googlePlay: string;
   appGallery: string;
+  appStoreId: string;
 }
 
-function storePagesOf(env: Partial<Record<string, string>>): StorePages {
+const APP_STORE_ID = /^[0-9]+$/;
+
+/** The App Store id: the build's own setting when it is a number, else the one in the page's address. */
+function appStoreIdOf(setting: string | undefined, page: string): string {
+  const id = setting?.trim() ?? '';
+  if (APP_STORE_ID.test(id)) return id;
+  return /\/id([0-9]+)(?:[/?#]|$)/.exec(page)?.[1] ?? '';
+}
+
+export function storePagesOf(env: Partial<Record<string, string>>): StorePages {
+  const appStore = env.VITE_APP_STORE_PAGE || 'https://apps.apple.com/app/id0000000000';
   return {
-    appStore: env.VITE_APP_STORE_PAGE || 'https://apps.apple.com/app/id0000000000',
+    appStore,
     googlePlay: env.VITE_GOOGLE_PLAY_PAGE || 'https://play.google.com/store/apps/details?id=com.leadpad.app',
     appGallery: env.VITE_APP_GALLERY_PAGE || 'https://appgallery.huawei.com/app/C000000000',
+    appStoreId: appStoreIdOf(env.VITE_APP_STORE_ID, appStore),
   };
 }
 
@@ -51,7 +66,11 @@ export class CapacitorAppUpdates implements AppUpdates {
   async openStorePage(store: Store): Promise<boolean> {
     try {
       if (Capacitor.isNativePlatform() && store !== 'appGallery') {
-        await AppUpdate.openAppStore();
+        // The iPhone's store opens only by the app's id; Android finds the app by its own package.
+        if (store === 'appStore') {
+          if (!this.pages.appStoreId) return false;
+          await AppUpdate.openAppStore({ appId: this.pages.appStoreId });
+        } else await AppUpdate.openAppStore();
         return true;
       }
       // The AppGallery, and every store in the browser build, is a web page.

@@ -31,8 +31,24 @@ interface FetchTransportOptions {
   maxReplyBytes?: number;
 }
 
+/** No reply in time: the transport gave up waiting. */
+export class RequestTimedOut extends Error {
+  constructor() {
+    super('The request timed out');
+    this.name = 'RequestTimedOut';
+  }
+}
+
+/** The reply passed the size limit and was not read. */
+export class ReplyTooLarge extends Error {
+  constructor() {
+    super('The reply is too large');
+    this.name = 'ReplyTooLarge';
+  }
+}
+
 function tooLarge(): Error {
-  return new Error('The reply is too large');
+  return new ReplyTooLarge();
 }
 
 /**
@@ -76,7 +92,7 @@ async function fetchReply(
   options: Required<FetchTransportOptions>,
 ): Promise<RawReply> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new Error('The request timed out')), options.timeoutMs);
+  const timer = setTimeout(() => abort.abort(new RequestTimedOut()), options.timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: abort.signal });
     const bytes = await readBody(response, options.maxReplyBytes, abort);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHARED_PHONE } from '../../dev-server/seed.ts';
 import { QDataDetails } from '../core/data';
 import { openDialogs } from '../core/dialogs';
-import { REQUEST_TIMEOUT_MS } from '../core/http';
+import { failureTexts, REQUEST_TIMEOUT_MS } from '../core/http';
 import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
 import { toastLog } from '../core/toasts';
@@ -309,7 +309,7 @@ describe('replies', () => {
     expect([state.remarksLoaded, state.viewsLoaded]).toEqual([false, false]);
     expect(state.remarks).toEqual([]);
     expect(state.loadErrors).toEqual({ remarks: LOAD_FAILED, views: LOAD_FAILED });
-    expect(toasts()).toEqual(expect.arrayContaining(['The reply is not valid JSON', 'socket hang up']));
+    expect(toasts()).toEqual(expect.arrayContaining([failureTexts.unreadable, failureTexts.noReply]));
     remarks = JSON.stringify([{ date: 'd', remark: 'r', system: 'no' }]);
     state.retry('remarks');
     state.retry('remarks');

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getCalendar } from '../calendar/calendarSync';
 import { parseReminderPayload } from '../core/hooks';
+import { failureTexts } from '../core/http';
 import type { Identity } from '../core/session';
 import { toastLog } from '../core/toasts';
 import { rawReply } from '../platform/fakeHttp';
@@ -101,16 +102,16 @@ describe('a list reply', () => {
 describe('what leaves the flag unset', () => {
   it.each([
     ['"nodata"', 'nodata', null],
-    ['no list', '{"data_id": "1"}', 'Reply is not a list of reminders'],
+    ['no list', '{"data_id": "1"}', failureTexts.unreadable],
     [
       'an active reminder with an unreadable time',
       JSON.stringify([reminder({ time: 'soon' })]),
-      'A reminder time is not a whole number',
+      failureTexts.unreadable,
     ],
     [
       'a coming reminder with an unreadable id',
       JSON.stringify([reminder(), reminder({ data_id: 'x1' })]),
-      'A reminder id is not a whole number',
+      failureTexts.unreadable,
     ],
   ])('%s: nothing is written', async (_case, text, error) => {
     reply(text);
@@ -127,7 +128,7 @@ describe('what leaves the flag unset', () => {
     platform.sqlite.failNext((s) => s.sql.startsWith('INSERT') && s.values?.[0] === '2');
     const errors: string[] = [];
     await run((m) => errors.push(m));
-    expect(errors).toEqual(['disk I/O error']);
+    expect(errors).toEqual([failureTexts.unreadable]);
     expect(platform.preferences.values.has(GET_REMINDER_FLAG)).toBe(false);
     await run();
     expect((await storedReminders()).map((r) => r.dataid)).toEqual(['1', '2']);
@@ -161,14 +162,14 @@ describe('both halves as a starting screen runs them', () => {
   it.each([
     ['"nodata"', () => 'nodata', undefined, []],
     ['a reminder', () => JSON.stringify([reminder()]), '1', []],
-    ['a reply it cannot read', () => '[{"data_id":"1"}]', undefined, ['Field "datetime" is missing']],
+    ['a reply it cannot read', () => '[{"data_id":"1"}]', undefined, [failureTexts.unreadable]],
     [
       'a failed request',
       () => {
         throw new Error('offline');
       },
       undefined,
-      ['offline'],
+      [failureTexts.noReply],
     ],
   ])('%s: the flags and what is shown', async (_case, answer, reminderFlag, shownTexts) => {
     platform.http.responder = async (r) =>

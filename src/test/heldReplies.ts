@@ -1,5 +1,5 @@
 import type { RawReply } from '../core/http';
-import { REQUEST_TIMEOUT_MS } from '../core/http';
+import { REQUEST_TIMEOUT_MS, RequestTimedOut } from '../core/http';
 import type { FakeTransport, SentRequest } from '../platform/fakeHttp';
 import { rawReply } from '../platform/fakeHttp';
 
@@ -80,7 +80,7 @@ export function heldReplies(http: FakeTransport): HeldReplies {
       when,
       taken: () =>
         new Promise<RawReply>((_resolve, reject) =>
-          setTimeout(() => reject(new Error('The request timed out')), REQUEST_TIMEOUT_MS),
+          setTimeout(() => reject(new RequestTimedOut()), REQUEST_TIMEOUT_MS),
         ),
     });
   };

@@ -1,5 +1,6 @@
+export { baseAddressOf } from './baseAddress';
 export { checkMonth, dayText, parseDayText } from './days';
-export { baseAddressOf, ip } from './ip';
+export { ip } from './ip';
 export {
   parseBranch,
   parseBranchListEntry,

@@ -16,6 +16,10 @@ const PUSH_NOTICE_CHANNEL: NoticeChannel = {
   vibration: true,
 };
 
+// The notice's ticker ("ticker", the text Android's accessibility services read out when it is
+// posted) cannot be given: the local-notification plugin offers no such setting, so Android reads
+// the title instead. Setting it needs a change on the Android side of that plugin.
+
 const PUSH_NOTICE_TITLE = "You've received a new lead from ...";
 const PUSH_NOTICE_BODY = 'Click here to view now';
 

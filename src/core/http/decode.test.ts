@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { FakeTransport } from '../../platform/fakeHttp';
 import { rawReply } from '../../platform/fakeHttp';
-import { FetchTransport, REQUEST_TIMEOUT_MS } from '../../platform/http';
+import { FetchTransport, ReplyTooLarge, REQUEST_TIMEOUT_MS, RequestTimedOut } from '../../platform/http';
 import { platform, setPlatform } from '../../platform/registry';
 import { installFakes } from '../../test/fakes';
 
 import { decodeReply } from './decode';
 import { readObjectList } from './json';
 import type { Reply } from './request';
-import { request } from './request';
+import { failureMessage, failureTexts, loadFailedText, NO_INTERNET_VIEW, request } from './request';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -33,6 +33,34 @@ describe('decodeReply', () => {
     ['an unknown charset, not UTF-8: Latin-1', bytes(0xe9), 'text/html; charset=x-unknown', 'é'],
   ])('%s', (_case, body, contentType, expected) => {
     expect(decodeReply(body, contentType)).toBe(expected);
+  });
+});
+
+describe('failureMessage', () => {
+  it.each([
+    ['no reply (connection dropped)', new TypeError('Failed to fetch'), undefined, failureTexts.noReply],
+    ['no reply, a bare text', 'socket hang up', undefined, failureTexts.noReply],
+    ['timed out', new RequestTimedOut(), undefined, failureTexts.timedOut],
+    ['reply too large', new ReplyTooLarge(), undefined, failureTexts.tooLarge],
+    ['unreadable reply', new SyntaxError('Unexpected token < in JSON'), 200, failureTexts.unreadable],
+    ['reply of the wrong shape', new Error('Field "name" is missing'), 200, failureTexts.unreadable],
+    ['server error status', new SyntaxError('Unexpected token <'), 500, failureTexts.serverError],
+    ['refused status', new SyntaxError('Unexpected token <'), 403, failureTexts.serverError],
+  ])('%s', (_case, error, status, expected) => {
+    expect(failureMessage(error, status)).toBe(expected);
+  });
+
+  it('never hands on the technical text', () => {
+    for (const text of Object.values(failureTexts)) expect(text).not.toMatch(/JSON|fetch|timed out|reply/i);
+  });
+});
+
+describe('loadFailedText', () => {
+  it.each([
+    [true, 'The figures could not be loaded. Please try again.'],
+    [false, NO_INTERNET_VIEW],
+  ])('online %s: %s', (online, text) => {
+    expect(loadFailedText(online, 'The figures')).toBe(text);
   });
 });
 
@@ -70,7 +98,7 @@ describe('request', () => {
     return outcome;
   }
 
-  const notJson = { error: 'The reply is not valid JSON' };
+  const notJson = { error: failureTexts.unreadable };
   const latin1Json = bytes(...utf8('[{"name":"Jos'), 0xe9, ...utf8('"}]'));
 
   it.each([
@@ -79,7 +107,12 @@ describe('request', () => {
     ['"nodata" and a newline', rawReply('nodata\n'), notJson],
     ['"NoData"', rawReply('NoData'), notJson],
     ['a JSON list', rawReply('[{"name":"A"},{"name":"B"}]'), { names: ['A', 'B'] }],
-    ['JSON of another shape', rawReply('{"name":"A"}'), { error: 'Reply is not a list of objects' }],
+    ['JSON of another shape', rawReply('{"name":"A"}'), { error: failureTexts.unreadable }],
+    [
+      'status 500 with an HTML error page',
+      rawReply('<html><body>Fatal</body></html>', 500),
+      { status: 500, error: failureTexts.serverError },
+    ],
     ['status 500 with "success"', rawReply('success', 500), { done: true, status: 500 }],
     ['status 200 with an HTML error page', rawReply('<html><body>Fatal</body></html>'), notJson],
     ['UTF-8 JSON, no charset named', rawReply('[{"name":"José"}]'), { names: ['José'] }],
@@ -108,7 +141,7 @@ describe('request', () => {
 
   it('logs no part of a reply it cannot read', async () => {
     http.responder = () => rawReply('<html><body>Fatal error for 60123456789</body></html>', 200);
-    expect(await getData()).toMatchObject({ status: 200, error: 'The reply is not valid JSON' });
+    expect(await getData()).toMatchObject({ status: 200, error: failureTexts.unreadable });
     expect(log.mock.calls).toEqual([['Get data error: The reply is not valid JSON']]);
   });
 
@@ -122,7 +155,8 @@ describe('request', () => {
     try {
       const outcome = getData();
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-      expect(await outcome).toEqual({ error: 'The request timed out' });
+      expect(await outcome).toEqual({ error: failureTexts.timedOut });
+      expect(log.mock.calls).toEqual([['Get data error: The request timed out']]);
     } finally {
       vi.unstubAllGlobals();
       vi.useRealTimers();
@@ -158,7 +192,7 @@ describe('request', () => {
     ])('%s ends in the error handler, and the body is read no further', async (_case, headers) => {
       const { body, stream } = endlessBody();
       answerWith(() => new Response(stream, { headers }));
-      expect(await getData()).toEqual({ error: 'The reply is too large' });
+      expect(await getData()).toEqual({ error: failureTexts.tooLarge });
       expect(body).toMatchObject({ cancelled: true, pulled: expect.any(Number) });
       expect(body.pulled).toBeLessThanOrEqual(LIMIT + 200);
       expect(log.mock.calls).toEqual([['Get data error: The reply is too large']]);
@@ -172,11 +206,11 @@ describe('request', () => {
     });
   });
 
-  it('takes a request that fails to the error handler with its message', async () => {
+  it('takes a request that fails to the error handler in the words of a user, the cause to the log', async () => {
     http.responder = () => {
-      throw new Error('The request timed out');
+      throw new TypeError('Failed to fetch');
     };
-    expect(await getData()).toEqual({ error: 'The request timed out' });
-    expect(log.mock.calls).toEqual([['Get data error: The request timed out']]);
+    expect(await getData()).toEqual({ error: failureTexts.noReply });
+    expect(log.mock.calls).toEqual([['Get data error: Failed to fetch']]);
   });
 });

@@ -1,3 +1,4 @@
+import { ReplyTooLarge, RequestTimedOut } from '../../platform/http';
 import { platform } from '../../platform/registry';
 
 import { decodeReply } from './decode';
@@ -25,6 +26,37 @@ export function errorText(error: unknown): string {
   return typeof error === 'string' ? error : 'Unknown error';
 }
 
+/** What the user reads when a request fails; the technical cause goes to the console line. */
+export const failureTexts = {
+  noReply: 'The connection to the service dropped. Please check your connection and try again.',
+  timedOut: 'The service took too long to answer. Please try again.',
+  tooLarge: 'The service sent more than the app can read.',
+  serverError: 'The service answered with an error. Please try again later.',
+  unreadable: 'The service sent an answer the app could not read. Please try again later.',
+} as const;
+
+/**
+ * The user's words for a failed request: `status` is the reply's HTTP status when a reply came
+ * (its handler then could not read it), absent when none did.
+ */
+export function failureMessage(error: unknown, status?: number): string {
+  if (error instanceof RequestTimedOut) return failureTexts.timedOut;
+  if (error instanceof ReplyTooLarge) return failureTexts.tooLarge;
+  if (status === undefined) return failureTexts.noReply;
+  return status >= 400 ? failureTexts.serverError : failureTexts.unreadable;
+}
+
+/** What a failed view says offline; the network check, not the failure, tells the two apart. */
+export const NO_INTERNET_VIEW = 'No Internet connection';
+
+/**
+ * The line of a view whose data failed to load: the phone without network says so, anything
+ * else (an unreadable reply, a server error, a time-out) that `what` could not be loaded.
+ */
+export function loadFailedText(online: boolean, what: string): string {
+  return online ? `${what} could not be loaded. Please try again.` : NO_INTERNET_VIEW;
+}
+
 /** POSTs the fields as a form and decodes the reply; rejects when no reply comes. */
 export async function postForm(url: string, fields: FormFields): Promise<Reply> {
   const raw = await platform().http.post(url, formOf(fields));
@@ -36,6 +68,7 @@ interface RequestHandlers {
   label: string;
   /** Reads the reply; throwing (a reply of the wrong shape) ends in `onError`. */
   onReply: (reply: Reply) => void | Promise<void>;
+  /** `message` is in the user's words, fit for a toast or a failure view. */
   onError?: (message: string, error: unknown) => void;
 }
 
@@ -45,12 +78,13 @@ interface RequestHandlers {
  * settles once a handler has run; callers that do not wait can ignore it.
  */
 export async function request(url: string, fields: FormFields, handlers: RequestHandlers): Promise<void> {
+  let status: number | undefined;
   try {
     const reply = await postForm(url, fields);
+    status = reply.status;
     await handlers.onReply(reply);
   } catch (error) {
-    const message = errorText(error);
-    console.log(`${handlers.label} error: ${message}`);
-    handlers.onError?.(message, error);
+    console.log(`${handlers.label} error: ${errorText(error)}`);
+    handlers.onError?.(failureMessage(error, status), error);
   }
 }

@@ -1,0 +1,62 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { doubleLog, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
+
+test.beforeEach(async ({ request }) => resetDouble(request));
+
+const MANAGER = {
+  companyID: '101',
+  userID: '1001',
+  name: 'Mei Ling Tan',
+  email: 'manager@acme.test',
+  level: '0',
+  user_type: 'admin',
+  branchID: '',
+};
+
+/** Signed in before, the first visits' hints and the sign-in's restoring done: the More tab. */
+async function openMore(page: Page): Promise<Locator> {
+  await storePreferences(page, {
+    ...MANAGER,
+    first: '1',
+    reminders: '1',
+    getreminder: '1',
+    getCalendar: '1',
+  });
+  await page.goto('/');
+  await tap(visiblePage(page).getByRole('button', { name: 'More' }), 15_000);
+  const more = visiblePage(page);
+  await expect(more.getByText('Acme Realty', { exact: true })).toBeVisible();
+  return more;
+}
+
+test('a profile that could not be loaded says so and loads on "Try again"', async ({ page }) => {
+  const more = await openMore(page);
+  await setFault(page.request, 'companyProfile.php', { malformed: true, times: 1 });
+  await tap(more.getByRole('button', { name: 'View Profile' }));
+  const profile = visiblePage(page);
+  await expect(profile.getByText('The company profile could not be loaded. Please try again.')).toBeVisible();
+  await expect(page.getByText(/JSON/)).toHaveCount(0);
+  await tap(profile.getByRole('button', { name: 'Try again' }));
+  await expect(profile.getByText('hello@acmerealty.test')).toBeVisible();
+  await expect(profile.getByText(/could not be loaded/)).toHaveCount(0);
+  const asked = (await doubleLog(page.request)).filter((r) => r.endpoint === 'companyProfile.php');
+  expect(asked).toHaveLength(3);
+});
+
+test('a settings switch takes a tap a finger makes beside its drawing', async ({ page }) => {
+  const more = await openMore(page);
+  await tap(more.getByRole('button', { name: 'Settings' }));
+  const unassign = visiblePage(page).getByRole('switch', { name: 'New Unassign Leads' });
+  await expect(unassign).not.toBeChecked();
+  // 5 px above the drawn switch, still inside a 40-pixel target around it.
+  const takesTapAbove = () =>
+    unassign.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y - 5) === el;
+    });
+  await expect.poll(takesTapAbove).toBe(true);
+  await tap(unassign);
+  await expect(unassign).toBeChecked();
+});

@@ -1,0 +1,36 @@
+/** What the build's base-address setting was refused for, in words a developer can act on. */
+export class BaseAddressError extends Error {
+  constructor(setting: string, why: string) {
+    super(
+      `VITE_API_BASE must be the service's HTTPS address whose path ends in "/api/" ` +
+        `(for example https://crm.example.com/api/); ${JSON.stringify(setting)} ${why}`,
+    );
+    this.name = 'BaseAddressError';
+  }
+}
+
+/** The service double on the app's own origin: what a build without the setting talks to. */
+export const SAME_ORIGIN_BASE = '/api/';
+
+/**
+ * The base address as given to the build; without one, the service double on the same origin.
+ * Anything else must be an https address ending in "/api/": every request carries the user's
+ * identity and the leads' names and numbers, which must never travel in the clear.
+ */
+export function baseAddressOf(setting: string | undefined): string {
+  const given = setting?.trim() ?? '';
+  if (!given || given === SAME_ORIGIN_BASE) return SAME_ORIGIN_BASE;
+  // Endpoint addresses are `ip` + "qdata.php": a base given without its last "/" would run the two together.
+  const base = given.endsWith('/') ? given : `${given}/`;
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    throw new BaseAddressError(given, 'is not an address');
+  }
+  if (url.protocol !== 'https:') throw new BaseAddressError(given, 'is not an https address');
+  if (url.username || url.password) throw new BaseAddressError(given, 'carries a user name or password');
+  if (url.search || url.hash) throw new BaseAddressError(given, 'carries a query or fragment');
+  if (!url.pathname.endsWith('/api/')) throw new BaseAddressError(given, 'does not end in "/api/"');
+  return base;
+}
