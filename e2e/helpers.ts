@@ -222,6 +222,10 @@ function topAt(el: Element, { x, y }: { x: number; y: number }): string | null {
     hit = inner;
   }
   if (!hit) return 'nothing';
+  // A toolkit button reports its host on top, with the inner control inside its shadow root.
+  for (let root = el.getRootNode(); root instanceof ShadowRoot; root = root.host.getRootNode()) {
+    if (root.host === hit) return null;
+  }
   for (let node: Node | null = hit; node;) {
     if (node === el) return null;
     const slot: Element | null = node instanceof Element ? node.assignedSlot : null;
