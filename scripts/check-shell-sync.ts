@@ -1,10 +1,10 @@
 // Part of the tests: a Capacitor sync must leave the committed Android and iOS shells as they are,
 // so a plugin added to package.json without syncing the shells fails here, not in a user's build.
-// Runs offline and needs no dist/: without one it runs the sync's native half (`cap update`),
-// which writes every committed file a sync writes; the web copy goes only to ignored folders.
+// Runs offline and needs no build: without dist/ it syncs a one-line stand-in page and removes
+// it again, since the committed files do not depend on the page (its copies are git-ignored).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { ShellSnapshot } from './shellSync.ts';
@@ -32,25 +32,30 @@ function snapshot(): ShellSnapshot {
 }
 
 const cli = createRequire(import.meta.url).resolve('@capacitor/cli/bin/capacitor');
-const command = existsSync('dist/index.html') ? 'sync' : 'update';
+const standIn = !existsSync('dist/index.html');
+if (standIn) {
+  mkdirSync('dist', { recursive: true });
+  writeFileSync('dist/index.html', '<!doctype html><p>Build the app: npm run build && npx cap sync</p>\n');
+}
 
 const before = snapshot();
-const run = spawnSync(process.execPath, [cli, command], {
+const run = spawnSync(process.execPath, [cli, 'sync'], {
   encoding: 'utf8',
   stdio: ['ignore', 'pipe', 'pipe'],
   // On a Mac with CocoaPods the sync would run `pod install` (network, and files of its own):
   // the shells' committed files are all written before that step, so it is made a no-op.
   env: { ...process.env, CAPACITOR_COCOAPODS_PATH: 'true', CI: '1' },
 });
+if (standIn) rmSync('dist', { recursive: true, force: true });
 if (run.status !== 0) {
   process.stderr.write(run.stdout + run.stderr);
-  console.error(`Shell sync check: npx cap ${command} failed.`);
+  console.error(`Shell sync check: npx cap sync failed.`);
   process.exit(1);
 }
 const changed = syncChanges(before, snapshot());
 if (changed.length > 0) {
-  console.error(`Shell sync check: npx cap ${command} changed the shells; commit what it wrote:`);
+  console.error(`Shell sync check: npx cap sync changed the shells; commit what it wrote:`);
   for (const path of changed) console.error(`  ${path}`);
   process.exit(1);
 }
-console.log(`Shell sync check: npx cap ${command} leaves android/ and ios/ as committed.`);
+console.log(`Shell sync check: npx cap sync leaves android/ and ios/ as committed.`);
