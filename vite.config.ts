@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 
+import { contentSecurityPolicyTag } from './scripts/contentSecurityPolicy.ts';
 import { webStoreSave } from './src/platform/webStoreSave.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
@@ -50,7 +51,7 @@ function ocrAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), sqlWasm(), webStoreSave(), ocrAssets()],
+  plugins: [react(), sqlWasm(), webStoreSave(), ocrAssets(), contentSecurityPolicyTag()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2022',
