@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig, loadEnv } from 'vite';
 
+import { contentSecurityPolicyTag } from './scripts/contentSecurityPolicy.ts';
 import { baseAddressOf } from './src/core/data/baseAddress.ts';
 import { webStoreSave } from './src/platform/webStoreSave.ts';
 
@@ -62,7 +63,14 @@ function serviceAddress(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [serviceAddress(mode), react(), sqlWasm(), webStoreSave(), ocrAssets()],
+  plugins: [
+    serviceAddress(mode),
+    react(),
+    sqlWasm(),
+    webStoreSave(),
+    ocrAssets(),
+    contentSecurityPolicyTag(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2022',

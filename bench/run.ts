@@ -5,7 +5,9 @@
  * Serves the built app (dist/) and the blank starter (bench/starter/dist/) from fresh service
  * doubles on free ports, then prints the cold-start figures (bench/startup.bench.ts) and the
  * lead-list figures (bench/leads.bench.ts). A benchmark, not a test: it asserts nothing.
- * `node bench/run.ts start` (or `leads`) runs one half only.
+ * `npm run bench -- start` (or `leads`) runs one half only; with both builds in place,
+ * `npx node bench/run.ts start` does the same without building (the project's Node 22, which runs
+ * the .ts files as they are).
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';

@@ -17,6 +17,19 @@ async function messaging() {
   return FirebaseMessaging;
 }
 
+/**
+ * A phone built without the project's own Firebase files has push turned off: the iOS plugin
+ * answers "unavailable", the Android one passes on Firebase's complaint that it was never set up.
+ */
+export function isPushUnconfigured(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code === 'UNAVAILABLE') return true;
+  return (
+    typeof message === 'string' && /FirebaseApp is not initialized|Firebase is not configured/.test(message)
+  );
+}
+
 export class CapacitorPushToken implements PushToken {
   async requestPermission() {
     if (!Capacitor.isNativePlatform()) return;
@@ -25,8 +38,13 @@ export class CapacitorPushToken implements PushToken {
   async getToken() {
     // The browser build receives no pushes, so it has no token to register.
     if (!Capacitor.isNativePlatform()) return '';
-    const { token } = await (await messaging()).getToken();
-    return typeof token === 'string' ? token : '';
+    try {
+      const { token } = await (await messaging()).getToken();
+      return typeof token === 'string' ? token : '';
+    } catch (error) {
+      if (isPushUnconfigured(error)) return '';
+      throw error;
+    }
   }
 }
 
