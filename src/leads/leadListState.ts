@@ -778,7 +778,8 @@ export abstract class LeadListState<W> extends State<W> {
     const kind = this.pickerKind;
     if (!kind) return;
     const change = pickRow(kind, row, this.filterLists());
-    this.setState(() => Object.assign(this, change));
+    // The wheel is drawn at the row it settled on, so a redraw while it turns never winds it back.
+    this.setState(() => Object.assign(this, change, { pickerStartRow: row }));
   }
 
   /**
