@@ -11,8 +11,7 @@ import {
   tapNotice,
   visiblePage,
 } from './helpers';
-
-const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
+import { MANAGER } from './sessions';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 function dayFromToday(n: number): string {

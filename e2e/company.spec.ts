@@ -2,23 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { doubleLog, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
+import { NAMED_MANAGER } from './sessions';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
-
-const MANAGER = {
-  companyID: '101',
-  userID: '1001',
-  name: 'Mei Ling Tan',
-  email: 'manager@acme.test',
-  level: '0',
-  user_type: 'admin',
-  branchID: '',
-};
 
 /** Signed in before, the first visits' hints and the sign-in's restoring done: the More tab. */
 async function openMore(page: Page): Promise<Locator> {
   await storePreferences(page, {
-    ...MANAGER,
+    ...NAMED_MANAGER,
     first: '1',
     reminders: '1',
     getreminder: '1',

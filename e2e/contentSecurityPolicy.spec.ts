@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { resetDouble, storePreferences, tap, visiblePage } from './helpers';
+import { MANAGER } from './sessions';
 
 /** The demo manager of Acme Realty, whose start opens My Works and keeps its works' files. */
-const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 

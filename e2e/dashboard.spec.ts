@@ -2,9 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { doubleLog, pressBack, resetDouble, storePreferences, tap, visiblePage } from './helpers';
+import { MANAGER } from './sessions';
 
 /** The demo manager of Acme Realty (level "0", three branches, 241 leads). */
-const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 

@@ -4,9 +4,9 @@ import { expect, test } from '@playwright/test';
 import { fingerScroll } from './fingerScroll';
 import type { LoggedRequest } from './helpers';
 import { doubleLog, pressBack, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
+import { MANAGER } from './sessions';
 
 /** The demo manager of Acme Realty (level "0", three branches). */
-const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
 /** The demo manager of Cahaya Clinic: 40 leads, two pages once the range reaches back far enough. */
 const SOLO_MANAGER = { companyID: '103', branchID: '31', userID: '3001', level: '0', user_type: 'admin' };
 

@@ -2,10 +2,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { doubleLog, resetDouble, storePreferences, tap, visiblePage } from './helpers';
+import { MANAGER } from './sessions';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
-
-const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
 
 /** Acme's manager, signed in before, on the lead list; what the app hands elsewhere is recorded. */
 async function openLeadList(page: Page): Promise<Locator> {

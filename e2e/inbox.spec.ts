@@ -11,9 +11,9 @@ import {
   tap,
   visiblePage,
 } from './helpers';
+import { MANAGER } from './sessions';
 
 /** The demo manager of Acme Realty: twelve messages, the newest five unread. */
-const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 // A page cut short by the test's route may still be answering when the test ends.

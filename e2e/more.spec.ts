@@ -11,18 +11,10 @@ import {
   tap,
   visiblePage,
 } from './helpers';
+import { NAMED_MANAGER } from './sessions';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
-const MANAGER = {
-  companyID: '101',
-  userID: '1001',
-  name: 'Mei Ling Tan',
-  email: 'manager@acme.test',
-  level: '0',
-  user_type: 'admin',
-  branchID: '',
-};
 const EXECUTIVE = {
   companyID: '101',
   userID: '1003',
@@ -79,7 +71,7 @@ test('More shows the company; the profile shows its details and offers Edit to a
 });
 
 test('a manager edits the company and replaces its logo', async ({ page }) => {
-  const profile = await openProfile(page, await openMore(page, MANAGER));
+  const profile = await openProfile(page, await openMore(page, NAMED_MANAGER));
   await profile.getByRole('button', { name: 'Edit' }).click();
   const editor = visiblePage(page);
   await expect(editor.getByRole('banner').getByText('Edit Profile')).toBeVisible();

@@ -11,9 +11,9 @@ import {
   tap,
   visiblePage,
 } from './helpers';
+import { MANAGER } from './sessions';
 
 /** The demo manager of Acme Realty: 25 works in five categories, three branches. */
-const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
