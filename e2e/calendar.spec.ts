@@ -185,13 +185,14 @@ test("a manager narrows the day to one executive's events", async ({ page }) => 
   // The row below the chosen one is drawn, not hidden behind the wheel's fade.
   const below = picker.locator('ion-picker-column-option.option-active + ion-picker-column-option');
   await expect(below).toHaveText('Penang');
-  const fadeGap = await picker.locator('ion-picker').evaluate((wheel) => {
-    const fade = wheel.shadowRoot?.querySelector('.picker-after')?.getBoundingClientRect();
-    const chosen = wheel.querySelector('.option-active')?.getBoundingClientRect();
-    return fade && chosen ? fade.top - chosen.bottom : null;
-  });
-  expect(fadeGap).not.toBeNull();
-  expect(fadeGap!).toBeGreaterThanOrEqual(-1);
+  // Measured once the wheel has come to rest on the row.
+  const fadeGap = () =>
+    picker.locator('ion-picker').evaluate((wheel) => {
+      const fade = wheel.shadowRoot?.querySelector('.picker-after')?.getBoundingClientRect();
+      const chosen = wheel.querySelector('.option-active')?.getBoundingClientRect();
+      return fade && chosen ? fade.top - chosen.bottom : -Infinity;
+    });
+  await expect.poll(fadeGap).toBeGreaterThanOrEqual(-1);
   await tap(below);
   await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('Penang');
   await tap(picker.locator('ion-picker-column-option', { hasText: /^Kuala Lumpur$/ }));
