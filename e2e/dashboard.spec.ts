@@ -135,7 +135,16 @@ test('dragging the date sheet down closes it without applying the range', async 
       hasText: new RegExp(`^${new Date().getFullYear() - 1}$`),
     }),
   );
-  const header = (await sheet.getByText('Filter').boundingBox())!;
+  // The drag starts once the sheet has come to rest: one still moving takes no gesture.
+  const title = sheet.getByText('Filter');
+  let header = (await title.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const last = header.y;
+      header = (await title.boundingBox())!;
+      return header.y === last;
+    })
+    .toBe(true);
   await page.mouse.move(header.x + 150, header.y + 5);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(header.x + 150, header.y + 5 + step * 60);
