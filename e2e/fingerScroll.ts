@@ -1,5 +1,7 @@
 import type { Locator } from '@playwright/test';
 
+import { touchDrags } from './helpers';
+
 /**
  * Drags a finger up over `target` by `distance` pixels (a negative distance drags down) in touch
  * events, so the list scrolls as it does under a finger and sees the events a phone sends.
@@ -12,20 +14,13 @@ export async function fingerScroll(target: Locator, distance: number): Promise<v
   const from = Math.round(box.y + box.height * (distance > 0 ? 0.85 : 0.15));
   const to = Math.round(box.y + box.height * (distance > 0 ? 0.15 : 0.85));
   const stroke = from - to;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const strokes = Math.max(1, Math.round(Math.abs(distance / stroke)));
-    for (let i = 0; i < strokes; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-      for (let step = 1; step <= 8; step++) {
-        const y = Math.round(from - (stroke * step) / 8);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
-  } finally {
-    await cdp.detach();
-  }
+  const strokes = Math.max(1, Math.round(Math.abs(distance / stroke)));
+  await touchDrags(
+    page,
+    x,
+    Array.from({ length: strokes }, () => [from, to]),
+    Math.abs(stroke) / 8,
+  );
 }
 
 /** The opacity of each card wrapper the list shows on screen, top to bottom. */

@@ -275,16 +275,31 @@ export async function storeReturningUser(page: Page, values: Record<string, stri
 /** A finger's swipe up over the page (the list moves towards its end), as a touch screen sends it. */
 export async function swipeUp(page: Page, distance = 400): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
-  const x = Math.round(viewport.width / 2);
   const from = Math.round(viewport.height * 0.7);
+  await touchDrags(page, Math.round(viewport.width / 2), [[from, from - distance]], 10);
+}
+
+/**
+ * Drags one finger at `x` through each stroke (from one y to another) in touch events, as a
+ * phone's screen sends them, moving `step` pixels at a time.
+ */
+export async function touchDrags(
+  page: Page,
+  x: number,
+  strokes: [number, number][],
+  step: number,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const at = (y: number) => [{ x, y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-    for (let moved = 10; moved <= distance; moved += 10) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from - moved) });
+    for (const [from, to] of strokes) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      const moves = Math.max(1, Math.round(Math.abs(to - from) / step));
+      for (let i = 1; i <= moves; i++) {
+        const y = Math.round(from + ((to - from) * i) / moves);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
