@@ -139,7 +139,15 @@ for (const [how, retry] of [
     'a tap on the footer',
     (page: Page) => tap(visiblePage(page).getByRole('button', { name: 'Load Failed!Click retry!' })),
   ],
-  ['a finger pulling past the end', (page: Page) => swipeUp(page)],
+  [
+    'a finger pulling past the end',
+    // A pull the list takes for a plain scroll asks nothing: the finger pulls again, as a person would.
+    (page: Page) =>
+      expect(async () => {
+        await swipeUp(page);
+        expect(await rows(page).count()).toBeGreaterThanOrEqual(8);
+      }).toPass({ timeout: 20_000 }),
+  ],
 ] as const) {
   test(`a failed page offers to try again, and ${how} brings it`, async ({ page }) => {
     await smallPages(page, 4, '4');
@@ -148,7 +156,8 @@ for (const [how, retry] of [
     // The four rows leave the footer in view: the next page is asked for at once, and fails.
     await expect(visiblePage(page).getByRole('button', { name: 'Load Failed!Click retry!' })).toBeVisible();
     await retry(page);
-    await expect(rows(page)).toHaveCount(8);
+    // The page asked again arrives; with the footer still in view the next one may follow it.
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(8);
   });
 }
 
