@@ -157,6 +157,17 @@ test('a supervisor gives a lead without a handler two handlers', async ({ page, 
   });
 });
 
+/** Scans a name card from the gallery on the open profile, a fixture's picture, to its "Done". */
+async function scanFromGallery(page: Page, profile: Locator, fixture: string): Promise<void> {
+  await tap(profile.getByRole('button', { name: 'Menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Scan Name Card' }));
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page.getByRole('button', { name: 'Browse Gallery' }));
+  await (await chooser).setFiles(new URL(`fixtures/${fixture}`, import.meta.url).pathname);
+  await expect(page.getByText('Loading...').first()).toBeVisible();
+  await expect(bottomToast(page, 'Done')).toBeVisible({ timeout: 90_000 });
+}
+
 test('a scanned card is read in the app and its text reaches the editor, nothing fetched from elsewhere', async ({
   page,
   baseURL,
@@ -170,13 +181,7 @@ test('a scanned card is read in the app and its text reaches the editor, nothing
   });
   const list = await openLeadList(page, MANAGER);
   const profile = await openProfileOf(page, list, 'José Núñez');
-  await tap(profile.getByRole('button', { name: 'Menu' }));
-  await tap(page.getByRole('menuitem', { name: 'Scan Name Card' }));
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page.getByRole('button', { name: 'Browse Gallery' }));
-  await (await chooser).setFiles(new URL('fixtures/name-card.png', import.meta.url).pathname);
-  await expect(page.getByText('Loading...').first()).toBeVisible();
-  await expect(bottomToast(page, 'Done')).toBeVisible({ timeout: 90_000 });
+  await scanFromGallery(page, profile, 'name-card.png');
 
   const uploads = (await doubleLog(page.request)).filter((r) => r.endpoint === 'whatsappForward.php');
   expect(uploads).toHaveLength(2);
@@ -203,14 +208,8 @@ test('a photo with a broken EXIF block is scanned to its end, and the back key w
   test.setTimeout(120_000);
   const list = await openLeadList(page, MANAGER);
   const profile = await openProfileOf(page, list, 'José Núñez');
-  await tap(profile.getByRole('button', { name: 'Menu' }));
-  await tap(page.getByRole('menuitem', { name: 'Scan Name Card' }));
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page.getByRole('button', { name: 'Browse Gallery' }));
   // Its first EXIF directory lies far past the end of the file.
-  await (await chooser).setFiles(new URL('fixtures/bad-exif.jpg', import.meta.url).pathname);
-  await expect(page.getByText('Loading...').first()).toBeVisible();
-  await expect(bottomToast(page, 'Done')).toBeVisible({ timeout: 90_000 });
+  await scanFromGallery(page, profile, 'bad-exif.jpg');
   await expect(
     page.locator('.loading-dialog, [role="dialog"]').filter({ hasText: 'Loading...' }),
   ).toHaveCount(0);
