@@ -90,12 +90,30 @@ test('a manager signs in and sees the figures of the month up to today', async (
   await expect(barItem(page, 'Notifications').getByLabel('5 unread')).toBeVisible();
 });
 
+/**
+ * Opens the date sheet from the banner and waits until it has come to rest: a sheet still moving
+ * takes no drag, and a wheel row tapped then is not the row under the finger.
+ */
+async function openDateSheet(page: Page): Promise<Locator> {
+  await tap(visiblePage(page).getByTestId('date-banner'));
+  const sheet = page.locator('ion-modal.qa-date-sheet');
+  const title = sheet.getByText('Filter');
+  await expect(sheet.getByText('Start Date')).toBeVisible();
+  let top = (await title.boundingBox())?.y;
+  await expect
+    .poll(async () => {
+      const last = top;
+      top = (await title.boundingBox())?.y;
+      return top !== undefined && top === last;
+    })
+    .toBe(true);
+  return sheet;
+}
+
 test('a new range changes the figures', async ({ page }) => {
   await openDashboard(page);
   const before = await totalFigure(page).textContent();
-  await tap(visiblePage(page).getByTestId('date-banner'));
-  const sheet = page.locator('ion-modal.qa-date-sheet');
-  await expect(sheet.getByText('Start Date')).toBeVisible();
+  const sheet = await openDateSheet(page);
   const year = String(new Date().getFullYear() - 1);
   await tap(
     sheet.locator('ion-datetime[aria-label="Start Date"] ion-picker-column-option', {
@@ -127,24 +145,13 @@ test('dragging the date sheet down closes it without applying the range', async 
   const banner = visiblePage(page).getByTestId('date-banner');
   const shown = await banner.textContent();
   const asked = (await doubleLog(page.request)).length;
-  await tap(banner);
-  const sheet = page.locator('ion-modal.qa-date-sheet');
-  await expect(sheet.getByText('Start Date')).toBeVisible();
+  const sheet = await openDateSheet(page);
   await tap(
     sheet.locator('ion-datetime[aria-label="Start Date"] ion-picker-column-option', {
       hasText: new RegExp(`^${new Date().getFullYear() - 1}$`),
     }),
   );
-  // The drag starts once the sheet has come to rest: one still moving takes no gesture.
-  const title = sheet.getByText('Filter');
-  let header = (await title.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const last = header.y;
-      header = (await title.boundingBox())!;
-      return header.y === last;
-    })
-    .toBe(true);
+  const header = (await sheet.getByText('Filter').boundingBox())!;
   await page.mouse.move(header.x + 150, header.y + 5);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(header.x + 150, header.y + 5 + step * 60);

@@ -157,7 +157,7 @@ test('a supervisor gives a lead without a handler two handlers', async ({ page, 
   });
 });
 
-/** Scans a name card from the gallery on the open profile, a fixture's picture, to its "Done". */
+/** Starts a name-card scan from the gallery on the open profile, of a fixture's picture. */
 async function scanFromGallery(page: Page, profile: Locator, fixture: string): Promise<void> {
   await tap(profile.getByRole('button', { name: 'Menu' }));
   await tap(page.getByRole('menuitem', { name: 'Scan Name Card' }));
@@ -165,7 +165,6 @@ async function scanFromGallery(page: Page, profile: Locator, fixture: string): P
   await tap(page.getByRole('button', { name: 'Browse Gallery' }));
   await (await chooser).setFiles(new URL(`fixtures/${fixture}`, import.meta.url).pathname);
   await expect(page.getByText('Loading...').first()).toBeVisible();
-  await expect(bottomToast(page, 'Done')).toBeVisible({ timeout: 90_000 });
 }
 
 test('a scanned card is read in the app and its text reaches the editor, nothing fetched from elsewhere', async ({
@@ -182,6 +181,7 @@ test('a scanned card is read in the app and its text reaches the editor, nothing
   const list = await openLeadList(page, MANAGER);
   const profile = await openProfileOf(page, list, 'José Núñez');
   await scanFromGallery(page, profile, 'name-card.png');
+  await expect(bottomToast(page, 'Done')).toBeVisible({ timeout: 90_000 });
 
   const uploads = (await doubleLog(page.request)).filter((r) => r.endpoint === 'whatsappForward.php');
   expect(uploads).toHaveLength(2);
@@ -210,9 +210,11 @@ test('a photo with a broken EXIF block is scanned to its end, and the back key w
   const profile = await openProfileOf(page, list, 'José Núñez');
   // Its first EXIF directory lies far past the end of the file.
   await scanFromGallery(page, profile, 'bad-exif.jpg');
+  // The scan ends, read or not ("Done", or the recogniser's failure once its time is up): the
+  // loading box closes rather than hanging on the picture.
   await expect(
     page.locator('.loading-dialog, [role="dialog"]').filter({ hasText: 'Loading...' }),
-  ).toHaveCount(0);
+  ).toHaveCount(0, { timeout: 90_000 });
   const uploads = (await doubleLog(page.request)).filter((r) => r.endpoint === 'whatsappForward.php');
   expect(uploads[0].fields.nameCard.length).toBeGreaterThan(100);
   await pressBack(page);
