@@ -94,6 +94,26 @@ test('a status change is shown at once, kept when accepted and undone when refus
   await expect(profile.getByRole('button', { name: 'Status Follow-up' })).toBeVisible();
 });
 
+test('the menu keeps the entries it opened with while the lists behind Edit arrive', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, 'handler.php', { delayMs: 2500, times: 1 });
+  const list = await openLeadList(page, MANAGER);
+  const profile = await openProfileOf(page, list, 'José Núñez');
+  await tap(profile.getByRole('button', { name: 'Menu' }));
+  const menu = page.getByRole('menu', { name: 'Profile menu' });
+  const first = menu.getByRole('menuitem').first();
+  await expect(first).toHaveText('Add Remark');
+  // The handlers come while the menu is open: Edit waits for the next opening.
+  await expect(profile.getByRole('tabpanel', { name: 'Details' })).toContainText('jose.nunez@mail.test', {
+    timeout: 15_000,
+  });
+  await expect(first).toHaveText('Add Remark');
+  await tap(menu.getByRole('menuitem', { name: 'Add Remark' }));
+  await expect(page.getByRole('dialog', { name: 'Add new remark' })).toBeVisible();
+});
+
 test('a tab whose list did not come says so, keeps the others, and loads on "Try again"', async ({
   page,
   request,

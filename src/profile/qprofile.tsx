@@ -24,7 +24,7 @@ import { BackBar } from '../tabs/backBar';
 import { PopoverMenu } from '../tabs/popoverMenu';
 
 import { Details } from './detailsTab';
-import type { Loader, QProfileProps } from './qprofileState';
+import type { Loader, MenuEntry, QProfileProps } from './qprofileState';
 import type { _QProfileState } from './qprofileState';
 import { BANNER_TEXT, createState, OFFLINE_AT_START, TOUR_TEXT } from './qprofileState';
 import { RemarkDialog } from './remarkDialog';
@@ -277,7 +277,8 @@ export function QProfile(props: QProfileProps) {
   initScreenUtil();
   useBackKey(() => state._onBackPressAppBar());
   useEffect(() => state.afterFirstFrame(), [state]);
-  const [menuOpener, setMenuOpener] = useState<MouseEvent | null>(null);
+  // The entries are taken when the menu opens, so none moves under a finger while it is open.
+  const [menu, setMenu] = useState<{ opener: MouseEvent; entries: MenuEntry[] } | null>(null);
   const swipe = useTabSwipe(state);
   return (
     <IonPage className="qprofile-page">
@@ -292,7 +293,10 @@ export function QProfile(props: QProfileProps) {
         end={
           <IonButtons slot="end">
             {state.profileLoaded ? (
-              <PopupMenuButton state={state} onOpen={setMenuOpener} />
+              <PopupMenuButton
+                state={state}
+                onOpen={(opener) => setMenu({ opener, entries: state.menuEntries() })}
+              />
             ) : (
               // Holds the menu's place, so the title stays centred until the menu comes.
               <span className="qprofile-menu-place" aria-hidden="true" />
@@ -383,11 +387,11 @@ export function QProfile(props: QProfileProps) {
       ) : null}
       {state.isTourVisible ? <TourHint state={state} /> : null}
       <PopoverMenu
-        opener={menuOpener}
+        opener={menu?.opener ?? null}
         label="Profile menu"
-        entries={state.profileLoaded ? state.menuEntries() : []}
+        entries={menu?.entries ?? []}
         fontSize={font14()}
-        onClose={() => setMenuOpener(null)}
+        onClose={() => setMenu(null)}
         onPick={(value) => state.onMenuSelected(value)}
       />
       <IonActionSheet
