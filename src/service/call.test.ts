@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { RawReply } from '../core/http';
+import { ReplyTooLarge, RequestTimedOut } from '../core/http';
+import { failureTexts } from '../core/http';
+import type { FakeTransport } from '../platform/fakeHttp';
+import { rawReply } from '../platform/fakeHttp';
+import { platform } from '../platform/registry';
+import { installFakes } from '../test/fakes';
+
+import { call, endpoint, Refused } from './call';
+
+/** A made-up endpoint: "ok" reads as the number of letters, "failed" refuses, anything else is unreadable. */
+const probe = endpoint({
+  name: 'logout',
+  label: 'Probe',
+  order: ['userID', 'token'],
+  form: (userID: string, token: string) => ({ userID, token }),
+  read: ({ text }) => {
+    if (text === 'failed') throw new Refused(text);
+    if (!text.startsWith('ok')) throw new Error('not ok');
+    return text.length;
+  },
+});
+
+function answer(responder: () => RawReply | Promise<RawReply>): void {
+  const http = platform().http as FakeTransport;
+  http.responder = responder;
+}
+
+describe('call', () => {
+  beforeEach(() => {
+    installFakes();
+  });
+
+  it('sends the form in its order and hands back what the reader read', async () => {
+    answer(() => rawReply('okay'));
+    expect(await call(probe, '7', 'abc')).toEqual({ ok: true, value: 4, status: 200 });
+    const [sent] = (platform().http as FakeTransport).to('logout.php');
+    expect(sent.order).toEqual(['userID', 'token']);
+    expect(sent.fields).toEqual({ userID: '7', token: 'abc' });
+  });
+
+  it.each<[string, () => RawReply | Promise<RawReply>, string, string]>([
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'offline', failureTexts.noReply],
+    ['no reply in time', () => Promise.reject(new RequestTimedOut()), 'timedOut', failureTexts.timedOut],
+    ['a reply too large', () => Promise.reject(new ReplyTooLarge()), 'tooLarge', failureTexts.tooLarge],
+    ['the refusal word', () => rawReply('failed'), 'refused', 'failed'],
+    ['a server error', () => rawReply('<html>', 500), 'serverError', failureTexts.serverError],
+    ['a reply of the wrong shape', () => rawReply('<html>'), 'unreadable', failureTexts.unreadable],
+  ])('%s comes back as a failure of its kind, in the user words', async (_, reply, kind, message) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    answer(reply);
+    const outcome = await call(probe, '7', 'abc');
+    expect(outcome).toMatchObject({ ok: false, failure: { kind, message } });
+    // The debug line names the operation; a refusal is an answer, not an error.
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('Probe error: '))).toBe(
+      kind !== 'refused',
+    );
+  });
+
+  it('throws on a form out of its order, before anything is sent', async () => {
+    const wrong = endpoint({ ...probe, form: (userID: string, token: string) => ({ token, userID }) });
+    const responder = vi.fn(() => rawReply('okay'));
+    answer(responder);
+    await expect(call(wrong, '7', 'abc')).rejects.toThrow('not in its order');
+    expect(responder).not.toHaveBeenCalled();
+  });
+});

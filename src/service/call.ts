@@ -1,0 +1,99 @@
+import type { FormFields, Reply } from '../core/http';
+import { endpoints, errorText, postForm } from '../core/http';
+import { failureTexts } from '../core/http';
+import { ReplyTooLarge, RequestTimedOut } from '../core/http';
+
+/** The service's endpoints by the name the code uses. */
+export type EndpointName = keyof typeof endpoints;
+
+/**
+ * One endpoint as the app calls it: where it goes, the order its fields travel in, how its reply
+ * is read and what the debug log calls it. `read` returns the reply's value, throws `Refused`
+ * when the service answered with its refusal word, and throws anything else on a reply of the
+ * wrong shape.
+ */
+export interface Endpoint<Args extends unknown[], Value> {
+  readonly name: EndpointName;
+  /** The operation in the debug log: "<label> error: <message>". */
+  readonly label: string;
+  /** The fields in the order they travel: the service has been seen to depend on it. */
+  readonly order: readonly string[];
+  readonly form: (...args: Args) => FormFields;
+  readonly read: (reply: Reply) => Value;
+}
+
+/** Defines an endpoint; the form is checked against `order` on every call. */
+export function endpoint<Args extends unknown[], Value>(
+  definition: Endpoint<Args, Value>,
+): Endpoint<Args, Value> {
+  return Object.freeze(definition);
+}
+
+/** The service answered, and its answer is a refusal ("failed", "nodata" where that refuses). */
+export class Refused extends Error {
+  constructor(readonly word: string) {
+    super(`The service refused: ${word}`);
+    this.name = 'Refused';
+  }
+}
+
+/**
+ * Why a call gave no value: no reply came (`offline`), none within the time limit (`timedOut`),
+ * a reply larger than the app reads (`tooLarge`), a refusal (`refused`), a reply the reader could
+ * not read from a service in error (`serverError`) or otherwise (`unreadable`).
+ */
+export type FailureKind = 'offline' | 'timedOut' | 'tooLarge' | 'refused' | 'serverError' | 'unreadable';
+
+export interface Failure {
+  readonly kind: FailureKind;
+  /** In the user's words, fit for a toast or a failure view. */
+  readonly message: string;
+  /** The refusal word, for `refused`. */
+  readonly word?: string;
+  readonly cause: unknown;
+}
+
+export type Outcome<Value> =
+  | { readonly ok: true; readonly value: Value; readonly status: number }
+  | { readonly ok: false; readonly failure: Failure };
+
+/** The failure a thrown `error` stands for; `status` is the reply's when one came. */
+export function failureOf(error: unknown, status?: number): Failure {
+  if (error instanceof Refused) {
+    return { kind: 'refused', message: error.word, word: error.word, cause: error };
+  }
+  if (error instanceof RequestTimedOut)
+    return { kind: 'timedOut', message: failureTexts.timedOut, cause: error };
+  if (error instanceof ReplyTooLarge)
+    return { kind: 'tooLarge', message: failureTexts.tooLarge, cause: error };
+  if (status === undefined) return { kind: 'offline', message: failureTexts.noReply, cause: error };
+  if (status >= 400) return { kind: 'serverError', message: failureTexts.serverError, cause: error };
+  return { kind: 'unreadable', message: failureTexts.unreadable, cause: error };
+}
+
+/**
+ * Calls `target` with `args`: its form in its order, the reply read by its reader. A failed
+ * request comes back as a value, after the debug log line ("<label> error: ...").
+ * A refusal is the reader's to decide and is not logged as an error.
+ */
+export async function call<Args extends unknown[], Value>(
+  target: Endpoint<Args, Value>,
+  ...args: Args
+): Promise<Outcome<Value>> {
+  // A form out of its order is the caller's fault, not the service's: it throws.
+  const fields = target.form(...args);
+  const names = Object.keys(fields);
+  if (names.length !== target.order.length || names.some((name, i) => name !== target.order[i])) {
+    throw new Error(`The form of ${target.name} is not in its order: ${names.join(', ')}`);
+  }
+  let status: number | undefined;
+  try {
+    const reply = await postForm(endpoints[target.name], fields);
+    status = reply.status;
+    return { ok: true, value: target.read(reply), status };
+  } catch (error) {
+    const failure = failureOf(error, status);
+    if (failure.kind !== 'refused') console.log(`${target.label} error: ${errorText(error)}`);
+    return { ok: false, failure };
+  }
+}
