@@ -18,8 +18,8 @@ import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
+import { dismissKeyboard } from '../shared/keyboard/dismissKeyboard';
 
-import { dismissKeyboard } from './dismissKeyboard';
 import { isOnline } from './signIn';
 
 import './login.css';

@@ -12,9 +12,9 @@ import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
+import { dismissKeyboard } from '../shared/keyboard/dismissKeyboard';
 
 import type { DeviceFacts } from './deviceFacts';
-import { dismissKeyboard } from './dismissKeyboard';
 import { readLoginReply } from './loginReply';
 import { gatherDeviceFacts, isOnline, LAST_PASSWORD_KEY, sendToken, SignIn } from './signIn';
 

@@ -16,7 +16,7 @@ import { JumpingText } from '../core/dialogs';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../core/ionic/picker';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
-import { PopoverMenu } from '../tabs/popoverMenu';
+import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
 import { _dateFormat, _holidays, ALL_DAY } from './calendarRules';
 import { CalendarAppBar, CalendarSheet, SheetHeader } from './calendarSheet';

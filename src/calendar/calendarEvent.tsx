@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { font12, font14, font18, initScreenUtil } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
-import { PopoverMenu } from '../tabs/popoverMenu';
+import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
 import type { CalendarEventProps } from './calendarEventState';
 import { _CalendarEventState } from './calendarEventState';

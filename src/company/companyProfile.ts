@@ -7,7 +7,7 @@ import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 import { platform } from '../platform/registry';
 import { originOf } from '../platform/urlLauncher';
-import { isDownloadable, keepDownload } from '../works/workFiles';
+import { isDownloadable, keepDownload } from '../shared/keptFiles/workFiles';
 
 /*
  * The company profile as "companyProfile.php" gives it, the cached row of table "details" and the

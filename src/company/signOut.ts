@@ -17,7 +17,7 @@ import type { Identity } from '../core/session';
 import { clearSession, identityOf, readSession, sessionForm } from '../core/session';
 import { platform } from '../platform/registry';
 import type { Row, SqliteDatabase } from '../platform/sqlite';
-import { keptPaths } from '../works/workFiles';
+import { keptPaths } from '../shared/keptFiles/workFiles';
 
 import { LOGO_PATH } from './companyProfile';
 

@@ -7,7 +7,7 @@ import { navigator } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
 import { platform } from '../platform/registry';
-import { BackBar } from '../tabs/backBar';
+import { BackBar } from '../shared/widgets/backBar';
 
 import { ChartSlot, LeadsLineChart } from './lazyCharts';
 import type { LeadData } from './records';

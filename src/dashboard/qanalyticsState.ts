@@ -12,9 +12,9 @@ import { badgeCountOf } from '../platform/badge';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
 import { getReminder } from '../reminders/reminderSync';
+import { AppUpdateCheck } from '../shared/appUpdate/appUpdateCheck';
 import { onTapped as switchTab } from '../tabs/mainTabBar';
 
-import { AppUpdateCheck } from './appUpdateCheck';
 import type { CachedRow } from './dashboardCache';
 import { readDashboardCache, setAnalyticsData, setLeadsData, setTopViewData } from './dashboardCache';
 import type { DayRange, DrillPreset, FigureField, Figures } from './dashboardRules';

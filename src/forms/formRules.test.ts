@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { readCardLineParts } from '../profile/cardText';
+import { readCardLineParts } from '../shared/cardScan/cardText';
 
 import { contactPhone, phoneMask, readForwardReply } from './forwardRules';
 import {

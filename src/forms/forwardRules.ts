@@ -1,10 +1,10 @@
 import type { FormFields } from '../core/http';
 import { fieldsInOrder } from '../core/session';
-import { phoneNumberDigits } from '../leads/contactLinks';
 import type { PhoneBookEntry } from '../platform/contacts';
-import { CARD_TEXT_SEPARATOR } from '../profile/cardText';
 // The upload puts "number" before "url" and "nameCard"; the forward after them.
-import { CARD_UPLOAD_ORDER } from '../profile/profileRequests';
+import { CARD_UPLOAD_ORDER } from '../service/profileRequests';
+import { CARD_TEXT_SEPARATOR } from '../shared/cardScan/cardText';
+import { phoneNumberDigits } from '../shared/contact/contactLinks';
 
 import { isRefusal } from './qformRules';
 

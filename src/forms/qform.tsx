@@ -9,9 +9,9 @@ import { IonInfiniteScroll, IonInfiniteScrollContent } from '../core/ionic/infin
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
-import { SearchField } from '../leads/whatsappTypeChooser';
-import { BackBar } from '../tabs/backBar';
-import { PopoverMenu } from '../tabs/popoverMenu';
+import { SearchField } from '../shared/contact/whatsappTypeChooser';
+import { BackBar } from '../shared/widgets/backBar';
+import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
 import { dateLine, entryItems, firstItemField, previewAnswer } from './qformRules';
 import type { _QFormState, QFormProps } from './qformState';

@@ -14,8 +14,8 @@ import { font12, font16, font18, initScreenUtil, w } from '../core/data';
 import { boxOf } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
-import { BackBar } from '../tabs/backBar';
-import { PopoverMenu } from '../tabs/popoverMenu';
+import { BackBar } from '../shared/widgets/backBar';
+import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
 import { DeleteDialog } from './qform';
 import type { _QFormResponseState, QFormResponseProps, ResponseRow } from './qformResponseState';

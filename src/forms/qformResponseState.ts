@@ -7,11 +7,11 @@ import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
-import { telLink, whatsappAppLink, whatsappWebLink } from '../leads/contactLinks';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
 import { originOf } from '../platform/urlLauncher';
-import { contactOf } from '../profile/profileRequests';
+import { contactOf } from '../service/profileRequests';
+import { telLink, whatsappAppLink, whatsappWebLink } from '../shared/contact/contactLinks';
 
 import type { AnswerKind, FormItem, ResponseContact } from './qformRules';
 import {

@@ -2,7 +2,7 @@ import type { FormFields } from '../core/http';
 import { isRecord, readJson, textOf } from '../core/http';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
-import { phoneNumberDigits } from '../leads/contactLinks';
+import { phoneNumberDigits } from '../shared/contact/contactLinks';
 
 /** One question of a response and the answer given ("" or absent when none). */
 export interface FormItem {

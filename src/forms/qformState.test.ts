@@ -6,7 +6,7 @@ import type { MemoryNavigator } from '../core/navigation';
 import { toastLog } from '../core/toasts';
 import { answer } from '../leads/testSupport';
 import type { FakePlatform } from '../platform/registry';
-import { LOAD_FAILED, NO_CONNECTION } from '../profile/loadFailure';
+import { LOAD_FAILED, NO_CONNECTION } from '../shared/widgets/loadFailure';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';

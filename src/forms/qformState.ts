@@ -8,7 +8,7 @@ import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
-import { LOAD_FAILED, loadFailureText } from '../profile/loadFailure';
+import { LOAD_FAILED, loadFailureText } from '../shared/widgets/loadFailure';
 
 import type { FormEntry } from './qformRules';
 import { deleteForm, firstItemField, isRefusal, readResponsesPage, responsesForm } from './qformRules';

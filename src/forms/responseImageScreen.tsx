@@ -13,10 +13,10 @@ import { chevronBack } from 'ionicons/icons';
 import { initScreenUtil, w } from '../core/data';
 import { navigator } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
+import { ZoomableImage } from '../shared/widgets/zoomableImage';
 
 import { serviceOrigin } from './qformResponseState';
 import { isLoadable } from './qformRules';
-import { ZoomableImage } from './zoomableImage';
 
 import './forms.css';
 

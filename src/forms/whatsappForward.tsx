@@ -6,7 +6,7 @@ import { font12, font14, font18, initScreenUtil, w } from '../core/data';
 import { IonActionSheet } from '../core/ionic/overlays';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
-import { SearchRadioDialog } from '../leads/whatsappTypeChooser';
+import { SearchRadioDialog } from '../shared/contact/whatsappTypeChooser';
 
 import type { _WhatsAppForwardState, CardLineTarget, WhatsAppForwardProps } from './whatsappForwardState';
 import { createState } from './whatsappForwardState';

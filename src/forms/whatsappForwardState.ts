@@ -6,12 +6,12 @@ import { endpoints, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
-import { whatsappAppLink, whatsappWebLink } from '../leads/contactLinks';
 import { blobToBase64 } from '../platform/files';
 import type { ImageSource } from '../platform/imagePicker';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
-import { readCardParts } from '../profile/cardText';
+import { readCardParts } from '../shared/cardScan/cardText';
+import { whatsappAppLink, whatsappWebLink } from '../shared/contact/contactLinks';
 
 import type { ContactInfo, ForwardSender } from './forwardRules';
 import {

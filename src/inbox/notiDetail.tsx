@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { font14, font16, font18, initScreenUtil } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
-import { BackBar } from '../tabs/backBar';
+import { BackBar } from '../shared/widgets/backBar';
 
 import { adviceText, detailText } from './noti';
 import type { NotiDetailProps } from './notiDetailState';

@@ -17,7 +17,7 @@ import { font12, font14, font16, font18, h, initScreenUtil, w } from '../core/da
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
-import { LeadListEmpty, LeadListFailed, LeadListLoading } from '../leads/leadList';
+import { LeadListEmpty, LeadListFailed, LeadListLoading } from '../shared/leadList/leadList';
 import { MainTabBar } from '../tabs/mainTabBar';
 
 import type { MessageKind } from './noti';

@@ -7,9 +7,9 @@ import type { Identity } from '../core/session';
 import { readSession } from '../core/session';
 import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
-import { RefreshController } from '../leads/refreshController';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
+import { RefreshController } from '../shared/leadList/refreshController';
 import { onTapped, setAppIconBadge } from '../tabs/mainTabBar';
 import { requestUnreadCount } from '../tabs/unreadCount';
 

@@ -4,7 +4,7 @@ import { caretDown } from 'ionicons/icons';
 import { font11, font12, font14, h } from '../core/data';
 import { IonModal } from '../core/ionic/overlays';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../core/ionic/picker';
-import { DateWheel } from '../tabs/dateWheel';
+import { DateWheel } from '../shared/widgets/dateWheel';
 
 import type { FilterKind } from './filterSheetLogic';
 import { endWheelBounds, startWheelBounds, wheelRows } from './filterSheetLogic';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { appList, status } from '../shared/leadList/status';
+
 import type { FilterChoice, FilterKind, FilterLists } from './filterSheetLogic';
 import {
   branchIdFor,
@@ -11,7 +13,6 @@ import {
   wheelRows,
 } from './filterSheetLogic';
 import { ALL_LINKS_ENTRY } from './records';
-import { appList, status } from './status';
 
 const lists: FilterLists = {
   status,

@@ -5,19 +5,19 @@ import { font12, font15, font18, h, initScreenUtil } from '../core/data';
 import { JumpingText } from '../core/dialogs';
 import { IonSegment, IonSegmentButton } from '../core/ionic/segment';
 import { useBackKey } from '../core/navigation/NavigatorHost';
+import { WhatsAppTypeChooser } from '../shared/contact/whatsappTypeChooser';
+import type { LeadCardActions } from '../shared/leadList/leadCard';
+import { LeadCard } from '../shared/leadList/leadCard';
+import { LeadList, LeadListEmpty, LeadListFailed, LeadListLoading } from '../shared/leadList/leadList';
+import { statusTabs } from '../shared/leadList/status';
+import { MessageBody as Message } from '../shared/widgets/messageBody';
+import { SearchRow } from '../shared/widgets/searchRow';
 import { MainTabBar } from '../tabs/mainTabBar';
-import { MessageBody as Message } from '../tabs/messageBody';
-import { SearchRow } from '../tabs/searchRow';
 
 import { FilterSheet } from './filterSheet';
-import type { LeadCardActions } from './leadCard';
-import { LeadCard } from './leadCard';
-import { LeadList, LeadListEmpty, LeadListFailed, LeadListLoading } from './leadList';
 import type { LeadListState } from './leadListState';
 import { QDataStatus } from './qdataStatus';
 import type { QDataInfo } from './records';
-import { statusTabs } from './status';
-import { WhatsAppTypeChooser } from './whatsappTypeChooser';
 
 import './qdata.css';
 

@@ -11,24 +11,24 @@ import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { badgeCountOf } from '../platform/badge';
 import { platform } from '../platform/registry';
+import type { LeadFilter } from '../service/qdataRequests';
+import { handlerForm, linksForm, qdataFormA, qdataFormB, qtagForm } from '../service/qdataRequests';
+import type { CardLead } from '../shared/contact/leadActions';
+import { callLead, emailLead, openLeadProfile } from '../shared/contact/leadActions';
+import type { ChooserOptions } from '../shared/contact/whatsappTypeChooserState';
+import { WhatsAppTypeChooserState } from '../shared/contact/whatsappTypeChooserState';
+import { RefreshController } from '../shared/leadList/refreshController';
+import type { LeadStatus, StatusTab } from '../shared/leadList/status';
+import { data, status, statusTabs, tabForFilterStatus } from '../shared/leadList/status';
+import type { StatusChangeStyle } from '../shared/leadList/statusChange';
+import { changeStatus } from '../shared/leadList/statusChange';
 import { requestUnreadCount } from '../tabs/unreadCount';
 
 import type { FilterChoice, FilterKind, FilterLists } from './filterSheetLogic';
 import { branchIdFor, isFilterKind, linkIdFor, pickRow, startRow } from './filterSheetLogic';
-import type { CardLead } from './leadActions';
-import { callLead, emailLead, openLeadProfile } from './leadActions';
 import { readLeadPage } from './leadPage';
-import type { LeadFilter } from './qdataRequests';
-import { handlerForm, linksForm, qdataFormA, qdataFormB, qtagForm } from './qdataRequests';
 import type { Links, QDataInfo } from './records';
 import { ALL_LINKS_ENTRY } from './records';
-import { RefreshController } from './refreshController';
-import type { LeadStatus, StatusTab } from './status';
-import { data, status, statusTabs, tabForFilterStatus } from './status';
-import type { StatusChangeStyle } from './statusChange';
-import { changeStatus } from './statusChange';
-import type { ChooserOptions } from './whatsappTypeChooserState';
-import { WhatsAppTypeChooserState } from './whatsappTypeChooserState';
 
 // The lead lists' messages, each as its own call site writes it (three spellings of one sentence).
 export const FILTER_OFFLINE_MODE = 'You are in offline mode, filter feature is not allow';

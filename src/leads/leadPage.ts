@@ -2,8 +2,7 @@ import type { QDataDetails } from '../core/data';
 import { parseQDataDetails } from '../core/data';
 import { readJson } from '../core/http';
 import type { Page } from '../core/paging';
-
-import { checkStatus } from './status';
+import { checkStatus } from '../shared/leadList/status';
 
 /**
  * One page of a "qdata.php" reply: its leads, and element 0's "total" (how many leads match on the

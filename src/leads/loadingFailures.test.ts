@@ -5,6 +5,7 @@ import { QDataDetails } from '../core/data';
 import { REQUEST_TIMEOUT_MS } from '../core/http';
 import { toastLog } from '../core/toasts';
 import type { SentRequest } from '../platform/fakeHttp';
+import { statusTabs } from '../shared/leadList/status';
 import { installFakes } from '../test/fakes';
 import type { HeldReplies } from '../test/heldReplies';
 import { heldReplies } from '../test/heldReplies';
@@ -13,7 +14,6 @@ import { LOAD_FAILED } from './leadListState';
 import { writeOfflineCopy } from './offlineCopy';
 import { REFRESH_NO_NETWORK } from './qdataState';
 import { _QDataStatusState, REFRESH_OFFLINE } from './qdataStatusState';
-import { statusTabs } from './status';
 import type { QDataScreen, QDataSetup } from './testSupport';
 import { answer, leadPageText, openQData, settle, statusInfo } from './testSupport';
 

@@ -2,9 +2,8 @@ import { QDataDB } from '../cache/qDataDB';
 import { replaceTable, searchQData } from '../cache/statements';
 import type { QDataDetails } from '../core/data';
 import type { Row, SqliteDatabase } from '../platform/sqlite';
-
-import type { CardLead } from './leadActions';
-import { shownStatus } from './status';
+import type { CardLead } from '../shared/contact/leadActions';
+import { shownStatus } from '../shared/leadList/status';
 
 /** A row of table `qdata` as the lead list reads it back: every column as text. */
 export interface QDataRow {

@@ -5,11 +5,11 @@ import { QDataFilter, UserData } from '../core/data';
 import { dayText } from '../core/data';
 import { notificationHub } from '../core/hooks';
 import { toastLog } from '../core/toasts';
+import { statusTabs } from '../shared/leadList/status';
 import type { HeldReply } from '../test/heldReplies';
 
 import type { _QDataNoHandlerState } from './qdataNoHandlerState';
 import { presetRange } from './qdataNoHandlerState';
-import { statusTabs } from './status';
 import type { DrillDownScreen } from './testSupport';
 import { openDrillDown, ORDER_A, ORDER_B } from './testSupport';
 

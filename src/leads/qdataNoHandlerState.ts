@@ -4,14 +4,14 @@ import type { ScreenHookOptions } from '../core/hooks';
 import { hasNetwork } from '../core/http';
 import { identityOf } from '../core/session';
 import { showBottomToast } from '../core/toasts';
+import type { ChooserOptions } from '../shared/contact/whatsappTypeChooserState';
+import type { StatusTab } from '../shared/leadList/status';
+import { statusTabs } from '../shared/leadList/status';
+import type { StatusChangeStyle } from '../shared/leadList/statusChange';
 
 import type { FilterChoices } from './leadListState';
 import { FILTER_OFFLINE_MODE, LeadListState, REFRESH_NO_NETWORK, SEARCH_NO_NETWORK } from './leadListState';
 import type { Links, QDataInfo } from './records';
-import type { StatusTab } from './status';
-import { statusTabs } from './status';
-import type { StatusChangeStyle } from './statusChange';
-import type { ChooserOptions } from './whatsappTypeChooserState';
 
 /** What the dashboard opens the drill-down with: the figure's preset and its own session. */
 export interface QDataNoHandlerProps {

@@ -5,11 +5,11 @@ import { QDataDetails } from '../core/data';
 import { openDialogs } from '../core/dialogs';
 import { notificationHub } from '../core/hooks';
 import { toastLog } from '../core/toasts';
+import { statusTabs } from '../shared/leadList/status';
 import { installFakes } from '../test/fakes';
 
 import { readOfflineCopy, writeOfflineCopy } from './offlineCopy';
 import type { _QDataState } from './qdataState';
-import { statusTabs } from './status';
 import type { QDataScreen, QDataSetup } from './testSupport';
 import { openQData, ORDER_A, ORDER_B } from './testSupport';
 

@@ -5,9 +5,11 @@ import { endpoints, request } from '../core/http';
 import { readSession } from '../core/session';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
+import { qdataFormA } from '../service/qdataRequests';
+import type { CardLead } from '../shared/contact/leadActions';
+import { NO_EMAIL } from '../shared/contact/leadActions';
+import { appList, statusTabs } from '../shared/leadList/status';
 
-import type { CardLead } from './leadActions';
-import { NO_EMAIL } from './leadActions';
 import type { FilterChoices } from './leadListState';
 import { LeadListState } from './leadListState';
 import { readLeadPage } from './leadPage';
@@ -20,8 +22,6 @@ import {
   searchOfflineCopy,
   writeOfflineCopy,
 } from './offlineCopy';
-import { qdataFormA } from './qdataRequests';
-import { appList, statusTabs } from './status';
 
 export {
   DONE_NO_NETWORK,

@@ -3,13 +3,13 @@ import { useCallback, useMemo } from 'react';
 
 import { initScreenUtil } from '../core/data';
 import { useScreenState } from '../core/state';
+import { WhatsAppTypeChooser } from '../shared/contact/whatsappTypeChooser';
+import type { LeadCardActions } from '../shared/leadList/leadCard';
+import { LeadCard } from '../shared/leadList/leadCard';
+import { LeadList, LeadListEmpty, LeadListLoading } from '../shared/leadList/leadList';
 
-import type { LeadCardActions } from './leadCard';
-import { LeadCard } from './leadCard';
-import { LeadList, LeadListEmpty, LeadListLoading } from './leadList';
 import type { QDataStatusProps } from './qdataStatusState';
 import { _QDataStatusState } from './qdataStatusState';
-import { WhatsAppTypeChooser } from './whatsappTypeChooser';
 
 export type { QDataStatusProps } from './qdataStatusState';
 export { _QDataStatusState } from './qdataStatusState';

@@ -5,13 +5,18 @@ import type { MemoryNavigator } from '../core/navigation';
 import { resetToasts, toastLog } from '../core/toasts';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
+import {
+  STATUS_CHANGED,
+  STATUS_FAILED,
+  STATUS_OFFLINE,
+  STATUS_REFUSED,
+} from '../shared/leadList/statusChange';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 
 import { _QDataStatusState } from './qdataStatusState';
 import type { QDataInfo } from './records';
-import { STATUS_CHANGED, STATUS_FAILED, STATUS_OFFLINE, STATUS_REFUSED } from './statusChange';
 import { answer, leadPageText, MANAGER, settle, statusInfo } from './testSupport';
 
 const lead = (phone: string, status = 'Follow-up') =>

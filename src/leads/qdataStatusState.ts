@@ -7,18 +7,18 @@ import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
+import type { LeadFilter } from '../service/qdataRequests';
+import { qdataFormA } from '../service/qdataRequests';
+import { callLead, emailLead, openLeadProfile } from '../shared/contact/leadActions';
+import { WhatsAppTypeChooserState } from '../shared/contact/whatsappTypeChooserState';
+import { RefreshController } from '../shared/leadList/refreshController';
+import type { LeadStatus } from '../shared/leadList/status';
+import { data } from '../shared/leadList/status';
+import type { StatusChangeOutcome } from '../shared/leadList/statusChange';
+import { changeStatus } from '../shared/leadList/statusChange';
 
-import { callLead, emailLead, openLeadProfile } from './leadActions';
 import { readLeadPage } from './leadPage';
-import type { LeadFilter } from './qdataRequests';
-import { qdataFormA } from './qdataRequests';
 import type { QDataInfo } from './records';
-import { RefreshController } from './refreshController';
-import type { LeadStatus } from './status';
-import { data } from './status';
-import type { StatusChangeOutcome } from './statusChange';
-import { changeStatus } from './statusChange';
-import { WhatsAppTypeChooserState } from './whatsappTypeChooserState';
 
 export interface QDataStatusProps {
   qdataInfo: QDataInfo;

@@ -1,7 +1,6 @@
 import type { QDataDetails } from '../core/data';
 import type { Session } from '../core/session';
-
-import type { LeadFilter } from './qdataRequests';
+import type { LeadFilter } from '../service/qdataRequests';
 
 /**
  * What the lead list hands one status tab page. `leads` is the lead list's own list of that

@@ -3,11 +3,11 @@ import { Fragment, useEffect, useState } from 'react';
 import type { QDataDetails } from '../core/data';
 import { font16, h, QProfileData, w } from '../core/data';
 import { boxOf, navigator, screen } from '../core/navigation';
+import { _gender } from '../service/profileRequests';
 
 import { _dateFormat, emailLinesOf, hasStates, tagChipUnits } from './detailsFormat';
 import { IMAGE_HERO, safeImageUrl } from './imageAddress';
 import type { ImageScreenProps } from './imageScreen';
-import { _gender } from './profileRequests';
 
 export interface DetailsProps {
   /** The profile's own list of records; the tab reads the first. */

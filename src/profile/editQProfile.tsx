@@ -6,7 +6,7 @@ import { font14, font18, h, initScreenUtil, w } from '../core/data';
 import { IonDatetime } from '../core/ionic/datetime';
 import { useBackKey, useOverlayBackKey, useRouteEntry } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
-import { BackBar } from '../tabs/backBar';
+import { BackBar } from '../shared/widgets/backBar';
 
 import type { CardKind, EditQProfileProps, OptionKind } from './editQProfileState';
 import { _EditQProfileState } from './editQProfileState';

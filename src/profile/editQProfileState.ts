@@ -9,8 +9,9 @@ import type { Identity } from '../core/session';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
-import { handlerForm, qtagForm } from '../leads/qdataRequests';
 import { platform } from '../platform/registry';
+import { assignForm, handlerIdsFor, readNames } from '../service/profileRequests';
+import { handlerForm, qtagForm } from '../service/qdataRequests';
 
 import {
   Country,
@@ -37,7 +38,6 @@ import {
   saveEditForm,
   saveHandlerForm,
 } from './editRules';
-import { assignForm, handlerIdsFor, readNames } from './profileRequests';
 import { reopenedLead, reopenProfile, topRouteKey } from './reopenProfile';
 
 export interface EditQProfileProps {

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { font14, initScreenUtil, w } from '../core/data';
 import { navigator } from '../core/navigation';
 import { useBackKey, useRouteEntry } from '../core/navigation/NavigatorHost';
-import { ZoomableImage } from '../forms/zoomableImage';
-import { BackBar } from '../tabs/backBar';
+import { BackBar } from '../shared/widgets/backBar';
+import { ZoomableImage } from '../shared/widgets/zoomableImage';
 
 import { IMAGE_HERO, safeImageUrl } from './imageAddress';
 

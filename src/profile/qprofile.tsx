@@ -19,9 +19,9 @@ import { JumpingText } from '../core/dialogs';
 import { IonActionSheet } from '../core/ionic/overlays';
 import { useBackKey, useOverlayBackKey, useRouteEntry } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
-import { WhatsAppTypeChooser } from '../leads/whatsappTypeChooser';
-import { BackBar } from '../tabs/backBar';
-import { PopoverMenu } from '../tabs/popoverMenu';
+import { WhatsAppTypeChooser } from '../shared/contact/whatsappTypeChooser';
+import { BackBar } from '../shared/widgets/backBar';
+import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
 import { Details } from './detailsTab';
 import type { Loader, MenuEntry, QProfileProps } from './qprofileState';

@@ -7,17 +7,17 @@ import { failureTexts, REQUEST_TIMEOUT_MS } from '../core/http';
 import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
 import { toastLog } from '../core/toasts';
-import { STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
 import type { Script } from '../leads/testSupport';
 import { answer, settle } from '../leads/testSupport';
-import { DATA_LOADING } from '../leads/whatsappTypeChooserState';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
+import { DATA_LOADING } from '../shared/contact/whatsappTypeChooserState';
+import { STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../shared/leadList/statusChange';
+import { LOAD_FAILED, NO_CONNECTION } from '../shared/widgets/loadFailure';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 
-import { LOAD_FAILED, NO_CONNECTION } from './loadFailure';
 import { DEFAULT_MAP_POINT } from './mapPoint';
 import type { _QProfileState, QProfileProps } from './qprofileState';
 import {

@@ -9,20 +9,11 @@ import type { Session } from '../core/session';
 import { identityOf, NO_SESSION } from '../core/session';
 import { State, Timers } from '../core/state';
 import { showBottomToast } from '../core/toasts';
-import { callLead, emailLead } from '../leads/leadActions';
-import { handlerForm, qtagForm } from '../leads/qdataRequests';
-import { checkStatus, data } from '../leads/status';
-import { changeStatusForm, STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
-import { DATA_LOADING, WHATSAPP_TYPES, WhatsAppTypeChooserState } from '../leads/whatsappTypeChooserState';
 import type { PhoneContact } from '../platform/contacts';
 import { blobToBase64 } from '../platform/files';
 import type { ImageSource } from '../platform/imagePicker';
 import type { MapApp } from '../platform/maps';
 import { platform } from '../platform/registry';
-
-import { joinCardLines, readCardText } from './cardText';
-import { LOAD_FAILED, loadFailureText } from './loadFailure';
-import { mapPoint } from './mapPoint';
 import {
   _gender,
   assignForm,
@@ -35,7 +26,25 @@ import {
   readResponse,
   readViews,
   responseForm,
-} from './profileRequests';
+} from '../service/profileRequests';
+import { handlerForm, qtagForm } from '../service/qdataRequests';
+import { joinCardLines, readCardText } from '../shared/cardScan/cardText';
+import { callLead, emailLead } from '../shared/contact/leadActions';
+import {
+  DATA_LOADING,
+  WHATSAPP_TYPES,
+  WhatsAppTypeChooserState,
+} from '../shared/contact/whatsappTypeChooserState';
+import { checkStatus, data } from '../shared/leadList/status';
+import {
+  changeStatusForm,
+  STATUS_CHANGED,
+  STATUS_FAILED,
+  STATUS_REFUSED,
+} from '../shared/leadList/statusChange';
+import { LOAD_FAILED, loadFailureText } from '../shared/widgets/loadFailure';
+
+import { mapPoint } from './mapPoint';
 import type { Remarks, View } from './records';
 import { Item1 } from './records';
 import { reopenedLead, reopenProfile, saveRemark, topRouteKey } from './reopenProfile';

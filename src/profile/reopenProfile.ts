@@ -3,8 +3,7 @@ import { endpoints, request } from '../core/http';
 import type { Transition } from '../core/navigation';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
-
-import { remarkForm } from './profileRequests';
+import { remarkForm } from '../service/profileRequests';
 
 /**
  * The record a fresh profile of the same lead opens with: the session, the lead's name, number,

@@ -10,11 +10,11 @@ import {
 } from '@ionic/react';
 import { arrowBack, caretDown } from 'ionicons/icons';
 
-import { dismissKeyboard } from '../auth/dismissKeyboard';
 import { font12, font14, font18, w } from '../core/data';
 import { IonDatetime } from '../core/ionic/datetime';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
+import { dismissKeyboard } from '../shared/keyboard/dismissKeyboard';
 
 import type { EditReminderProps } from './editReminderState';
 import { _EditReminderState, ENTER_REMARK, INVALID_DATE } from './editReminderState';

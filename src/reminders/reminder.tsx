@@ -14,7 +14,7 @@ import { useEffect, useState } from 'react';
 import { w } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
-import { PopoverMenu } from '../tabs/popoverMenu';
+import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
 import type { MenuEntry, ReminderProps } from './reminderState';
 import { _ReminderState, clockText } from './reminderState';

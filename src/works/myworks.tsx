@@ -6,11 +6,11 @@ import { useEffect, useRef, useState } from 'react';
 import { font12, font14, font18, initScreenUtil, screenHeight } from '../core/data';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
-import { UpdateDialog } from '../dashboard/updateDialog';
-import { LeadList, LeadListEmpty, LeadListFailed, LeadListLoading } from '../leads/leadList';
+import { UpdateDialog } from '../shared/appUpdate/updateDialog';
+import { LeadList, LeadListEmpty, LeadListFailed, LeadListLoading } from '../shared/leadList/leadList';
+import { MessageBody as Message } from '../shared/widgets/messageBody';
+import { SearchRow } from '../shared/widgets/searchRow';
 import { MainTabBar } from '../tabs/mainTabBar';
-import { MessageBody as Message } from '../tabs/messageBody';
-import { SearchRow } from '../tabs/searchRow';
 
 import type { MyWorksProps } from './myworksState';
 import { _MyWorksState } from './myworksState';

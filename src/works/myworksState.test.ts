@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyWorksDB } from '../cache/myworksDB';
 import { ReminderDB } from '../cache/reminderDB';
 import { toastLog } from '../core/toasts';
+import { keptPaths } from '../shared/keptFiles/workFiles';
 
 import {
   _MyWorksState,
@@ -23,7 +24,6 @@ import {
 } from './myworksState';
 import type { WorksScreen, WorksSetup } from './testSupport';
 import { MANAGER_PREFS, openMyWorks, SUPERVISOR_PREFS } from './testSupport';
-import { keptPaths } from './workFiles';
 
 let current: _MyWorksState | null = null;
 beforeEach(() => {

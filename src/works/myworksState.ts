@@ -13,22 +13,22 @@ import type { Identity } from '../core/session';
 import { readSession } from '../core/session';
 import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
-import { AppUpdateCheck } from '../dashboard/appUpdateCheck';
 import { systemOf } from '../dashboard/dashboardRules';
-import { handlerForm, myWorksForm, qtagForm } from '../leads/qdataRequests';
-import { RefreshController } from '../leads/refreshController';
-import { readMyworksPage } from '../leads/whatsappTypeChooserState';
 import { badgeCountOf } from '../platform/badge';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 import { GET_REMINDER_FLAG, getReminder as restoreReminders } from '../reminders/reminderSync';
+import { handlerForm, myWorksForm, qtagForm } from '../service/qdataRequests';
+import { AppUpdateCheck } from '../shared/appUpdate/appUpdateCheck';
+import { readMyworksPage } from '../shared/contact/whatsappTypeChooserState';
+import { keptPaths } from '../shared/keptFiles/workFiles';
+import { RefreshController } from '../shared/leadList/refreshController';
 import { requestUnreadCount } from '../tabs/unreadCount';
 
 import { assignForm, getBranchForm, readBranches, readServerVersion, versionForm } from './myworksRequests';
 import type { WorkRow } from './offlineCopies';
 import { rowText, WorkCopies, workKey } from './offlineCopies';
-import { keptPaths } from './workFiles';
 import {
   branchStartRow,
   cardMenu,

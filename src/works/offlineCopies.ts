@@ -4,9 +4,8 @@ import type { Myworks } from '../core/data';
 import { errorText } from '../core/http';
 import { platform } from '../platform/registry';
 import type { Row, SqlValue } from '../platform/sqlite';
-
-import type { KeptPaths } from './workFiles';
-import { keepDownload, keptPaths } from './workFiles';
+import type { KeptPaths } from '../shared/keptFiles/workFiles';
+import { keepDownload, keptPaths } from '../shared/keptFiles/workFiles';
 
 /** A row of table myworks as the screen reads it: every column by name. */
 export type WorkRow = Row;

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { _timeFormat } from '../calendar/calendarRules';
 import { restoredNotices } from '../calendar/calendarSync';
 import { Branch, Handler } from '../core/data';
+import { isDownloadable, workFolderName } from '../shared/keptFiles/workFiles';
 
 import { readServerVersion } from './myworksRequests';
-import { isDownloadable, workFolderName } from './workFiles';
 import { branchStartRow, handlerIds, handlerOptions, selectedBranchId } from './worksRules';
 
 describe('kept file names', () => {

@@ -1,6 +1,6 @@
-import { ip } from '../core/data/ip';
-import { safeFileName } from '../platform/files';
-import { platform } from '../platform/registry';
+import { ip } from '../../core/data/ip';
+import { safeFileName } from '../../platform/files';
+import { platform } from '../../platform/registry';
 
 /*
  * The kept copies of a work: its QR image and its page, in a folder of the documents folder

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { WhatsappForward } from '../core/data';
-import { failureTexts } from '../core/http';
-import type { MemoryNavigator } from '../core/navigation';
-import { resetToasts } from '../core/toasts';
-import type { FakeTransport } from '../platform/fakeHttp';
-import type { FakePlatform } from '../platform/registry';
-import { installFakes } from '../test/fakes';
-import { heldReplies } from '../test/heldReplies';
+import type { WhatsappForward } from '../../core/data';
+import { failureTexts } from '../../core/http';
+import type { MemoryNavigator } from '../../core/navigation';
+import { resetToasts } from '../../core/toasts';
+import { answer, MANAGER } from '../../leads/testSupport';
+import type { FakeTransport } from '../../platform/fakeHttp';
+import type { FakePlatform } from '../../platform/registry';
+import { installFakes } from '../../test/fakes';
+import { heldReplies } from '../../test/heldReplies';
 
-import { answer, MANAGER } from './testSupport';
 import type { ChooserLead } from './whatsappTypeChooserState';
 import { readMyworksPage, WhatsAppTypeChooserState } from './whatsappTypeChooserState';
 

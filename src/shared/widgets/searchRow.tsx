@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDownCircleOutline, optionsOutline, search } from 'ionicons/icons';
 import { useRef } from 'react';
 
-import { w } from '../core/data';
+import { w } from '../../core/data';
 
 import './searchRow.css';
 

@@ -3,10 +3,9 @@ import { call, caretDown, logoWhatsapp, mail } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
 
-import { font12, font14, h, w } from '../core/data';
-import { IonPopover } from '../core/ionic/overlays';
-
-import type { CardLead } from './leadActions';
+import { font12, font14, h, w } from '../../core/data';
+import { IonPopover } from '../../core/ionic/overlays';
+import type { CardLead } from '../contact/leadActions';
 
 import './leadCard.css';
 

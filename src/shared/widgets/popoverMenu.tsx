@@ -1,5 +1,5 @@
-import { IonPopover } from '../core/ionic/overlays';
-import { useOverlayBackKey } from '../core/navigation/NavigatorHost';
+import { IonPopover } from '../../core/ionic/overlays';
+import { useOverlayBackKey } from '../../core/navigation/NavigatorHost';
 
 import './popoverMenu.css';
 

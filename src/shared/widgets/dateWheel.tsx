@@ -1,5 +1,5 @@
-import { dayText, font14, parseDayText } from '../core/data';
-import { IonDatetime } from '../core/ionic/datetime';
+import { dayText, font14, parseDayText } from '../../core/data';
+import { IonDatetime } from '../../core/ionic/datetime';
 
 export interface DateWheelProps {
   label: string;

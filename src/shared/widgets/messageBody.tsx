@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
+import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher';
 
 /**
  * A list tab's body with nothing to list (loading, "No Data", a failure), in the page's scrolling

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { FakePlatform } from '../platform/registry';
-import { installFakes } from '../test/fakes';
+import type { FakePlatform } from '../../platform/registry';
+import { installFakes } from '../../test/fakes';
 
 import { AppUpdateCheck, versionsDiffer } from './appUpdateCheck';
 

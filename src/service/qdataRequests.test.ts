@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Session } from '../core/session';
+import { ORDER_A, ORDER_B } from '../leads/testSupport';
 
 import type { LeadFilter } from './qdataRequests';
 import {
@@ -12,7 +13,6 @@ import {
   qtagForm,
   unreadCountForm,
 } from './qdataRequests';
-import { ORDER_A, ORDER_B } from './testSupport';
 
 const session: Session = { companyID: 'C', branchID: 'B', userID: 'U', level: '0', userType: 'T', name: 'N' };
 const filter: LeadFilter = {

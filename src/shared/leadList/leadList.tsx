@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
-import { ListEntranceScope, WidgetANimator } from '../core/animator';
-import { h } from '../core/data';
-import { JumpingText } from '../core/dialogs';
-import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
+import { ListEntranceScope, WidgetANimator } from '../../core/animator';
+import { h } from '../../core/data';
+import { JumpingText } from '../../core/dialogs';
+import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher';
 
 import type { FooterLook } from './listFooter';
 import { footerLook, PULL_TO_LOAD_PX } from './listFooter';

@@ -1,10 +1,10 @@
-import type { QDataDetails } from '../core/data/records';
-import type { FormFields } from '../core/http';
-import { endpoints, request } from '../core/http';
-import type { Session } from '../core/session';
-import { sessionForm } from '../core/session';
-import { isOnlineKind } from '../platform/network';
-import { platform } from '../platform/registry';
+import type { QDataDetails } from '../../core/data/records';
+import type { FormFields } from '../../core/http';
+import { endpoints, request } from '../../core/http';
+import type { Session } from '../../core/session';
+import { sessionForm } from '../../core/session';
+import { isOnlineKind } from '../../platform/network';
+import { platform } from '../../platform/registry';
 
 export const STATUS_CHANGED = 'Status changed';
 export const STATUS_REFUSED = "Status can't change, please contact QUIL help desk";

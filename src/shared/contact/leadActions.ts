@@ -1,9 +1,9 @@
-import { QDataDetails } from '../core/data';
-import { navigator, screen } from '../core/navigation';
-import type { Session } from '../core/session';
-import { identityOf } from '../core/session';
-import { isOnlineKind } from '../platform/network';
-import { platform } from '../platform/registry';
+import { QDataDetails } from '../../core/data';
+import { navigator, screen } from '../../core/navigation';
+import type { Session } from '../../core/session';
+import { identityOf } from '../../core/session';
+import { isOnlineKind } from '../../platform/network';
+import { platform } from '../../platform/registry';
 
 import { mailtoLink, telLink } from './contactLinks';
 

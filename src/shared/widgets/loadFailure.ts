@@ -1,4 +1,4 @@
-import { hasNetwork } from '../core/http';
+import { hasNetwork } from '../../core/http';
 
 /** What a failed view says when the phone is online: the service or its reply let the user down. */
 export const LOAD_FAILED = 'The data could not be loaded';

@@ -1,17 +1,17 @@
-import type { Myworks } from '../core/data';
-import { parseMyworks, WhatsappForward } from '../core/data';
-import { endpoints, readJson, request } from '../core/http';
-import { navigator, screen } from '../core/navigation';
-import { PagedList, requestPage } from '../core/paging';
-import type { Session } from '../core/session';
-import { identityOf } from '../core/session';
-import { Timers } from '../core/state';
-import { isOnlineKind } from '../platform/network';
-import { platform } from '../platform/registry';
+import type { Myworks } from '../../core/data';
+import { parseMyworks, WhatsappForward } from '../../core/data';
+import { endpoints, readJson, request } from '../../core/http';
+import { navigator, screen } from '../../core/navigation';
+import { PagedList, requestPage } from '../../core/paging';
+import type { Session } from '../../core/session';
+import { identityOf } from '../../core/session';
+import { Timers } from '../../core/state';
+import { isOnlineKind } from '../../platform/network';
+import { platform } from '../../platform/registry';
+import { myWorksForm, qtagForm } from '../../service/qdataRequests';
 
 import { whatsappAppLink, whatsappWebLink } from './contactLinks';
 import { NO_PHONE } from './leadActions';
-import { myWorksForm, qtagForm } from './qdataRequests';
 
 /** The lead a WhatsApp button was pressed for, as its card showed it. */
 export interface ChooserLead {

@@ -3,10 +3,9 @@ import type { FormFields } from '../core/http';
 import { readJson, readObjectList, textOf } from '../core/http';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
-import { phoneNumberDigits } from '../leads/contactLinks';
 import type { PhoneContact } from '../platform/contacts';
-
-import { Remarks, View } from './records';
+import { Remarks, View } from '../profile/records';
+import { phoneNumberDigits } from '../shared/contact/contactLinks';
 
 const IDENTITY = ['companyID', 'branchID', 'userID', 'level', 'user_type'] as const;
 

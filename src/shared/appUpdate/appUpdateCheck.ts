@@ -1,6 +1,6 @@
-import type { Store } from '../platform/appUpdate';
-import { storeFor } from '../platform/appUpdate';
-import { platform } from '../platform/registry';
+import type { Store } from '../../platform/appUpdate';
+import { storeFor } from '../../platform/appUpdate';
+import { platform } from '../../platform/registry';
 
 export const UPDATE_TITLE = 'New Update Available';
 export const UPDATE_TEXT = 'There is a newer version of app available please update it now.';

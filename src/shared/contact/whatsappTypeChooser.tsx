@@ -3,8 +3,8 @@ import { chevronDownCircleOutline, search } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRef } from 'react';
 
-import { font14, font16, font18, h, screenHeight, w } from '../core/data';
-import { useOverlayBackKey } from '../core/navigation/NavigatorHost';
+import { font14, font16, font18, h, screenHeight, w } from '../../core/data';
+import { useOverlayBackKey } from '../../core/navigation/NavigatorHost';
 
 import type { WhatsAppTypeChooserState } from './whatsappTypeChooserState';
 
