@@ -18,3 +18,12 @@ export const ReminderDB = defineStore({
     time: 'time',
   },
 });
+
+/** Sets a reminder's status ("active" or "cancel"); its values: the status, then the dataid. */
+export const setReminderStatusSql = `UPDATE ${ReminderDB.table} SET ${ReminderDB.status} = ? WHERE ${ReminderDB.dataid} = ?`;
+
+/** Marks the reminder's row cancelled. */
+export async function cancelReminderRow(dataid: number): Promise<void> {
+  const db = await ReminderDB.database();
+  await db.execute(setReminderStatusSql, ['cancel', String(dataid)]);
+}

@@ -1,5 +1,4 @@
-import { ReminderDB } from '../cache/reminderDB';
-import { cancelReminderSql } from '../core/hooks/tapRouter';
+import { ReminderDB, setReminderStatusSql } from '../cache/reminderDB';
 import type { Row, SqlValue } from '../platform/sqlite';
 
 /*
@@ -36,7 +35,7 @@ export function insertValues(r: Omit<ReminderRow, 'id'>): SqlValue[] {
 export const updateReminderSql = `UPDATE ${T} SET ${ReminderDB.datetime} = ?, ${ReminderDB.name} = ?, ${ReminderDB.phone} = ?, ${ReminderDB.remark} = ?, ${ReminderDB.time} = ? WHERE ${D} = ?`;
 
 /** Sets `status` (bound first) on the rows of a `dataid` (bound second); the tap router's statement. */
-export const setStatusSql = cancelReminderSql;
+export const setStatusSql = setReminderStatusSql;
 
 export const deleteReminderSql = `DELETE FROM ${T} WHERE ${D} = ?`;
 

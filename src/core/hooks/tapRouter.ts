@@ -1,4 +1,4 @@
-import { ReminderDB } from '../../cache/reminderDB';
+import { cancelReminderRow } from '../../cache/reminderDB';
 import { platform } from '../../platform/registry';
 import { UserData } from '../data';
 import type { Page } from '../navigation';
@@ -39,14 +39,6 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export const cancelReminderSql = `UPDATE ${ReminderDB.table} SET ${ReminderDB.status} = ? WHERE ${ReminderDB.dataid} = ?`;
-
-/** The reminder's row is cancelled: its notice has fired and been acted on. */
-async function cancelReminderRow(dataid: number): Promise<void> {
-  const db = await ReminderDB.database();
-  await db.execute(cancelReminderSql, ['cancel', String(dataid)]);
-}
-
 async function calendarUserList(user: CalendarUser): Promise<UserData[]> {
   if (user.from === 'screen') return user.users();
   const identity = identityOf(await readSession(platform().preferences));
@@ -67,6 +59,7 @@ async function routeTap(p: string, routing: TapRouting): Promise<void> {
       const reminder = parseReminderPayload(p);
       if (!reminder) return;
       try {
+        // Its notice has fired and been acted on.
         await cancelReminderRow(reminder.dataid);
       } catch (error) {
         // The reminder still opens: losing the tap would be worse than a row left "active".
