@@ -10,8 +10,8 @@ import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
+import { requestUnreadCount } from '../service/unreadCount';
 import { onTapped, setAppIconBadge } from '../tabs/mainTabBar';
-import { requestUnreadCount } from '../tabs/unreadCount';
 
 import type { CompanyProfile } from './companyProfile';
 import {

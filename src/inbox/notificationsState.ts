@@ -9,9 +9,9 @@ import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
+import { requestUnreadCount } from '../service/unreadCount';
 import { RefreshController } from '../shared/leadList/refreshController';
 import { onTapped, setAppIconBadge } from '../tabs/mainTabBar';
-import { requestUnreadCount } from '../tabs/unreadCount';
 
 import { inboxHooks } from './inboxHooks';
 import type { Noti } from './noti';

@@ -13,6 +13,7 @@ import { badgeCountOf } from '../platform/badge';
 import { platform } from '../platform/registry';
 import type { LeadFilter } from '../service/qdataRequests';
 import { handlerForm, linksForm, qdataFormA, qdataFormB, qtagForm } from '../service/qdataRequests';
+import { requestUnreadCount } from '../service/unreadCount';
 import type { CardLead } from '../shared/contact/leadActions';
 import { callLead, emailLead, openLeadProfile } from '../shared/contact/leadActions';
 import type { ChooserOptions } from '../shared/contact/whatsappTypeChooserState';
@@ -22,7 +23,6 @@ import type { LeadStatus, StatusTab } from '../shared/leadList/status';
 import { data, status, statusTabs, tabForFilterStatus } from '../shared/leadList/status';
 import type { StatusChangeStyle } from '../shared/leadList/statusChange';
 import { changeStatus } from '../shared/leadList/statusChange';
-import { requestUnreadCount } from '../tabs/unreadCount';
 
 import type { FilterChoice, FilterKind, FilterLists } from './filterSheetLogic';
 import { branchIdFor, isFilterKind, linkIdFor, pickRow, startRow } from './filterSheetLogic';

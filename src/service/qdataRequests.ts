@@ -111,4 +111,4 @@ export function myWorksForm(s: Session, count: number): FormFields {
 }
 
 // Every tab screen sends the unread count's form; it lives with the bottom bar.
-export { unreadCountForm } from '../tabs/unreadCount';
+export { unreadCountForm } from './unreadCount';

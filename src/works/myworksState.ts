@@ -20,11 +20,11 @@ import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 import { GET_REMINDER_FLAG, getReminder as restoreReminders } from '../reminders/reminderSync';
 import { handlerForm, myWorksForm, qtagForm } from '../service/qdataRequests';
+import { requestUnreadCount } from '../service/unreadCount';
 import { AppUpdateCheck } from '../shared/appUpdate/appUpdateCheck';
 import { readMyworksPage } from '../shared/contact/whatsappTypeChooserState';
 import { keptPaths } from '../shared/keptFiles/workFiles';
 import { RefreshController } from '../shared/leadList/refreshController';
-import { requestUnreadCount } from '../tabs/unreadCount';
 
 import { assignForm, getBranchForm, readBranches, readServerVersion, versionForm } from './myworksRequests';
 import type { WorkRow } from './offlineCopies';
