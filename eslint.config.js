@@ -4,6 +4,8 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import layers from './eslint/layers.js';
+
 export default tseslint.config(
   {
     ignores: [
@@ -23,8 +25,27 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
+    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort, layers },
     rules: {
+      'layers/imports': [
+        'error',
+        {
+          // Edges still to be moved down a layer.
+          allow: [
+            'service/profileRequests.ts -> profile/records',
+            'service/profileRequests.ts -> shared/contact/contactLinks',
+            'works/myworksState.ts -> calendar/calendarSync',
+            'works/myworksState.ts -> dashboard/dashboardRules',
+            'works/myworksState.ts -> reminders/reminderSync',
+            'dashboard/qanalyticsState.ts -> calendar/calendarSync',
+            'dashboard/qanalyticsState.ts -> reminders/reminderSync',
+            'calendar/calendarSync.ts -> reminders/reminderSync',
+            'calendar/eventNotice.ts -> reminders/reminderSync',
+            'calendar/calendarNewEventState.ts -> dashboard/dashboardRules',
+            'calendar/calendarNewEventState.ts -> reminders/reminderNotice',
+          ],
+        },
+      ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/consistent-type-imports': 'error',

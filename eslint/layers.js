@@ -37,7 +37,7 @@ function isTestCode(srcRoot, file) {
 }
 
 /** Why `from` may not import `to` (both top folders), or null when it may. */
-export function layerFault(from, to) {
+function layerFault(from, to) {
   if (from === to) return null;
   if (to === 'test') return 'the app never imports the test kit';
   if (to === 'app') return '`app/` is the top: screens open one another by name, through the screen table';
