@@ -24,7 +24,11 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Types from the two TypeScript projects (the app's and Node's), for the promise rules.
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort, layers },
     rules: {
       'layers/imports': [
@@ -49,6 +53,10 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/consistent-type-imports': 'error',
+      // A promise nobody waits for loses its failure: await it, or mark a deliberate
+      // fire-and-forget (a handler, a load that reports its own errors) with `void`.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       // Packages, then the app's other folders, then this folder; the toolkit's style sheets lead
       // (the app's own rules must come after them) and a screen's own style sheet closes the list.
       'simple-import-sort/imports': [

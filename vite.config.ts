@@ -5,9 +5,9 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig, loadEnv } from 'vite';
 
+import { webStoreSave } from './build/webStoreSave.ts';
 import { contentSecurityPolicyTag } from './scripts/contentSecurityPolicy.ts';
 import { baseAddressOf } from './src/core/data/baseAddress.ts';
-import { webStoreSave } from './src/platform/webStoreSave.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
 const readJson = <T>(path: string) => JSON.parse(readFileSync(resolve(root, path), 'utf8')) as T;

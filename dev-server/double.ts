@@ -8,8 +8,6 @@ import type { DoubleReply } from './reply.ts';
 import { answerReply, malformedReply, notFound, serverError } from './reply.ts';
 import { seedDatabase } from './seed.ts';
 
-export type { DoubleReply } from './reply.ts';
-
 /** Switches that make one endpoint misbehave, checked in this order. */
 export interface Fault {
   /** Wait this long before answering (or failing). */

@@ -96,7 +96,7 @@ function workPage(title: string, category: string): string {
 }
 
 /** A one-page PDF that shows `line`: the floor plan a form response carries. */
-export function pdfDocument(line: string): Uint8Array {
+function pdfDocument(line: string): Uint8Array {
   const text = line.replace(/[^ -~]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
   const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET\n0 0 1 RG 4 w 72 200 m 540 200 l 540 600 l 72 600 l h S`;
   const objects = [

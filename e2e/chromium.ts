@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 /** The names a system Chromium goes by on PATH, in the order they are tried. */
-export const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 /** The first program of that name on PATH, or null. */
 export function onPath(name: string): string | null {

@@ -47,7 +47,7 @@ export function contentSecurityPolicy(apiBase: string | undefined): string {
 }
 
 /** Where index.html has the build put the policy: first after the charset, before any script or style. */
-export const POLICY_PLACE = "<!-- content-security-policy: the build puts the page's policy here -->";
+const POLICY_PLACE = "<!-- content-security-policy: the build puts the page's policy here -->";
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 

@@ -6,17 +6,17 @@ import { callerOf, isManager } from '../identity.ts';
 import type { Endpoint, EndpointTable } from './types.ts';
 
 /** The largest logo the service keeps. */
-export const MAX_LOGO_BYTES = 5 * 1024 * 1024;
+const MAX_LOGO_BYTES = 5 * 1024 * 1024;
 
 /** A member's notification switches when they never changed them. */
-export const DEFAULT_SETTINGS = { assign: '1', unassign: '0' } as const;
+const DEFAULT_SETTINGS = { assign: '1', unassign: '0' } as const;
 
 /** Where the company's current logo is served: a new address for every upload. */
-export function logoAddress(baseUrl: string, companyId: string, version: number): string {
+function logoAddress(baseUrl: string, companyId: string, version: number): string {
   return `${baseUrl}/files/logo/${encodeURIComponent(companyId)}/${version}.png`;
 }
 
-export function settingsOf(db: DatabaseSync, member: Member): { assign: string; unassign: string } {
+function settingsOf(db: DatabaseSync, member: Member): { assign: string; unassign: string } {
   const row = db.prepare('SELECT assign, unassign FROM member_settings WHERE user_id = ?').get(member.userId);
   return row ? { assign: String(row.assign), unassign: String(row.unassign) } : { ...DEFAULT_SETTINGS };
 }
@@ -65,7 +65,7 @@ const editCompanyProfile: Endpoint = (fields, { db }) => {
 };
 
 /** The picture type by its first bytes: only these are kept as a logo. */
-export function imageTypeOf(bytes: Uint8Array): string | null {
+function imageTypeOf(bytes: Uint8Array): string | null {
   const starts = (...head: number[]) => head.every((b, i) => bytes[i] === b);
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';

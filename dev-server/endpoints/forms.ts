@@ -8,7 +8,7 @@ import type { Endpoint, EndpointContext, EndpointTable, Fields } from './types.t
 
 const NODATA = 'nodata';
 /** Responses in one "qform.php" reply; the app takes at most this many of a reply. */
-export const RESPONSES_PAGE = 30;
+const RESPONSES_PAGE = 30;
 
 /** A stored response's JSON with the double's own origin in place of the mark its files carry. */
 export function responseData(stored: unknown, baseUrl: string): unknown {

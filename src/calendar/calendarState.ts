@@ -139,11 +139,12 @@ export class _CalendarState extends State<CalendarProps> {
           this.eventsFailed = null;
         });
       },
-      onError: async (message) => {
+      onError: (message) => {
         if (!this.mounted) return;
         this._toast(message);
-        const why = (await hasNetwork()) ? 'failed' : 'offline';
-        this.setState(() => (this.eventsFailed = why));
+        void hasNetwork().then((online) =>
+          this.setState(() => (this.eventsFailed = online ? 'failed' : 'offline')),
+        );
       },
     });
   }

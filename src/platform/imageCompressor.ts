@@ -15,7 +15,7 @@ export interface ImageCompressor {
 }
 
 /** A phone shrinks a camera photo in a second or two; this long means the compressor is stuck. */
-export const COMPRESSION_TIME_LIMIT_MS = 20_000;
+const COMPRESSION_TIME_LIMIT_MS = 20_000;
 export const COMPRESSION_TOO_LONG = 'The picture could not be prepared, please try another one';
 
 /** No orientation to follow: the picture is drawn as it is stored. */

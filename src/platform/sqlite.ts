@@ -67,9 +67,9 @@ class OpenOnce {
 // ---------------------------------------------------------------------------------------------
 // Phones and the browser build: @capacitor-community/sqlite (in the browser through jeep-sqlite,
 // which keeps each file in IndexedDB and runs sql.js over the wasm copied to /assets at build).
-// The build rewrites jeep-sqlite's save into one IndexedDB put (webStoreSave.ts): as shipped it
-// deletes the file's record and puts the new bytes in a second transaction, and a browser that
-// dies between the two keeps no file at all.
+// The build rewrites jeep-sqlite's save into one IndexedDB put (build/webStoreSave.ts): as
+// shipped it deletes the file's record and puts the new bytes in a second transaction, and a
+// browser that dies between the two keeps no file at all.
 
 /** The handle over one plugin connection (exported for its tests). */
 export class PluginDatabase implements SqliteDatabase {

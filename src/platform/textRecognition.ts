@@ -31,7 +31,7 @@ export function ocrAssetsBase(baseUri: string): string {
  * The bundled recogniser first loads its worker, core and language data, which a slow phone
  * needs a while for; far longer than this, and it is not going to answer.
  */
-export const RECOGNITION_TIME_LIMIT_MS = 60_000;
+const RECOGNITION_TIME_LIMIT_MS = 60_000;
 export const RECOGNITION_TOO_LONG = 'The card could not be read, please try again';
 
 /** The phone's recogniser through the plugin; in the browser build, the bundled recogniser. */

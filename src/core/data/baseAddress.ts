@@ -10,7 +10,7 @@ export class BaseAddressError extends Error {
 }
 
 /** The service double on the app's own origin: what a build without the setting talks to. */
-export const SAME_ORIGIN_BASE = '/api/';
+const SAME_ORIGIN_BASE = '/api/';
 
 /**
  * The base address as given to the build; without one, the service double on the same origin.

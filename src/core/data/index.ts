@@ -1,15 +1,5 @@
-export { baseAddressOf } from './baseAddress';
 export { checkMonth, dayText, parseDayText } from './days';
-export { ip } from './ip';
-export {
-  parseBranch,
-  parseBranchListEntry,
-  parseHandler,
-  parseMyworks,
-  parseQDataDetails,
-  parseQProfileReply,
-} from './parsers';
-export type { HandlerBranch, ProfileBranch } from './records';
+export { parseBranch, parseHandler, parseMyworks, parseQDataDetails, parseQProfileReply } from './parsers';
 export {
   Branch,
   ChannelData,
@@ -24,7 +14,6 @@ export {
   WhatsappForward,
 } from './records';
 export {
-  font10,
   font11,
   font12,
   font13,
@@ -35,7 +24,6 @@ export {
   font20,
   h,
   initScreenUtil,
-  resetSizes,
   screenHeight,
   screenWidth,
   sp,

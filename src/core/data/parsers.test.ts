@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  parseBranch,
-  parseBranchListEntry,
-  parseHandler,
-  parseMyworks,
-  parseQDataDetails,
-  parseQProfileReply,
-} from './parsers';
+import { parseBranch, parseHandler, parseMyworks, parseQDataDetails, parseQProfileReply } from './parsers';
 import { QProfileData } from './records';
 
 const lead = {
@@ -101,10 +94,8 @@ describe('parseHandler', () => {
 });
 
 describe('branches', () => {
-  it('reads "id" from branch rows and "branch_id" from sign-in entries', () => {
+  it('reads "id" from branch rows', () => {
     expect(parseBranch({ name: 'KL', id: 3 })).toEqual({ name: 'KL', id: '3' });
-    expect(parseBranchListEntry({ name: 'KL', branch_id: '3' })).toEqual({ name: 'KL', id: '3' });
-    expect(() => parseBranchListEntry({ name: 'KL', id: '3' })).toThrow();
   });
 });
 

@@ -78,12 +78,6 @@ export function parseBranch(value: unknown): Branch {
   return new Branch({ name: requiredText(row, 'name'), id: requiredText(row, 'id') });
 }
 
-/** An entry of the sign-in reply's "branch_list", which names the id "branch_id". */
-export function parseBranchListEntry(value: unknown): Branch {
-  const row = rowOf(value, 'Branch');
-  return new Branch({ name: requiredText(row, 'name'), id: requiredText(row, 'branch_id') });
-}
-
 /** One work of a "myWorks2.php" page (not the leading total of the first page). */
 export function parseMyworks(value: unknown): Myworks {
   const row = rowOf(value, 'Work');

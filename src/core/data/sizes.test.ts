@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { font10, font14, font20, h, initScreenUtil, resetSizes, sp, w } from './sizes';
+import { font11, font14, font20, h, initScreenUtil, resetSizes, sp, w } from './sizes';
 
 afterEach(() => resetSizes());
 
 describe('design-size scaling', () => {
   it.each([1, 1.3, 2])(
-    'a 375-wide screen draws font14 at 16.1 and font10 at 11.5 (text scale %s)',
+    'a 375-wide screen draws font14 at 16.1 and font11 at 12.65 (text scale %s)',
     (textScale) => {
       initScreenUtil({ width: 375, height: 667, textScale, applyTextScale: false });
       // The platform multiplies by its text scale when drawing; the sizes cancel it out.
       expect(font14() * textScale).toBeCloseTo(16.1, 6);
-      expect(font10() * textScale).toBeCloseTo(11.5, 6);
+      expect(font11() * textScale).toBeCloseTo(12.65, 6);
     },
   );
 

@@ -93,7 +93,6 @@ function fontOf(designSize: number): () => number {
 }
 
 // 2.3 design units per point of the name; there is no 17 or 19.
-export const font10 = fontOf(23);
 export const font11 = fontOf(25.3);
 export const font12 = fontOf(27.6);
 export const font13 = fontOf(29.9);

@@ -1,12 +1,5 @@
-export {
-  closeForegroundAlert,
-  foregroundAlerts,
-  resetForegroundAlerts,
-  showForegroundAlert,
-} from './foregroundAlert';
 export { ForegroundAlertHost } from './ForegroundAlertHost';
-export { NotificationHub } from './notificationHub';
-export type { CalendarPayload, ReminderPayload } from './payloads';
+export type { CalendarPayload } from './payloads';
 export {
   ALL_DAY,
   buildCalendarPayload,
@@ -16,10 +9,6 @@ export {
   hasEventId,
   parseCalendarPayload,
   parseReminderPayload,
-  payloadKind,
-  pushMessageText,
-  sentTimeOf,
 } from './payloads';
-export type { CheckStep, HookedScreen, ScreenHookOptions } from './screenNotificationHooks';
+export type { ScreenHookOptions } from './screenNotificationHooks';
 export { notificationHub, ScreenNotificationHooks } from './screenNotificationHooks';
-export type { CalendarUser, TapNavigation } from './tapRouter';

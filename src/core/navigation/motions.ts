@@ -31,7 +31,7 @@ export interface Motion {
 }
 
 /** The transitions drawn from a `Motion` of this module. */
-export const NAMED_TRANSITIONS = [
+const NAMED_TRANSITIONS = [
   'scale',
   'stack',
   'slideLeft',

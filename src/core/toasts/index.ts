@@ -1,9 +1,2 @@
 export { ToastHost } from './ToastHost';
-export {
-  resetToasts,
-  showBottomToast,
-  shownToasts,
-  showTextToast,
-  subscribeToasts,
-  toastLog,
-} from './toastStore';
+export { resetToasts, showBottomToast, showTextToast, toastLog } from './toastStore';

@@ -25,7 +25,7 @@ export const TWO_STEP_SAVE = `    static async saveDBToStore(dbName, data, store
 /** The same save as one put, which IndexedDB commits in one transaction. */
 export const ONE_STEP_SAVE = `    static async saveDBToStore(dbName, data, store) {
         try {
-            // One put replaces the stored file in one IndexedDB transaction (see webStoreSave.ts).
+            // One put replaces the stored file in one IndexedDB transaction (see build/webStoreSave.ts).
             await store.setItem(dbName, data);
             return Promise.resolve();
         }`;
@@ -49,7 +49,7 @@ export function patchWebStoreSave(code: string): string | null {
   if (definitions !== 1 || expected !== 1) {
     throw new Error(
       'jeep-sqlite saveDBToStore is not the delete-then-put this build rewrites into one IndexedDB ' +
-        'transaction; check the new version saves a file in one transaction, then update webStoreSave.ts',
+        'transaction; check the new version saves a file in one transaction, then update build/webStoreSave.ts',
     );
   }
   return code.replace(TWO_STEP_SAVE, ONE_STEP_SAVE);

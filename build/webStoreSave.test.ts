@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import { describe, expect, it, vi } from 'vitest';
 
-import { settle } from '../test/settle';
+import { settle } from '../src/test/settle';
 
 import {
   isJeepSqliteModule,
