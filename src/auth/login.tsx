@@ -12,10 +12,10 @@ import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
+import { readLoginReply } from '../service/loginReply';
 
 import type { DeviceFacts } from './deviceFacts';
 import { dismissKeyboard } from './dismissKeyboard';
-import { readLoginReply } from './loginReply';
 import { gatherDeviceFacts, isOnline, LAST_PASSWORD_KEY, sendToken, SignIn } from './signIn';
 
 import './login.css';

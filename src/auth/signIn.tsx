@@ -8,11 +8,11 @@ import { fieldsInOrder, NO_SESSION, writeSession } from '../core/session';
 import { showBottomToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
+import { readTokenReply } from '../service/loginReply';
 
 import type { DeviceFacts } from './deviceFacts';
 import { deviceFactsOf } from './deviceFacts';
 import { lastLoginText } from './lastLogin';
-import { readTokenReply } from './loginReply';
 
 /** The secure-store key of the password kept for "Use your last password". */
 export const LAST_PASSWORD_KEY = 'lastPassword';
