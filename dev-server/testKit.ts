@@ -76,3 +76,6 @@ export function ask<Args extends unknown[]>(
 ): Promise<DoubleReply> {
   return double.handle(endpoints[target.name], target.form(...args));
 }
+
+/** A demo session as the app holds it, for the app's own form builders. */
+export const asIdentity = ({ user_type, ...rest }: Session) => ({ ...rest, userType: user_type });

@@ -6,9 +6,10 @@ import { sessionForm } from '../core/session';
 import { showBottomToast } from '../core/toasts';
 import type { Platform } from '../platform/registry';
 import { platform } from '../platform/registry';
+import { wholeNumber } from '../service/reminders';
 
 import { mayNotify, startSchedule } from './reminderNotice';
-import { insertReminderSql, insertValues, isLive, selectByDataidSql, wholeNumber } from './reminderRows';
+import { insertReminderSql, insertValues, isLive, selectByDataidSql } from './reminderRows';
 
 export { REMINDER_CHANNEL } from './reminderNotice';
 
