@@ -6,12 +6,12 @@ import { calendarEventData, parseCalendarPayload } from '../core/hooks';
 import { failureTexts } from '../core/http';
 import type { Page } from '../core/navigation';
 import { screen } from '../core/navigation';
+import { EVENT } from '../service/calendarRecords';
 
 import type { CalendarEventProps } from './calendarEventState';
 import { _CalendarEventState, NO_ID_TO_DELETE } from './calendarEventState';
 import { notificationId } from './calendarRules';
 import { DELETE_REFUSED } from './calendarState';
-import { EVENT } from './records';
 import { calendarWorld, demoEvent } from './testSupport';
 
 let log: MockInstance<typeof console.log>;

@@ -9,12 +9,12 @@ import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
+import type { CalendarEventData } from '../service/calendarRecords';
+import { EVENT } from '../service/calendarRecords';
 
 import { DELETE_ORDER, DELETE_REFUSED } from './calendarState';
 import { cancelEventNotice } from './eventNotice';
 import { logError } from './logError';
-import type { CalendarEventData } from './records';
-import { EVENT } from './records';
 import { reopenCalendar } from './reopenCalendar';
 
 export interface CalendarEventProps {

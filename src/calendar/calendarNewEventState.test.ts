@@ -6,11 +6,11 @@ import { openDialogs } from '../core/dialogs';
 import { parseCalendarPayload } from '../core/hooks';
 import { failureTexts } from '../core/http';
 import { screen } from '../core/navigation';
+import { EVENT } from '../service/calendarRecords';
 
 import type { CalendarNewEventProps } from './calendarNewEventState';
 import { _CalendarNewEventState, NOTI_LIST, NOTICE_REFUSED, SAVE_REFUSED } from './calendarNewEventState';
 import { notificationId } from './calendarRules';
-import { EVENT } from './records';
 import { calendarWorld, demoEvent } from './testSupport';
 
 let log: MockInstance<typeof console.log>;

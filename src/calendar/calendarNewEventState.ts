@@ -12,12 +12,12 @@ import { dateTimeText } from '../dashboard/dashboardRules';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
 import { askExactAlarms } from '../reminders/reminderNotice';
+import type { CalendarEventData } from '../service/calendarRecords';
+import { EVENT } from '../service/calendarRecords';
 
 import { _time, _timeFormat, ALL_DAY, newPreset, timeText, wheelText } from './calendarRules';
 import { cancelEventNotice, eventNoticeOf, scheduleEventNotice } from './eventNotice';
 import { logError } from './logError';
-import type { CalendarEventData } from './records';
-import { EVENT } from './records';
 import { reopenCalendar } from './reopenCalendar';
 
 export interface CalendarNewEventProps {

@@ -3,9 +3,8 @@ import { dayText } from '../core/data/days';
 import { parseDayText } from '../core/data/days';
 import { ALL_DAY, FULL_DAY } from '../core/hooks';
 import { isRecord, readJson } from '../core/http';
-
-import type { CalendarEventData } from './records';
-import { CalendarEvents, EVENT } from './records';
+import type { CalendarEventData } from '../service/calendarRecords';
+import { CalendarEvents, EVENT } from '../service/calendarRecords';
 
 // The calendar's rules: time texts, the event notice's moment, id and body, and the readers of
 // the events, executives and branches replies. Event times travel as twelve-hour texts

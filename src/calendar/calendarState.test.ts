@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { dayText } from '../core/data/days';
 import { screen } from '../core/navigation';
+import { EVENT } from '../service/calendarRecords';
 
 import { notificationId } from './calendarRules';
 import { _CalendarState, DELETE_REFUSED, EVENTS_FAILED, EVENTS_OFFLINE } from './calendarState';
-import { EVENT } from './records';
 import type { UserName } from './testSupport';
 import { calendarWorld, demoEvent } from './testSupport';
 

@@ -10,6 +10,8 @@ import { sessionForm } from '../core/session';
 import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { platform } from '../platform/registry';
+import type { CalendarEventData, CalendarEvents } from '../service/calendarRecords';
+import { EVENT } from '../service/calendarRecords';
 
 import type { HandlerLists } from './calendarRules';
 import {
@@ -25,8 +27,6 @@ import {
 import { getEventsForm } from './calendarSync';
 import { cancelEventNotice } from './eventNotice';
 import { logError } from './logError';
-import type { CalendarEventData, CalendarEvents } from './records';
-import { EVENT } from './records';
 
 export interface CalendarProps {
   /** The signed-in user, a one-element list handed on unchanged to the event screens. */

@@ -5,12 +5,12 @@ import { sessionForm } from '../core/session';
 import type { Platform } from '../platform/registry';
 import { platform } from '../platform/registry';
 import { joinRun } from '../reminders/reminderSync';
+import type { CalendarEventData } from '../service/calendarRecords';
+import { EVENT } from '../service/calendarRecords';
 
 import { ALL_DAY, eventOf, momentOn, rawEventLists } from './calendarRules';
 import type { EventNotice } from './eventNotice';
 import { eventNoticeOf, scheduleEventNotice } from './eventNotice';
-import type { CalendarEventData } from './records';
-import { EVENT } from './records';
 
 /*
  * The event half of the restoring after a sign-in: the notices of the signed-in user's own
