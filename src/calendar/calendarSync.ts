@@ -58,7 +58,7 @@ function restoredNotice(e: CalendarEventData): EventNotice {
  * order. An event whose day or time cannot be read stops the visit there (it throws): the events
  * before it keep their notices.
  */
-export function visitRestoredEvents(
+function visitRestoredEvents(
   events: readonly CalendarEventData[],
   userID: string,
   schedule: (notice: EventNotice) => void,

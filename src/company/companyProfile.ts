@@ -13,8 +13,8 @@ import { isDownloadable, keepDownload } from '../works/workFiles';
  */
 
 /** The kept logo, relative to the documents folder. */
-export const LOGO_FOLDER = 'company';
-export const LOGO_FILE = 'profile';
+const LOGO_FOLDER = 'company';
+const LOGO_FILE = 'profile';
 export const LOGO_PATH = `${LOGO_FOLDER}/${LOGO_FILE}.jpg`;
 
 /**

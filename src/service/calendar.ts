@@ -27,7 +27,7 @@ export interface EventDays {
 }
 
 /** One event of a reply: a list of (at least) twelve texts; any other shape throws. */
-export function eventOf(value: unknown): CalendarEventData {
+function eventOf(value: unknown): CalendarEventData {
   if (!Array.isArray(value) || value.length < 12 || !value.every((v) => typeof v === 'string')) {
     throw new Error('An event is not a list of twelve texts');
   }
@@ -47,17 +47,12 @@ function dayEntriesOf(text: string): Record<string, unknown>[] {
  * Each day entry's events of a JSON reply as they came, not yet read one by one (`eventOf`), in
  * reply order, whatever the entries' dates; a reply that is not a list of day entries throws.
  */
-export function rawEventLists(text: string): unknown[][] {
+function rawEventLists(text: string): unknown[][] {
   return dayEntriesOf(text).map((day) => day.data as unknown[]);
 }
 
-/** Each day entry's events of a JSON reply, in reply order, whatever the entries' dates. */
-export function readEventLists(text: string): CalendarEventData[][] {
-  return dayEntriesOf(text).map((day) => (day.data as unknown[]).map(eventOf));
-}
-
 /** Every day entry of a JSON reply, in reply order; any other shape throws. */
-export function readDayEntries(text: string): CalendarEvents[] {
+function readDayEntries(text: string): CalendarEvents[] {
   return dayEntriesOf(text).map((day) => {
     if (typeof day.date !== 'string' || !isDayText(day.date)) throw new Error('A day entry has no date');
     return new CalendarEvents(day.date, (day.data as unknown[]).map(eventOf));

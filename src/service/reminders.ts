@@ -32,7 +32,7 @@ export interface ServiceReminder {
  * not a whole number: checked for the whole list before anything is written, so a bad reply
  * leaves the table as it was.
  */
-export function readReminders(text: string, nowMs: number): ServiceReminder[] {
+function readReminders(text: string, nowMs: number): ServiceReminder[] {
   const value = readJson(text);
   if (!Array.isArray(value)) throw new Error('Reply is not a list of reminders');
   return value.map((item) => {
