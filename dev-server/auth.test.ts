@@ -1,14 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { forgotPassword, login, saveToken } from '../src/service/auth';
+
 import { createDouble } from './double.ts';
+import type { DoubleReply } from './reply.ts';
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from './seed.ts';
-import { bodyText } from './testKit.ts';
+import { ask, bodyText } from './testKit.ts';
 
 const double = createDouble();
 afterAll(() => double.close());
 
-const post = async (endpoint: string, fields: Record<string, string>) =>
-  JSON.parse(bodyText(await double.handle(endpoint, fields))) as unknown;
+const read = (reply: DoubleReply) => JSON.parse(bodyText(reply)) as unknown;
 
 interface Company {
   company_id: string;
@@ -20,7 +22,7 @@ interface Company {
 }
 
 const signIn = async (username: string, password = DEMO_PASSWORD) =>
-  (await post('newlogin.php', { username, password })) as (Company[] | string)[];
+  read(await ask(double, login, username, password)) as (Company[] | string)[];
 
 describe('newlogin.php', () => {
   // What the sign-in page decides from: level, total_branch and the branches offered, per company.
@@ -72,17 +74,19 @@ describe('newlogin.php', () => {
 
 describe('newsaveToken.php', () => {
   const save = (user_id: string, company_id: string, branch_id: string) =>
-    post('newsaveToken.php', {
-      user_id,
-      company_id,
-      branch_id,
-      lastLogin: '2026-03-04 09:05:07.123',
-      token: 'push-token-1',
-      system: 'android 14',
-      version: 'version 34',
-      manufacture: 'Acme',
-      model: 'Phone 1',
-    });
+    ask(
+      double,
+      saveToken,
+      { userID: user_id, companyID: company_id, branchID: branch_id },
+      {
+        lastLogin: '2026-03-04 09:05:07.123',
+        token: 'push-token-1',
+        system: 'android 14',
+        version: 'version 34',
+        manufacture: 'Acme',
+        model: 'Phone 1',
+      },
+    ).then(read);
 
   it.each([
     ['a manager with no branch', '1001', '101', '', 'Mei Ling Tan'],
@@ -112,13 +116,16 @@ describe('newsaveToken.php', () => {
 
 describe('forget_password.php', () => {
   it('answers a known and an unknown address alike, so accounts cannot be found out', async () => {
-    const known = await post('forget_password.php', { email: DEMO_SIGN_INS.manager });
-    const unknown = await post('forget_password.php', { email: 'nobody@nowhere.test' });
+    const known = read(await ask(double, forgotPassword, DEMO_SIGN_INS.manager));
+    const unknown = read(await ask(double, forgotPassword, 'nobody@nowhere.test'));
     expect(known).toMatchObject({ status: 1 });
     expect(unknown).toEqual(known);
   });
 
   it.each(['', '   ', 'not-an-address'])('refuses %j with status 0 and a message', async (email) => {
-    expect(await post('forget_password.php', { email })).toEqual({ status: 0, message: expect.any(String) });
+    expect(read(await ask(double, forgotPassword, email))).toEqual({
+      status: 0,
+      message: expect.any(String),
+    });
   });
 });

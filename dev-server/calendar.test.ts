@@ -1,7 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { calendarBranches, calendarEvents, deleteEvent, saveEvent } from '../src/service/calendar';
+
 import { createDouble } from './double.ts';
-import { bodyText, SESSIONS } from './testKit.ts';
+import type { DoubleReply } from './reply.ts';
+import { asIdentity, ask, bodyText, SESSIONS } from './testKit.ts';
 
 const now = new Date(2026, 11, 16, 8, 0);
 const double = createDouble({ now: () => now });
@@ -9,18 +12,19 @@ afterAll(() => double.close());
 
 type Day = { date: string; data: string[][] };
 
-async function text(endpoint: string, fields: Record<string, string>): Promise<string> {
-  return bodyText(await double.handle(endpoint, fields));
-}
+type Who = (typeof SESSIONS)[keyof typeof SESSIONS];
 
-async function events(session: Record<string, string>): Promise<string[][]> {
-  const reply = await text('getEvents.php', session);
+const text = async (reply: Promise<DoubleReply>) => bodyText(await reply);
+const save = (session: Who, event: typeof NEW_EVENT) =>
+  text(ask(double, saveEvent, asIdentity(session), event));
+const remove = (session: Who, id: string) => text(ask(double, deleteEvent, asIdentity(session), id));
+
+async function events(session: Who): Promise<string[][]> {
+  const reply = await text(ask(double, calendarEvents, asIdentity(session)));
   return reply === 'nodata' ? [] : (JSON.parse(reply) as Day[]).flatMap((d) => d.data);
 }
 
-const creators = async (session: Record<string, string>) => [
-  ...new Set((await events(session)).map((e) => e[1])),
-];
+const creators = async (session: Who) => [...new Set((await events(session)).map((e) => e[1]))];
 
 const NEW_EVENT = {
   id: '1765000000123',
@@ -47,7 +51,7 @@ describe('the calendar endpoints', () => {
   });
 
   it('getEvents.php groups the events by day, oldest first, each event twelve texts', async () => {
-    const days = JSON.parse(await text('getEvents.php', SESSIONS.manager)) as Day[];
+    const days = JSON.parse(await text(ask(double, calendarEvents, asIdentity(SESSIONS.manager)))) as Day[];
     const dates = days.map((d) => d.date);
     expect([...new Set(dates)].sort()).toEqual(dates);
     expect(days.flatMap((d) => d.data).every((e) => e.length === 12 && /^\d{13}$/.test(e[11]))).toBe(true);
@@ -55,23 +59,21 @@ describe('the calendar endpoints', () => {
   });
 
   it("saves, changes and deletes the caller's own event; another's is refused", async () => {
-    expect(await text('saveCalendar.php', { ...SESSIONS.executive, ...NEW_EVENT })).toBe('success');
+    expect(await save(SESSIONS.executive, NEW_EVENT)).toBe('success');
     expect((await events(SESSIONS.executive)).find((e) => e[11] === NEW_EVENT.id)?.slice(0, 3)).toEqual([
       'Zoë Ramírez',
       '1003',
       'Coffee',
     ]);
-    expect(await text('saveCalendar.php', { ...SESSIONS.executive, ...NEW_EVENT, title: 'Tea' })).toBe(
-      'success',
-    );
+    expect(await save(SESSIONS.executive, { ...NEW_EVENT, title: 'Tea' })).toBe('success');
     expect((await events(SESSIONS.executive)).filter((e) => e[11] === NEW_EVENT.id).map((e) => e[2])).toEqual(
       ['Tea'],
     );
     // The supervisor may see the event but neither take its id over nor delete it.
-    expect(await text('saveCalendar.php', { ...SESSIONS.supervisor, ...NEW_EVENT })).toBe('failed');
-    expect(await text('deleteCalendar.php', { ...SESSIONS.supervisor, id: NEW_EVENT.id })).toBe('failed');
-    expect(await text('deleteCalendar.php', { ...SESSIONS.executive, id: NEW_EVENT.id })).toBe('success');
-    expect(await text('deleteCalendar.php', { ...SESSIONS.executive, id: NEW_EVENT.id })).toBe('failed');
+    expect(await save(SESSIONS.supervisor, NEW_EVENT)).toBe('failed');
+    expect(await remove(SESSIONS.supervisor, NEW_EVENT.id)).toBe('failed');
+    expect(await remove(SESSIONS.executive, NEW_EVENT.id)).toBe('success');
+    expect(await remove(SESSIONS.executive, NEW_EVENT.id)).toBe('failed');
   });
 
   it.each([
@@ -80,11 +82,11 @@ describe('the calendar endpoints', () => {
     ['a time of another form', { start_time: '9:00' }],
     ['an all-day start with a timed end', { start_time: 'allDay' }],
   ])('saveCalendar.php refuses %s', async (_case, change) => {
-    expect(await text('saveCalendar.php', { ...SESSIONS.executive, ...NEW_EVENT, ...change })).toBe('failed');
+    expect(await save(SESSIONS.executive, { ...NEW_EVENT, ...change })).toBe('failed');
   });
 
   it("getBranch.php lists a manager's branches", async () => {
-    const branches = JSON.parse(await text('getBranch.php', SESSIONS.manager)) as {
+    const branches = JSON.parse(await text(ask(double, calendarBranches, asIdentity(SESSIONS.manager)))) as {
       id: string;
       name: string;
     }[];

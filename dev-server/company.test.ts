@@ -1,7 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { logout } from '../src/service/auth';
+import { changeSetting, companyProfile, editCompany, uploadLogo } from '../src/service/company';
+import { reminderBackup } from '../src/service/reminders';
+
 import { createDouble } from './double.ts';
-import { bodyText, SESSIONS } from './testKit.ts';
+import type { DoubleReply } from './reply.ts';
+import { asIdentity, ask, bodyText, SESSIONS } from './testKit.ts';
 
 const double = createDouble({ baseUrl: 'https://double.test' });
 afterAll(() => double.close());
@@ -11,6 +16,9 @@ async function answer(endpoint: string, fields: Record<string, string>): Promise
   return bodyText(await double.handle(endpoint, fields));
 }
 
+const text = async (reply: Promise<DoubleReply>) => bodyText(await reply);
+type Who = (typeof SESSIONS)[keyof typeof SESSIONS];
+
 interface Company {
   name: string;
   email: string | null;
@@ -19,8 +27,8 @@ interface Company {
   unassign: unknown;
 }
 
-async function profile(session: Record<string, string>): Promise<Company> {
-  const [company] = JSON.parse(await answer('companyProfile.php', session)) as Company[];
+async function profile(session: Who): Promise<Company> {
+  const [company] = JSON.parse(await text(ask(double, companyProfile, asIdentity(session)))) as Company[];
   return company;
 }
 
@@ -48,12 +56,14 @@ describe('companyProfile.php', () => {
   });
 
   it('refuses a caller who claims a level they do not hold', async () => {
-    expect(await answer('companyProfile.php', { ...SESSIONS.executive, level: '0' })).toBe('nodata');
+    expect(await text(ask(double, companyProfile, asIdentity({ ...SESSIONS.executive, level: '0' })))).toBe(
+      'nodata',
+    );
   });
 
   it('serves the current logo and nothing for an earlier address', async () => {
     expect(double.file('/files/logo/101/1.png')?.contentType).toBe('image/png');
-    expect(await answer('uploadImage.php', { encoded_string: PNG, ...SESSIONS.manager })).toBe(
+    expect(await text(ask(double, uploadLogo, asIdentity(SESSIONS.manager), PNG))).toBe(
       'https://double.test/files/logo/101/2.png',
     );
     expect(double.file('/files/logo/101/1.png')).toBeNull();
@@ -68,35 +78,32 @@ describe('editCompanyProfile.php and uploadImage.php', () => {
     ['a supervisor', SESSIONS.supervisor],
     ['an executive', SESSIONS.executive],
   ])('refuse %s: only a manager changes the company', async (_, session) => {
-    expect(await answer('editCompanyProfile.php', { ...session, ...EDIT })).toBe('failed');
-    expect(await answer('uploadImage.php', { encoded_string: PNG, ...session })).toBe('nodata');
+    expect(await text(ask(double, editCompany, asIdentity(session), EDIT))).toBe('failed');
+    expect(await text(ask(double, uploadLogo, asIdentity(session), PNG))).toBe('nodata');
     expect((await profile(SESSIONS.manager)).name).toBe('Acme Realty');
   });
 
   it("keep a manager's change for their own company only", async () => {
-    expect(await answer('editCompanyProfile.php', { ...SESSIONS.manager, ...EDIT })).toBe('success');
+    expect(await text(ask(double, editCompany, asIdentity(SESSIONS.manager), EDIT))).toBe('success');
     expect(await profile(SESSIONS.manager)).toMatchObject({ name: 'Acme Homes', email: 'new@acme.test' });
     expect((await profile(SESSIONS.borneoManager)).name).toBe('Borneo Motors');
   });
 
-  it.each([['an empty field', { ...EDIT, address: '' }, 'editCompanyProfile.php']])(
-    'refuse %s',
-    async (_, fields, endpoint) => {
-      expect(await answer(endpoint, { ...SESSIONS.manager, ...fields })).toBe('failed');
-    },
-  );
+  it.each([['an empty field', { ...EDIT, address: '' }]])('refuse %s', async (_, fields) => {
+    expect(await text(ask(double, editCompany, asIdentity(SESSIONS.manager), fields))).toBe('failed');
+  });
 
   it.each([
     ['text that is no Base64', 'not base64!'],
     ['Base64 of something that is no picture', Buffer.from('hello world!').toString('base64')],
   ])('answer "nodata" to %s', async (_, encoded) => {
-    expect(await answer('uploadImage.php', { encoded_string: encoded, ...SESSIONS.manager })).toBe('nodata');
+    expect(await text(ask(double, uploadLogo, asIdentity(SESSIONS.manager), encoded))).toBe('nodata');
   });
 });
 
 describe('notificationAction.php updateSetting', () => {
-  const update = (session: Record<string, string>, unassign: string, assign: string) =>
-    answer('notificationAction.php', { ...session, actionType: 'updateSetting', unassign, assign });
+  const update = (session: Who, unassign: string, assign: string) =>
+    text(ask(double, changeSetting.unassign, asIdentity(session), unassign, assign));
 
   it("changes the caller's own switches, at any level, and no one else's", async () => {
     expect(await update(SESSIONS.executive, '1', '0')).toBe('1');
@@ -123,18 +130,22 @@ describe('reminder.php and logout.php', () => {
     remark: 'Call',
     status: 'active',
     time: '1798450200000',
-    sendtime: '1798400000000',
   };
+  const SENDTIME = '1798400000000';
 
   it('keep a reminder and forget the phones of a caller that holds, and refuse one that does not', async () => {
-    expect(await answer('reminder.php', { ...SESSIONS.executive, ...REMINDER })).toBe('success');
-    expect(await answer('reminder.php', { ...SESSIONS.executive, level: '0', ...REMINDER })).toBe('failed');
-    expect(await answer('logout.php', SESSIONS.executive)).toBe('success');
-    expect(await answer('logout.php', { ...SESSIONS.executive, companyID: '102' })).toBe('failed');
+    const backUp = (session: Who) =>
+      text(ask(double, reminderBackup, asIdentity(session), REMINDER, SENDTIME));
+    expect(await backUp(SESSIONS.executive)).toBe('success');
+    expect(await backUp({ ...SESSIONS.executive, level: '0' })).toBe('failed');
+    expect(await text(ask(double, logout, asIdentity(SESSIONS.executive)))).toBe('success');
+    expect(await text(ask(double, logout, asIdentity({ ...SESSIONS.executive, companyID: '102' })))).toBe(
+      'failed',
+    );
   });
 
   it('refuses a reminder with a field missing', async () => {
-    const { sendtime: _, ...partial } = REMINDER;
-    expect(await answer('reminder.php', { ...SESSIONS.executive, ...partial })).toBe('failed');
+    // Built by hand: the app's own form never leaves a field out.
+    expect(await answer('reminder.php', { ...SESSIONS.executive, ...REMINDER })).toBe('failed');
   });
 });

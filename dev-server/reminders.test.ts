@@ -1,15 +1,17 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { fetchReminders } from '../src/service/reminders';
+
 import { createDouble } from './double.ts';
 import { reminderDateTime } from './endpoints/reminders.ts';
-import { bodyText, SESSIONS } from './testKit.ts';
+import { asIdentity, ask, bodyText, SESSIONS } from './testKit.ts';
 
 const NOW = new Date(2026, 11, 27, 8, 0, 0);
 const double = createDouble({ now: () => NOW });
 afterAll(() => double.close());
 
-async function answer(fields: Record<string, string>): Promise<unknown> {
-  const text = bodyText(await double.handle('getreminder.php', fields));
+async function answer(session: (typeof SESSIONS)[keyof typeof SESSIONS]): Promise<unknown> {
+  const text = bodyText(await ask(double, fetchReminders, asIdentity(session)));
   return text === 'nodata' ? text : JSON.parse(text);
 }
 

@@ -1,3 +1,6 @@
+import { endpoints } from '../src/core/http';
+import type { EndpointName } from '../src/service/call';
+
 import type { DoubleReply } from './reply.ts';
 
 /* Shared by the double's tests: the demo sessions and the two forms of the lead-list request. */
@@ -64,3 +67,15 @@ export function orderA(session: Session, filter: Filter = {}): Record<string, st
 export function orderB(session: Session, filter: Filter = {}): Record<string, string> {
   return leadForm(session, filter, { startDate: filter.start ?? START, endDate: filter.end ?? END }, true);
 }
+
+/** Asks the double as the app does: `target`'s form, built by the app's own definition. */
+export function ask<Args extends unknown[]>(
+  double: { handle(endpoint: string, fields: Record<string, string>): Promise<DoubleReply> },
+  target: { name: EndpointName; form: (...args: Args) => Record<string, string> },
+  ...args: Args
+): Promise<DoubleReply> {
+  return double.handle(endpoints[target.name], target.form(...args));
+}
+
+/** A demo session as the app holds it, for the app's own form builders. */
+export const asIdentity = ({ user_type, ...rest }: Session) => ({ ...rest, userType: user_type });

@@ -5,10 +5,10 @@ import { openLoadingDialog } from '../core/dialogs';
 import { IonSelect, IonSelectOption } from '../core/ionic/select';
 import { State, useScreenState } from '../core/state';
 import { showBottomToast } from '../core/toasts';
+import type { CompanyPick } from '../service/loginReply';
+import { companyAt, pickCompany } from '../service/loginReply';
 
 import type { DeviceFacts } from './deviceFacts';
-import type { CompanyPick } from './loginReply';
-import { companyAt, pickCompany } from './loginReply';
 import type { SignIn } from './signIn';
 import { gatherDeviceFacts, isOnline, sendToken } from './signIn';
 

@@ -5,6 +5,7 @@ import { failureTexts } from '../core/http';
 import { routeEntry, screen } from '../core/navigation';
 import { resetToasts, toastLog } from '../core/toasts';
 import { rawReply } from '../platform/fakeHttp';
+import { forgotPassword } from '../service/auth';
 import { installFakes } from '../test/fakes';
 
 import { _Forgot } from './forgot';
@@ -42,7 +43,7 @@ describe('Forgot: "Send"', () => {
       state._onEmailChanged('Ann@ACME.test');
       await state._onForgot();
       expect(fakes.platform.http.sent.map((r) => [r.endpoint, r.order, r.fields.email])).toEqual([
-        ['forget_password.php', ['email'], 'ann@acme.test'],
+        ['forget_password.php', forgotPassword.order, 'ann@acme.test'],
       ]);
       expect(toasts()).toEqual(['Reset mail sent']);
       expect(fakes.nav.log.map((l) => [l.op, l.screen])).toEqual([['pushReplacement', 'Login']]);

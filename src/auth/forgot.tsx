@@ -11,26 +11,19 @@ import {
 import { arrowBack } from 'ionicons/icons';
 
 import { font14, font15, font18, font20, h, initScreenUtil, screenWidth, w } from '../core/data';
-import { endpoints, isRecord, readJson, request, textOf } from '../core/http';
 import { IonInput } from '../core/ionic/input';
 import { navigator, screen } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
+import { forgotPassword } from '../service/auth';
+import { call } from '../service/call';
 import { dismissKeyboard } from '../shared/keyboard/dismissKeyboard';
 
 import { isOnline } from './signIn';
 
 import './login.css';
-
-/** What a status-200 reply of "forget_password.php" says: whether the mail went, and the message. */
-function readForgotReply(text: string): { sent: boolean; message: string } {
-  const value = readJson(text);
-  if (!isRecord(value)) throw new Error('Reply is not an object');
-  // The service sends "status" as the number 1 or the text "1".
-  return { sent: textOf(value, 'status') === '1', message: textOf(value, 'message') };
-}
 
 /** The password reset page's state. */
 export class _Forgot extends State<Record<string, never>> {
@@ -63,23 +56,12 @@ export class _Forgot extends State<Record<string, never>> {
       this._toast('Please enter your email');
       return;
     }
-    await request(
-      endpoints.forgetPassword,
-      { email: this._emcontroller.toLowerCase() },
-      {
-        label: 'On Forgot',
-        onReply: async (reply) => {
-          if (reply.status !== 200) {
-            this._toast('Please contact QUIL IT desk');
-            return;
-          }
-          const { sent, message } = readForgotReply(reply.text);
-          this._toast(message);
-          if (sent) await navigator().pushReplacement(screen('Login'));
-        },
-        onError: (message) => this._toast(message),
-      },
-    );
+    const outcome = await call(forgotPassword, this._emcontroller.toLowerCase());
+    if (!outcome.ok) return this._toast(outcome.failure.message);
+    const answer = outcome.value;
+    if ('contactDesk' in answer) return this._toast('Please contact QUIL IT desk');
+    this._toast(answer.message);
+    if (answer.sent) await navigator().pushReplacement(screen('Login'));
   }
 
   /** The back arrow and the back key: back to the sign-in page below. */

@@ -6,6 +6,7 @@ import { failureTexts } from '../core/http';
 import { resetToasts, toastLog } from '../core/toasts';
 import type { SentRequest } from '../platform/fakeHttp';
 import { rawReply } from '../platform/fakeHttp';
+import { login, saveToken } from '../service/auth';
 import { installFakes } from '../test/fakes';
 
 import { _Default } from './default';
@@ -104,7 +105,7 @@ describe('Sign in: checks before any request', () => {
     const state = await openLogin('  Ann@ACME.test ', '   ');
     await state._onLogin();
     const [sent] = fakes.platform.http.to('newlogin.php');
-    expect(sent.order).toEqual(['username', 'password']);
+    expect(sent.order).toEqual(login.order);
     expect(sent.fields).toEqual({ username: '  ann@acme.test ', password: '   ' });
   });
 });
@@ -255,17 +256,7 @@ describe('the completion of a one-company sign-in', () => {
     expect(dialogsDuringToken).toBe(1);
     expect(openDialogs()).toEqual([]);
     const [sent] = tokenRequests();
-    expect(sent.order).toEqual([
-      'user_id',
-      'company_id',
-      'branch_id',
-      'lastLogin',
-      'token',
-      'system',
-      'version',
-      'manufacture',
-      'model',
-    ]);
+    expect(sent.order).toEqual(saveToken.order);
     expect(sent.fields).toEqual({
       user_id: '1001',
       company_id: '101',

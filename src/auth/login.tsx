@@ -5,17 +5,17 @@ import { lazy, Suspense } from 'react';
 import { font14, font15, h, initScreenUtil, screenWidth, textScaleFactor, w } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
-import { endpoints, request } from '../core/http';
 import { IonInput } from '../core/ionic/input';
 import { navigator, screen } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
+import { login } from '../service/auth';
+import { call } from '../service/call';
 import { dismissKeyboard } from '../shared/keyboard/dismissKeyboard';
 
 import type { DeviceFacts } from './deviceFacts';
-import { readLoginReply } from './loginReply';
 import { gatherDeviceFacts, isOnline, LAST_PASSWORD_KEY, sendToken, SignIn } from './signIn';
 
 import './login.css';
@@ -125,53 +125,48 @@ export class _LoginPageState extends State<Record<string, never>> {
     // Fetched while the service answers, in case the reply asks for a company or branch.
     void loadChooser();
     const dialog = openLoadingDialog({ text: 'Loading...' });
-    await request(
-      endpoints.newLogin,
-      { username: signIn._email, password: signIn._password },
-      {
-        label: 'On Login',
-        onReply: async (reply) => {
-          signIn.clearLists();
-          signIn.allData = JSON.parse(reply.text) as unknown;
-          const outcome = readLoginReply(signIn.allData);
-          switch (outcome.kind) {
-            case 'failed':
-              dialog.close();
-              dismissKeyboard();
-              this._toast('Login Failed');
-              return;
-            case 'proceed':
-              Object.assign(signIn.session, outcome.session);
-              signIn.session.branchID = outcome.branchID;
-              // The dialog stays open across both requests.
-              await this._onProceed(dialog);
-              return;
-            case 'chooseBranch':
-              dialog.close();
-              this.setState(() => {
-                signIn.branchDetails = outcome.branches;
-                signIn.branchList = outcome.branches.map((b) => b.name);
-                signIn._branchSelection = signIn.branchList[0];
-                signIn._branchIndex = 0;
-                Object.assign(signIn.session, outcome.session);
-                signIn.gotbranch = true;
-              });
-              return;
-            case 'chooseCompany':
-              dialog.close();
-              this.setState(() => {
-                signIn.companyList = outcome.companyNames;
-                signIn.gotcompany = true;
-              });
-          }
-        },
-        onError: (message) => {
-          dialog.close();
-          dismissKeyboard();
-          this._toast(message);
-        },
-      },
-    );
+    const reply = await call(login, signIn._email, signIn._password);
+    // Any reply empties the lists, a readable one or not; only no reply at all leaves them.
+    if (reply.ok || reply.failure.kind === 'serverError' || reply.failure.kind === 'unreadable')
+      signIn.clearLists();
+    if (!reply.ok) {
+      dialog.close();
+      dismissKeyboard();
+      this._toast(reply.failure.message);
+      return;
+    }
+    const { allData, outcome } = reply.value;
+    signIn.allData = allData;
+    switch (outcome.kind) {
+      case 'failed':
+        dialog.close();
+        dismissKeyboard();
+        this._toast('Login Failed');
+        return;
+      case 'proceed':
+        Object.assign(signIn.session, outcome.session);
+        signIn.session.branchID = outcome.branchID;
+        // The dialog stays open across both requests.
+        await this._onProceed(dialog);
+        return;
+      case 'chooseBranch':
+        dialog.close();
+        this.setState(() => {
+          signIn.branchDetails = outcome.branches;
+          signIn.branchList = outcome.branches.map((b) => b.name);
+          signIn._branchSelection = signIn.branchList[0];
+          signIn._branchIndex = 0;
+          Object.assign(signIn.session, outcome.session);
+          signIn.gotbranch = true;
+        });
+        return;
+      case 'chooseCompany':
+        dialog.close();
+        this.setState(() => {
+          signIn.companyList = outcome.companyNames;
+          signIn.gotcompany = true;
+        });
+    }
   }
 
   /** The completion of a one-company sign-in; the loading dialog is still open from "Sign in". */

@@ -1,18 +1,18 @@
 import type { Branch } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
-import type { FormFields } from '../core/http';
-import { endpoints, request } from '../core/http';
+import { errorText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Session } from '../core/session';
-import { fieldsInOrder, NO_SESSION, writeSession } from '../core/session';
+import { NO_SESSION, writeSession } from '../core/session';
 import { showBottomToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
+import { saveToken } from '../service/auth';
+import { call, failureOf } from '../service/call';
 
 import type { DeviceFacts } from './deviceFacts';
 import { deviceFactsOf } from './deviceFacts';
 import { lastLoginText } from './lastLogin';
-import { readTokenReply } from './loginReply';
 
 /** The secure-store key of the password kept for "Use your last password". */
 export const LAST_PASSWORD_KEY = 'lastPassword';
@@ -93,61 +93,43 @@ export async function gatherDeviceFacts(into: Partial<DeviceFacts>): Promise<voi
   }
 }
 
-// This endpoint spells the identity fields its own way.
-const TOKEN_ORDER = [
-  'user_id',
-  'company_id',
-  'branch_id',
-  'lastLogin',
-  'token',
-  'system',
-  'version',
-  'manufacture',
-  'model',
-] as const;
-
-/** The "newsaveToken.php" form, in its field order; facts not gathered travel as "". */
-function tokenForm(signIn: SignIn, facts: Partial<DeviceFacts>, now: Date): FormFields {
-  const { session } = signIn;
-  return fieldsInOrder(TOKEN_ORDER, {
-    user_id: session.userID,
-    company_id: session.companyID,
-    branch_id: session.branchID,
-    lastLogin: lastLoginText(now),
+/**
+ * Registers the device for the chosen company and branch and, when the service accepts, stores
+ * the session and opens the next page. The loading dialog is open on entry and closed on every end.
+ */
+export async function sendToken(
+  signIn: SignIn,
+  facts: Partial<DeviceFacts>,
+  dialog: LoadingDialogHandle,
+): Promise<void> {
+  const outcome = await call(saveToken, signIn.session, {
+    lastLogin: lastLoginText(new Date()),
     token: signIn.token,
     system: facts.system ?? '',
     version: facts.version ?? '',
     manufacture: facts.manufacture ?? '',
     model: facts.model ?? '',
   });
-}
-
-/**
- * Registers the device for the chosen company and branch and, when the service accepts, stores
- * the session and opens the next page. The loading dialog is open on entry and closed on every end.
- */
-export function sendToken(
-  signIn: SignIn,
-  facts: Partial<DeviceFacts>,
-  dialog: LoadingDialogHandle,
-): Promise<void> {
-  return request(endpoints.newSaveToken, tokenForm(signIn, facts, new Date()), {
-    label: 'On proceed',
-    onReply: async (reply) => {
-      const name = readTokenReply(reply.text);
-      if (name === null) {
-        dialog.close();
-        showBottomToast('Please contact QUIL IT desk');
-        return;
-      }
-      signIn.session.name = name;
-      await storeSession(signIn, dialog);
-    },
-    onError: (message) => {
-      dialog.close();
-      showBottomToast(message);
-    },
-  });
+  if (!outcome.ok) {
+    dialog.close();
+    showBottomToast(outcome.failure.message);
+    return;
+  }
+  const name = outcome.value;
+  if (name === null) {
+    dialog.close();
+    showBottomToast('Please contact QUIL IT desk');
+    return;
+  }
+  signIn.session.name = name;
+  try {
+    await storeSession(signIn, dialog);
+  } catch (error) {
+    // A session that could not be kept is a sign-in that did not end: said as a failed reply.
+    console.log(`On proceed error: ${errorText(error)}`);
+    dialog.close();
+    showBottomToast(failureOf(error, outcome.status).message);
+  }
 }
 
 /** The session steps, each write finished before the next starts. */

@@ -16,6 +16,8 @@ import { JumpingText } from '../core/dialogs';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../core/ionic/picker';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
+import type { CalendarEventData } from '../service/calendarRecords';
+import { EVENT } from '../service/calendarRecords';
 import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
 import { _dateFormat, _holidays, ALL_DAY } from './calendarRules';
@@ -23,8 +25,6 @@ import { CalendarAppBar, CalendarSheet, SheetHeader } from './calendarSheet';
 import type { CalendarProps, PickerKind } from './calendarState';
 import { _CalendarState } from './calendarState';
 import CalendarView from './calendarView';
-import type { CalendarEventData } from './records';
-import { EVENT } from './records';
 
 import './calendar.css';
 

@@ -5,13 +5,13 @@ import { useState } from 'react';
 import { font12, font14, font18, initScreenUtil } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
+import { EVENT } from '../service/calendarRecords';
 import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
 import type { CalendarEventProps } from './calendarEventState';
 import { _CalendarEventState } from './calendarEventState';
 import { ALL_DAY } from './calendarRules';
 import { CalendarAppBar } from './calendarSheet';
-import { EVENT } from './records';
 
 import './calendar.css';
 

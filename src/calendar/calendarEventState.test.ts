@@ -6,12 +6,13 @@ import { calendarEventData, parseCalendarPayload } from '../core/hooks';
 import { failureTexts } from '../core/http';
 import type { Page } from '../core/navigation';
 import { screen } from '../core/navigation';
+import { deleteEvent } from '../service/calendar';
+import { EVENT } from '../service/calendarRecords';
 
 import type { CalendarEventProps } from './calendarEventState';
 import { _CalendarEventState, NO_ID_TO_DELETE } from './calendarEventState';
 import { notificationId } from './calendarRules';
 import { DELETE_REFUSED } from './calendarState';
-import { EVENT } from './records';
 import { calendarWorld, demoEvent } from './testSupport';
 
 let log: MockInstance<typeof console.log>;
@@ -86,14 +87,7 @@ describe('the event details screen', () => {
     const oldCalendar = e.nav.stack[1].key;
     e.state.popupMenuButton('delete');
     await e.quiet();
-    expect(Object.keys(e.platform.http.to('deleteCalendar.php')[0].fields)).toEqual([
-      'companyID',
-      'branchID',
-      'userID',
-      'user_type',
-      'level',
-      'id',
-    ]);
+    expect(Object.keys(e.platform.http.to('deleteCalendar.php')[0].fields)).toEqual(deleteEvent.order);
     expect([e.platform.localNotifications.cancelled, openDialogs(), e.nav.screens()]).toEqual([
       [notificationId(id)],
       [],

@@ -2,19 +2,20 @@ import type { UserData } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { hasEventId, ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
-import { identityOf, sessionForm } from '../core/session';
+import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
+import { deleteEvent } from '../service/calendar';
+import type { CalendarEventData } from '../service/calendarRecords';
+import { EVENT } from '../service/calendarRecords';
+import { call } from '../service/call';
 
-import { DELETE_ORDER, DELETE_REFUSED } from './calendarState';
+import { DELETE_REFUSED } from './calendarState';
 import { cancelEventNotice } from './eventNotice';
 import { logError } from './logError';
-import type { CalendarEventData } from './records';
-import { EVENT } from './records';
 import { reopenCalendar } from './reopenCalendar';
 
 export interface CalendarEventProps {
@@ -80,30 +81,16 @@ export class _CalendarEventState extends State<CalendarEventProps> {
       return;
     }
     this._onLoading();
-    await request(
-      endpoints.deleteCalendar,
-      sessionForm(identityOf(this.widget.userData[0]), DELETE_ORDER, { id }),
-      {
-        label: 'Delete calendar',
-        onReply: async ({ text }) => {
-          this.dialog?.close();
-          if (text !== 'success') {
-            this._toast(DELETE_REFUSED);
-            return;
-          }
-          try {
-            await cancelEventNotice(id);
-          } catch (error) {
-            logError('Cancel event notice', error);
-          }
-          await reopenCalendar(this.widget.userData, 1);
-        },
-        onError: (message) => {
-          this.dialog?.close();
-          this._toast(message);
-        },
-      },
-    );
+    const outcome = await call(deleteEvent, identityOf(this.widget.userData[0]), id);
+    this.dialog?.close();
+    if (!outcome.ok) return this._toast(outcome.failure.message);
+    if (outcome.value !== 'success') return this._toast(DELETE_REFUSED);
+    try {
+      await cancelEventNotice(id);
+    } catch (error) {
+      logError('Cancel event notice', error);
+    }
+    await reopenCalendar(this.widget.userData, 1);
   }
 
   _onLoading(): void {

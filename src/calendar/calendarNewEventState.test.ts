@@ -6,11 +6,12 @@ import { openDialogs } from '../core/dialogs';
 import { parseCalendarPayload } from '../core/hooks';
 import { failureTexts } from '../core/http';
 import { screen } from '../core/navigation';
+import { saveEvent } from '../service/calendar';
+import { EVENT } from '../service/calendarRecords';
 
 import type { CalendarNewEventProps } from './calendarNewEventState';
 import { _CalendarNewEventState, NOTI_LIST, NOTICE_REFUSED, SAVE_REFUSED } from './calendarNewEventState';
 import { notificationId } from './calendarRules';
-import { EVENT } from './records';
 import { calendarWorld, demoEvent } from './testSupport';
 
 let log: MockInstance<typeof console.log>;
@@ -123,24 +124,7 @@ describe('the event form', () => {
     held.releaseAsUsual();
     await f.quiet();
     const sent = f.platform.http.to('saveCalendar.php')[0].fields;
-    expect(Object.keys(sent)).toEqual([
-      'id',
-      'companyID',
-      'branchID',
-      'level',
-      'userID',
-      'user_type',
-      'handler',
-      'title',
-      'description',
-      'meet_with',
-      'location',
-      'date',
-      'start_time',
-      'end_time',
-      'notification',
-      'created_date',
-    ]);
+    expect(Object.keys(sent)).toEqual(saveEvent.order);
     expect([sent.handler, sent.start_time, sent.end_time, sent.date]).toEqual([
       'Zoë Ramírez',
       '09:00 AM',

@@ -3,21 +3,22 @@ import { dayText } from '../core/data/days';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, request } from '../core/http';
 import { navigator } from '../core/navigation';
-import { identityOf, sessionForm } from '../core/session';
+import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { dateTimeText } from '../dashboard/dashboardRules';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
 import { askExactAlarms } from '../reminders/reminderNotice';
+import { saveEvent } from '../service/calendar';
+import type { CalendarEventData } from '../service/calendarRecords';
+import { EVENT } from '../service/calendarRecords';
+import { call } from '../service/call';
 
 import { _time, _timeFormat, ALL_DAY, newPreset, timeText, wheelText } from './calendarRules';
 import { cancelEventNotice, eventNoticeOf, scheduleEventNotice } from './eventNotice';
 import { logError } from './logError';
-import type { CalendarEventData } from './records';
-import { EVENT } from './records';
 import { reopenCalendar } from './reopenCalendar';
 
 export interface CalendarNewEventProps {
@@ -39,26 +40,6 @@ export const SAVE_REFUSED = 'Please contact QUIL IT desk';
 
 /** The phone refused the event's notice. */
 export const NOTICE_REFUSED = 'Notifications are off for this app, so this event will not ring';
-
-/** "saveCalendar.php", in this order. */
-const SAVE_ORDER = [
-  'id',
-  'companyID',
-  'branchID',
-  'level',
-  'userID',
-  'user_type',
-  'handler',
-  'title',
-  'description',
-  'meet_with',
-  'location',
-  'date',
-  'start_time',
-  'end_time',
-  'notification',
-  'created_date',
-] as const;
 
 /** The times of a twelve-hour text, or unset for "", "allDay" or a text of another form. */
 function timeOf(text: string): Date | undefined {
@@ -320,7 +301,7 @@ export class _CalendarNewEventState extends State<CalendarNewEventProps> {
     }
     this._onLoading();
     const user = this.userData[0];
-    const fields = sessionForm(identityOf(user), SAVE_ORDER, {
+    const outcome = await call(saveEvent, identityOf(user), {
       id,
       handler: user.name ?? '',
       title: this.titleController,
@@ -333,21 +314,10 @@ export class _CalendarNewEventState extends State<CalendarNewEventProps> {
       notification: this.notification ?? '',
       created_date: dateTimeText(new Date()).slice(0, 19),
     });
-    await request(endpoints.saveCalendar, fields, {
-      label: 'Save calendar',
-      onReply: async ({ text }) => {
-        this.dialog?.close();
-        if (text !== 'success') {
-          showBottomToast(SAVE_REFUSED);
-          return;
-        }
-        await reopenCalendar(this.userData, 2);
-      },
-      onError: (message) => {
-        this.dialog?.close();
-        showBottomToast(message);
-      },
-    });
+    this.dialog?.close();
+    if (!outcome.ok) return showBottomToast(outcome.failure.message);
+    if (outcome.value !== 'success') return showBottomToast(SAVE_REFUSED);
+    await reopenCalendar(this.userData, 2);
   }
 
   /** Schedules the saved event's notice, not waited for; a notification that does not fit schedules nothing. */

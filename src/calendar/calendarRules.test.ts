@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { readBranches, readEventDays, readHandlers } from '../service/calendar';
+
 import {
   _dateFormat,
   _time,
@@ -12,9 +14,6 @@ import {
   newPreset,
   noticeTime,
   notificationId,
-  readBranches,
-  readEventDays,
-  readHandlers,
 } from './calendarRules';
 
 const at = (d: Date) =>

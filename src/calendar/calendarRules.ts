@@ -1,14 +1,15 @@
-import { Branch, Handler, parseBranch, parseHandler } from '../core/data';
+import type { Handler } from '../core/data';
 import { dayText } from '../core/data/days';
 import { parseDayText } from '../core/data/days';
 import { ALL_DAY, FULL_DAY } from '../core/hooks';
-import { isRecord, readJson } from '../core/http';
+import type { HandlerLists } from '../service/calendar';
+import { isDayText } from '../service/calendar';
+import type { CalendarEventData } from '../service/calendarRecords';
+import type { CalendarEvents } from '../service/calendarRecords';
+import { EVENT } from '../service/calendarRecords';
 
-import type { CalendarEventData } from './records';
-import { CalendarEvents, EVENT } from './records';
-
-// The calendar's rules: time texts, the event notice's moment, id and body, and the readers of
-// the events, executives and branches replies. Event times travel as twelve-hour texts
+// The calendar's rules: time texts, the event notice's moment, id and body, the day lists and
+// the filter's choices. Event times travel as twelve-hour texts
 // ("09:30 AM", midnight written "00:30 AM") everywhere: in the form, the requests, the replies
 // and the notices' payloads.
 
@@ -68,11 +69,6 @@ export function momentOn(date: string, time: string): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), clock.getHours(), clock.getMinutes());
 }
 
-function isDayText(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  return dayText(parseDayText(text)) === text;
-}
-
 // ---------------------------------------------------------------- the event's notice
 
 const PRESET = /^(\d+) (\S+)/;
@@ -121,64 +117,7 @@ export function eventBody(description: string, start: string, end: string, meetW
   return [`Description: ${description} `, time, `Person: ${meetWith} `].join('\n');
 }
 
-// ---------------------------------------------------------------- "getEvents.php"
-
-/** What the calendar keeps of an events reply. */
-export interface EventDays {
-  dayEntries: CalendarEvents[];
-  /** The days that have events ("yyyy-MM-dd"), in the order they first appear; unset when none. */
-  eventsByDay: Map<string, CalendarEventData[]> | undefined;
-}
-
-/** One event of a reply: a list of (at least) twelve texts; any other shape throws. */
-export function eventOf(value: unknown): CalendarEventData {
-  if (!Array.isArray(value) || value.length < 12 || !value.every((v) => typeof v === 'string')) {
-    throw new Error('An event is not a list of twelve texts');
-  }
-  return value as string[];
-}
-
-function dayEntriesOf(text: string): Record<string, unknown>[] {
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of days');
-  return value.map((day) => {
-    if (!isRecord(day) || !Array.isArray(day.data)) throw new Error('A day entry has no list of events');
-    return day;
-  });
-}
-
-/**
- * Each day entry's events of a JSON reply as they came, not yet read one by one (`eventOf`), in
- * reply order, whatever the entries' dates; a reply that is not a list of day entries throws.
- */
-export function rawEventLists(text: string): unknown[][] {
-  return dayEntriesOf(text).map((day) => day.data as unknown[]);
-}
-
-/** Each day entry's events of a JSON reply, in reply order, whatever the entries' dates. */
-export function readEventLists(text: string): CalendarEventData[][] {
-  return dayEntriesOf(text).map((day) => (day.data as unknown[]).map(eventOf));
-}
-
-/** Every day entry of a JSON reply, in reply order; any other shape throws. */
-export function readDayEntries(text: string): CalendarEvents[] {
-  return dayEntriesOf(text).map((day) => {
-    if (typeof day.date !== 'string' || !isDayText(day.date)) throw new Error('A day entry has no date');
-    return new CalendarEvents(day.date, (day.data as unknown[]).map(eventOf));
-  });
-}
-
-/** An events reply: "nodata" or a JSON list of day entries. */
-export function readEventDays(text: string): EventDays {
-  if (text === 'nodata') return { dayEntries: [], eventsByDay: undefined };
-  const dayEntries = readDayEntries(text);
-  const eventsByDay = new Map<string, CalendarEventData[]>();
-  for (const entry of dayEntries) {
-    if (entry.data.length === 0) continue;
-    eventsByDay.set(entry.date, [...(eventsByDay.get(entry.date) ?? []), ...entry.data]);
-  }
-  return { dayEntries, eventsByDay: eventsByDay.size > 0 ? eventsByDay : undefined };
-}
+// ---------------------------------------------------------------- the days' events
 
 /** A day's events: the list of the first entry of that date itself, or a new empty list. */
 export function eventsOfDay(dayEntries: readonly CalendarEvents[], day: string): CalendarEventData[] {
@@ -197,39 +136,6 @@ export function eventsBy(
 }
 
 // ---------------------------------------------------------------- the filter's lists
-
-export interface HandlerLists {
-  withBranch: Handler[];
-  withoutBranch: Handler[];
-}
-
-/** A "getHandler.php" reply; an entry without branches (or without the key) has none. */
-export function readHandlers(text: string): HandlerLists {
-  const lists: HandlerLists = { withBranch: [], withoutBranch: [] };
-  if (text === 'nodata') return lists;
-  const rows = readJson(text);
-  if (!Array.isArray(rows)) throw new Error('Reply is not a list of executives');
-  for (const row of rows) {
-    const parsed = parseHandler(row);
-    // The calendar does not rank executives.
-    const handler = new Handler({
-      handler: parsed.handler,
-      handlerID: parsed.handlerID,
-      branch: parsed.branch,
-    });
-    (handler.branch.length > 0 ? lists.withBranch : lists.withoutBranch).push(handler);
-  }
-  return lists;
-}
-
-/** The branch picker's rows of a "getBranch.php" reply: "-" (no branch) first. */
-export function readBranches(text: string): Branch[] {
-  const none = new Branch({ name: '-', id: '' });
-  if (text === 'nodata') return [none];
-  const rows = readJson(text);
-  if (!Array.isArray(rows)) throw new Error('Reply is not a list of branches');
-  return [none, ...rows.map(parseBranch)];
-}
 
 /**
  * The executive picker's rows: with no branch chosen the executives without a branch, else each

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { dayText } from '../core/data/days';
 import { screen } from '../core/navigation';
+import { calendarEvents, deleteEvent } from '../service/calendar';
+import { EVENT } from '../service/calendarRecords';
 
 import { notificationId } from './calendarRules';
 import { _CalendarState, DELETE_REFUSED, EVENTS_FAILED, EVENTS_OFFLINE } from './calendarState';
-import { EVENT } from './records';
 import type { UserName } from './testSupport';
 import { calendarWorld, demoEvent } from './testSupport';
 
@@ -47,13 +48,7 @@ describe('the calendar screen', () => {
       'getHandler.php',
       'getBranch.php',
     ]);
-    expect(Object.keys(c.platform.http.to('getEvents.php')[0].fields)).toEqual([
-      'companyID',
-      'branchID',
-      'userID',
-      'user_type',
-      'level',
-    ]);
+    expect(Object.keys(c.platform.http.to('getEvents.php')[0].fields)).toEqual(calendarEvents.order);
     expect(c.state.selectedDay).toBe(dayText(new Date()));
     expect(c.titles()).toEqual(['Open house', 'Weekly sales review', 'Site visit with José']);
     expect([...(c.state.eventsByDay?.keys() ?? [])]).toEqual([-1, 0, 1, 2, 3].map((n) => dayText(days(n))));
@@ -158,14 +153,7 @@ describe('the calendar screen', () => {
       // Gone before the service has answered.
       expect(c.titles().includes('Budget meeting')).toBe(false);
       expect(c.platform.localNotifications.cancelled).toEqual([notificationId(event[EVENT.id])]);
-      expect(Object.keys(held.request?.fields ?? {})).toEqual([
-        'companyID',
-        'branchID',
-        'userID',
-        'user_type',
-        'level',
-        'id',
-      ]);
+      expect(Object.keys(held.request?.fields ?? {})).toEqual(deleteEvent.order);
       if (answer === null) held.fail('No route to deleteCalendar.php');
       else held.release(answer);
       await c.quiet();

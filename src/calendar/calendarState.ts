@@ -1,32 +1,22 @@
 import type { Branch, Handler, UserData } from '../core/data';
 import { dayText } from '../core/data/days';
 import { ScreenNotificationHooks } from '../core/hooks';
-import type { FormFields } from '../core/http';
-import { endpoints, request } from '../core/http';
 import { hasNetwork } from '../core/http/network';
 import { navigator, screen } from '../core/navigation';
+import type { Identity } from '../core/session';
 import { identityOf } from '../core/session';
-import { sessionForm } from '../core/session';
 import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { platform } from '../platform/registry';
+import type { HandlerLists } from '../service/calendar';
+import { calendarBranches, calendarEvents, calendarHandlers, deleteEvent } from '../service/calendar';
+import type { CalendarEventData, CalendarEvents } from '../service/calendarRecords';
+import { EVENT } from '../service/calendarRecords';
+import { call } from '../service/call';
 
-import type { HandlerLists } from './calendarRules';
-import {
-  _holidays,
-  eventsBy,
-  eventsOfDay,
-  executiveChoicesFor,
-  isTodayOrLater,
-  readBranches,
-  readEventDays,
-  readHandlers,
-} from './calendarRules';
-import { getEventsForm } from './calendarSync';
+import { _holidays, eventsBy, eventsOfDay, executiveChoicesFor, isTodayOrLater } from './calendarRules';
 import { cancelEventNotice } from './eventNotice';
 import { logError } from './logError';
-import type { CalendarEventData, CalendarEvents } from './records';
-import { EVENT } from './records';
 
 export interface CalendarProps {
   /** The signed-in user, a one-element list handed on unchanged to the event screens. */
@@ -44,16 +34,10 @@ export interface CalendarController {
 /** What a refused delete says: the service gives no reason. */
 export const DELETE_REFUSED = 'Please contact QUIL IT desk';
 
-/** The service's word for a refusal. */
-const REFUSED = 'failed';
-
 export const EVENTS_OFFLINE = 'No Internet connection';
 export const EVENTS_FAILED = 'The events could not be loaded.';
 
 export type PickerKind = 'branch' | 'executive';
-
-/** "deleteCalendar.php": the five session fields, then the event's id. */
-export const DELETE_ORDER = ['companyID', 'branchID', 'userID', 'user_type', 'level', 'id'] as const;
 
 /**
  * The calendar screen: a month (or week) of the user's events, the selected day's cards under
@@ -99,8 +83,8 @@ export class _CalendarState extends State<CalendarProps> {
     return this.widget.userData[0];
   }
 
-  private form(): FormFields {
-    return getEventsForm(identityOf(this.user));
+  private get identity(): Identity {
+    return identityOf(this.user);
   }
 
   override initState(): void {
@@ -126,26 +110,22 @@ export class _CalendarState extends State<CalendarProps> {
     if (this.user.level === '0') void this.getBranches();
   }
 
-  getEvents(): Promise<void> {
-    return request(endpoints.getEvents, this.form(), {
-      label: 'Get events',
-      onReply: ({ text }) => {
-        const { dayEntries, eventsByDay } = readEventDays(text);
-        this.dayEntries = dayEntries;
-        this.eventsByDay = eventsByDay;
-        this.selectedEvents = eventsOfDay(this.dayEntries, this.selectedDay);
-        this.setState(() => {
-          this.eventsLoaded = true;
-          this.eventsFailed = null;
-        });
-      },
-      onError: (message) => {
-        if (!this.mounted) return;
-        this._toast(message);
-        void hasNetwork().then((online) =>
-          this.setState(() => (this.eventsFailed = online ? 'failed' : 'offline')),
-        );
-      },
+  async getEvents(): Promise<void> {
+    const outcome = await call(calendarEvents, this.identity);
+    if (!outcome.ok) {
+      if (!this.mounted) return;
+      this._toast(outcome.failure.message);
+      const why = (await hasNetwork()) ? 'failed' : 'offline';
+      this.setState(() => (this.eventsFailed = why));
+      return;
+    }
+    const { dayEntries, eventsByDay } = outcome.value;
+    this.dayEntries = dayEntries;
+    this.eventsByDay = eventsByDay;
+    this.selectedEvents = eventsOfDay(this.dayEntries, this.selectedDay);
+    this.setState(() => {
+      this.eventsLoaded = true;
+      this.eventsFailed = null;
     });
   }
 
@@ -155,32 +135,25 @@ export class _CalendarState extends State<CalendarProps> {
     void this.getEvents();
   }
 
-  getHandlerList(): Promise<void> {
-    return request(endpoints.getHandler, this.form(), {
-      label: 'Setup Data',
-      onReply: ({ text }) => {
-        const lists = readHandlers(text);
-        this.handlersWithBranch = lists.withBranch;
-        this.handlersWithoutBranch = lists.withoutBranch;
-        if (this.mounted) this.setState(() => (this.handlersLoaded = true));
-      },
-      onError: () => {
-        if (this.mounted) this._toast('No Internet Connection');
-      },
-    });
+  async getHandlerList(): Promise<void> {
+    const outcome = await call(calendarHandlers, this.identity);
+    if (!outcome.ok) {
+      if (this.mounted) this._toast('No Internet Connection');
+      return;
+    }
+    this.handlersWithBranch = outcome.value.withBranch;
+    this.handlersWithoutBranch = outcome.value.withoutBranch;
+    if (this.mounted) this.setState(() => (this.handlersLoaded = true));
   }
 
-  getBranches(): Promise<void> {
-    return request(endpoints.getBranch, this.form(), {
-      label: 'Setup Data',
-      onReply: ({ text }) => {
-        this.branches = readBranches(text);
-        if (this.mounted) this.setState(() => (this.branchesLoaded = true));
-      },
-      onError: () => {
-        if (this.mounted) this._toast('No Internet Connection');
-      },
-    });
+  async getBranches(): Promise<void> {
+    const outcome = await call(calendarBranches, this.identity);
+    if (!outcome.ok) {
+      if (this.mounted) this._toast('No Internet Connection');
+      return;
+    }
+    this.branches = outcome.value;
+    if (this.mounted) this.setState(() => (this.branchesLoaded = true));
   }
 
   /** The failure view's text, or null while there is no failure to tell. */
@@ -259,12 +232,9 @@ export class _CalendarState extends State<CalendarProps> {
     } catch (error) {
       logError('Cancel event notice', error);
     }
-    void request(endpoints.deleteCalendar, sessionForm(identityOf(this.user), DELETE_ORDER, { id }), {
-      label: 'Delete calendar',
-      onReply: ({ text }) => {
-        if (text === REFUSED) this._toast(DELETE_REFUSED);
-      },
-      onError: (message) => this._toast(message),
+    void call(deleteEvent, this.identity, id).then((outcome) => {
+      if (!outcome.ok) this._toast(outcome.failure.message);
+      else if (outcome.value === 'failed') this._toast(DELETE_REFUSED);
     });
     const entry = this.dayEntries.find((d) => d.date === this.selectedDay && d.data.includes(event));
     if (entry) entry.data.splice(entry.data.indexOf(event), 1);

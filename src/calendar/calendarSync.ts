@@ -1,16 +1,16 @@
-import type { FormFields } from '../core/http';
-import { endpoints, errorText, request } from '../core/http';
+import { errorText } from '../core/http';
 import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
 import type { Platform } from '../platform/registry';
 import { platform } from '../platform/registry';
 import { joinRun } from '../reminders/reminderSync';
+import { EventsCutShort, readEventsInOrder, restoredEvents } from '../service/calendar';
+import type { CalendarEventData } from '../service/calendarRecords';
+import { EVENT } from '../service/calendarRecords';
+import { call, failureOf } from '../service/call';
 
-import { ALL_DAY, eventOf, momentOn, rawEventLists } from './calendarRules';
+import { ALL_DAY, momentOn } from './calendarRules';
 import type { EventNotice } from './eventNotice';
 import { eventNoticeOf, scheduleEventNotice } from './eventNotice';
-import type { CalendarEventData } from './records';
-import { EVENT } from './records';
 
 /*
  * The event half of the restoring after a sign-in: the notices of the signed-in user's own
@@ -20,11 +20,6 @@ import { EVENT } from './records';
  */
 
 export const GET_CALENDAR_FLAG = 'getCalendar';
-
-/** "getEvents.php": the five session fields, level last. */
-export function getEventsForm(identity: Identity): FormFields {
-  return sessionForm(identity, ['companyID', 'branchID', 'userID', 'user_type', 'level'], {});
-}
 
 /**
  * Whether a restored event gets its notice: the user's own, and still to come: a timed event
@@ -59,30 +54,27 @@ function restoredNotice(e: CalendarEventData): EventNotice {
 }
 
 /**
- * Visits the events of a reply other than "nodata" in reply order and hands each notice of the
- * user's own coming events to `schedule` as it is reached. An event that cannot be read stops
- * the visit there (it throws): the events before it keep their notices.
+ * Hands each notice of the user's own coming events to `schedule` as it is reached, in reply
+ * order. An event whose day or time cannot be read stops the visit there (it throws): the events
+ * before it keep their notices.
  */
-export function visitRestoredEvents(
-  text: string,
+function visitRestoredEvents(
+  events: readonly CalendarEventData[],
   userID: string,
   schedule: (notice: EventNotice) => void,
   now: Date = new Date(),
 ): void {
   // The day entries' dates are not read: each event carries its own.
-  for (const events of rawEventLists(text)) {
-    for (const raw of events) {
-      const e = eventOf(raw);
-      if (e[EVENT.userID] !== userID || !isComing(e, now)) continue;
-      schedule(restoredNotice(e));
-    }
+  for (const e of events) {
+    if (e[EVENT.userID] !== userID || !isComing(e, now)) continue;
+    schedule(restoredNotice(e));
   }
 }
 
-/** The notices `visitRestoredEvents` hands over, in reply order. */
+/** The notices `visitRestoredEvents` hands over for a reply, in reply order. */
 export function restoredNotices(text: string, userID: string, now: Date = new Date()): EventNotice[] {
   const notices: EventNotice[] = [];
-  visitRestoredEvents(text, userID, (notice) => notices.push(notice), now);
+  visitRestoredEvents(readEventsInOrder(text), userID, (notice) => notices.push(notice), now);
   return notices;
 }
 
@@ -97,15 +89,21 @@ async function restore(identity: Identity, onError: (message: string) => void): 
   void platform()
     .preferences.setString(GET_CALENDAR_FLAG, '1')
     .catch((error: unknown) => console.log(`Save getCalendar error: ${errorText(error)}`));
+  const outcome = await call(restoredEvents, identity);
+  // A reply cut short by an event that cannot be read still restores the events before it.
+  const cause = outcome.ok ? null : outcome.failure.cause;
+  const events = outcome.ok ? outcome.value : cause instanceof EventsCutShort ? cause.events : [];
   const started: Promise<void>[] = [];
-  await request(endpoints.getEvents, getEventsForm(identity), {
-    label: 'Get events',
-    onReply: ({ text }) => {
-      if (text === 'nodata') return;
-      visitRestoredEvents(text, identity.userID, (notice) => started.push(scheduleQuietly(notice)));
-    },
-    onError: (message) => onError(message),
-  });
+  let failure = outcome.ok ? null : outcome.failure.message;
+  try {
+    visitRestoredEvents(events, identity.userID, (notice) => started.push(scheduleQuietly(notice)));
+  } catch (error) {
+    if (outcome.ok) {
+      console.log(`Get events error: ${errorText(error)}`);
+      failure = failureOf(error, outcome.status).message;
+    }
+  }
+  if (failure !== null) onError(failure);
   // The run ends once the platform has taken every notice it was handed.
   await Promise.all(started);
 }

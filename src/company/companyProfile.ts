@@ -1,75 +1,21 @@
 import { CompanyDB } from '../cache/companyDB';
 import { replaceTable } from '../cache/statements';
 import { ip } from '../core/data/ip';
-import type { FormFields } from '../core/http';
-import { errorText, isRecord } from '../core/http';
-import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
+import { errorText } from '../core/http';
 import { platform } from '../platform/registry';
 import { originOf } from '../platform/urlLauncher';
+import type { CompanyTexts } from '../service/company';
 import { isDownloadable, keepDownload } from '../shared/keptFiles/workFiles';
 
 /*
- * The company profile as "companyProfile.php" gives it, the cached row of table "details" and the
- * kept logo file: what the More tab, the company profile screen and its editor share.
+ * The company profile's cached row of table "details" and the kept logo file: what the More tab,
+ * the company profile screen and its editor share.
  */
 
 /** The kept logo, relative to the documents folder. */
-export const LOGO_FOLDER = 'company';
-export const LOGO_FILE = 'profile';
+const LOGO_FOLDER = 'company';
+const LOGO_FILE = 'profile';
 export const LOGO_PATH = `${LOGO_FOLDER}/${LOGO_FILE}.jpg`;
-
-/** The company's own texts; each may be unset when the reply left it out or sent null. */
-export interface CompanyTexts {
-  name?: string;
-  phone?: string;
-  email?: string;
-  website?: string;
-  address?: string;
-}
-
-/** One object of the reply. */
-export interface CompanyProfile extends CompanyTexts {
-  image?: string;
-  /** The text form of the value, whatever its JSON type; "null" when missing or null. */
-  unassign: string;
-  assign: string;
-}
-
-const TEXT_KEYS = ['name', 'phone', 'email', 'website', 'address', 'image'] as const;
-
-/** "companyProfile.php": the identity fields only, the company first. */
-export function companyProfileForm(identity: Identity): FormFields {
-  return sessionForm(identity, ['companyID', 'branchID', 'userID', 'level', 'user_type'], {});
-}
-
-/** A flag's text as the service's own scripts print any JSON value. */
-function flagText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/**
- * The reply's objects in order. Anything but a JSON list of objects, or a value under one of the
- * six text keys that is neither text nor null, fails the whole reply.
- */
-export function readCompanyProfiles(text: string): CompanyProfile[] {
-  const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) throw new Error('The company profile is not a list');
-  return parsed.map((item: unknown, i) => {
-    if (!isRecord(item)) throw new Error(`Company profile ${i} is not an object`);
-    const profile: CompanyProfile = { unassign: flagText(item.unassign), assign: flagText(item.assign) };
-    for (const key of TEXT_KEYS) {
-      const value = item[key];
-      if (value === undefined || value === null) continue;
-      if (typeof value !== 'string') throw new Error(`Company profile ${i} has a ${key} that is not text`);
-      profile[key] = value;
-    }
-    return profile;
-  });
-}
 
 /**
  * Rewrites the cached row with these texts (an unset one is stored as NULL), in one transaction:

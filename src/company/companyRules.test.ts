@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { drawableLogo, lineCount, readCompanyProfiles } from './companyProfile';
+import { changeSetting, readCompanyProfiles } from '../service/company';
+
+import { drawableLogo, lineCount } from './companyProfile';
 import { _isEmailValid, isLogoAddress } from './editCompanyState';
-import { checkStatus, updateSettingForm } from './settingsState';
+import { checkStatus } from './settingsState';
 
 describe('readCompanyProfiles', () => {
   it('reads the six texts and the two flags as text, whatever their JSON type', () => {
@@ -107,7 +109,7 @@ describe('settings', () => {
 
   it('sends the user first and both flags last', () => {
     const identity = { companyID: '101', branchID: '', userID: '1001', level: '0', userType: 'admin' };
-    expect(Object.entries(updateSettingForm(identity, '1', 'null'))).toEqual([
+    expect(Object.entries(changeSetting.unassign.form(identity, '1', 'null'))).toEqual([
       ['userID', '1001'],
       ['companyID', '101'],
       ['branchID', ''],

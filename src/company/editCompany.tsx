@@ -15,8 +15,9 @@ import { font18, h, initScreenUtil, w } from '../core/data';
 import { IonActionSheet } from '../core/ionic/overlays';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
+import type { CompanyFields } from '../service/company';
 
-import type { CompanyFields, EditCompanyProps } from './editCompanyState';
+import type { EditCompanyProps } from './editCompanyState';
 import { _EditCompanyState } from './editCompanyState';
 
 import './company.css';

@@ -1,15 +1,17 @@
 import { ScreenNotificationHooks } from '../core/hooks';
-import type { FormFields } from '../core/http';
-import { endpoints, errorText, request } from '../core/http';
+import { errorText } from '../core/http';
 import { hasNetwork } from '../core/http/network';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
-import { identityOf, sessionForm } from '../core/session';
+import { identityOf, NO_SESSION } from '../core/session';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { blobToBase64 } from '../platform/files';
 import type { ImageSource } from '../platform/imagePicker';
 import { platform } from '../platform/registry';
+import { call } from '../service/call';
+import type { CompanyFields } from '../service/company';
+import { editCompany, uploadLogo } from '../service/company';
 
 import { _downloadImage, drawableLogo, setData } from './companyProfile';
 import type { EditCompanyDetails } from './editCompanyDetails';
@@ -47,39 +49,12 @@ export function isLogoAddress(text: string, origin?: string | null): boolean {
   return (origin === undefined ? drawableLogo(text) : drawableLogo(text, origin)) !== null;
 }
 
-/** "uploadImage.php": the picture first, then the identity. */
-export function uploadImageForm(identity: Identity, encoded: string): FormFields {
-  return sessionForm(identity, ['encoded_string', 'companyID', 'branchID', 'userID', 'level', 'user_type'], {
-    encoded_string: encoded,
-  });
-}
-
-export interface CompanyFields {
-  name: string;
-  phone: string;
-  email: string;
-  website: string;
-  address: string;
-}
-
-/** "editCompanyProfile.php": the identity, then the five texts. */
-export function editCompanyForm(identity: Identity, texts: CompanyFields): FormFields {
-  return sessionForm(
-    identity,
-    ['companyID', 'branchID', 'userID', 'level', 'user_type', 'name', 'phone', 'email', 'website', 'address'],
-    { ...texts },
-  );
-}
-
 /** The company editor: the logo, sent as soon as it is picked, and the five texts on Save. */
 export class _EditCompanyState extends State<EditCompanyProps> {
   readonly hooks = new ScreenNotificationHooks(this, { pushPermission: true });
 
-  companyID = '';
-  branchID = '';
-  userID = '';
-  level = '';
-  userType = '';
+  /** The user the details came with. */
+  identity: Identity = identityOf(NO_SESSION);
   image = '';
   /** The five fields as typed; each opening starts from its own details. */
   fields: CompanyFields = { name: '', phone: '', email: '', website: '', address: '' };
@@ -87,10 +62,6 @@ export class _EditCompanyState extends State<EditCompanyProps> {
   sheetOpen = false;
   /** A save is on its way. */
   saving = false;
-
-  get identity(): Identity {
-    return identityOf(this);
-  }
 
   /** The logo as drawn: only from an address the app loads from. */
   get logo(): string | null {
@@ -102,7 +73,7 @@ export class _EditCompanyState extends State<EditCompanyProps> {
     const { details } = this.widget;
     const { name, phone, email, website, address } = details;
     this.setState(() => {
-      Object.assign(this, identityOf(details));
+      this.identity = identityOf(details);
       this.image = details.image;
       this.fields = { name, phone, email, website, address };
     });
@@ -153,17 +124,13 @@ export class _EditCompanyState extends State<EditCompanyProps> {
       return this._toast(UPLOAD_REFUSED);
     }
     if (!(await hasNetwork())) return this._toast(UPLOAD_OFFLINE);
-    await request(endpoints.uploadImage, uploadImageForm(this.identity, encoded), {
-      label: 'Upload image',
-      onReply: ({ text }) => {
-        if (text === 'nodata' || !isLogoAddress(text)) return this._toast(UPLOAD_REFUSED);
-        this.setState(() => (this.image = text));
-        this._toast(IMAGE_CHANGED);
-        void _downloadImage(text);
-      },
-      // Without a word the user would take the old logo for the new one.
-      onError: () => this._toast(UPLOAD_REFUSED),
-    });
+    const outcome = await call(uploadLogo, this.identity, encoded);
+    // Without a word the user would take the old logo for the new one.
+    if (!outcome.ok || !isLogoAddress(outcome.value)) return this._toast(UPLOAD_REFUSED);
+    const address = outcome.value;
+    this.setState(() => (this.image = address));
+    this._toast(IMAGE_CHANGED);
+    void _downloadImage(address);
   }
 
   /**
@@ -185,22 +152,18 @@ export class _EditCompanyState extends State<EditCompanyProps> {
     if (!_isEmailValid(texts.email)) return this._toast(EMAIL_FORMAT);
     if (Object.values(texts).some((value) => value === '')) return this._toast(FILL_ALL);
     if (!(await hasNetwork())) return this._toast(SAVE_OFFLINE);
-    await request(endpoints.editCompanyProfile, editCompanyForm(this.identity, texts), {
-      label: 'Save Edit Company',
-      onReply: async ({ text }) => {
-        if (text !== 'success') return this._toast(SAVE_REFUSED);
-        // The row is rewritten before the new More tab reads it, so its header shows the saved
-        // name rather than the one cached before.
-        try {
-          await setData(texts);
-        } catch (error) {
-          console.log(`Set data error: ${errorText(error)}`);
-        }
-        await navigator().pushReplacement(screen('More'));
-        this._toast(SAVED);
-      },
-      onError: (message) => this._toast(message),
-    });
+    const outcome = await call(editCompany, this.identity, texts);
+    if (!outcome.ok) return this._toast(outcome.failure.message);
+    if (!outcome.value) return this._toast(SAVE_REFUSED);
+    // The row is rewritten before the new More tab reads it, so its header shows the saved name
+    // rather than the one cached before.
+    try {
+      await setData(texts);
+    } catch (error) {
+      console.log(`Set data error: ${errorText(error)}`);
+    }
+    await navigator().pushReplacement(screen('More'));
+    this._toast(SAVED);
   }
 
   _onBackPressAppBar(): boolean {

@@ -5,6 +5,7 @@ import { CompanyDB } from '../cache/companyDB';
 import { replaceTable } from '../cache/statements';
 import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
+import { companyProfile } from '../service/company';
 import { useDouble as startDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
@@ -82,13 +83,7 @@ describe('More', () => {
     expect(await readCachedCompany()).toMatchObject({ name: 'Acme Realty', email: 'hello@acmerealty.test' });
     expect(logo(m.platform)?.slice(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     expect(m.state.unreadCount).toBe('5');
-    expect(m.platform.http.to('companyProfile.php')[0].order).toEqual([
-      'companyID',
-      'branchID',
-      'userID',
-      'level',
-      'user_type',
-    ]);
+    expect(m.platform.http.to('companyProfile.php')[0].order).toEqual(companyProfile.order);
     expect(m.toasts()).toEqual([]);
   });
 

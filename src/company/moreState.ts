@@ -1,27 +1,22 @@
 import { UserData } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, request } from '../core/http';
+import { errorText } from '../core/http';
 import { hasNetwork } from '../core/http/network';
 import { navigator, screen } from '../core/navigation';
-import type { Identity } from '../core/session';
-import { identityOf, readSession } from '../core/session';
+import type { Session } from '../core/session';
+import { identityOf, NO_SESSION, readSession } from '../core/session';
 import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
+import { call } from '../service/call';
+import type { CompanyProfile } from '../service/company';
+import { companyProfile } from '../service/company';
 import { requestUnreadCount } from '../service/unreadCount';
 import { onTapped, setAppIconBadge } from '../tabs/mainTabBar';
 
-import type { CompanyProfile } from './companyProfile';
-import {
-  _downloadImage,
-  companyProfileForm,
-  keptLogoUrl,
-  readCachedCompany,
-  readCompanyProfiles,
-  startSetData,
-} from './companyProfile';
+import { _downloadImage, keptLogoUrl, readCachedCompany, startSetData } from './companyProfile';
 import { Setting } from './setting';
 import { signOut } from './signOut';
 
@@ -42,20 +37,17 @@ export type MoreProps = Record<string, never>;
 
 /** The More tab: the company header, the menu and sign-out. */
 export class _MoreState extends State<MoreProps> {
-  // The identity and the display name, read from the preferences when the tab opens (also
-  // offline, so the screens it opens always get the signed-in user).
-  companyID = '';
-  branchID = '';
-  userID = '';
-  level = '';
-  userType = '';
-  displayName = '';
+  /**
+   * The signed-in user, read from the preferences when the tab opens (also offline, so the screens
+   * it opens always get the signed-in user).
+   */
+  readonly session: Session = { ...NO_SESSION };
 
   readonly hooks = new ScreenNotificationHooks(this, {
     checkStep: { firstVisit: { key: 'reminders', startHints: () => (this.showCaseOn = true) } },
     // An event opened from a notice is shown to the signed-in user under their own name, as the
     // Calender row opens the calendar: an event created from there is saved with this name.
-    calendarUser: { from: 'preferences', session: this, name: () => this.displayName },
+    calendarUser: { from: 'preferences', session: this.session, name: () => this.session.name },
   });
 
   preferences: Preferences | undefined;
@@ -82,10 +74,6 @@ export class _MoreState extends State<MoreProps> {
 
   private signingOut = false;
 
-  get identity(): Identity {
-    return identityOf(this);
-  }
-
   override initState(): void {
     void platform().screen.lockPortrait();
     this.hooks.initState();
@@ -102,10 +90,7 @@ export class _MoreState extends State<MoreProps> {
       const prefs = platform().preferences;
       this.preferences = prefs;
       const session = await readSession(prefs);
-      this.setState(() => {
-        Object.assign(this, identityOf(session));
-        this.displayName = session.name;
-      });
+      this.setState(() => Object.assign(this.session, session));
       const noti = await prefs.getString('noti');
       if (noti !== null) {
         this.setState(() => (this.unreadCount = noti));
@@ -148,12 +133,10 @@ export class _MoreState extends State<MoreProps> {
   }
 
   /** The company profile; only a reply read to its end changes what is shown and kept. */
-  loadData(): Promise<void> {
-    return request(endpoints.companyProfile, companyProfileForm(this.identity), {
-      label: 'Load data',
-      onReply: ({ text }) => this.applyProfiles(readCompanyProfiles(text)),
-      onError: () => this.setState(() => (this.loadProblem = 'failed')),
-    });
+  async loadData(): Promise<void> {
+    const outcome = await call(companyProfile, this.session);
+    if (outcome.ok) this.applyProfiles(outcome.value);
+    else this.setState(() => (this.loadProblem = 'failed'));
   }
 
   private applyProfiles(profiles: CompanyProfile[]): void {
@@ -173,12 +156,14 @@ export class _MoreState extends State<MoreProps> {
   }
 
   notification(): void {
-    void requestUnreadCount(this.identity, (text) => this.setState(() => (this.unreadCount = text)));
+    void requestUnreadCount(identityOf(this.session), (text) =>
+      this.setState(() => (this.unreadCount = text)),
+    );
   }
 
   /** The user handed to the calendar: their own name. */
   calendarUser(): UserData[] {
-    return [new UserData({ ...this.identity, name: this.displayName })];
+    return [new UserData({ ...identityOf(this.session), name: this.session.name })];
   }
 
   /** A tap anywhere but on the Calender row while the hint shows: the hint ends, nothing more. */
@@ -195,13 +180,13 @@ export class _MoreState extends State<MoreProps> {
 
   openReminders(): void {
     void navigator().push(
-      screen('ReminderList', { user: [new UserData({ ...this.identity, name: this.name })] }),
+      screen('ReminderList', { user: [new UserData({ ...identityOf(this.session), name: this.name })] }),
       { transition: 'parallax' },
     );
   }
 
   openProfile(): void {
-    void navigator().push(screen('Profile', { userData: [new UserData(this.identity)] }), {
+    void navigator().push(screen('Profile', { userData: [new UserData(identityOf(this.session))] }), {
       transition: 'cube',
     });
   }
@@ -210,7 +195,7 @@ export class _MoreState extends State<MoreProps> {
     if (!(await hasNetwork())) return this._toast(NO_CONNECTION);
     if (!this.companyLoaded) return this._toast(DATA_LOADING);
     const { assign, unassign } = this;
-    const record = new Setting({ assign, unassign, ...this.identity });
+    const record = new Setting({ assign, unassign, ...identityOf(this.session) });
     // Changes accepted there come back here, so the next opening starts from them.
     const onChanged = (type: 'assign' | 'unassign', value: string) => (this[type] = value);
     await navigator().push(screen('Settings', { setting: record, onChanged }), { transition: 'accordion' });

@@ -1,22 +1,22 @@
 import type { UserData } from '../core/data';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, hasNetwork, loadFailedText, request } from '../core/http';
+import { errorText, hasNetwork, loadFailedText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
-import type { Identity } from '../core/session';
-import { identityOf, readSession } from '../core/session';
+import type { Session } from '../core/session';
+import { identityOf, NO_SESSION, readSession } from '../core/session';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
+import { call } from '../service/call';
+import type { CompanyProfile } from '../service/company';
+import { companyProfile } from '../service/company';
 
-import type { CompanyProfile } from './companyProfile';
 import {
   _downloadImage,
-  companyProfileForm,
   drawableLogo,
   keptLogoUrl,
   lineCount,
   readCachedCompany,
-  readCompanyProfiles,
   startSetData,
 } from './companyProfile';
 import { EditCompanyDetails } from './editCompanyDetails';
@@ -42,11 +42,8 @@ export class _ProfileState extends State<ProfileProps> {
     calendarUser: { from: 'screen', users: () => this.widget.userData },
   });
 
-  companyID = '';
-  branchID = '';
-  userID = '';
-  level = '';
-  userType = '';
+  /** The signed-in user, read from the preferences as the profile loads. */
+  session: Session = { ...NO_SESSION };
 
   name: string | undefined;
   phone: string | undefined;
@@ -72,10 +69,6 @@ export class _ProfileState extends State<ProfileProps> {
   failureText: string | null = null;
 
   private signingOut = false;
-
-  get identity(): Identity {
-    return identityOf(this);
-  }
 
   override initState(): void {
     void platform().screen.lockPortrait();
@@ -116,19 +109,16 @@ export class _ProfileState extends State<ProfileProps> {
   async loadData(): Promise<void> {
     try {
       const session = await readSession(platform().preferences);
-      this.setState(() => Object.assign(this, identityOf(session)));
+      this.setState(() => (this.session = session));
     } catch (error) {
       console.log(`Load data error: ${errorText(error)}`);
       return;
     }
-    await request(endpoints.companyProfile, companyProfileForm(this.identity), {
-      label: 'Load data',
-      onReply: ({ text }) => this.applyProfiles(readCompanyProfiles(text)),
-      // The cached rows stay; the view says why the service's did not come and offers another try.
-      onError: () =>
-        void hasNetwork().then((online) => {
-          if (this.mounted) this.setState(() => (this.failureText = loadFailedText(online, PROFILE)));
-        }),
+    const outcome = await call(companyProfile, this.session);
+    if (outcome.ok) return this.applyProfiles(outcome.value);
+    // The cached rows stay; the view says why the service's did not come and offers another try.
+    void hasNetwork().then((online) => {
+      if (this.mounted) this.setState(() => (this.failureText = loadFailedText(online, PROFILE)));
     });
   }
 
@@ -191,7 +181,7 @@ export class _ProfileState extends State<ProfileProps> {
   }
 
   get showsEdit(): boolean {
-    return this.level === '0' && this.canEdit;
+    return this.session.level === '0' && this.canEdit;
   }
 
   get logo(): string | null {
@@ -203,7 +193,7 @@ export class _ProfileState extends State<ProfileProps> {
   edit(): void {
     if (!this.companyLoaded) return;
     const details = new EditCompanyDetails({
-      ...this.identity,
+      ...identityOf(this.session),
       image: this.image ?? '',
       name: this.name ?? '',
       phone: this.phone ?? '',

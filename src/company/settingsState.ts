@@ -1,13 +1,12 @@
 import { ScreenNotificationHooks } from '../core/hooks';
-import type { FormFields } from '../core/http';
-import { endpoints, request } from '../core/http';
 import { hasNetwork } from '../core/http/network';
 import { navigator } from '../core/navigation';
-import type { Identity } from '../core/session';
-import { identityOf, sessionForm } from '../core/session';
+import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
+import { call } from '../service/call';
+import { changeSetting } from '../service/company';
 
 import type { Setting } from './setting';
 
@@ -25,19 +24,6 @@ export interface SettingsProps {
 /** A switch is on exactly when its flag is "1". */
 export function checkStatus(flag: string | undefined): boolean {
   return flag === '1';
-}
-
-/** "notificationAction.php" with "updateSetting": the user first, then both flags. */
-export function updateSettingForm(identity: Identity, unassign: string, assign: string): FormFields {
-  return sessionForm(
-    identity,
-    ['userID', 'companyID', 'branchID', 'level', 'user_type', 'actionType', 'unassign', 'assign'],
-    {
-      actionType: 'updateSetting',
-      unassign,
-      assign,
-    },
-  );
 }
 
 /** The two notification switches, kept on the service. */
@@ -72,26 +58,18 @@ export class _SettingsState extends State<SettingsProps> {
     await next;
   }
 
-  private send(sent: string, type: SettingType): Promise<void> {
+  private async send(sent: string, type: SettingType): Promise<void> {
     const unassign = type === 'unassign' ? sent : this.unassign;
     const assign = type === 'assign' ? sent : this.assign;
-    return request(
-      endpoints.notificationAction,
-      updateSettingForm(identityOf(this.widget.setting), unassign, assign),
-      {
-        label: type === 'assign' ? 'Change assign' : 'Change unassign',
-        onReply: ({ text }) => {
-          if (text !== '1') return this._toast(STATUS_NOT_CHANGED);
-          this.setState(() => (this[type] = sent));
-          this.widget.onChanged?.(type, sent);
-          this._toast(STATUS_CHANGED);
-        },
-        onError: (message) => {
-          // A failed change of either switch says so: the switch staying put is not enough.
-          this._toast(type === 'assign' ? message : STATUS_NOT_CHANGED);
-        },
-      },
-    );
+    const outcome = await call(changeSetting[type], identityOf(this.widget.setting), unassign, assign);
+    if (!outcome.ok) {
+      // A failed change of either switch says so: the switch staying put is not enough.
+      return this._toast(type === 'assign' ? outcome.failure.message : STATUS_NOT_CHANGED);
+    }
+    if (!outcome.value) return this._toast(STATUS_NOT_CHANGED);
+    this.setState(() => (this[type] = sent));
+    this.widget.onChanged?.(type, sent);
+    this._toast(STATUS_CHANGED);
   }
 
   _onBackPressAppBar(): boolean {

@@ -10,6 +10,7 @@ import { replaceTable } from '../cache/statements';
 import { routeEntry } from '../core/navigation';
 import { screen } from '../core/navigation';
 import { SIGN_OUT_KEYS } from '../core/session';
+import { reminderBackup } from '../service/reminders';
 import { useDouble as startDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import type { HeldReply } from '../test/heldReplies';
@@ -94,21 +95,7 @@ describe('sign-out', () => {
     const backups = s.platform.http.to('reminder.php');
     expect(backups.map((r) => r.fields.id)).toEqual(['1', '2', '3']);
     expect(new Set(backups.map((r) => r.fields.sendtime)).size).toBe(1);
-    expect(backups[0].order).toEqual([
-      'companyID',
-      'branchID',
-      'userID',
-      'level',
-      'user_type',
-      'id',
-      'datetime',
-      'name',
-      'phone',
-      'remark',
-      'status',
-      'time',
-      'sendtime',
-    ]);
+    expect(backups[0].order).toEqual(reminderBackup.order);
     expect(backups[0].fields).toMatchObject({ ...EXECUTIVE, name: 'Lead 1', phone: '60121', time: '179841' });
     expect(s.double.db.prepare('SELECT count(*) AS n FROM reminder_backups').get()?.n).toBe(3);
     expect(await s.reminderIds()).toEqual([]);

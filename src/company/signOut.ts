@@ -9,14 +9,17 @@ import { ReminderDB } from '../cache/reminderDB';
 import { clearTable } from '../cache/statements';
 import type { StoreTable } from '../cache/store';
 import { TopViewDB } from '../cache/topViewDB';
-import type { FormFields } from '../core/http';
-import { endpoints, errorText, postForm } from '../core/http';
+import { errorText } from '../core/http';
 import { hasNetwork } from '../core/http/network';
 import { navigator, removeAll, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
-import { clearSession, identityOf, readSession, sessionForm } from '../core/session';
+import { clearSession, identityOf, readSession } from '../core/session';
 import { platform } from '../platform/registry';
 import type { Row, SqliteDatabase } from '../platform/sqlite';
+import { logout } from '../service/auth';
+import { call } from '../service/call';
+import type { ReminderBackup } from '../service/reminders';
+import { reminderBackup } from '../service/reminders';
 import { keptPaths } from '../shared/keptFiles/workFiles';
 
 import { LOGO_PATH } from './companyProfile';
@@ -50,41 +53,17 @@ function text(value: Row[string]): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** "reminder.php": one reminder handed back, with the moment of this sign-out. */
-export function reminderBackupForm(identity: Identity, row: Row, sendtime: string): FormFields {
-  return sessionForm(
-    identity,
-    [
-      'companyID',
-      'branchID',
-      'userID',
-      'level',
-      'user_type',
-      'id',
-      'datetime',
-      'name',
-      'phone',
-      'remark',
-      'status',
-      'time',
-      'sendtime',
-    ],
-    {
-      id: text(row[ReminderDB.dataid]),
-      datetime: text(row[ReminderDB.datetime]),
-      name: text(row[ReminderDB.name]),
-      phone: text(row[ReminderDB.phone]),
-      remark: text(row[ReminderDB.remark]),
-      status: text(row[ReminderDB.status]),
-      time: text(row[ReminderDB.time]),
-      sendtime,
-    },
-  );
-}
-
-/** "logout.php": the identity alone. */
-export function logoutForm(identity: Identity): FormFields {
-  return sessionForm(identity, ['companyID', 'branchID', 'userID', 'level', 'user_type'], {});
+/** One reminder row as it is handed back. */
+function backupOf(row: Row): ReminderBackup {
+  return {
+    id: text(row[ReminderDB.dataid]),
+    datetime: text(row[ReminderDB.datetime]),
+    name: text(row[ReminderDB.name]),
+    phone: text(row[ReminderDB.phone]),
+    remark: text(row[ReminderDB.remark]),
+    status: text(row[ReminderDB.status]),
+    time: text(row[ReminderDB.time]),
+  };
 }
 
 /** Runs one step whose failure must not stop the sign-out; the failure is logged. */
@@ -106,13 +85,9 @@ async function backUpReminder(
   sendtime: string,
   style: SignOutStyle,
 ): Promise<void> {
-  try {
-    const reply = await postForm(endpoints.reminder, reminderBackupForm(identity, row, sendtime));
-    if (style.logReminderReplies) console.log(reply.text);
-  } catch (error) {
-    style.toast(SAVE_REMINDER_FAILED);
-    console.log(`Reminder error: ${errorText(error)}`);
-  }
+  const outcome = await call(reminderBackup, identity, backupOf(row), sendtime);
+  if (!outcome.ok) style.toast(SAVE_REMINDER_FAILED);
+  else if (style.logReminderReplies) console.log(outcome.value);
 }
 
 /**
@@ -150,16 +125,10 @@ async function deleteKeptFiles(): Promise<void> {
 }
 
 /** Tells the service; the reply is handled when it comes, and never changes the sign-out. */
-export function _clearToken(identity: Identity, style: SignOutStyle): Promise<void> {
-  return postForm(endpoints.logout, logoutForm(identity)).then(
-    (reply) => {
-      if (reply.text !== 'success') style.toast(style.refused);
-    },
-    (error: unknown) => {
-      style.toast(LOGOUT_FAILED);
-      console.log(`Logout error: ${errorText(error)}`);
-    },
-  );
+export async function _clearToken(identity: Identity, style: SignOutStyle): Promise<void> {
+  const outcome = await call(logout, identity);
+  if (!outcome.ok) style.toast(LOGOUT_FAILED);
+  else if (!outcome.value) style.toast(style.refused);
 }
 
 async function emptyStore(store: StoreTable & { database(): Promise<SqliteDatabase> }): Promise<void> {

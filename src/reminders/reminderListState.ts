@@ -5,9 +5,10 @@ import { navigator, screen } from '../core/navigation';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
+import { wholeNumber } from '../service/reminders';
 
 import type { ReminderRow } from './reminderRows';
-import { isLive, readReminderRow, selectAllSql, selectByDataidSql, wholeNumber } from './reminderRows';
+import { isLive, readReminderRow, selectAllSql, selectByDataidSql } from './reminderRows';
 
 export interface ReminderListProps {
   /** The one-element session list `More` hands in; handed on to an event opened from a notice. */

@@ -61,13 +61,6 @@ export function readReminderRow(row: Row): ReminderRow {
   };
 }
 
-/** A whole number written in digits, or null: what the readers of `dataid` and `time` accept. */
-export function wholeNumber(value: string): number | null {
-  if (!/^\d+$/.test(value)) return null;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** An active reminder still to come, to the millisecond. */
 export function isLive(status: string, timeMs: number, nowMs: number): boolean {
   return status === ACTIVE && timeMs > nowMs;

@@ -7,6 +7,7 @@ import type { Identity } from '../core/session';
 import { toastLog } from '../core/toasts';
 import { rawReply } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
+import { fetchReminders } from '../service/reminders';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
@@ -149,7 +150,7 @@ it('two screens starting it at once make one request, and each reminder is store
   await settle();
   const [sent, ...again] = platform.http.to('getreminder.php');
   expect(again).toEqual([]);
-  expect(sent.order).toEqual(['companyID', 'branchID', 'userID', 'level', 'user_type']);
+  expect(sent.order).toEqual(fetchReminders.order);
   expect(sent.fields).toMatchObject({ companyID: '101', branchID: '', userID: '1001' });
   const rows = await storedReminders();
   expect(new Set(rows.map((r) => r.dataid)).size).toBe(rows.length);

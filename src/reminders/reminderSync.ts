@@ -1,14 +1,15 @@
 import { ReminderDB } from '../cache/reminderDB';
-import type { FormFields } from '../core/http';
-import { endpoints, isRecord, readJson, request, requiredText } from '../core/http';
+import { errorText } from '../core/http';
 import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
 import { showBottomToast } from '../core/toasts';
 import type { Platform } from '../platform/registry';
 import { platform } from '../platform/registry';
+import { call, failureOf } from '../service/call';
+import type { ServiceReminder } from '../service/reminders';
+import { fetchReminders, wholeNumber } from '../service/reminders';
 
 import { mayNotify, startSchedule } from './reminderNotice';
-import { insertReminderSql, insertValues, isLive, selectByDataidSql, wholeNumber } from './reminderRows';
+import { insertReminderSql, insertValues, isLive, selectByDataidSql } from './reminderRows';
 
 export { REMINDER_CHANNEL } from './reminderNotice';
 
@@ -26,103 +27,66 @@ export const GET_REMINDER_FLAG = 'getreminder';
 export const RESTORED_NOTICES_OFF =
   'Your reminders are back, but notifications are off for this app, so they will not ring';
 
-/** "getreminder.php": the five session fields in this order. */
-export function getReminderForm(identity: Identity): FormFields {
-  return sessionForm(identity, ['companyID', 'branchID', 'userID', 'level', 'user_type'], {});
-}
-
-/** One reminder of a "getreminder.php" reply, with the service's keys, every value as text. */
-export interface ServiceReminder {
-  data_id: string;
-  datetime: string;
-  name: string;
-  phone_number: string;
-  remark: string;
-  status: string;
-  /** The reminder's moment in milliseconds, as text. */
-  time: string;
-}
-
 /**
- * A "getreminder.php" reply other than "nodata": a JSON list of reminders. Any other shape
- * throws, and so does an active reminder whose time, or whose id when it is still to come, is
- * not a whole number: checked for the whole list before anything is written, so a bad reply
- * leaves the table as it was.
+ * Writes the reminders of a list reply into the table and schedules the notices of the active ones
+ * still to come; the flag is set once every one is in.
  */
-export function readReminders(text: string, nowMs: number): ServiceReminder[] {
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of reminders');
-  return value.map((item) => {
-    if (!isRecord(item)) throw new Error('A reminder is not an object');
-    const r: ServiceReminder = {
-      data_id: requiredText(item, 'data_id'),
-      datetime: requiredText(item, 'datetime'),
-      name: requiredText(item, 'name'),
-      phone_number: requiredText(item, 'phone_number'),
-      remark: requiredText(item, 'remark'),
-      status: requiredText(item, 'status'),
-      time: requiredText(item, 'time'),
+async function store(reminders: ServiceReminder[]): Promise<void> {
+  const db = await ReminderDB.database();
+  let allowed: Promise<boolean> | null = null;
+  let refusalShown = false;
+  const refused = () => {
+    if (refusalShown) return;
+    refusalShown = true;
+    showBottomToast(RESTORED_NOTICES_OFF);
+  };
+  for (const r of reminders) {
+    // A reminder the table already holds was written by an earlier run that stopped part-way
+    // (or by one that ended as this one started): writing it again would give it two rows,
+    // and sign-out would hand both back to the service.
+    if ((await db.query(selectByDataidSql, [r.data_id])).length > 0) continue;
+    await db.execute(
+      insertReminderSql,
+      insertValues({
+        dataid: r.data_id,
+        datetime: r.datetime,
+        name: r.name,
+        phone: r.phone_number,
+        remark: r.remark,
+        status: r.status,
+        time: r.time,
+      }),
+    );
+    const time = wholeNumber(r.time);
+    const dataid = wholeNumber(r.data_id);
+    if (time === null || dataid === null || !isLive(r.status, time, Date.now())) continue;
+    // Leave to notify is asked once, before the first notice, and not waited for by the writes.
+    allowed ??= mayNotify();
+    const fields = {
+      dataid,
+      datetime: r.datetime,
+      name: r.name,
+      phone: r.phone_number,
+      remark: r.remark,
+      time,
     };
-    if (r.status === 'active') {
-      const time = wholeNumber(r.time);
-      if (time === null) throw new Error('A reminder time is not a whole number');
-      if (time > nowMs && wholeNumber(r.data_id) === null)
-        throw new Error('A reminder id is not a whole number');
-    }
-    return r;
-  });
+    void allowed.then((ok) => (ok ? startSchedule(fields, refused, 'Description') : refused()));
+  }
+  await platform().preferences.setString(GET_REMINDER_FLAG, '1');
 }
 
 async function restore(identity: Identity, onError: (message: string) => void): Promise<void> {
-  await request(endpoints.getreminder, getReminderForm(identity), {
-    label: 'Get reminder',
-    onReply: async ({ text }) => {
-      if (text === 'nodata') return;
-      const reminders = readReminders(text, Date.now());
-      const db = await ReminderDB.database();
-      let allowed: Promise<boolean> | null = null;
-      let refusalShown = false;
-      const refused = () => {
-        if (refusalShown) return;
-        refusalShown = true;
-        showBottomToast(RESTORED_NOTICES_OFF);
-      };
-      for (const r of reminders) {
-        // A reminder the table already holds was written by an earlier run that stopped part-way
-        // (or by one that ended as this one started): writing it again would give it two rows,
-        // and sign-out would hand both back to the service.
-        if ((await db.query(selectByDataidSql, [r.data_id])).length > 0) continue;
-        await db.execute(
-          insertReminderSql,
-          insertValues({
-            dataid: r.data_id,
-            datetime: r.datetime,
-            name: r.name,
-            phone: r.phone_number,
-            remark: r.remark,
-            status: r.status,
-            time: r.time,
-          }),
-        );
-        const time = wholeNumber(r.time);
-        const dataid = wholeNumber(r.data_id);
-        if (time === null || dataid === null || !isLive(r.status, time, Date.now())) continue;
-        // Leave to notify is asked once, before the first notice, and not waited for by the writes.
-        allowed ??= mayNotify();
-        const fields = {
-          dataid,
-          datetime: r.datetime,
-          name: r.name,
-          phone: r.phone_number,
-          remark: r.remark,
-          time,
-        };
-        void allowed.then((ok) => (ok ? startSchedule(fields, refused, 'Description') : refused()));
-      }
-      await platform().preferences.setString(GET_REMINDER_FLAG, '1');
-    },
-    onError: (message) => onError(message),
-  });
+  const outcome = await call(fetchReminders, identity);
+  if (!outcome.ok) return onError(outcome.failure.message);
+  // "nodata": nothing kept, and the flag stays unset for the next start.
+  if (outcome.value === null) return;
+  try {
+    await store(outcome.value);
+  } catch (error) {
+    // A table that takes no writes fails the run as an unreadable reply would.
+    console.log(`Get reminder error: ${errorText(error)}`);
+    onError(failureOf(error, outcome.status).message);
+  }
 }
 
 /**

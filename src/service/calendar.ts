@@ -1,0 +1,240 @@
+import { Branch, Handler, parseBranch, parseHandler } from '../core/data';
+import { dayText, parseDayText } from '../core/data/days';
+import type { Reply } from '../core/http';
+import { errorText, isRecord, readJson } from '../core/http';
+import type { Identity } from '../core/session';
+import { sessionForm } from '../core/session';
+
+import type { CalendarEventData } from './calendarRecords';
+import { CalendarEvents } from './calendarRecords';
+import { endpoint } from './call';
+
+/* The user's calendar events on the service, and the lists the calendar's filter offers. */
+
+// ---------------------------------------------------------------- the replies
+
+/** Whether `text` is a real day written "yyyy-MM-dd". */
+export function isDayText(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  return dayText(parseDayText(text)) === text;
+}
+
+/** What the calendar keeps of an events reply. */
+export interface EventDays {
+  dayEntries: CalendarEvents[];
+  /** The days that have events ("yyyy-MM-dd"), in the order they first appear; unset when none. */
+  eventsByDay: Map<string, CalendarEventData[]> | undefined;
+}
+
+/** One event of a reply: a list of (at least) twelve texts; any other shape throws. */
+function eventOf(value: unknown): CalendarEventData {
+  if (!Array.isArray(value) || value.length < 12 || !value.every((v) => typeof v === 'string')) {
+    throw new Error('An event is not a list of twelve texts');
+  }
+  return value as string[];
+}
+
+function dayEntriesOf(text: string): Record<string, unknown>[] {
+  const value = readJson(text);
+  if (!Array.isArray(value)) throw new Error('Reply is not a list of days');
+  return value.map((day) => {
+    if (!isRecord(day) || !Array.isArray(day.data)) throw new Error('A day entry has no list of events');
+    return day;
+  });
+}
+
+/**
+ * Each day entry's events of a JSON reply as they came, not yet read one by one (`eventOf`), in
+ * reply order, whatever the entries' dates; a reply that is not a list of day entries throws.
+ */
+function rawEventLists(text: string): unknown[][] {
+  return dayEntriesOf(text).map((day) => day.data as unknown[]);
+}
+
+/** Every day entry of a JSON reply, in reply order; any other shape throws. */
+function readDayEntries(text: string): CalendarEvents[] {
+  return dayEntriesOf(text).map((day) => {
+    if (typeof day.date !== 'string' || !isDayText(day.date)) throw new Error('A day entry has no date');
+    return new CalendarEvents(day.date, (day.data as unknown[]).map(eventOf));
+  });
+}
+
+/** An events reply: "nodata" or a JSON list of day entries. */
+export function readEventDays(text: string): EventDays {
+  if (text === 'nodata') return { dayEntries: [], eventsByDay: undefined };
+  const dayEntries = readDayEntries(text);
+  const eventsByDay = new Map<string, CalendarEventData[]>();
+  for (const entry of dayEntries) {
+    if (entry.data.length === 0) continue;
+    eventsByDay.set(entry.date, [...(eventsByDay.get(entry.date) ?? []), ...entry.data]);
+  }
+  return { dayEntries, eventsByDay: eventsByDay.size > 0 ? eventsByDay : undefined };
+}
+
+export interface HandlerLists {
+  withBranch: Handler[];
+  withoutBranch: Handler[];
+}
+
+/** A "getHandler.php" reply; an entry without branches (or without the key) has none. */
+export function readHandlers(text: string): HandlerLists {
+  const lists: HandlerLists = { withBranch: [], withoutBranch: [] };
+  if (text === 'nodata') return lists;
+  const rows = readJson(text);
+  if (!Array.isArray(rows)) throw new Error('Reply is not a list of executives');
+  for (const row of rows) {
+    const parsed = parseHandler(row);
+    // The calendar does not rank executives.
+    const handler = new Handler({
+      handler: parsed.handler,
+      handlerID: parsed.handlerID,
+      branch: parsed.branch,
+    });
+    (handler.branch.length > 0 ? lists.withBranch : lists.withoutBranch).push(handler);
+  }
+  return lists;
+}
+
+/** The branch picker's rows of a "getBranch.php" reply: "-" (no branch) first. */
+export function readBranches(text: string): Branch[] {
+  const none = new Branch({ name: '-', id: '' });
+  if (text === 'nodata') return [none];
+  const rows = readJson(text);
+  if (!Array.isArray(rows)) throw new Error('Reply is not a list of branches');
+  return [none, ...rows.map(parseBranch)];
+}
+
+// ---------------------------------------------------------------- the endpoints
+
+// This endpoint puts the level last.
+const EVENTS_ORDER = ['companyID', 'branchID', 'userID', 'user_type', 'level'] as const;
+
+const eventsForm = (identity: Identity) => sessionForm(identity, EVENTS_ORDER, {});
+
+/** "getEvents.php" as the calendar screen reads it: its days, "nodata" for none. */
+export const calendarEvents = endpoint({
+  name: 'getEvents',
+  label: 'Get events',
+  order: EVENTS_ORDER,
+  form: eventsForm,
+  read: ({ text }: Reply) => readEventDays(text),
+});
+
+/**
+ * An events reply read up to an event that could not be read: the events before it stand, and
+ * the reply as a whole failed.
+ */
+export class EventsCutShort extends Error {
+  constructor(
+    readonly events: readonly CalendarEventData[],
+    readonly fault: unknown,
+  ) {
+    super(errorText(fault));
+    this.name = 'EventsCutShort';
+  }
+}
+
+/**
+ * Every event of an events reply in reply order, whatever its day entry's date; "nodata" has none.
+ * An event that cannot be read throws `EventsCutShort` with the events before it.
+ */
+export function readEventsInOrder(text: string): CalendarEventData[] {
+  if (text === 'nodata') return [];
+  const events: CalendarEventData[] = [];
+  for (const raw of rawEventLists(text).flat()) {
+    try {
+      events.push(eventOf(raw));
+    } catch (error) {
+      throw new EventsCutShort(events, error);
+    }
+  }
+  return events;
+}
+
+/** "getEvents.php" as the restoring after a sign-in reads it: every event in reply order. */
+export const restoredEvents = endpoint({
+  name: 'getEvents',
+  label: 'Get events',
+  order: EVENTS_ORDER,
+  form: eventsForm,
+  read: ({ text }: Reply) => readEventsInOrder(text),
+});
+
+/** "getHandler.php" as the calendar's filter reads it. */
+export const calendarHandlers = endpoint({
+  name: 'getHandler',
+  label: 'Setup Data',
+  order: EVENTS_ORDER,
+  form: eventsForm,
+  read: ({ text }: Reply) => readHandlers(text),
+});
+
+/** "getBranch.php" as the calendar's filter reads it. */
+export const calendarBranches = endpoint({
+  name: 'getBranch',
+  label: 'Setup Data',
+  order: EVENTS_ORDER,
+  form: eventsForm,
+  read: ({ text }: Reply) => readBranches(text),
+});
+
+/** What "saveCalendar.php" and "deleteCalendar.php" answer: "success", the refusal, or another text. */
+export type CalendarAnswer = 'success' | 'failed' | 'other';
+
+function answerOf(text: string): CalendarAnswer {
+  return text === 'success' || text === 'failed' ? text : 'other';
+}
+
+const DELETE_ORDER = [...EVENTS_ORDER, 'id'] as const;
+
+/** "deleteCalendar.php": the five session fields, then the event's id. */
+export const deleteEvent = endpoint({
+  name: 'deleteCalendar',
+  label: 'Delete calendar',
+  order: DELETE_ORDER,
+  form: (identity: Identity, id: string) => sessionForm(identity, DELETE_ORDER, { id }),
+  read: ({ text }: Reply) => answerOf(text),
+});
+
+/** An event as "saveCalendar.php" takes it, under the service's field names. */
+export interface SavedEvent {
+  id: string;
+  handler: string;
+  title: string;
+  description: string;
+  meet_with: string;
+  location: string;
+  date: string;
+  start_time: string;
+  end_time: string;
+  notification: string;
+  created_date: string;
+}
+
+const SAVE_ORDER = [
+  'id',
+  'companyID',
+  'branchID',
+  'level',
+  'userID',
+  'user_type',
+  'handler',
+  'title',
+  'description',
+  'meet_with',
+  'location',
+  'date',
+  'start_time',
+  'end_time',
+  'notification',
+  'created_date',
+] as const;
+
+/** "saveCalendar.php": a new event or the edited one, by its id. */
+export const saveEvent = endpoint({
+  name: 'saveCalendar',
+  label: 'Save calendar',
+  order: SAVE_ORDER,
+  form: (identity: Identity, event: SavedEvent) => sessionForm(identity, SAVE_ORDER, { ...event }),
+  read: ({ text }: Reply) => answerOf(text),
+});
