@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 
 import { font14, font15, font18, font20, h, initScreenUtil, screenWidth, w } from '../core/data';
 import { endpoints, isRecord, readJson, request, textOf } from '../core/http';
@@ -18,6 +8,7 @@ import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
+import { BackBar } from '../tabs/backBar';
 
 import { dismissKeyboard } from './dismissKeyboard';
 import { isOnline } from './signIn';
@@ -96,16 +87,13 @@ export function Forgot() {
 
   return (
     <IonPage data-page="forgot">
-      <IonHeader>
-        <IonToolbar className="forgot-appbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void state._onBackPressAppBar()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ fontSize: font18() }}>Forget Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        title="Forget Password"
+        fontSize={font18()}
+        plainTitle
+        onBack={() => void state._onBackPressAppBar()}
+        className="forgot-appbar"
+      />
       <IonContent>
         <form
           className="login-column"
