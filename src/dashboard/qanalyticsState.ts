@@ -2,7 +2,7 @@ import { getCalendar } from '../calendar/calendarSync';
 import { checkMonth, dayText, QDataDetails, QDataFilter, UserData } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, hasNetwork, loadFailedText, request } from '../core/http';
+import { endpoints, errorText, hasNetwork, loadFailedText, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { readSession } from '../core/session';
@@ -230,7 +230,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
       // refresh, take a new range and open its drill-downs once the network is back.
       await this.loadSession(prefs);
     } catch (error) {
-      console.log(`Initialize error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Initialize error: ${errorText(error)}`);
     }
     if (this.disposed) return;
     if (await hasNetwork()) {
@@ -298,7 +298,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     try {
       cache = await readDashboardCache();
     } catch (error) {
-      console.log(`Offline data error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Offline data error: ${errorText(error)}`);
       cache = { analytics: [], topViews: [], leads: [] };
     }
     const first = cache.analytics[0];
@@ -331,7 +331,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
 
   onTapped(index: number): void {
     void switchTab(this.tabIndex, index).catch((error: unknown) =>
-      console.log(`Tab switch error: ${error instanceof Error ? error.message : String(error)}`),
+      console.log(`Tab switch error: ${errorText(error)}`),
     );
   }
 
@@ -484,7 +484,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     try {
       this.update.versionCheck(this.serverVersion, this.playServices).catch(() => undefined);
     } catch (error) {
-      console.log(`VersionCheck error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`VersionCheck error: ${errorText(error)}`);
     }
   }
 
@@ -644,9 +644,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   openLineChart(): void {
     void navigator()
       .push(screen('LineChart', { dailyLeads: [...this.chartPoints()] }))
-      .catch((error: unknown) =>
-        console.log(`Line chart error: ${error instanceof Error ? error.message : String(error)}`),
-      );
+      .catch((error: unknown) => console.log(`Line chart error: ${errorText(error)}`));
   }
 
   // ---------------------------------------------------------------- drill-downs

@@ -1,7 +1,7 @@
 import { QProfileData } from '../core/data';
 import { ip } from '../core/data/ip';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, request } from '../core/http';
+import { endpoints, errorText, request } from '../core/http';
 import type { Box, RouteEntry } from '../core/navigation';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
@@ -163,7 +163,7 @@ export class _QFormResponseState extends State<QFormResponseProps> {
       await platform().contacts.add(contactOf(person, this.phone));
       this._toast(SAVED_TO_CONTACT);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       console.log(`Save contact error: ${message}`);
       this._toast(message);
     }

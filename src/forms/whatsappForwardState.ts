@@ -2,7 +2,7 @@ import type { WhatsappForward } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, request } from '../core/http';
+import { endpoints, errorText, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
@@ -336,7 +336,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
     try {
       book = await platform().contacts.readAll();
     } catch (error) {
-      console.log(`Get contacts error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Get contacts error: ${errorText(error)}`);
       return;
     }
     if (this.disposed) return;
@@ -425,7 +425,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
     try {
       photo = await platform().imagePicker.pick(source);
     } catch (error) {
-      console.log(`Pick image error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Pick image error: ${errorText(error)}`);
       return;
     }
     if (!photo) return;
@@ -449,7 +449,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
       this.cardPhoto = compressed;
       this.cardImageBase64 = await blobToBase64(compressed);
     } catch (error) {
-      console.log(`Compress image error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Compress image error: ${errorText(error)}`);
       return;
     }
     this.cardTimestamp = String(Date.now());
@@ -469,7 +469,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
       this.phoneCandidates.push(...parts.phones);
       this.cardLines.push(...parts.lines);
     } catch (error) {
-      console.log(`Read name card error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Read name card error: ${errorText(error)}`);
     }
     if (this.disposed) return;
     this.setState(() => {

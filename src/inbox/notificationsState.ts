@@ -1,6 +1,6 @@
 import { QDataDetails } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
-import { endpoints, hasNetwork, request } from '../core/http';
+import { endpoints, errorText, hasNetwork, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { PagedList, requestPage } from '../core/paging';
 import type { Identity } from '../core/session';
@@ -53,10 +53,6 @@ export interface ShownMessage {
   status: string;
   /** The downloaded message; absent for a row of the offline copy, which is never marked read. */
   entry?: Noti;
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -122,7 +118,7 @@ export class _NotificationsState extends State<NotificationsProps> {
       this.prefs = platform().preferences;
       await this.prefs.setString('newNoti', String(Date.now()));
     } catch (error) {
-      console.log(`Set time error: ${message(error)}`);
+      console.log(`Set time error: ${errorText(error)}`);
     }
   }
 
@@ -144,7 +140,7 @@ export class _NotificationsState extends State<NotificationsProps> {
       }
     } catch (error) {
       // Without a session nothing can be asked for; the offline copy still shows.
-      console.log(`Check connection error: ${message(error)}`);
+      console.log(`Check connection error: ${errorText(error)}`);
       void this.initialize();
       return;
     }
@@ -210,7 +206,7 @@ export class _NotificationsState extends State<NotificationsProps> {
     try {
       await writeNotiCopy(this.entries);
     } catch (error) {
-      console.log(`Set notification error: ${message(error)}`);
+      console.log(`Set notification error: ${errorText(error)}`);
     }
   }
 
@@ -220,7 +216,7 @@ export class _NotificationsState extends State<NotificationsProps> {
     try {
       rows = await readNotiCopy();
     } catch (error) {
-      console.log(`Read notification error: ${message(error)}`);
+      console.log(`Read notification error: ${errorText(error)}`);
     }
     this.setState(() => {
       this.cachedRows = rows;
@@ -337,7 +333,7 @@ export class _NotificationsState extends State<NotificationsProps> {
       return;
     }
     void this.openMessage(shown).catch((error: unknown) =>
-      console.log(`Open notification error: ${message(error)}`),
+      console.log(`Open notification error: ${errorText(error)}`),
     );
     if (shown.entry && shown.entry.status === UNREAD) this.markRead(shown.entry);
   }
@@ -402,7 +398,7 @@ export class _NotificationsState extends State<NotificationsProps> {
       await setAppIconBadge(this.unreadCount);
       await (this.prefs ?? platform().preferences).setString('noti', this.unreadCount);
     } catch (error) {
-      console.log(`Store count error: ${message(error)}`);
+      console.log(`Store count error: ${errorText(error)}`);
     }
   }
 
@@ -452,7 +448,7 @@ export class _NotificationsState extends State<NotificationsProps> {
 
   onTapped(index: number): void {
     void onTapped(this.tabIndex, index).catch((error: unknown) =>
-      console.log(`Tab switch error: ${message(error)}`),
+      console.log(`Tab switch error: ${errorText(error)}`),
     );
   }
 

@@ -3,7 +3,7 @@ import { Branch, dayText, Handler, parseBranch, parseDayText, parseHandler } fro
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import type { ScreenHookOptions } from '../core/hooks';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, hasNetwork, readJson, readObjectList, request, textOf } from '../core/http';
+import { endpoints, errorText, hasNetwork, readJson, readObjectList, request, textOf } from '../core/http';
 import { PagedList, requestPage } from '../core/paging';
 import type { Session } from '../core/session';
 import { NO_SESSION } from '../core/session';
@@ -266,7 +266,7 @@ export abstract class LeadListState<W> extends State<W> {
       await this.loadUnreadCount();
       await this.loadSession();
     } catch (error) {
-      console.log(`Check connection error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Check connection error: ${errorText(error)}`);
       return;
     }
     if (this.disposed) return;

@@ -1,7 +1,7 @@
 import { QDataDB } from '../cache/qDataDB';
 import type { QDataDetails } from '../core/data';
 import { dayText } from '../core/data';
-import { endpoints, request } from '../core/http';
+import { endpoints, errorText, request } from '../core/http';
 import { readSession } from '../core/session';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
@@ -177,7 +177,7 @@ export class _QDataState extends LeadListState<QDataProps> {
       this.cacheDb = db;
       head = await readOfflineCopyHead(db, FIRST_SCREEN_ROWS);
     } catch (error) {
-      console.log(`Offline data error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Offline data error: ${errorText(error)}`);
     }
     this.setState(() => {
       this.cachedRows = head;
@@ -191,7 +191,7 @@ export class _QDataState extends LeadListState<QDataProps> {
       // A search may have replaced the rows meanwhile; it has read the whole table itself.
       if (this.cachedRows === head) this.setState(() => (this.cachedRows = [...head, ...rest]));
     } catch (error) {
-      console.log(`Offline data error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Offline data error: ${errorText(error)}`);
     }
   }
 
@@ -207,7 +207,7 @@ export class _QDataState extends LeadListState<QDataProps> {
     try {
       rows = await searchOfflineCopy(this.cacheDb, text);
     } catch (error) {
-      console.log(`Search error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Search error: ${errorText(error)}`);
       return;
     }
     this.setState(() => {

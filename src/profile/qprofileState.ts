@@ -3,7 +3,7 @@ import { parseHandler, parseQProfileReply, QProfileData } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, hasNetwork, readObjectList, request } from '../core/http';
+import { endpoints, errorText, hasNetwork, readObjectList, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Session } from '../core/session';
 import { identityOf, NO_SESSION } from '../core/session';
@@ -102,8 +102,6 @@ export function createState(): _QProfileState {
 function replaceAll<T>(list: T[], items: readonly T[]): void {
   list.splice(0, list.length, ...items);
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The state of one lead's profile: the lead's lists with a loaded flag each, the header's status
@@ -860,7 +858,7 @@ export class _QProfileState extends State<QProfileProps> {
       await platform().contacts.add(this.contact);
       this._toast(SAVED_TO_CONTACT);
     } catch (error) {
-      console.log(`Save contact error: ${messageOf(error)}`);
+      console.log(`Save contact error: ${errorText(error)}`);
       this._toast(HELP_DESK);
     }
   }
@@ -877,7 +875,7 @@ export class _QProfileState extends State<QProfileProps> {
         this.sheet = 'maps';
       });
     } catch (error) {
-      console.log(`Open map error: ${messageOf(error)}`);
+      console.log(`Open map error: ${errorText(error)}`);
       this._toast(MAPS_FAILED);
     }
   }
@@ -946,8 +944,8 @@ export class _QProfileState extends State<QProfileProps> {
     try {
       image = await platform().imagePicker.pick(source);
     } catch (error) {
-      console.log(`Pick image error: ${messageOf(error)}`);
-      this._toast(messageOf(error));
+      console.log(`Pick image error: ${errorText(error)}`);
+      this._toast(errorText(error));
       return;
     }
     if (!image || this.disposed) return;
@@ -1005,9 +1003,9 @@ export class _QProfileState extends State<QProfileProps> {
         },
       );
     } catch (error) {
-      console.log(`Scan name card error: ${messageOf(error)}`);
+      console.log(`Scan name card error: ${errorText(error)}`);
       loading.close();
-      this._toast(messageOf(error));
+      this._toast(errorText(error));
     } finally {
       loading.close();
       if (this.mounted) this.redraw();

@@ -1,4 +1,5 @@
 import { ReminderDB } from '../../cache/reminderDB';
+import { errorText } from '../../platform/errorText';
 import { platform } from '../../platform/registry';
 import { UserData } from '../data';
 import type { Page } from '../navigation';
@@ -35,10 +36,6 @@ async function open(page: Page, how: TapNavigation): Promise<void> {
   else await navigator().push(page, instant);
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export const cancelReminderSql = `UPDATE ${ReminderDB.table} SET ${ReminderDB.status} = ? WHERE ${ReminderDB.dataid} = ?`;
 
 /** The reminder's row is cancelled: its notice has fired and been acted on. */
@@ -70,7 +67,7 @@ async function routeTap(p: string, routing: TapRouting): Promise<void> {
         await cancelReminderRow(reminder.dataid);
       } catch (error) {
         // The reminder still opens: losing the tap would be worse than a row left "active".
-        console.log(`Cancel reminder error: ${message(error)}`);
+        console.log(`Cancel reminder error: ${errorText(error)}`);
       }
       await open(screen('Reminder', reminder), routing.tapNavigation);
       await prefs.setString('reminder', p);
@@ -98,6 +95,6 @@ export async function routeTapLogged(p: string, routing: TapRouting): Promise<vo
   try {
     await routeTap(p, routing);
   } catch (error) {
-    console.log(`Notification tap error: ${message(error)}`);
+    console.log(`Notification tap error: ${errorText(error)}`);
   }
 }

@@ -1,12 +1,13 @@
 export type { RawReply, Transport } from '../../platform/http';
 export { FetchTransport, ReplyTooLarge, REQUEST_TIMEOUT_MS, RequestTimedOut } from '../../platform/http';
+// Kept beside the platform services, which log with it too: one wording for every console line.
+export { errorText } from '../../platform/errorText';
 export { decodeReply } from './decode';
 export { endpoints } from './endpoints';
 export { isRecord, readJson, readObjectList, requiredText, textOf } from './json';
 export { hasNetwork } from './network';
 export type { FormFields, Reply } from './request';
 export {
-  errorText,
   failureMessage,
   failureTexts,
   formOf,

@@ -1,3 +1,4 @@
+import { errorText } from '../../platform/errorText';
 import { ReplyTooLarge, RequestTimedOut } from '../../platform/http';
 import { platform } from '../../platform/registry';
 
@@ -16,14 +17,6 @@ export function formOf(fields: FormFields): URLSearchParams {
   const form = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   return form;
-}
-
-/** The error's own message: never the request, its body or its configuration. */
-export function errorText(error: unknown): string {
-  // The JSON reader quotes the text it failed on, and a reply can hold names and phone numbers.
-  if (error instanceof SyntaxError) return 'The reply is not valid JSON';
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : 'Unknown error';
 }
 
 /** What the user reads when a request fails; the technical cause goes to the console line. */
