@@ -6,6 +6,7 @@ import { IonInput } from '../core/ionic/input';
 import { navigator, screen } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
+import { CHECK_INTERNET, HELP_DESK } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import { BackBar } from '../tabs/backBar';
@@ -47,7 +48,7 @@ export class _Forgot extends State<Record<string, never>> {
   async _onForgot(): Promise<void> {
     dismissKeyboard();
     if (!(await isOnline())) {
-      this._toast('Please check your Internet connection');
+      this._toast(CHECK_INTERNET);
       return;
     }
     if (this._emcontroller === '') {
@@ -61,7 +62,7 @@ export class _Forgot extends State<Record<string, never>> {
         label: 'On Forgot',
         onReply: async (reply) => {
           if (reply.status !== 200) {
-            this._toast('Please contact QUIL IT desk');
+            this._toast(HELP_DESK);
             return;
           }
           const { sent, message } = readForgotReply(reply.text);

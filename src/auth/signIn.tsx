@@ -5,6 +5,7 @@ import { endpoints, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Session } from '../core/session';
 import { fieldsInOrder, NO_SESSION, writeSession } from '../core/session';
+import { HELP_DESK } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
@@ -137,7 +138,7 @@ export function sendToken(
       const name = readTokenReply(reply.text);
       if (name === null) {
         dialog.close();
-        showBottomToast('Please contact QUIL IT desk');
+        showBottomToast(HELP_DESK);
         return;
       }
       signIn.session.name = name;

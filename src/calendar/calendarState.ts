@@ -8,6 +8,7 @@ import { navigator, screen } from '../core/navigation';
 import { identityOf } from '../core/session';
 import { sessionForm } from '../core/session';
 import { State } from '../core/state';
+import { HELP_DESK, NO_INTERNET, NO_INTERNET_VIEW } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 
@@ -42,12 +43,12 @@ export interface CalendarController {
 }
 
 /** What a refused delete says: the service gives no reason. */
-export const DELETE_REFUSED = 'Please contact QUIL IT desk';
+export const DELETE_REFUSED = HELP_DESK;
 
 /** The service's word for a refusal. */
 const REFUSED = 'failed';
 
-export const EVENTS_OFFLINE = 'No Internet connection';
+export const EVENTS_OFFLINE = NO_INTERNET_VIEW;
 export const EVENTS_FAILED = 'The events could not be loaded.';
 
 export type PickerKind = 'branch' | 'executive';
@@ -164,7 +165,7 @@ export class _CalendarState extends State<CalendarProps> {
         if (this.mounted) this.setState(() => (this.handlersLoaded = true));
       },
       onError: () => {
-        if (this.mounted) this._toast('No Internet Connection');
+        if (this.mounted) this._toast(NO_INTERNET);
       },
     });
   }
@@ -177,7 +178,7 @@ export class _CalendarState extends State<CalendarProps> {
         if (this.mounted) this.setState(() => (this.branchesLoaded = true));
       },
       onError: () => {
-        if (this.mounted) this._toast('No Internet Connection');
+        if (this.mounted) this._toast(NO_INTERNET);
       },
     });
   }

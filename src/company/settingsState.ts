@@ -6,12 +6,12 @@ import { navigator } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { identityOf, sessionForm } from '../core/session';
 import { State } from '../core/state';
+import { STATUS_CHANGED } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 
 import type { Setting } from './setting';
 
-export const STATUS_CHANGED = 'Status changed';
 export const STATUS_NOT_CHANGED = "Status can't changed, please check you Internet connection";
 
 export type SettingType = 'assign' | 'unassign';

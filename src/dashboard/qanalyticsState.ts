@@ -7,6 +7,13 @@ import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { readSession } from '../core/session';
 import { State } from '../core/state';
+import {
+  CANNOT_LOAD_OFFLINE,
+  CHECK_INTERNET,
+  FEATURE_NEEDS_INTERNET,
+  NO_INTERNET_EXCLAIMED,
+  OFFLINE_START,
+} from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { badgeCountOf } from '../platform/badge';
 import type { Preferences } from '../platform/preferences';
@@ -42,11 +49,10 @@ import type { TopView } from './records';
 import { LeadData } from './records';
 
 // The screen's messages, each spelled as its call site has it.
-export const OFFLINE_START = 'No Internet, the data shown is not up to date';
-export const NO_INTERNET = 'This feature need Internet connection';
-export const DONE_NO_NETWORK = 'Please check your Internet connection';
-export const REFRESH_NO_NETWORK = "No Internet connection, data can't load";
-export const PIE_NO_NETWORK = 'No Internet Connection!';
+export const NO_INTERNET = FEATURE_NEEDS_INTERNET;
+export const DONE_NO_NETWORK = CHECK_INTERNET;
+export const REFRESH_NO_NETWORK = CANNOT_LOAD_OFFLINE;
+export const PIE_NO_NETWORK = NO_INTERNET_EXCLAIMED;
 export const NO_PERMISSION = 'You have no permission to enter this page';
 /** Shown where a load failed: the page keeps what it had and says how to try again. */
 /** The subject of the failed view's line. */

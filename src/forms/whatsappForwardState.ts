@@ -5,6 +5,7 @@ import { ScreenNotificationHooks } from '../core/hooks';
 import { endpoints, errorText, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { State } from '../core/state';
+import { HELP_DESK, NO_INTERNET } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { whatsappAppLink, whatsappWebLink } from '../leads/contactLinks';
 import { blobToBase64 } from '../platform/files';
@@ -33,8 +34,6 @@ export interface WhatsAppForwardProps {
   data: WhatsappForward;
 }
 
-export const NO_INTERNET = 'No Internet Connection';
-export const HELP_DESK = 'Please contact QUIL IT desk';
 export const NO_PHONE_DETECTED = 'No phone number detected';
 export const CONTACTS_UNAVAILABLE = 'The contact book is not available on this device';
 

@@ -6,6 +6,13 @@ import { PagedList, requestPage } from '../core/paging';
 import type { Identity } from '../core/session';
 import { readSession } from '../core/session';
 import { State } from '../core/state';
+import {
+  CHECK_INTERNET_TITLED,
+  HELP_DESK,
+  NO_INTERNET,
+  NO_INTERNET_VIEW,
+  OFFLINE_START,
+} from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { RefreshController } from '../leads/refreshController';
 import type { Preferences } from '../platform/preferences';
@@ -31,16 +38,15 @@ import type { NotiRow } from './notiCopy';
 import { readNotiCopy, writeNotiCopy } from './notiCopy';
 
 // The screen's messages, as the service's users have always read them.
-export const OFFLINE_START = 'No Internet, the data shown is not up to date';
 export const REFRESH_OFFLINE = 'Offline mode not allow to reload';
-export const REFRESH_FAILED = 'No Internet Connection';
+export const REFRESH_FAILED = NO_INTERNET;
 export const NO_DATA = 'No Data';
 export const LOAD_MORE_NO_NETWORK = "Data can't load, please check your Internet connection";
-export const OPEN_NO_NETWORK = 'Please check your Internet Connection';
-export const READ_REFUSED = 'Please contact QUIL IT desk';
+export const OPEN_NO_NETWORK = CHECK_INTERNET_TITLED;
+export const READ_REFUSED = HELP_DESK;
 // What the view of a failed first page says: the network is down, or the service's answer was
 // of no use.
-export const LIST_OFFLINE = 'No Internet connection';
+export const LIST_OFFLINE = NO_INTERNET_VIEW;
 export const LIST_FAILED = 'The messages could not be loaded. Please try again.';
 
 export type NotificationsProps = Record<string, never>;

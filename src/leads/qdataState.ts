@@ -3,6 +3,7 @@ import type { QDataDetails } from '../core/data';
 import { dayText } from '../core/data';
 import { endpoints, errorText, request } from '../core/http';
 import { readSession } from '../core/session';
+import { OFFLINE_START } from '../core/texts';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 
@@ -34,7 +35,6 @@ export {
   typeChoices,
 } from './leadListState';
 
-export const OFFLINE_START = 'No Internet, the data shown is not up to date';
 export const STATUS_OFFLINE_COPY = "Status can't changed! Please enter the page again in online mode";
 
 export type QDataProps = Record<string, never>;

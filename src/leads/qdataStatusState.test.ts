@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { QDataDetails } from '../core/data';
 import type { MemoryNavigator } from '../core/navigation';
+import { STATUS_CHANGED } from '../core/texts';
 import { resetToasts, toastLog } from '../core/toasts';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
@@ -11,7 +12,7 @@ import { heldReplies } from '../test/heldReplies';
 
 import { _QDataStatusState } from './qdataStatusState';
 import type { QDataInfo } from './records';
-import { STATUS_CHANGED, STATUS_FAILED, STATUS_OFFLINE, STATUS_REFUSED } from './statusChange';
+import { STATUS_FAILED, STATUS_OFFLINE, STATUS_REFUSED } from './statusChange';
 import { answer, leadPageText, MANAGER, settle, statusInfo } from './testSupport';
 
 const lead = (phone: string, status = 'Follow-up') =>

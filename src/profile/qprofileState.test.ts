@@ -6,8 +6,15 @@ import { openDialogs } from '../core/dialogs';
 import { failureTexts, REQUEST_TIMEOUT_MS } from '../core/http';
 import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
+import {
+  CONTACTS_UNAVAILABLE,
+  HANDLER_UPDATED,
+  HELP_DESK,
+  SAVED_TO_CONTACT,
+  STATUS_CHANGED,
+} from '../core/texts';
 import { toastLog } from '../core/toasts';
-import { STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
+import { STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
 import type { Script } from '../leads/testSupport';
 import { answer, settle } from '../leads/testSupport';
 import { DATA_LOADING } from '../leads/whatsappTypeChooserState';
@@ -24,18 +31,14 @@ import {
   ASSIGN_OFFLINE,
   ASSIGN_REFUSED,
   BANNER_MS,
-  CONTACTS_UNAVAILABLE,
   createState,
   EDIT_OFFLINE,
-  HANDLER_UPDATED,
-  HELP_DESK,
   IMAGE_UPLOAD_FAILED,
   MAPS_FAILED,
   NO_COMPANY,
   OFFLINE_AT_START,
   pageState,
   RESPONSE_DELETED,
-  SAVED_TO_CONTACT,
   SCAN_DONE,
 } from './qprofileState';
 import { Remarks, View } from './records';

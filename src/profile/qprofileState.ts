@@ -8,11 +8,24 @@ import { navigator, screen } from '../core/navigation';
 import type { Session } from '../core/session';
 import { identityOf, NO_SESSION } from '../core/session';
 import { State, Timers } from '../core/state';
+import {
+  CANNOT_SAVE_OFFLINE,
+  CANNOT_UPDATE_OFFLINE,
+  CHECK_INTERNET,
+  CONTACTS_UNAVAILABLE,
+  HANDLER_NEEDED,
+  HANDLER_UPDATED,
+  HELP_DESK,
+  NO_INTERNET,
+  SAVED_TO_CONTACT,
+  SOMETHING_WRONG,
+  STATUS_CHANGED,
+} from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { callLead, emailLead } from '../leads/leadActions';
 import { handlerForm, qtagForm } from '../leads/qdataRequests';
 import { checkStatus, data } from '../leads/status';
-import { changeStatusForm, STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
+import { changeStatusForm, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
 import { DATA_LOADING, WHATSAPP_TYPES, WhatsAppTypeChooserState } from '../leads/whatsappTypeChooserState';
 import type { PhoneContact } from '../platform/contacts';
 import { blobToBase64 } from '../platform/files';
@@ -49,23 +62,17 @@ export interface QProfileProps {
 
 // The screen's messages, each exactly as the screen shows it.
 export const OFFLINE_AT_START = "No Internet connection! Can't show";
-export const NO_INTERNET = 'No Internet Connection';
-export const ASSIGN_OFFLINE = "No Internet, data can't update";
-export const ASSIGN_REFUSED = 'At least one handler needed';
-export const HANDLER_UPDATED = 'Handler updated';
-export const EDIT_OFFLINE = 'Please check your Internet connection';
+export const ASSIGN_OFFLINE = CANNOT_UPDATE_OFFLINE;
+export const ASSIGN_REFUSED = HANDLER_NEEDED;
+export const EDIT_OFFLINE = CHECK_INTERNET;
 export const REMARK_EMPTY = 'Please key in something';
 export const REMARK_REFUSED = 'Please contact QUIL help desk';
-export const REMARK_FAILED = "No Internet Connection, data can't save";
-export const SAVED_TO_CONTACT = 'Saved to contact';
-export const CONTACTS_UNAVAILABLE = 'Saving contacts is not available on this device';
+export const REMARK_FAILED = CANNOT_SAVE_OFFLINE;
 export const NO_COMPANY = 'No company name';
-export const MAPS_FAILED = "Something's wrong";
+export const MAPS_FAILED = SOMETHING_WRONG;
 export const RESPONSE_DELETED = 'This response has been deleted';
 export const IMAGE_UPLOAD_FAILED = 'Something error on save image';
 export const SCAN_DONE = 'Done';
-/** What the user reads when the service refuses a save and names no reason of its own. */
-export const HELP_DESK = 'Please contact QUIL IT desk';
 export const TOUR_TEXT = 'Click to view new features';
 export const BANNER_TEXT = 'QProfiled has been assigned to a handler';
 

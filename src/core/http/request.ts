@@ -1,6 +1,7 @@
 import { errorText } from '../../platform/errorText';
 import { ReplyTooLarge, RequestTimedOut } from '../../platform/http';
 import { platform } from '../../platform/registry';
+import { NO_INTERNET_VIEW } from '../texts';
 
 import { decodeReply } from './decode';
 
@@ -38,9 +39,6 @@ export function failureMessage(error: unknown, status?: number): string {
   if (status === undefined) return failureTexts.noReply;
   return status >= 400 ? failureTexts.serverError : failureTexts.unreadable;
 }
-
-/** What a failed view says offline; the network check, not the failure, tells the two apart. */
-export const NO_INTERNET_VIEW = 'No Internet connection';
 
 /**
  * The line of a view whose data failed to load: the phone without network says so, anything
