@@ -5,6 +5,7 @@ import type { NavOptions } from '../core/navigation';
 import { loadScreen, navigator, screen } from '../core/navigation';
 import { hasStoredSession } from '../core/session';
 import { State, useScreenState } from '../core/state';
+import { errorText } from '../platform/errorText';
 import { platform } from '../platform/registry';
 
 import type { StoredSession } from './checkingRoute';
@@ -27,7 +28,7 @@ export class _CheckingState extends State<Record<string, never>> {
     try {
       return (await platform().deepLinks.initialLink()) !== null;
     } catch (error) {
-      console.log(`Initial link error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Initial link error: ${errorText(error)}`);
       return false;
     }
   }
@@ -46,7 +47,7 @@ export class _CheckingState extends State<Record<string, never>> {
       };
     } catch (error) {
       // With no readable session the user can still sign in; a splash with no way on helps no one.
-      console.log(`Preferences error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Preferences error: ${errorText(error)}`);
       session = { signedIn: false, first: null };
     }
 

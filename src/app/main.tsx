@@ -12,6 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { ip } from '../core/data/ip';
 import { loadScreen } from '../core/navigation';
 import { whenFirstScreenShown } from '../core/navigation/NavigatorHost';
+import { errorText } from '../platform/errorText';
 import { maxReplyBytesOf } from '../platform/http';
 import { warmUpStartPlugins } from '../platform/pluginWarmUp';
 import { realPlatform, setPlatform } from '../platform/registry';
@@ -41,9 +42,7 @@ export function main(): void {
       import('../cache/qDataDB').then(({ QDataDB }) => QDataDB.database()),
     ])
       .then(() => performance.mark('local-store-open'))
-      .catch((error: unknown) =>
-        console.log(`Local store error: ${error instanceof Error ? error.message : String(error)}`),
-      );
+      .catch((error: unknown) => console.log(`Local store error: ${errorText(error)}`));
   void whenFirstScreenShown().then(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 3000 });
     else setTimeout(warmUp, 1000);

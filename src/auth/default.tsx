@@ -4,6 +4,7 @@ import { font14, font15, h, screenWidth } from '../core/data';
 import { openLoadingDialog } from '../core/dialogs';
 import { IonSelect, IonSelectOption } from '../core/ionic/select';
 import { State, useScreenState } from '../core/state';
+import { NO_INTERNET_EXCLAIMED } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import type { CompanyPick } from '../service/loginReply';
 import { companyAt, pickCompany } from '../service/loginReply';
@@ -98,7 +99,7 @@ export class _Default extends State<DefaultProps> {
       signIn.session.branchID = branch.id;
     }
     if (!(await isOnline())) {
-      this._toast('No Internet Connection!');
+      this._toast(NO_INTERNET_EXCLAIMED);
       return;
     }
     const dialog = openLoadingDialog({ text: 'Loading...' });

@@ -1,25 +1,17 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 
 import { font14, font15, font18, font20, h, initScreenUtil, screenWidth, w } from '../core/data';
 import { IonInput } from '../core/ionic/input';
 import { navigator, screen } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
+import { CHECK_INTERNET, HELP_DESK } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import { forgotPassword } from '../service/auth';
 import { call } from '../service/call';
 import { dismissKeyboard } from '../shared/keyboard/dismissKeyboard';
+import { BackBar } from '../shared/widgets/backBar';
 
 import { isOnline } from './signIn';
 
@@ -49,7 +41,7 @@ export class _Forgot extends State<Record<string, never>> {
   async _onForgot(): Promise<void> {
     dismissKeyboard();
     if (!(await isOnline())) {
-      this._toast('Please check your Internet connection');
+      this._toast(CHECK_INTERNET);
       return;
     }
     if (this._emcontroller === '') {
@@ -59,7 +51,7 @@ export class _Forgot extends State<Record<string, never>> {
     const outcome = await call(forgotPassword, this._emcontroller.toLowerCase());
     if (!outcome.ok) return this._toast(outcome.failure.message);
     const answer = outcome.value;
-    if ('contactDesk' in answer) return this._toast('Please contact QUIL IT desk');
+    if ('contactDesk' in answer) return this._toast(HELP_DESK);
     this._toast(answer.message);
     if (answer.sent) await navigator().pushReplacement(screen('Login'));
   }
@@ -78,16 +70,13 @@ export function Forgot() {
 
   return (
     <IonPage data-page="forgot">
-      <IonHeader>
-        <IonToolbar className="forgot-appbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void state._onBackPressAppBar()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ fontSize: font18() }}>Forget Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        title="Forget Password"
+        fontSize={font18()}
+        plainTitle
+        onBack={() => void state._onBackPressAppBar()}
+        className="forgot-appbar"
+      />
       <IonContent>
         <form
           className="login-column"

@@ -9,6 +9,7 @@ import { IonInput } from '../core/ionic/input';
 import { navigator, screen } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
+import { NO_INTERNET_EXCLAIMED } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import { login } from '../service/auth';
@@ -119,7 +120,7 @@ export class _LoginPageState extends State<Record<string, never>> {
       return;
     }
     if (!(await isOnline())) {
-      this._toast('No Internet Connection!');
+      this._toast(NO_INTERNET_EXCLAIMED);
       return;
     }
     // Fetched while the service answers, in case the reply asks for a company or branch.
@@ -173,7 +174,7 @@ export class _LoginPageState extends State<Record<string, never>> {
   async _onProceed(dialog: LoadingDialogHandle): Promise<void> {
     if (!(await isOnline())) {
       dialog.close();
-      this._toast('No Internet Connection!');
+      this._toast(NO_INTERNET_EXCLAIMED);
       return;
     }
     await sendToken(this.signIn, this.facts, dialog);

@@ -5,6 +5,7 @@ import type { SwiperRef } from 'swiper/react';
 
 import { screenHeight } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
+import { errorText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
@@ -32,9 +33,7 @@ function useOnBoardingPager(): Pager | undefined {
         loadedPager = loaded;
         if (open) setPager(() => loaded);
       })
-      .catch((error: unknown) =>
-        console.log(`First run pager error: ${error instanceof Error ? error.message : String(error)}`),
-      );
+      .catch((error: unknown) => console.log(`First run pager error: ${errorText(error)}`));
     return () => {
       open = false;
     };
@@ -71,7 +70,7 @@ export class OnBoardingState extends State<Record<string, never>> {
     try {
       await platform().preferences.setString('first', '1');
     } catch (error) {
-      console.log(`First run error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`First run error: ${errorText(error)}`);
     }
   }
 

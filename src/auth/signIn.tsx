@@ -4,6 +4,7 @@ import { errorText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Session } from '../core/session';
 import { NO_SESSION, writeSession } from '../core/session';
+import { HELP_DESK } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
@@ -118,7 +119,7 @@ export async function sendToken(
   const name = outcome.value;
   if (name === null) {
     dialog.close();
-    showBottomToast('Please contact QUIL IT desk');
+    showBottomToast(HELP_DESK);
     return;
   }
   signIn.session.name = name;

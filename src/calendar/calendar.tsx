@@ -1,4 +1,13 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+} from '@ionic/react';
 import {
   add,
   calendarOutline,
@@ -11,17 +20,18 @@ import {
 import { useState } from 'react';
 
 import { WidgetANimator } from '../core/animator';
-import { font12, font14, font16, initScreenUtil } from '../core/data';
+import { font12, font14, font16, font18, initScreenUtil } from '../core/data';
 import { JumpingText } from '../core/dialogs';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../core/ionic/picker';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
 import type { CalendarEventData } from '../service/calendarRecords';
 import { EVENT } from '../service/calendarRecords';
+import { BackBar } from '../shared/widgets/backBar';
 import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
 import { _dateFormat, _holidays, ALL_DAY } from './calendarRules';
-import { CalendarAppBar, CalendarSheet, SheetHeader } from './calendarSheet';
+import { CalendarSheet, SheetHeader } from './calendarSheet';
 import type { CalendarProps, PickerKind } from './calendarState';
 import { _CalendarState } from './calendarState';
 import CalendarView from './calendarView';
@@ -200,10 +210,16 @@ export function Calendar(props: CalendarProps) {
   useBackKey(() => state._onBackPressAppBar());
   return (
     <IonPage>
-      <CalendarAppBar
+      <BackBar
         title="Calender"
+        fontSize={font18()}
         onBack={() => state._onBackPressAppBar()}
-        end={<FormatMenu state={state} />}
+        color="light"
+        end={
+          <IonButtons slot="end">
+            <FormatMenu state={state} />
+          </IonButtons>
+        }
       />
       <IonContent>
         {!state.eventsLoaded ? (

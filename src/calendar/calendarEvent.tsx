@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -6,12 +6,12 @@ import { font12, font14, font18, initScreenUtil } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
 import { EVENT } from '../service/calendarRecords';
+import { BackBar } from '../shared/widgets/backBar';
 import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
 import type { CalendarEventProps } from './calendarEventState';
 import { _CalendarEventState } from './calendarEventState';
 import { ALL_DAY } from './calendarRules';
-import { CalendarAppBar } from './calendarSheet';
 
 import './calendar.css';
 
@@ -60,10 +60,16 @@ export function CalendarEvent(props: CalendarEventProps) {
   ];
   return (
     <IonPage>
-      <CalendarAppBar
+      <BackBar
         title="Event Details"
+        fontSize={font18()}
         onBack={() => state._onBackPressAppBar()}
-        end={<EventMenu state={state} />}
+        color="light"
+        end={
+          <IonButtons slot="end">
+            <EventMenu state={state} />
+          </IonButtons>
+        }
       />
       <IonContent className="ion-padding">
         <div

@@ -5,6 +5,7 @@ import { hasEventId, ScreenNotificationHooks } from '../core/hooks';
 import { navigator, screen } from '../core/navigation';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
+import { NO_INTERNET } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
@@ -77,7 +78,7 @@ export class _CalendarEventState extends State<CalendarEventProps> {
    */
   async _delete(id: string): Promise<void> {
     if (!isOnlineKind(await platform().network.connection())) {
-      this._toast('No Internet Connection');
+      this._toast(NO_INTERNET);
       return;
     }
     this._onLoading();

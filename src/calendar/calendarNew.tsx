@@ -12,11 +12,12 @@ import { dayText } from '../core/data/days';
 import { IonDatetime } from '../core/ionic/datetime';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
+import { BackBar } from '../shared/widgets/backBar';
 
 import type { CalendarNewEventProps, TimeSheetKind } from './calendarNewEventState';
 import { _CalendarNewEventState } from './calendarNewEventState';
 import { PRESET_UNITS } from './calendarRules';
-import { CalendarAppBar, CalendarSheet, SheetHeader } from './calendarSheet';
+import { CalendarSheet, SheetHeader } from './calendarSheet';
 
 import './calendar.css';
 
@@ -205,9 +206,11 @@ export function CalendarNewEvent(props: CalendarNewEventProps) {
   const timeOf = (text: string) => (state.allDay ? 'Full day' : text || '- ');
   return (
     <IonPage>
-      <CalendarAppBar
+      <BackBar
         title={props.isNew ? 'Create Event' : 'Event'}
+        fontSize={font18()}
         onBack={() => state._onBackPressAppBar()}
+        color="light"
       />
       <IonContent>
         <div className="event-form" style={{ fontSize: font14() }}>

@@ -6,6 +6,7 @@ import { ScreenNotificationHooks } from '../core/hooks';
 import { navigator } from '../core/navigation';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
+import { HELP_DESK } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { dateTimeText } from '../dashboard/dashboardRules';
 import { isOnlineKind } from '../platform/network';
@@ -36,7 +37,7 @@ export type TimeSheetKind = 'startTime' | 'endTime' | 'noti';
 export const NOTI_LIST = 'notiList';
 
 /** A reply other than "success" to the save: the service gives no reason. */
-export const SAVE_REFUSED = 'Please contact QUIL IT desk';
+export const SAVE_REFUSED = HELP_DESK;
 
 /** The phone refused the event's notice. */
 export const NOTICE_REFUSED = 'Notifications are off for this app, so this event will not ring';

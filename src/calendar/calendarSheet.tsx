@@ -1,8 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { font18 } from '../core/data';
 import { useOverlayBackKey } from '../core/navigation/NavigatorHost';
 
 /**
@@ -53,22 +50,5 @@ export function SheetHeader({
         {action}
       </button>
     </div>
-  );
-}
-
-/** The calendar screens' app bar: the back arrow, the centred title and the screen's own actions. */
-export function CalendarAppBar({ title, onBack, end }: { title: string; onBack(): void; end?: ReactNode }) {
-  return (
-    <IonHeader>
-      <IonToolbar color="light">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle style={{ fontSize: font18(), fontWeight: 'bold', textAlign: 'center' }}>{title}</IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
   );
 }

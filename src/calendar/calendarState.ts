@@ -6,6 +6,7 @@ import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
+import { HELP_DESK, NO_INTERNET, NO_INTERNET_VIEW } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import type { HandlerLists } from '../service/calendar';
@@ -32,9 +33,9 @@ export interface CalendarController {
 }
 
 /** What a refused delete says: the service gives no reason. */
-export const DELETE_REFUSED = 'Please contact QUIL IT desk';
+export const DELETE_REFUSED = HELP_DESK;
 
-export const EVENTS_OFFLINE = 'No Internet connection';
+export const EVENTS_OFFLINE = NO_INTERNET_VIEW;
 export const EVENTS_FAILED = 'The events could not be loaded.';
 
 export type PickerKind = 'branch' | 'executive';
@@ -138,7 +139,7 @@ export class _CalendarState extends State<CalendarProps> {
   async getHandlerList(): Promise<void> {
     const outcome = await call(calendarHandlers, this.identity);
     if (!outcome.ok) {
-      if (this.mounted) this._toast('No Internet Connection');
+      if (this.mounted) this._toast(NO_INTERNET);
       return;
     }
     this.handlersWithBranch = outcome.value.withBranch;
@@ -149,7 +150,7 @@ export class _CalendarState extends State<CalendarProps> {
   async getBranches(): Promise<void> {
     const outcome = await call(calendarBranches, this.identity);
     if (!outcome.ok) {
-      if (this.mounted) this._toast('No Internet Connection');
+      if (this.mounted) this._toast(NO_INTERNET);
       return;
     }
     this.branches = outcome.value;

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { camera, chevronBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
@@ -16,6 +7,7 @@ import { IonActionSheet } from '../core/ionic/overlays';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
 import type { CompanyFields } from '../service/company';
+import { BackBar } from '../shared/widgets/backBar';
 
 import type { EditCompanyProps } from './editCompanyState';
 import { _EditCompanyState } from './editCompanyState';
@@ -43,18 +35,15 @@ export function EditCompany(props: EditCompanyProps) {
   useBackKey(() => state._onBackPressAppBar());
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="company-toolbar" style={{ '--min-height': `${h(85)}px` } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" color="medium" onClick={() => state._onBackPressAppBar()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ fontSize: font18(), fontWeight: 'bold', textAlign: 'center' }}>
-            Edit Profile
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        title="Edit Profile"
+        fontSize={font18()}
+        onBack={() => state._onBackPressAppBar()}
+        icon={chevronBack}
+        buttonColor="medium"
+        className="company-toolbar"
+        style={{ '--min-height': `${h(85)}px` } as CSSProperties}
+      />
       <IonContent>
         <div className="profile-body">
           <button

@@ -5,6 +5,7 @@ import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { identityOf, NO_SESSION } from '../core/session';
 import { State } from '../core/state';
+import { CANNOT_SAVE_OFFLINE, NO_INTERNET } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { blobToBase64 } from '../platform/files';
 import type { ImageSource } from '../platform/imagePicker';
@@ -16,14 +17,14 @@ import { editCompany, uploadLogo } from '../service/company';
 import { _downloadImage, drawableLogo, setData } from './companyProfile';
 import type { EditCompanyDetails } from './editCompanyDetails';
 
-export const NO_CONNECTION = 'No Internet Connection';
+export const NO_CONNECTION = NO_INTERNET;
 export const UPLOAD_OFFLINE = "No Internet Connection, image can't change";
 export const UPLOAD_REFUSED = "Image can't save, please contact QUIL help desk";
 export const IMAGE_CHANGED = 'Image changed';
 export const PICK_FAILED = 'The picture could not be opened. Please try again.';
 export const EMAIL_FORMAT = 'Your email address format is incorrectly';
 export const FILL_ALL = 'Please fill in all column';
-export const SAVE_OFFLINE = "No Internet Connection, data can't save";
+export const SAVE_OFFLINE = CANNOT_SAVE_OFFLINE;
 export const SAVE_REFUSED = 'Update failed, please contact QUIL help desk';
 export const SAVED = 'Update successfully';
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CompanyDB } from '../cache/companyDB';
 import { replaceTable } from '../cache/statements';
+import { OFFLINE_START } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
 import { companyProfile } from '../service/company';
@@ -12,14 +13,7 @@ import { heldReplies } from '../test/heldReplies';
 import { quietWhenIdle } from '../test/quiet';
 
 import { LOGO_PATH, readCachedCompany } from './companyProfile';
-import {
-  _MoreState,
-  DATA_LOADING,
-  LOAD_FAILED,
-  LOAD_OFFLINE,
-  NO_CONNECTION,
-  OFFLINE_START,
-} from './moreState';
+import { _MoreState, DATA_LOADING, LOAD_FAILED, LOAD_OFFLINE, NO_CONNECTION } from './moreState';
 
 /** The demo manager of Acme Realty. */
 const MANAGER = {

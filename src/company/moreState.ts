@@ -7,6 +7,7 @@ import { navigator, screen } from '../core/navigation';
 import type { Session } from '../core/session';
 import { identityOf, NO_SESSION, readSession } from '../core/session';
 import { State } from '../core/state';
+import { NO_INTERNET, NO_INTERNET_VIEW, OFFLINE_START } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
@@ -20,14 +21,13 @@ import { _downloadImage, keptLogoUrl, readCachedCompany, startSetData } from './
 import { Setting } from './setting';
 import { signOut } from './signOut';
 
-export const OFFLINE_START = 'No Internet, the data shown is not up to date';
-export const NO_CONNECTION = 'No Internet Connection';
+export const NO_CONNECTION = NO_INTERNET;
 export const DATA_LOADING = 'Data is loading. Please try again.';
 export const SIGN_OUT_OFFLINE = 'Please connect to Internet';
 export const SIGN_OUT_REFUSED = 'Something wrong, please contact QUIL sales support';
 export const CALENDAR_HINT = 'Click to view calender events listing';
 /** What the tab says while it could not load the company, beside its "Try again". */
-export const LOAD_OFFLINE = 'No Internet connection';
+export const LOAD_OFFLINE = NO_INTERNET_VIEW;
 export const LOAD_FAILED = 'The company details could not be loaded.';
 
 /** The business-academy page, a setting of the build. */

@@ -1,19 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
 import { font14, h, initScreenUtil, w } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
+import { BackBar } from '../shared/widgets/backBar';
 
 import type { ProfileProps } from './profileState';
 import { _ProfileState } from './profileState';
@@ -43,14 +35,15 @@ export function Profile(props: ProfileProps) {
   const logo = state.logo;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="company-toolbar" style={{ '--min-height': `${h(85)}px` } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" color="medium" onClick={() => state._onBackPressAppBar()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ fontSize: font14(), fontWeight: 'bold', textAlign: 'center' }}>Profile</IonTitle>
+      <BackBar
+        title="Profile"
+        fontSize={font14()}
+        onBack={() => state._onBackPressAppBar()}
+        icon={chevronBack}
+        buttonColor="medium"
+        className="company-toolbar"
+        style={{ '--min-height': `${h(85)}px` } as CSSProperties}
+        end={
           <IonButtons slot="end">
             {state.showsEdit && (
               <IonButton style={{ fontSize: font14() }} onClick={() => state.edit()}>
@@ -58,8 +51,8 @@ export function Profile(props: ProfileProps) {
               </IonButton>
             )}
           </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent>
         <div className="profile-body">
           <div className="profile-logo">

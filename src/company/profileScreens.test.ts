@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyDB } from '../cache/companyDB';
 import { replaceTable } from '../cache/statements';
 import type { State } from '../core/state';
+import { OFFLINE_START } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import { useDouble as startDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
@@ -25,7 +26,7 @@ import {
   UPLOAD_OFFLINE,
   UPLOAD_REFUSED,
 } from './editCompanyState';
-import { _ProfileState, OFFLINE_START } from './profileState';
+import { _ProfileState } from './profileState';
 
 const SESSIONS = {
   manager: { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' },

@@ -5,6 +5,7 @@ import { navigator, screen } from '../core/navigation';
 import type { Session } from '../core/session';
 import { identityOf, NO_SESSION, readSession } from '../core/session';
 import { State } from '../core/state';
+import { OFFLINE_START } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import { call } from '../service/call';
@@ -22,7 +23,6 @@ import {
 import { EditCompanyDetails } from './editCompanyDetails';
 import { signOut } from './signOut';
 
-export const OFFLINE_START = 'No Internet, the data shown is not up to date';
 export const SIGN_OUT_OFFLINE = 'Please connect to Internet first';
 export const SIGN_OUT_REFUSED = 'Something wrong, please contact QUIL support';
 

@@ -1,19 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useId } from 'react';
 
 import { font12, font14, font18, initScreenUtil } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
+import { BackBar } from '../shared/widgets/backBar';
 
 import type { SettingsProps, SettingType } from './settingsState';
 import { _SettingsState, checkStatus } from './settingsState';
@@ -64,18 +56,14 @@ export function Settings(props: SettingsProps) {
   useBackKey(() => state._onBackPressAppBar());
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="company-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" color="medium" onClick={() => state._onBackPressAppBar()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ fontSize: font18(), fontWeight: 'bold', textAlign: 'center' }}>
-            Settings
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        title="Settings"
+        fontSize={font18()}
+        onBack={() => state._onBackPressAppBar()}
+        icon={chevronBack}
+        buttonColor="medium"
+        className="company-toolbar"
+      />
       <IonContent>
         <p className="settings-label ion-padding-horizontal" style={{ fontSize: font12() }}>
           Notifications

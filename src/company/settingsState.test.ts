@@ -2,6 +2,7 @@ import type { MockInstance } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { failureTexts } from '../core/http';
+import { STATUS_CHANGED } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import { useDouble as startDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
@@ -9,7 +10,7 @@ import { heldReplies } from '../test/heldReplies';
 import { quietWhenIdle } from '../test/quiet';
 
 import { Setting } from './setting';
-import { _SettingsState, STATUS_CHANGED, STATUS_NOT_CHANGED } from './settingsState';
+import { _SettingsState, STATUS_NOT_CHANGED } from './settingsState';
 
 const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', userType: 'admin' };
 

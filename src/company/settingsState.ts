@@ -3,6 +3,7 @@ import { hasNetwork } from '../core/http/network';
 import { navigator } from '../core/navigation';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
+import { STATUS_CHANGED } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import { call } from '../service/call';
@@ -10,7 +11,6 @@ import { changeSetting } from '../service/company';
 
 import type { Setting } from './setting';
 
-export const STATUS_CHANGED = 'Status changed';
 export const STATUS_NOT_CHANGED = "Status can't changed, please check you Internet connection";
 
 export type SettingType = 'assign' | 'unassign';

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Component, lazy, Suspense } from 'react';
 
+import { errorText } from '../core/http';
+
 // The charts' code is a chunk of its own, fetched when a chart is first drawn. A fetch that fails
 // (an update replaced the chunk, a connection dropped in the browser build) leaves the chart's
 // place empty rather than taking the page down with it.
@@ -17,7 +19,7 @@ class ChartBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   override componentDidCatch(error: unknown): void {
-    console.log(`Chart error: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`Chart error: ${errorText(error)}`);
   }
 
   override render(): ReactNode {

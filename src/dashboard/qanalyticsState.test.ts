@@ -4,6 +4,7 @@ import { LeadsDB } from '../cache/leadsDB';
 import { QAnalyticsDB } from '../cache/qanalyticsDB';
 import { ReminderDB } from '../cache/reminderDB';
 import { TopViewDB } from '../cache/topViewDB';
+import { OFFLINE_START } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
 // Not a React hook, whatever its name: it points the fake transport at the service double.
@@ -17,7 +18,6 @@ import {
   DONE_NO_NETWORK,
   NO_INTERNET,
   NOTHING_SAVED,
-  OFFLINE_START,
   PIE_NO_NETWORK,
 } from './qanalyticsState';
 

@@ -2,11 +2,18 @@ import { getCalendar } from '../calendar/calendarSync';
 import { checkMonth, dayText, QDataDetails, QDataFilter, UserData } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, hasNetwork, loadFailedText, request } from '../core/http';
+import { endpoints, errorText, hasNetwork, loadFailedText, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { readSession } from '../core/session';
 import { State } from '../core/state';
+import {
+  CANNOT_LOAD_OFFLINE,
+  CHECK_INTERNET,
+  FEATURE_NEEDS_INTERNET,
+  NO_INTERNET_EXCLAIMED,
+  OFFLINE_START,
+} from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { badgeCountOf } from '../platform/badge';
 import type { Preferences } from '../platform/preferences';
@@ -42,11 +49,10 @@ import type { TopView } from './records';
 import { LeadData } from './records';
 
 // The screen's messages, each spelled as its call site has it.
-export const OFFLINE_START = 'No Internet, the data shown is not up to date';
-export const NO_INTERNET = 'This feature need Internet connection';
-export const DONE_NO_NETWORK = 'Please check your Internet connection';
-export const REFRESH_NO_NETWORK = "No Internet connection, data can't load";
-export const PIE_NO_NETWORK = 'No Internet Connection!';
+export const NO_INTERNET = FEATURE_NEEDS_INTERNET;
+export const DONE_NO_NETWORK = CHECK_INTERNET;
+export const REFRESH_NO_NETWORK = CANNOT_LOAD_OFFLINE;
+export const PIE_NO_NETWORK = NO_INTERNET_EXCLAIMED;
 export const NO_PERMISSION = 'You have no permission to enter this page';
 /** Shown where a load failed: the page keeps what it had and says how to try again. */
 /** The subject of the failed view's line. */
@@ -230,7 +236,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
       // refresh, take a new range and open its drill-downs once the network is back.
       await this.loadSession(prefs);
     } catch (error) {
-      console.log(`Initialize error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Initialize error: ${errorText(error)}`);
     }
     if (this.disposed) return;
     if (await hasNetwork()) {
@@ -298,7 +304,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     try {
       cache = await readDashboardCache();
     } catch (error) {
-      console.log(`Offline data error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Offline data error: ${errorText(error)}`);
       cache = { analytics: [], topViews: [], leads: [] };
     }
     const first = cache.analytics[0];
@@ -331,7 +337,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
 
   onTapped(index: number): void {
     void switchTab(this.tabIndex, index).catch((error: unknown) =>
-      console.log(`Tab switch error: ${error instanceof Error ? error.message : String(error)}`),
+      console.log(`Tab switch error: ${errorText(error)}`),
     );
   }
 
@@ -484,7 +490,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     try {
       this.update.versionCheck(this.serverVersion, this.playServices).catch(() => undefined);
     } catch (error) {
-      console.log(`VersionCheck error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`VersionCheck error: ${errorText(error)}`);
     }
   }
 
@@ -644,9 +650,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   openLineChart(): void {
     void navigator()
       .push(screen('LineChart', { dailyLeads: [...this.chartPoints()] }))
-      .catch((error: unknown) =>
-        console.log(`Line chart error: ${error instanceof Error ? error.message : String(error)}`),
-      );
+      .catch((error: unknown) => console.log(`Line chart error: ${errorText(error)}`));
   }
 
   // ---------------------------------------------------------------- drill-downs

@@ -1,11 +1,12 @@
 import { QProfileData } from '../core/data';
 import { ip } from '../core/data/ip';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, request } from '../core/http';
+import { endpoints, errorText, request } from '../core/http';
 import type { Box, RouteEntry } from '../core/navigation';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { State } from '../core/state';
+import { CONTACTS_UNAVAILABLE, FEATURE_NEEDS_INTERNET, HELP_DESK, SAVED_TO_CONTACT } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
@@ -23,7 +24,7 @@ import {
   firstItemField,
   isRefusal,
 } from './qformRules';
-import { CHECK_CONNECTION, HELP_DESK } from './qformState';
+import { CHECK_CONNECTION } from './qformState';
 
 export interface QFormResponseProps {
   id: string;
@@ -39,9 +40,7 @@ export interface QFormResponseProps {
   data: unknown;
 }
 
-export const CHAT_OFFLINE = 'This feature need Internet connection';
-export const SAVED_TO_CONTACT = 'Saved to contact';
-export const CONTACTS_UNAVAILABLE = 'Saving contacts is not available on this device';
+export const CHAT_OFFLINE = FEATURE_NEEDS_INTERNET;
 export const NO_NUMBER = 'This response has no phone number that can be used';
 
 /** The origin the service's own files come from, besides https: (the double serves plain http:). */
@@ -163,7 +162,7 @@ export class _QFormResponseState extends State<QFormResponseProps> {
       await platform().contacts.add(contactOf(person, this.phone));
       this._toast(SAVED_TO_CONTACT);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       console.log(`Save contact error: ${message}`);
       this._toast(message);
     }

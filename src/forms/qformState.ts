@@ -5,6 +5,7 @@ import type { PageRequest } from '../core/paging';
 import { PagedList, requestPage } from '../core/paging';
 import type { Identity } from '../core/session';
 import { State } from '../core/state';
+import { CANNOT_LOAD_OFFLINE, CHECK_INTERNET_TITLED, HELP_DESK } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
@@ -23,9 +24,8 @@ export interface QFormProps {
   userType: string;
 }
 
-export const CHECK_CONNECTION = 'Please check your Internet Connection';
-export const NO_INTERNET_LOAD = "No Internet connection, data can't load";
-export const HELP_DESK = 'Please contact QUIL IT desk';
+export const CHECK_CONNECTION = CHECK_INTERNET_TITLED;
+export const NO_INTERNET_LOAD = CANNOT_LOAD_OFFLINE;
 
 /** The response a delete confirmation is open for: taken when it opened, so a shift of the list cannot change it. */
 export interface DeleteTarget {

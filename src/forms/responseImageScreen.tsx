@@ -1,18 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 
 import { initScreenUtil, w } from '../core/data';
 import { navigator } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
+import { BackBar } from '../shared/widgets/backBar';
 import { ZoomableImage } from '../shared/widgets/zoomableImage';
 
 import { serviceOrigin } from './qformResponseState';
@@ -34,19 +26,17 @@ export function ResponseImageScreen({ url, title }: ResponseImageScreenProps) {
   const loadable = isLoadable(url, serviceOrigin());
   return (
     <IonPage className="response-image-page">
-      <IonHeader>
-        <IonToolbar className="response-bar" style={{ minHeight: w(85) }}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={close}>
-              <IonIcon slot="icon-only" icon={chevronBack} style={{ width: w(30) }} />
-            </IonButton>
-          </IonButtons>
-          {/* The title keeps its size whatever the phone's text-size setting. */}
-          <IonTitle className="response-title" style={{ fontSize: w(32.2) }}>
-            {title}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {/* The title keeps its size whatever the phone's text-size setting. */}
+      <BackBar
+        title={title}
+        fontSize={w(32.2)}
+        onBack={close}
+        icon={chevronBack}
+        iconStyle={{ width: w(30) }}
+        className="response-bar"
+        style={{ minHeight: w(85) }}
+        titleClassName="response-title"
+      />
       <IonContent className="response-image-content">
         <ZoomableImage src={loadable ? url : null} alt={title} onTap={close} />
       </IonContent>

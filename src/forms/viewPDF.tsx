@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 // The worker ships with the app and is served from its own origin: nothing is fetched from a CDN.
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
@@ -16,6 +7,7 @@ import { Document, Page, pdfjs } from 'react-pdf';
 
 import { initScreenUtil, w } from '../core/data';
 import { useScreenState } from '../core/state/useScreenState';
+import { BackBar } from '../shared/widgets/backBar';
 
 import type { ViewPDFProps } from './viewPDFState';
 import { createState } from './viewPDFState';
@@ -37,15 +29,13 @@ export function ViewPDF(props: ViewPDFProps) {
   const address = state.address;
   return (
     <IonPage className="pdf-page">
-      <IonHeader>
-        <IonToolbar className="response-bar" style={{ minHeight: w(85) }}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => state._onBackPressAppBar()}>
-              <IonIcon slot="icon-only" icon={chevronBack} style={{ width: w(30) }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        onBack={() => state._onBackPressAppBar()}
+        icon={chevronBack}
+        iconStyle={{ width: w(30) }}
+        className="response-bar"
+        style={{ minHeight: w(85) }}
+      />
       <IonContent className="pdf-content">
         {state.failed ? (
           <div className="response-wait">

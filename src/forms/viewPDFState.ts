@@ -2,6 +2,7 @@ import { ScreenNotificationHooks } from '../core/hooks';
 import { hasNetwork } from '../core/http';
 import { navigator } from '../core/navigation';
 import { State } from '../core/state';
+import { NO_INTERNET_VIEW } from '../core/texts';
 import { platform } from '../platform/registry';
 
 import { serviceOrigin } from './qformResponseState';
@@ -12,7 +13,7 @@ export interface ViewPDFProps {
 }
 
 export const PDF_FAILED = "Can't load the PDF";
-export const PDF_OFFLINE = 'No Internet connection';
+export const PDF_OFFLINE = NO_INTERNET_VIEW;
 
 /**
  * The PDF viewer's state: loading until the document arrives, then showing it. A document that

@@ -2,9 +2,10 @@ import type { WhatsappForward } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, request } from '../core/http';
+import { endpoints, errorText, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { State } from '../core/state';
+import { HELP_DESK, NO_INTERNET } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { blobToBase64 } from '../platform/files';
 import type { ImageSource } from '../platform/imagePicker';
@@ -33,8 +34,6 @@ export interface WhatsAppForwardProps {
   data: WhatsappForward;
 }
 
-export const NO_INTERNET = 'No Internet Connection';
-export const HELP_DESK = 'Please contact QUIL IT desk';
 export const NO_PHONE_DETECTED = 'No phone number detected';
 export const CONTACTS_UNAVAILABLE = 'The contact book is not available on this device';
 
@@ -336,7 +335,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
     try {
       book = await platform().contacts.readAll();
     } catch (error) {
-      console.log(`Get contacts error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Get contacts error: ${errorText(error)}`);
       return;
     }
     if (this.disposed) return;
@@ -425,7 +424,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
     try {
       photo = await platform().imagePicker.pick(source);
     } catch (error) {
-      console.log(`Pick image error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Pick image error: ${errorText(error)}`);
       return;
     }
     if (!photo) return;
@@ -449,7 +448,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
       this.cardPhoto = compressed;
       this.cardImageBase64 = await blobToBase64(compressed);
     } catch (error) {
-      console.log(`Compress image error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Compress image error: ${errorText(error)}`);
       return;
     }
     this.cardTimestamp = String(Date.now());
@@ -469,7 +468,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
       this.phoneCandidates.push(...parts.phones);
       this.cardLines.push(...parts.lines);
     } catch (error) {
-      console.log(`Read name card error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Read name card error: ${errorText(error)}`);
     }
     if (this.disposed) return;
     this.setState(() => {

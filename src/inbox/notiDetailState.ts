@@ -1,3 +1,4 @@
+import { errorText } from '../core/http';
 import { navigator } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { State } from '../core/state';
@@ -35,9 +36,7 @@ export class _NotiDetailState extends State<NotiDetailProps> {
   _onBackPressAppBar(): boolean {
     void navigator()
       .pop()
-      .catch((error: unknown) =>
-        console.log(`Back error: ${error instanceof Error ? error.message : String(error)}`),
-      );
+      .catch((error: unknown) => console.log(`Back error: ${errorText(error)}`));
     return false;
   }
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDialogs } from '../core/dialogs';
 import { notificationHub } from '../core/hooks';
 import { failureTexts } from '../core/http';
+import { OFFLINE_START } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
 import { useDouble as startDouble } from '../test/double';
@@ -19,7 +20,6 @@ import {
   LIST_OFFLINE,
   LOAD_MORE_NO_NETWORK,
   NO_DATA,
-  OFFLINE_START,
   OPEN_NO_NETWORK,
   READ_REFUSED,
   REFRESH_FAILED,

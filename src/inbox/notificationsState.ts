@@ -1,11 +1,18 @@
 import { QDataDetails } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
-import { endpoints, hasNetwork, request } from '../core/http';
+import { endpoints, errorText, hasNetwork, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { PagedList, requestPage } from '../core/paging';
 import type { Identity } from '../core/session';
 import { readSession } from '../core/session';
 import { State } from '../core/state';
+import {
+  CHECK_INTERNET_TITLED,
+  HELP_DESK,
+  NO_INTERNET,
+  NO_INTERNET_VIEW,
+  OFFLINE_START,
+} from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
@@ -31,16 +38,15 @@ import type { NotiRow } from './notiCopy';
 import { readNotiCopy, writeNotiCopy } from './notiCopy';
 
 // The screen's messages, as the service's users have always read them.
-export const OFFLINE_START = 'No Internet, the data shown is not up to date';
 export const REFRESH_OFFLINE = 'Offline mode not allow to reload';
-export const REFRESH_FAILED = 'No Internet Connection';
+export const REFRESH_FAILED = NO_INTERNET;
 export const NO_DATA = 'No Data';
 export const LOAD_MORE_NO_NETWORK = "Data can't load, please check your Internet connection";
-export const OPEN_NO_NETWORK = 'Please check your Internet Connection';
-export const READ_REFUSED = 'Please contact QUIL IT desk';
+export const OPEN_NO_NETWORK = CHECK_INTERNET_TITLED;
+export const READ_REFUSED = HELP_DESK;
 // What the view of a failed first page says: the network is down, or the service's answer was
 // of no use.
-export const LIST_OFFLINE = 'No Internet connection';
+export const LIST_OFFLINE = NO_INTERNET_VIEW;
 export const LIST_FAILED = 'The messages could not be loaded. Please try again.';
 
 export type NotificationsProps = Record<string, never>;
@@ -53,10 +59,6 @@ export interface ShownMessage {
   status: string;
   /** The downloaded message; absent for a row of the offline copy, which is never marked read. */
   entry?: Noti;
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -122,7 +124,7 @@ export class _NotificationsState extends State<NotificationsProps> {
       this.prefs = platform().preferences;
       await this.prefs.setString('newNoti', String(Date.now()));
     } catch (error) {
-      console.log(`Set time error: ${message(error)}`);
+      console.log(`Set time error: ${errorText(error)}`);
     }
   }
 
@@ -144,7 +146,7 @@ export class _NotificationsState extends State<NotificationsProps> {
       }
     } catch (error) {
       // Without a session nothing can be asked for; the offline copy still shows.
-      console.log(`Check connection error: ${message(error)}`);
+      console.log(`Check connection error: ${errorText(error)}`);
       void this.initialize();
       return;
     }
@@ -210,7 +212,7 @@ export class _NotificationsState extends State<NotificationsProps> {
     try {
       await writeNotiCopy(this.entries);
     } catch (error) {
-      console.log(`Set notification error: ${message(error)}`);
+      console.log(`Set notification error: ${errorText(error)}`);
     }
   }
 
@@ -220,7 +222,7 @@ export class _NotificationsState extends State<NotificationsProps> {
     try {
       rows = await readNotiCopy();
     } catch (error) {
-      console.log(`Read notification error: ${message(error)}`);
+      console.log(`Read notification error: ${errorText(error)}`);
     }
     this.setState(() => {
       this.cachedRows = rows;
@@ -337,7 +339,7 @@ export class _NotificationsState extends State<NotificationsProps> {
       return;
     }
     void this.openMessage(shown).catch((error: unknown) =>
-      console.log(`Open notification error: ${message(error)}`),
+      console.log(`Open notification error: ${errorText(error)}`),
     );
     if (shown.entry && shown.entry.status === UNREAD) this.markRead(shown.entry);
   }
@@ -402,7 +404,7 @@ export class _NotificationsState extends State<NotificationsProps> {
       await setAppIconBadge(this.unreadCount);
       await (this.prefs ?? platform().preferences).setString('noti', this.unreadCount);
     } catch (error) {
-      console.log(`Store count error: ${message(error)}`);
+      console.log(`Store count error: ${errorText(error)}`);
     }
   }
 
@@ -452,7 +454,7 @@ export class _NotificationsState extends State<NotificationsProps> {
 
   onTapped(index: number): void {
     void onTapped(this.tabIndex, index).catch((error: unknown) =>
-      console.log(`Tab switch error: ${message(error)}`),
+      console.log(`Tab switch error: ${errorText(error)}`),
     );
   }
 

@@ -3,11 +3,12 @@ import { Branch, dayText, Handler, parseBranch, parseDayText, parseHandler } fro
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import type { ScreenHookOptions } from '../core/hooks';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, hasNetwork, readJson, readObjectList, request, textOf } from '../core/http';
+import { endpoints, errorText, hasNetwork, readJson, readObjectList, request, textOf } from '../core/http';
 import { PagedList, requestPage } from '../core/paging';
 import type { Session } from '../core/session';
 import { NO_SESSION } from '../core/session';
 import { State } from '../core/state';
+import { CANNOT_LOAD_OFFLINE, CHECK_INTERNET, CHECK_INTERNET_TITLED } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { badgeCountOf } from '../platform/badge';
 import { platform } from '../platform/registry';
@@ -32,11 +33,11 @@ import { ALL_LINKS_ENTRY } from './records';
 
 // The lead lists' messages, each as its own call site writes it (three spellings of one sentence).
 export const FILTER_OFFLINE_MODE = 'You are in offline mode, filter feature is not allow';
-export const FILTER_NO_NETWORK = 'Please check your Internet connection';
+export const FILTER_NO_NETWORK = CHECK_INTERNET;
 export const DONE_NO_NETWORK = 'Please check your internet connection';
-export const SEARCH_NO_NETWORK = 'Please check your Internet Connection';
+export const SEARCH_NO_NETWORK = CHECK_INTERNET_TITLED;
 export const SEARCH_FAILED = 'Something wrong, please contact QUIL IT deesk';
-export const REFRESH_NO_NETWORK = "No Internet connection, data can't load";
+export const REFRESH_NO_NETWORK = CANNOT_LOAD_OFFLINE;
 /** A list that did not come while the phone was online: the service failed or its reply was unreadable. */
 export const LOAD_FAILED = 'The leads could not be loaded. Please try again.';
 export const NO_QTAG = 'No QTag';
@@ -266,7 +267,7 @@ export abstract class LeadListState<W> extends State<W> {
       await this.loadUnreadCount();
       await this.loadSession();
     } catch (error) {
-      console.log(`Check connection error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Check connection error: ${errorText(error)}`);
       return;
     }
     if (this.disposed) return;

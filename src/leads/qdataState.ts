@@ -1,8 +1,9 @@
 import { QDataDB } from '../cache/qDataDB';
 import type { QDataDetails } from '../core/data';
 import { dayText } from '../core/data';
-import { endpoints, request } from '../core/http';
+import { endpoints, errorText, request } from '../core/http';
 import { readSession } from '../core/session';
+import { OFFLINE_START } from '../core/texts';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 import { qdataFormA } from '../service/qdataRequests';
@@ -34,7 +35,6 @@ export {
   typeChoices,
 } from './leadListState';
 
-export const OFFLINE_START = 'No Internet, the data shown is not up to date';
 export const STATUS_OFFLINE_COPY = "Status can't changed! Please enter the page again in online mode";
 
 export type QDataProps = Record<string, never>;
@@ -177,7 +177,7 @@ export class _QDataState extends LeadListState<QDataProps> {
       this.cacheDb = db;
       head = await readOfflineCopyHead(db, FIRST_SCREEN_ROWS);
     } catch (error) {
-      console.log(`Offline data error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Offline data error: ${errorText(error)}`);
     }
     this.setState(() => {
       this.cachedRows = head;
@@ -191,7 +191,7 @@ export class _QDataState extends LeadListState<QDataProps> {
       // A search may have replaced the rows meanwhile; it has read the whole table itself.
       if (this.cachedRows === head) this.setState(() => (this.cachedRows = [...head, ...rest]));
     } catch (error) {
-      console.log(`Offline data error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Offline data error: ${errorText(error)}`);
     }
   }
 
@@ -207,7 +207,7 @@ export class _QDataState extends LeadListState<QDataProps> {
     try {
       rows = await searchOfflineCopy(this.cacheDb, text);
     } catch (error) {
-      console.log(`Search error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Search error: ${errorText(error)}`);
       return;
     }
     this.setState(() => {

@@ -2,15 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { QDataDetails } from '../core/data';
 import type { MemoryNavigator } from '../core/navigation';
+import { STATUS_CHANGED } from '../core/texts';
 import { resetToasts, toastLog } from '../core/toasts';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
-import {
-  STATUS_CHANGED,
-  STATUS_FAILED,
-  STATUS_OFFLINE,
-  STATUS_REFUSED,
-} from '../shared/leadList/statusChange';
+import { STATUS_FAILED, STATUS_OFFLINE, STATUS_REFUSED } from '../shared/leadList/statusChange';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';

@@ -4,6 +4,7 @@ import { PagedList, requestPage } from '../core/paging';
 import type { Session } from '../core/session';
 import { NO_SESSION } from '../core/session';
 import { State } from '../core/state';
+import { CANNOT_LOAD_OFFLINE } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
@@ -24,7 +25,7 @@ export interface QDataStatusProps {
   qdataInfo: QDataInfo;
 }
 
-export const REFRESH_OFFLINE = "No Internet connection, data can't load";
+export const REFRESH_OFFLINE = CANNOT_LOAD_OFFLINE;
 
 /**
  * The page of one status tab inside a lead list. It lists the leads it was handed (the lead list's

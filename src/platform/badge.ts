@@ -1,5 +1,7 @@
 import { Badge } from '@capawesome/capacitor-badge';
 
+import { errorText } from './errorText';
+
 /** The number on the app's icon. */
 export interface AppBadge {
   /** Sets the number (0 clears it); false when the platform has no badge or refused it. */
@@ -27,7 +29,7 @@ export class CapacitorAppBadge implements AppBadge {
       await Badge.set({ count });
       return true;
     } catch (error) {
-      console.log(`Set badge error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Set badge error: ${errorText(error)}`);
       return false;
     }
   }

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
+import { errorText } from './errorText';
+
 /** A push message as the push service hands it over: its fields, `data` holding the sender's entries. */
 export type PushMessage = Readonly<Record<string, unknown>>;
 
@@ -40,9 +42,7 @@ export class CapacitorPushMessaging implements PushMessaging {
         remove = () => handle.remove();
         if (removed) void remove();
       })
-      .catch((e: unknown) =>
-        console.log(`Push ${event} error: ${e instanceof Error ? e.message : String(e)}`),
-      );
+      .catch((e: unknown) => console.log(`Push ${event} error: ${errorText(e)}`));
     return () => {
       removed = true;
       if (remove) void remove();

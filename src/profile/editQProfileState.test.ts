@@ -5,6 +5,7 @@ import { QDataDetails, QProfileData } from '../core/data';
 import { openDialogs } from '../core/dialogs';
 import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
+import { HANDLER_NEEDED } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { Script } from '../leads/testSupport';
 import { answer, settle } from '../leads/testSupport';
@@ -15,13 +16,7 @@ import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 
 import type { EditQProfileProps } from './editQProfileState';
-import {
-  _EditQProfileState,
-  HANDLER_NEEDED,
-  HELP_DESK,
-  SAVE_OFFLINE,
-  SETUP_FAILED,
-} from './editQProfileState';
+import { _EditQProfileState, HELP_DESK, SAVE_OFFLINE, SETUP_FAILED } from './editQProfileState';
 import { createState } from './qprofileState';
 
 let platform: FakePlatform;

@@ -8,6 +8,7 @@ import { navigator } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
+import { CHECK_INTERNET, HANDLER_NEEDED, NO_INTERNET } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import { assignForm, handlerIdsFor, readNames } from '../service/profileRequests';
@@ -53,11 +54,9 @@ export interface EditQProfileProps {
 }
 
 // The form's messages, each exactly as the form shows it.
-export const SETUP_FAILED = 'No Internet Connection';
+export const SETUP_FAILED = NO_INTERNET;
 export const HELP_DESK = 'Something wrong, please contact QUIL IT help desk';
-export const SAVE_OFFLINE = 'Please check your Internet connection';
-/** Removing handlers would leave the lead with none, which the service refuses. */
-export const HANDLER_NEEDED = 'At least one handler needed';
+export const SAVE_OFFLINE = CHECK_INTERNET;
 
 /** Pickers filled from the option lists: they write while the wheel turns. */
 export const OPTION_KINDS = ['gender', 'industry', 'country', 'state'] as const;

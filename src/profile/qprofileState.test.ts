@@ -6,13 +6,20 @@ import { openDialogs } from '../core/dialogs';
 import { failureTexts, REQUEST_TIMEOUT_MS } from '../core/http';
 import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
+import {
+  CONTACTS_UNAVAILABLE,
+  HANDLER_UPDATED,
+  HELP_DESK,
+  SAVED_TO_CONTACT,
+  STATUS_CHANGED,
+} from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { Script } from '../leads/testSupport';
 import { answer, settle } from '../leads/testSupport';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
 import { DATA_LOADING } from '../shared/contact/whatsappTypeChooserState';
-import { STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../shared/leadList/statusChange';
+import { STATUS_FAILED, STATUS_REFUSED } from '../shared/leadList/statusChange';
 import { LOAD_FAILED, NO_CONNECTION } from '../shared/widgets/loadFailure';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
@@ -24,18 +31,14 @@ import {
   ASSIGN_OFFLINE,
   ASSIGN_REFUSED,
   BANNER_MS,
-  CONTACTS_UNAVAILABLE,
   createState,
   EDIT_OFFLINE,
-  HANDLER_UPDATED,
-  HELP_DESK,
   IMAGE_UPLOAD_FAILED,
   MAPS_FAILED,
   NO_COMPANY,
   OFFLINE_AT_START,
   pageState,
   RESPONSE_DELETED,
-  SAVED_TO_CONTACT,
   SCAN_DONE,
 } from './qprofileState';
 import { Remarks, View } from './records';

@@ -3,11 +3,24 @@ import { parseHandler, parseQProfileReply, QProfileData } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, hasNetwork, readObjectList, request } from '../core/http';
+import { endpoints, errorText, hasNetwork, readObjectList, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Session } from '../core/session';
 import { identityOf, NO_SESSION } from '../core/session';
 import { State, Timers } from '../core/state';
+import {
+  CANNOT_SAVE_OFFLINE,
+  CANNOT_UPDATE_OFFLINE,
+  CHECK_INTERNET,
+  CONTACTS_UNAVAILABLE,
+  HANDLER_NEEDED,
+  HANDLER_UPDATED,
+  HELP_DESK,
+  NO_INTERNET,
+  SAVED_TO_CONTACT,
+  SOMETHING_WRONG,
+  STATUS_CHANGED,
+} from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import type { PhoneContact } from '../platform/contacts';
 import { blobToBase64 } from '../platform/files';
@@ -36,12 +49,7 @@ import {
   WhatsAppTypeChooserState,
 } from '../shared/contact/whatsappTypeChooserState';
 import { checkStatus, data } from '../shared/leadList/status';
-import {
-  changeStatusForm,
-  STATUS_CHANGED,
-  STATUS_FAILED,
-  STATUS_REFUSED,
-} from '../shared/leadList/statusChange';
+import { changeStatusForm, STATUS_FAILED, STATUS_REFUSED } from '../shared/leadList/statusChange';
 import { LOAD_FAILED, loadFailureText } from '../shared/widgets/loadFailure';
 
 import { mapPoint } from './mapPoint';
@@ -58,23 +66,17 @@ export interface QProfileProps {
 
 // The screen's messages, each exactly as the screen shows it.
 export const OFFLINE_AT_START = "No Internet connection! Can't show";
-export const NO_INTERNET = 'No Internet Connection';
-export const ASSIGN_OFFLINE = "No Internet, data can't update";
-export const ASSIGN_REFUSED = 'At least one handler needed';
-export const HANDLER_UPDATED = 'Handler updated';
-export const EDIT_OFFLINE = 'Please check your Internet connection';
+export const ASSIGN_OFFLINE = CANNOT_UPDATE_OFFLINE;
+export const ASSIGN_REFUSED = HANDLER_NEEDED;
+export const EDIT_OFFLINE = CHECK_INTERNET;
 export const REMARK_EMPTY = 'Please key in something';
 export const REMARK_REFUSED = 'Please contact QUIL help desk';
-export const REMARK_FAILED = "No Internet Connection, data can't save";
-export const SAVED_TO_CONTACT = 'Saved to contact';
-export const CONTACTS_UNAVAILABLE = 'Saving contacts is not available on this device';
+export const REMARK_FAILED = CANNOT_SAVE_OFFLINE;
 export const NO_COMPANY = 'No company name';
-export const MAPS_FAILED = "Something's wrong";
+export const MAPS_FAILED = SOMETHING_WRONG;
 export const RESPONSE_DELETED = 'This response has been deleted';
 export const IMAGE_UPLOAD_FAILED = 'Something error on save image';
 export const SCAN_DONE = 'Done';
-/** What the user reads when the service refuses a save and names no reason of its own. */
-export const HELP_DESK = 'Please contact QUIL IT desk';
 export const TOUR_TEXT = 'Click to view new features';
 export const BANNER_TEXT = 'QProfiled has been assigned to a handler';
 
@@ -111,8 +113,6 @@ export function createState(): _QProfileState {
 function replaceAll<T>(list: T[], items: readonly T[]): void {
   list.splice(0, list.length, ...items);
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The state of one lead's profile: the lead's lists with a loaded flag each, the header's status
@@ -869,7 +869,7 @@ export class _QProfileState extends State<QProfileProps> {
       await platform().contacts.add(this.contact);
       this._toast(SAVED_TO_CONTACT);
     } catch (error) {
-      console.log(`Save contact error: ${messageOf(error)}`);
+      console.log(`Save contact error: ${errorText(error)}`);
       this._toast(HELP_DESK);
     }
   }
@@ -886,7 +886,7 @@ export class _QProfileState extends State<QProfileProps> {
         this.sheet = 'maps';
       });
     } catch (error) {
-      console.log(`Open map error: ${messageOf(error)}`);
+      console.log(`Open map error: ${errorText(error)}`);
       this._toast(MAPS_FAILED);
     }
   }
@@ -955,8 +955,8 @@ export class _QProfileState extends State<QProfileProps> {
     try {
       image = await platform().imagePicker.pick(source);
     } catch (error) {
-      console.log(`Pick image error: ${messageOf(error)}`);
-      this._toast(messageOf(error));
+      console.log(`Pick image error: ${errorText(error)}`);
+      this._toast(errorText(error));
       return;
     }
     if (!image || this.disposed) return;
@@ -1014,9 +1014,9 @@ export class _QProfileState extends State<QProfileProps> {
         },
       );
     } catch (error) {
-      console.log(`Scan name card error: ${messageOf(error)}`);
+      console.log(`Scan name card error: ${errorText(error)}`);
       loading.close();
-      this._toast(messageOf(error));
+      this._toast(errorText(error));
     } finally {
       loading.close();
       if (this.mounted) this.redraw();

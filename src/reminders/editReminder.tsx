@@ -1,20 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, caretDown } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
 
 import { font12, font14, font18, w } from '../core/data';
 import { IonDatetime } from '../core/ionic/datetime';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
 import { dismissKeyboard } from '../shared/keyboard/dismissKeyboard';
+import { BackBar } from '../shared/widgets/backBar';
 
 import type { EditReminderProps } from './editReminderState';
 import { _EditReminderState, ENTER_REMARK, INVALID_DATE } from './editReminderState';
@@ -62,18 +54,14 @@ export function EditReminder(props: EditReminderProps) {
   const box = { height: w(60), fontSize: font14(), marginTop: w(10) };
   return (
     <IonPage className="reminder-page">
-      <IonHeader>
-        <IonToolbar className="reminder-bar" style={{ minHeight: w(85) }}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => state._onBackPressAppBar()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="reminder-title" style={{ fontSize: font18() }}>
-            Reminder
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        title="Reminder"
+        fontSize={font18()}
+        onBack={() => state._onBackPressAppBar()}
+        className="reminder-bar"
+        style={{ minHeight: w(85) }}
+        titleClassName="reminder-title"
+      />
       <IonContent>
         <div className="reminder-body" style={{ margin: w(30), fontSize: font14() }}>
           <p className="reminder-label">Date and Time: </p>

@@ -1,5 +1,6 @@
 import { ReminderDB } from '../cache/reminderDB';
 import { ScreenNotificationHooks } from '../core/hooks';
+import { errorText } from '../core/http';
 import { navigator } from '../core/navigation';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
@@ -40,10 +41,6 @@ export const SAVED = 'Saved reminder';
 export const UPDATED = 'Updated reminder';
 export const INVALID_DATE = 'Invalid date and time';
 export const ENTER_REMARK = 'Please enter remark';
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class _EditReminderState extends State<EditReminderProps> {
   readonly hooks = new ScreenNotificationHooks(this);
@@ -128,7 +125,7 @@ export class _EditReminderState extends State<EditReminderProps> {
       await this.save();
     } catch (error) {
       // A failed database step or cancel: the form stays open and nothing after it runs.
-      console.log(`Save reminder error: ${message(error)}`);
+      console.log(`Save reminder error: ${errorText(error)}`);
     } finally {
       this.saving = false;
     }

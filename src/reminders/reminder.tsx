@@ -1,19 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { w } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
+import { BackBar } from '../shared/widgets/backBar';
 import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
 import type { MenuEntry, ReminderProps } from './reminderState';
@@ -63,16 +55,14 @@ export function Reminder(props: ReminderProps) {
   const active = state.isActive();
   return (
     <IonPage className="reminder-page">
-      <IonHeader>
-        <IonToolbar className="reminder-bar" style={{ minHeight: w(85) }}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => state._onBackPressAppBar()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="reminder-title" style={{ fontSize: sizes.font18 }}>
-            Reminder Detail
-          </IonTitle>
+      <BackBar
+        title="Reminder Detail"
+        fontSize={sizes.font18}
+        onBack={() => state._onBackPressAppBar()}
+        className="reminder-bar"
+        style={{ minHeight: w(85) }}
+        titleClassName="reminder-title"
+        end={
           <IonButtons slot="end">
             <IonButton
               aria-label="Menu"
@@ -86,8 +76,8 @@ export function Reminder(props: ReminderProps) {
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <PopoverMenu
         label="Reminder actions"
         opener={opener}

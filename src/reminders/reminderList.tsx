@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 
 import { WidgetANimator } from '../core/animator';
 import { font13, font14, font18, h, w } from '../core/data';
@@ -17,6 +6,7 @@ import { JumpingText } from '../core/dialogs';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
+import { BackBar } from '../shared/widgets/backBar';
 
 import type { ReminderListProps } from './reminderListState';
 import { _ReminderListState, isTinted, NO_REMINDER, READ_FAILED } from './reminderListState';
@@ -92,18 +82,14 @@ export function ReminderList(props: ReminderListProps) {
   useBackKey(() => state._onBackPressAppBar());
   return (
     <IonPage className="reminder-page">
-      <IonHeader>
-        <IonToolbar className="reminder-bar" style={{ minHeight: w(85) }}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => state._onBackPressAppBar()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="reminder-title" style={{ fontSize: font18() }}>
-            Reminder List
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        title="Reminder List"
+        fontSize={font18()}
+        onBack={() => state._onBackPressAppBar()}
+        className="reminder-bar"
+        style={{ minHeight: w(85) }}
+        titleClassName="reminder-title"
+      />
       <IonContent>
         <IonRefresher
           slot="fixed"

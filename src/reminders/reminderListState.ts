@@ -1,6 +1,7 @@
 import { ReminderDB } from '../cache/reminderDB';
 import type { UserData } from '../core/data';
 import { ScreenNotificationHooks } from '../core/hooks';
+import { errorText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
@@ -23,10 +24,6 @@ export const READ_FAILED = 'The reminders could not be read.';
 export function isTinted(row: ReminderRow, nowMs: number): boolean {
   const time = wholeNumber(row.time);
   return time !== null && isLive(row.status, time, nowMs);
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class _ReminderListState extends State<ReminderListProps> {
@@ -73,7 +70,7 @@ export class _ReminderListState extends State<ReminderListProps> {
         this.status = true;
       });
     } catch (error) {
-      console.log(`Read reminders error: ${message(error)}`);
+      console.log(`Read reminders error: ${errorText(error)}`);
       if (read !== this.reads) return;
       // The rows read before stay; the view says the table could not be read.
       this.setState(() => {
@@ -113,7 +110,7 @@ export class _ReminderListState extends State<ReminderListProps> {
         { transition: 'shrinkFade' },
       );
     } catch (error) {
-      console.log(`Open reminder error: ${message(error)}`);
+      console.log(`Open reminder error: ${errorText(error)}`);
     }
   }
 

@@ -1,4 +1,5 @@
 import { buildReminderPayload } from '../core/hooks/payloads';
+import { errorText } from '../core/http';
 import type { NoticeChannel } from '../platform/localNotifications';
 import { platform } from '../platform/registry';
 
@@ -121,7 +122,7 @@ export async function askExactAlarms(toast: (text: string) => void): Promise<voi
     toast(EXACT_ALARMS_OFF);
     await local.openExactAlarmSetting();
   } catch (error) {
-    console.log(`Exact alarm setting error: ${message(error)}`);
+    console.log(`Exact alarm setting error: ${errorText(error)}`);
   }
 }
 
@@ -148,17 +149,13 @@ export async function _scheduleNotification(r: ReminderFields, label: BodyLabel 
   );
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * `_scheduleNotification` started and left to finish; a refusal is logged and `onRefused` (the
  * screen's toast) is told, since the user would otherwise wait for a reminder that never rings.
  */
 export function startSchedule(r: ReminderFields, onRefused: () => void, label: BodyLabel = 'Remark'): void {
   _scheduleNotification(r, label).catch((error: unknown) => {
-    console.log(`Schedule reminder error: ${message(error)}`);
+    console.log(`Schedule reminder error: ${errorText(error)}`);
     onRefused();
   });
 }

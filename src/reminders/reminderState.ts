@@ -1,6 +1,7 @@
 import { ReminderDB } from '../cache/reminderDB';
 import { font14, font16, font18, font20 } from '../core/data';
 import { ScreenNotificationHooks } from '../core/hooks';
+import { errorText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
@@ -59,10 +60,6 @@ export function menuEntries(status: string, atMs: number, nowMs: number): MenuEn
       : [{ label: 'Re-active', value: 'reactive' }];
   }
   return atMs < nowMs ? [{ label: 'Delete', value: 'delete' }] : [];
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class _ReminderState extends State<ReminderProps> {
@@ -138,7 +135,7 @@ export class _ReminderState extends State<ReminderProps> {
       await action();
     } catch (error) {
       // The steps after a failed one do not run; the screen stays open.
-      console.log(`Reminder action error: ${message(error)}`);
+      console.log(`Reminder action error: ${errorText(error)}`);
     } finally {
       this.busy = false;
     }

@@ -6,6 +6,7 @@ import { h, sp } from '../core/data';
 import type { ScreenName } from '../core/navigation';
 import { navigator, preloadScreen, screen } from '../core/navigation';
 import { badgeCountOf } from '../platform/badge';
+import { errorText } from '../platform/errorText';
 import { platform } from '../platform/registry';
 
 import './mainTabBar.css';
@@ -77,7 +78,7 @@ export function MainTabBar({ currentIndex, unreadCount, onTapped: tapped }: Main
     tapped ??
     ((index: number) =>
       void onTapped(currentIndex, index).catch((error: unknown) =>
-        console.log(`Tab switch error: ${error instanceof Error ? error.message : String(error)}`),
+        console.log(`Tab switch error: ${errorText(error)}`),
       ));
   // The other tabs' code is fetched once this one is up, so a tap switches in the 1 ms it should.
   useEffect(() => whenIdle(() => TAB_ITEMS.forEach((item) => preloadScreen(item.screen))), []);

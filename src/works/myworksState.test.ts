@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MyWorksDB } from '../cache/myworksDB';
 import { ReminderDB } from '../cache/reminderDB';
+import { NO_INTERNET, OFFLINE_START } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import { keptPaths } from '../shared/keptFiles/workFiles';
 
@@ -11,9 +12,7 @@ import {
   BRANCH_POLL_MS,
   FILTER_WAIT,
   LIST_FAILED,
-  NO_INTERNET,
   NO_QR,
-  OFFLINE_START,
   OFFLINE_SWITCH_ON,
   PAGE_NOT_KEPT_YET,
   QR_NOT_KEPT,

@@ -12,6 +12,16 @@ import { PagedList, requestPage } from '../core/paging';
 import type { Identity } from '../core/session';
 import { readSession } from '../core/session';
 import { State } from '../core/state';
+import {
+  CANNOT_LOAD_OFFLINE,
+  CANNOT_UPDATE_OFFLINE,
+  CHECK_INTERNET_TITLED,
+  FEATURE_NEEDS_INTERNET,
+  HANDLER_UPDATED,
+  NO_INTERNET,
+  OFFLINE_START,
+  SOMETHING_WRONG,
+} from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { systemOf } from '../dashboard/dashboardRules';
 import { badgeCountOf } from '../platform/badge';
@@ -41,11 +51,9 @@ import {
 export type MyWorksProps = Record<string, never>;
 
 // The screen's messages, as each call site words them ("laoding" included).
-export const OFFLINE_START = 'No Internet, the data shown is not up to date';
-export const REFRESH_NO_NETWORK = "No Internet connection, data can't load";
+export const REFRESH_NO_NETWORK = CANNOT_LOAD_OFFLINE;
 export const FORWARD_OFFLINE = 'Offline mode can not WhatsApp Forward';
-export const VISIT_OFFLINE = 'Please check your Internet Connection';
-export const NO_INTERNET = 'No Internet Connection';
+export const VISIT_OFFLINE = CHECK_INTERNET_TITLED;
 export const FILTER_WAIT = 'Please wait for laoding';
 export const SEARCH_WAIT = 'Please wait for loading';
 export const NO_QR = 'No QR generated for this link';
@@ -53,10 +61,10 @@ export const QR_NOT_KEPT_YET = 'This offline QR still in downloading or not avai
 export const QR_NOT_KEPT = 'This offline QR is not available.';
 export const OFFLINE_SWITCH_ON = 'Not available for offline mode';
 export const PAGE_NOT_KEPT_YET = 'This offline link still in downloading';
-export const ASSIGN_OFFLINE = 'This feature need Internet connection';
-export const ASSIGN_DONE_OFFLINE = "No Internet, data can't update";
-export const ASSIGN_SUCCESS = 'Handler updated';
-export const ASSIGN_REFUSED = "Something's wrong";
+export const ASSIGN_OFFLINE = FEATURE_NEEDS_INTERNET;
+export const ASSIGN_DONE_OFFLINE = CANNOT_UPDATE_OFFLINE;
+export const ASSIGN_SUCCESS = HANDLER_UPDATED;
+export const ASSIGN_REFUSED = SOMETHING_WRONG;
 // A failed load while the network is up: the service's answer was of no use.
 export const LIST_FAILED = 'The works could not be loaded. Please try again.';
 export const TAGS_FAILED = 'The company tags could not be loaded.';

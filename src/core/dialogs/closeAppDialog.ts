@@ -1,3 +1,4 @@
+import { errorText } from '../../platform/errorText';
 import { platform } from '../../platform/registry';
 
 import { closeDialog, showDialog } from './dialogStore';
@@ -12,9 +13,7 @@ export function answerCloseApp(id: number, answer: 'NO' | 'YES'): void {
   if (answer === 'YES') {
     platform()
       .appControl.exitApp()
-      .catch((error: unknown) =>
-        console.log(`Exit app error: ${error instanceof Error ? error.message : String(error)}`),
-      );
+      .catch((error: unknown) => console.log(`Exit app error: ${errorText(error)}`));
   }
   closeDialog(id);
 }

@@ -1,3 +1,4 @@
+import { errorText } from '../../platform/errorText';
 import type { ForegroundNotice, LocalNotifications } from '../../platform/localNotifications';
 import type { Preferences } from '../../platform/preferences';
 import type { PushMessage } from '../../platform/pushMessaging';
@@ -54,10 +55,6 @@ export interface HookedScreen {
   readonly session?: Identity;
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function receivedNotification(notice: ForegroundNotice): ReceivedNotification {
   const init: Partial<ReceivedNotification> = { id: notice.id };
   if (notice.title !== null) init.title = notice.title;
@@ -90,9 +87,10 @@ function appDefaults(services: Platform, hub: () => NotificationHub): HubDefault
     onForeground: (notice) => showForegroundAlert(receivedNotification(notice)),
     onMessage: () =>
       void showPushNotice(services.localNotifications, String(Date.now())).catch((e: unknown) =>
-        console.log(`Show notification error: ${message(e)}`),
+        console.log(`Show notification error: ${errorText(e)}`),
       ),
-    onResume: (m) => void resumeFromPush(m).catch((e: unknown) => console.log(`Resume error: ${message(e)}`)),
+    onResume: (m) =>
+      void resumeFromPush(m).catch((e: unknown) => console.log(`Resume error: ${errorText(e)}`)),
   };
 }
 
@@ -190,7 +188,7 @@ export class ScreenNotificationHooks {
         await prefs.remove('url');
       }
     } catch (error) {
-      console.log(`Check link error: ${message(error)}`);
+      console.log(`Check link error: ${errorText(error)}`);
     }
   }
 
@@ -199,7 +197,7 @@ export class ScreenNotificationHooks {
       if (this.options.initStep) await this.options.initStep();
       await this.localNotifications.initialise({ androidSmallIcon: 'quil' });
     } catch (error) {
-      console.log(`Notification init error: ${message(error)}`);
+      console.log(`Notification init error: ${errorText(error)}`);
       return;
     }
     // A screen gone before its set-up finished must not take the events from the one below.
@@ -249,7 +247,7 @@ export class ScreenNotificationHooks {
       this.prefs = platform().preferences;
       await this._showNotification();
     } catch (error) {
-      console.log(`Show notification error: ${message(error)}`);
+      console.log(`Show notification error: ${errorText(error)}`);
     }
   }
 
@@ -258,7 +256,7 @@ export class ScreenNotificationHooks {
     try {
       await resumeFromPush(pushed);
     } catch (error) {
-      console.log(`Resume error: ${message(error)}`);
+      console.log(`Resume error: ${errorText(error)}`);
     }
   }
 
@@ -268,7 +266,7 @@ export class ScreenNotificationHooks {
       // nothing the app uses, so none is listened to.
       await platform().pushToken.requestPermission();
     } catch (error) {
-      console.log(`Push permission error: ${message(error)}`);
+      console.log(`Push permission error: ${errorText(error)}`);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { cancelReminderRow } from '../../cache/reminderDB';
+import { errorText } from '../../platform/errorText';
 import { platform } from '../../platform/registry';
 import { UserData } from '../data';
 import type { Page } from '../navigation';
@@ -35,10 +36,6 @@ async function open(page: Page, how: TapNavigation): Promise<void> {
   else await navigator().push(page, instant);
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 async function calendarUserList(user: CalendarUser): Promise<UserData[]> {
   if (user.from === 'screen') return user.users();
   const identity = identityOf(await readSession(platform().preferences));
@@ -63,7 +60,7 @@ async function routeTap(p: string, routing: TapRouting): Promise<void> {
         await cancelReminderRow(reminder.dataid);
       } catch (error) {
         // The reminder still opens: losing the tap would be worse than a row left "active".
-        console.log(`Cancel reminder error: ${message(error)}`);
+        console.log(`Cancel reminder error: ${errorText(error)}`);
       }
       await open(screen('Reminder', reminder), routing.tapNavigation);
       await prefs.setString('reminder', p);
@@ -91,6 +88,6 @@ export async function routeTapLogged(p: string, routing: TapRouting): Promise<vo
   try {
     await routeTap(p, routing);
   } catch (error) {
-    console.log(`Notification tap error: ${message(error)}`);
+    console.log(`Notification tap error: ${errorText(error)}`);
   }
 }

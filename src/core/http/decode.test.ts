@@ -5,11 +5,12 @@ import { rawReply } from '../../platform/fakeHttp';
 import { FetchTransport, ReplyTooLarge, REQUEST_TIMEOUT_MS, RequestTimedOut } from '../../platform/http';
 import { platform, setPlatform } from '../../platform/registry';
 import { installFakes } from '../../test/fakes';
+import { NO_INTERNET_VIEW } from '../texts';
 
 import { decodeReply } from './decode';
 import { readObjectList } from './json';
 import type { Reply } from './request';
-import { failureMessage, failureTexts, loadFailedText, NO_INTERNET_VIEW, request } from './request';
+import { failureMessage, failureTexts, loadFailedText, request } from './request';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => new Uint8Array(values);

@@ -1,5 +1,7 @@
+import { errorText } from '../../platform/errorText';
 import { ReplyTooLarge, RequestTimedOut } from '../../platform/http';
 import { platform } from '../../platform/registry';
+import { NO_INTERNET_VIEW } from '../texts';
 
 import { decodeReply } from './decode';
 
@@ -16,14 +18,6 @@ export function formOf(fields: FormFields): URLSearchParams {
   const form = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   return form;
-}
-
-/** The error's own message: never the request, its body or its configuration. */
-export function errorText(error: unknown): string {
-  // The JSON reader quotes the text it failed on, and a reply can hold names and phone numbers.
-  if (error instanceof SyntaxError) return 'The reply is not valid JSON';
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : 'Unknown error';
 }
 
 /** What the user reads when a request fails; the technical cause goes to the console line. */
@@ -45,9 +39,6 @@ export function failureMessage(error: unknown, status?: number): string {
   if (status === undefined) return failureTexts.noReply;
   return status >= 400 ? failureTexts.serverError : failureTexts.unreadable;
 }
-
-/** What a failed view says offline; the network check, not the failure, tells the two apart. */
-export const NO_INTERNET_VIEW = 'No Internet connection';
 
 /**
  * The line of a view whose data failed to load: the phone without network says so, anything

@@ -1,6 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { errorText } from '../../platform/errorText';
 import { dialogBackKey } from '../dialogs/dialogStore';
 
 import type { BackHandler } from './backKey';
@@ -29,8 +30,7 @@ export function NavigatorHost({ root, onExit }: { root: Page; onExit: () => void
         setNavigator(opened);
         setHost(opened);
       },
-      (error: unknown) =>
-        console.log(`Start screen error: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => console.log(`Start screen error: ${errorText(error)}`),
     );
     return () => {
       live = false;

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { errorText } from '../../platform/errorText';
+
 /**
  * Each screen's name and the arguments it is opened with. Empty here: the app's screen table
  * (app/screens.ts) adds its screens through `declare module`, so every `screen(name, args)` call
@@ -52,7 +54,7 @@ export function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType
           .then(loader)
           .catch((error: unknown) => {
             loaded.delete(name);
-            const reason = error instanceof Error ? error.message : String(error);
+            const reason = errorText(error);
             throw new Error(`Screen ${name} could not be loaded: ${reason}`, { cause: error });
           })
       : Promise.reject(new Error(`No screen named ${name}`));

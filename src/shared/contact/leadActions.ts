@@ -2,6 +2,7 @@ import { QDataDetails } from '../../core/data';
 import { navigator, screen } from '../../core/navigation';
 import type { Session } from '../../core/session';
 import { identityOf } from '../../core/session';
+import { NO_INTERNET_EXCLAIMED } from '../../core/texts';
 import { isOnlineKind } from '../../platform/network';
 import { platform } from '../../platform/registry';
 
@@ -10,7 +11,7 @@ import { mailtoLink, telLink } from './contactLinks';
 export const NO_EMAIL = 'No email address';
 /** Said for a lead whose phone text is not a number anyone can be called or messaged at. */
 export const NO_PHONE = 'No phone number';
-export const PROFILE_OFFLINE = 'No Internet Connection!';
+export const PROFILE_OFFLINE = NO_INTERNET_EXCLAIMED;
 
 /** What a card shows of a lead, and what its actions use: a server row or a row of the offline copy. */
 export interface CardLead {

@@ -6,6 +6,7 @@ import { PagedList, requestPage } from '../../core/paging';
 import type { Session } from '../../core/session';
 import { identityOf } from '../../core/session';
 import { Timers } from '../../core/state';
+import { FEATURE_NEEDS_INTERNET, NO_INTERNET } from '../../core/texts';
 import { isOnlineKind } from '../../platform/network';
 import { platform } from '../../platform/registry';
 import { myWorksForm, qtagForm } from '../../service/qdataRequests';
@@ -44,8 +45,7 @@ export interface ChooserOptions {
 
 export const WHATSAPP_TYPES = ['WhatApps', 'WhatApps Forward Link'] as const;
 export const DATA_LOADING = 'Data loading, please try again';
-const NO_INTERNET = 'No Internet Connection';
-const CHAT_OFFLINE = 'This feature need Internet connection';
+const CHAT_OFFLINE = FEATURE_NEEDS_INTERNET;
 
 /** How long the chooser waits before the link picker opens, and before the forward screen is pushed. */
 const STEP_DELAY_MS = 50;

@@ -3,13 +3,13 @@ import type { FormFields } from '../../core/http';
 import { endpoints, request } from '../../core/http';
 import type { Session } from '../../core/session';
 import { sessionForm } from '../../core/session';
+import { FEATURE_NEEDS_INTERNET, STATUS_CHANGED } from '../../core/texts';
 import { isOnlineKind } from '../../platform/network';
 import { platform } from '../../platform/registry';
 
-export const STATUS_CHANGED = 'Status changed';
 export const STATUS_REFUSED = "Status can't change, please contact QUIL help desk";
 export const STATUS_FAILED = "Status can't change, please check your Internet connection";
-export const STATUS_OFFLINE = 'This feature need Internet connection';
+export const STATUS_OFFLINE = FEATURE_NEEDS_INTERNET;
 
 /**
  * How a list sends and shows a status change:

@@ -3,14 +3,20 @@ import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
 export interface BackBarProps {
-  title: string;
+  /** The screen's title; a viewer that shows none leaves it out. */
+  title?: string;
   /** The title's text size. */
-  fontSize: number;
+  fontSize?: number;
+  /** The title in the bar's own weight rather than bold. */
+  plainTitle?: boolean;
   onBack(): void;
   /** The back arrow's icon; the plain arrow where none is given. */
   icon?: string;
   iconStyle?: CSSProperties;
-  /** The toolbar's class and style, where the screen draws its own bar. */
+  /** The back button's colour, where it is not the bar's own. */
+  buttonColor?: string;
+  /** The toolbar's colour, class and style, where the screen draws its own bar. */
+  color?: string;
   className?: string;
   style?: CSSProperties;
   titleClassName?: string;
@@ -18,13 +24,16 @@ export interface BackBarProps {
   end?: ReactNode;
 }
 
-/** The header of a pushed screen: a back button at the start and the screen's bold, centred title. */
+/** The header of a pushed screen: a back button at the start and the screen's centred title. */
 export function BackBar({
   title,
   fontSize,
+  plainTitle = false,
   onBack,
   icon = arrowBack,
   iconStyle,
+  buttonColor,
+  color,
   className,
   style,
   titleClassName,
@@ -32,15 +41,20 @@ export function BackBar({
 }: BackBarProps) {
   return (
     <IonHeader>
-      <IonToolbar className={className} style={style}>
+      <IonToolbar color={color} className={className} style={style}>
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={onBack}>
+          <IonButton aria-label="Back" color={buttonColor} onClick={onBack}>
             <IonIcon slot="icon-only" icon={icon} style={iconStyle} />
           </IonButton>
         </IonButtons>
-        <IonTitle className={titleClassName} style={{ fontSize, fontWeight: 'bold', textAlign: 'center' }}>
-          {title}
-        </IonTitle>
+        {title !== undefined && (
+          <IonTitle
+            className={titleClassName}
+            style={{ fontSize, textAlign: 'center', ...(plainTitle ? {} : { fontWeight: 'bold' }) }}
+          >
+            {title}
+          </IonTitle>
+        )}
         {end}
       </IonToolbar>
     </IonHeader>

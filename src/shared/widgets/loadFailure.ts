@@ -1,9 +1,10 @@
 import { hasNetwork } from '../../core/http';
+import { NO_INTERNET_VIEW } from '../../core/texts';
 
 /** What a failed view says when the phone is online: the service or its reply let the user down. */
 export const LOAD_FAILED = 'The data could not be loaded';
 /** What a failed view says when the phone has no network. */
-export const NO_CONNECTION = 'No Internet connection';
+export const NO_CONNECTION = NO_INTERNET_VIEW;
 
 /**
  * The failure view's text for a load that got no usable reply: "No Internet connection" only
