@@ -13,9 +13,9 @@ import { deleteEvent } from '../service/calendar';
 import type { CalendarEventData } from '../service/calendarRecords';
 import { EVENT } from '../service/calendarRecords';
 import { call } from '../service/call';
+import { cancelEventNotice } from '../shared/restore/eventNotice';
 
 import { DELETE_REFUSED } from './calendarState';
-import { cancelEventNotice } from './eventNotice';
 import { logError } from './logError';
 import { reopenCalendar } from './reopenCalendar';
 

@@ -11,14 +11,14 @@ import { showBottomToast } from '../core/toasts';
 import { dateTimeText } from '../dashboard/dashboardRules';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
-import { askExactAlarms } from '../reminders/reminderNotice';
 import { saveEvent } from '../service/calendar';
 import type { CalendarEventData } from '../service/calendarRecords';
 import { EVENT } from '../service/calendarRecords';
 import { call } from '../service/call';
+import { cancelEventNotice, eventNoticeOf, scheduleEventNotice } from '../shared/restore/eventNotice';
+import { askExactAlarms } from '../shared/restore/reminderNotice';
 
 import { _time, _timeFormat, ALL_DAY, newPreset, timeText, wheelText } from './calendarRules';
-import { cancelEventNotice, eventNoticeOf, scheduleEventNotice } from './eventNotice';
 import { logError } from './logError';
 import { reopenCalendar } from './reopenCalendar';
 

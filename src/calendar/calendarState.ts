@@ -14,9 +14,9 @@ import { calendarBranches, calendarEvents, calendarHandlers, deleteEvent } from 
 import type { CalendarEventData, CalendarEvents } from '../service/calendarRecords';
 import { EVENT } from '../service/calendarRecords';
 import { call } from '../service/call';
+import { cancelEventNotice } from '../shared/restore/eventNotice';
 
 import { _holidays, eventsBy, eventsOfDay, executiveChoicesFor, isTodayOrLater } from './calendarRules';
-import { cancelEventNotice } from './eventNotice';
 import { logError } from './logError';
 
 export interface CalendarProps {

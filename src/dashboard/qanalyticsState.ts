@@ -1,4 +1,3 @@
-import { getCalendar } from '../calendar/calendarSync';
 import { checkMonth, dayText, QDataDetails, QDataFilter, UserData } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
@@ -18,8 +17,9 @@ import { showTextToast } from '../core/toasts';
 import { badgeCountOf } from '../platform/badge';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
-import { getReminder } from '../reminders/reminderSync';
 import { AppUpdateCheck } from '../shared/appUpdate/appUpdateCheck';
+import { getCalendar } from '../shared/restore/calendarSync';
+import { getReminder } from '../shared/restore/reminderSync';
 import { onTapped as switchTab } from '../tabs/mainTabBar';
 
 import type { CachedRow } from './dashboardCache';

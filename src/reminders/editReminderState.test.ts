@@ -5,11 +5,11 @@ import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
 import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
+import { EXACT_ALARMS_OFF, NOTICES_OFF, REMINDER_CHANNEL } from '../shared/restore/reminderNotice';
 import { installFakes } from '../test/fakes';
 
 import type { EditReminderProps } from './editReminderState';
 import { _EditReminderState, SAVED, UPDATED } from './editReminderState';
-import { EXACT_ALARMS_OFF, NOTICES_OFF, REMINDER_CHANNEL } from './reminderNotice';
 import { settle, storedReminders, storeReminder } from './testSupport';
 
 let platform: FakePlatform;

@@ -5,8 +5,7 @@ import { navigator } from '../core/navigation';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
-
-import type { ReminderFields } from './reminderNotice';
+import type { ReminderFields } from '../shared/restore/reminderNotice';
 import {
   _convertTime,
   askExactAlarms,
@@ -16,14 +15,14 @@ import {
   reminderIdAt,
   standardText,
   startSchedule,
-} from './reminderNotice';
+} from '../shared/restore/reminderNotice';
 import {
   ACTIVE,
   insertReminderSql,
   insertValues,
   selectByDataidSql,
   updateReminderSql,
-} from './reminderRows';
+} from '../shared/restore/reminderRows';
 
 export interface EditReminderProps {
   /** The row's twelve-hour date-and-time text; "" for a new reminder. */

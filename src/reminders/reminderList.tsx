@@ -6,11 +6,11 @@ import { JumpingText } from '../core/dialogs';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
+import type { ReminderRow } from '../shared/restore/reminderRows';
 import { BackBar } from '../shared/widgets/backBar';
 
 import type { ReminderListProps } from './reminderListState';
 import { _ReminderListState, isTinted, NO_REMINDER, READ_FAILED } from './reminderListState';
-import type { ReminderRow } from './reminderRows';
 
 import './reminders.css';
 

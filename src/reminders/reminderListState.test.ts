@@ -6,10 +6,10 @@ import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
 import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
+import { deleteReminderSql, setStatusSql } from '../shared/restore/reminderRows';
 import { installFakes } from '../test/fakes';
 
 import { _ReminderListState, REMINDER_GONE } from './reminderListState';
-import { deleteReminderSql, setStatusSql } from './reminderRows';
 import { storeReminder } from './testSupport';
 
 let platform: FakePlatform;

@@ -7,9 +7,8 @@ import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import { wholeNumber } from '../service/reminders';
-
-import type { ReminderRow } from './reminderRows';
-import { isLive, readReminderRow, selectAllSql, selectByDataidSql } from './reminderRows';
+import type { ReminderRow } from '../shared/restore/reminderRows';
+import { isLive, readReminderRow, selectAllSql, selectByDataidSql } from '../shared/restore/reminderRows';
 
 export interface ReminderListProps {
   /** The one-element session list `More` hands in; handed on to an event opened from a notice. */

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { parseReminderPayload } from '../core/hooks';
-
-import { isTinted } from './reminderListState';
 import {
   _convertTime,
   nextReminderId,
@@ -10,8 +8,10 @@ import {
   reminderIdAt,
   reminderPayload,
   standardText,
-} from './reminderNotice';
-import type { ReminderRow } from './reminderRows';
+} from '../shared/restore/reminderNotice';
+import type { ReminderRow } from '../shared/restore/reminderRows';
+
+import { isTinted } from './reminderListState';
 import { clockText, countdownSeconds, menuEntries } from './reminderState';
 import { localValue, readLocalValue } from './wheelValue';
 

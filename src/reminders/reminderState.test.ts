@@ -5,9 +5,9 @@ import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
 import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
+import { NOTICES_OFF } from '../shared/restore/reminderNotice';
 import { installFakes } from '../test/fakes';
 
-import { NOTICES_OFF } from './reminderNotice';
 import type { ReminderProps } from './reminderState';
 import { _ReminderState, CANCELLED, DELETED, REACTIVATED } from './reminderState';
 import { settle, storedReminders, storeReminder } from './testSupport';

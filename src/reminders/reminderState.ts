@@ -7,9 +7,8 @@ import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
-
-import { askExactAlarms, mayNotify, NOTICES_OFF, startSchedule } from './reminderNotice';
-import { ACTIVE, CANCEL, deleteReminderSql, isLive, setStatusSql } from './reminderRows';
+import { askExactAlarms, mayNotify, NOTICES_OFF, startSchedule } from '../shared/restore/reminderNotice';
+import { ACTIVE, CANCEL, deleteReminderSql, isLive, setStatusSql } from '../shared/restore/reminderRows';
 
 export interface ReminderProps {
   /** The reminder's id: its row's `dataid` and the id of its notice. */

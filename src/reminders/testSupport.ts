@@ -1,7 +1,6 @@
 import { ReminderDB } from '../cache/reminderDB';
-
-import type { ReminderRow } from './reminderRows';
-import { insertReminderSql, insertValues, readReminderRow } from './reminderRows';
+import type { ReminderRow } from '../shared/restore/reminderRows';
+import { insertReminderSql, insertValues, readReminderRow } from '../shared/restore/reminderRows';
 
 /** Every reminder row, in the order of its `id`. */
 export async function storedReminders(): Promise<ReminderRow[]> {

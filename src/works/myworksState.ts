@@ -1,7 +1,6 @@
 import { MyWorksDB } from '../cache/myworksDB';
 import type { MyWorksCategory } from '../cache/statements';
 import { myworksSelect } from '../cache/statements';
-import { GET_CALENDAR_FLAG, getCalendar as restoreEvents } from '../calendar/calendarSync';
 import type { Handler, Myworks } from '../core/data';
 import { Branch, parseHandler, WhatsappForward } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
@@ -28,13 +27,14 @@ import { badgeCountOf } from '../platform/badge';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
-import { GET_REMINDER_FLAG, getReminder as restoreReminders } from '../reminders/reminderSync';
 import { handlerForm, myWorksForm, qtagForm } from '../service/qdataRequests';
 import { requestUnreadCount } from '../service/unreadCount';
 import { AppUpdateCheck } from '../shared/appUpdate/appUpdateCheck';
 import { readMyworksPage } from '../shared/contact/whatsappTypeChooserState';
 import { keptPaths } from '../shared/keptFiles/workFiles';
 import { RefreshController } from '../shared/leadList/refreshController';
+import { GET_CALENDAR_FLAG, getCalendar as restoreEvents } from '../shared/restore/calendarSync';
+import { GET_REMINDER_FLAG, getReminder as restoreReminders } from '../shared/restore/reminderSync';
 
 import { assignForm, getBranchForm, readBranches, readServerVersion, versionForm } from './myworksRequests';
 import type { WorkRow } from './offlineCopies';

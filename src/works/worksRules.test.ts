@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { _timeFormat } from '../calendar/calendarRules';
-import { restoredNotices } from '../calendar/calendarSync';
 import { Branch, Handler } from '../core/data';
 import { isDownloadable, workFolderName } from '../shared/keptFiles/workFiles';
+import { restoredNotices } from '../shared/restore/calendarSync';
 
 import { readServerVersion } from './myworksRequests';
 import { branchStartRow, handlerIds, handlerOptions, selectedBranchId } from './worksRules';

@@ -1,16 +1,16 @@
 import type { MockInstance } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { parseCalendarPayload } from '../core/hooks';
-import { failureTexts } from '../core/http';
-import { useDouble as startDouble } from '../test/double';
-import { installFakes } from '../test/fakes';
-import { heldReplies } from '../test/heldReplies';
-import { settle } from '../test/settle';
+import { notificationId } from '../../calendar/calendarRules';
+import { demoEvent, USERS } from '../../calendar/testSupport';
+import { parseCalendarPayload } from '../../core/hooks';
+import { failureTexts } from '../../core/http';
+import { useDouble as startDouble } from '../../test/double';
+import { installFakes } from '../../test/fakes';
+import { heldReplies } from '../../test/heldReplies';
+import { settle } from '../../test/settle';
 
-import { notificationId } from './calendarRules';
 import { GET_CALENDAR_FLAG, getCalendar } from './calendarSync';
-import { demoEvent, USERS } from './testSupport';
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {

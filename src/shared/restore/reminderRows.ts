@@ -1,5 +1,5 @@
-import { ReminderDB, setReminderStatusSql } from '../cache/reminderDB';
-import type { Row, SqlValue } from '../platform/sqlite';
+import { ReminderDB, setReminderStatusSql } from '../../cache/reminderDB';
+import type { Row, SqlValue } from '../../platform/sqlite';
 
 /*
  * The statements the reminder screens and the restoring run on table `reminder`. Every value is

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { getCalendar } from '../calendar/calendarSync';
-import { parseReminderPayload } from '../core/hooks';
-import { failureTexts } from '../core/http';
-import type { Identity } from '../core/session';
-import { toastLog } from '../core/toasts';
-import { rawReply } from '../platform/fakeHttp';
-import type { FakePlatform } from '../platform/registry';
-import { fetchReminders } from '../service/reminders';
-import { useDouble } from '../test/double';
-import { installFakes } from '../test/fakes';
-import { heldReplies } from '../test/heldReplies';
+import { parseReminderPayload } from '../../core/hooks';
+import { failureTexts } from '../../core/http';
+import type { Identity } from '../../core/session';
+import { toastLog } from '../../core/toasts';
+import { rawReply } from '../../platform/fakeHttp';
+import type { FakePlatform } from '../../platform/registry';
+import { settle, storedReminders } from '../../reminders/testSupport';
+import { fetchReminders } from '../../service/reminders';
+import { useDouble } from '../../test/double';
+import { installFakes } from '../../test/fakes';
+import { heldReplies } from '../../test/heldReplies';
 
+import { getCalendar } from './calendarSync';
 import { GET_REMINDER_FLAG, getReminder, RESTORED_NOTICES_OFF } from './reminderSync';
-import { settle, storedReminders } from './testSupport';
 
 let platform: FakePlatform;
 const NOW = new Date(2026, 11, 27, 9, 0, 0).getTime();

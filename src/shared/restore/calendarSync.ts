@@ -1,16 +1,16 @@
-import { errorText } from '../core/http';
-import type { Identity } from '../core/session';
-import type { Platform } from '../platform/registry';
-import { platform } from '../platform/registry';
-import { joinRun } from '../reminders/reminderSync';
-import { EventsCutShort, readEventsInOrder, restoredEvents } from '../service/calendar';
-import type { CalendarEventData } from '../service/calendarRecords';
-import { EVENT } from '../service/calendarRecords';
-import { call, failureOf } from '../service/call';
+import { ALL_DAY, momentOn } from '../../calendar/calendarRules';
+import { errorText } from '../../core/http';
+import type { Identity } from '../../core/session';
+import type { Platform } from '../../platform/registry';
+import { platform } from '../../platform/registry';
+import { EventsCutShort, readEventsInOrder, restoredEvents } from '../../service/calendar';
+import type { CalendarEventData } from '../../service/calendarRecords';
+import { EVENT } from '../../service/calendarRecords';
+import { call, failureOf } from '../../service/call';
 
-import { ALL_DAY, momentOn } from './calendarRules';
 import type { EventNotice } from './eventNotice';
 import { eventNoticeOf, scheduleEventNotice } from './eventNotice';
+import { joinRun } from './reminderSync';
 
 /*
  * The event half of the restoring after a sign-in: the notices of the signed-in user's own

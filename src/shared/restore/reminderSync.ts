@@ -1,12 +1,12 @@
-import { ReminderDB } from '../cache/reminderDB';
-import { errorText } from '../core/http';
-import type { Identity } from '../core/session';
-import { showBottomToast } from '../core/toasts';
-import type { Platform } from '../platform/registry';
-import { platform } from '../platform/registry';
-import { call, failureOf } from '../service/call';
-import type { ServiceReminder } from '../service/reminders';
-import { fetchReminders, wholeNumber } from '../service/reminders';
+import { ReminderDB } from '../../cache/reminderDB';
+import { errorText } from '../../core/http';
+import type { Identity } from '../../core/session';
+import { showBottomToast } from '../../core/toasts';
+import type { Platform } from '../../platform/registry';
+import { platform } from '../../platform/registry';
+import { call, failureOf } from '../../service/call';
+import type { ServiceReminder } from '../../service/reminders';
+import { fetchReminders, wholeNumber } from '../../service/reminders';
 
 import { mayNotify, startSchedule } from './reminderNotice';
 import { insertReminderSql, insertValues, isLive, selectByDataidSql } from './reminderRows';

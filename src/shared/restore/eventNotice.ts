@@ -1,9 +1,9 @@
-import type { CalendarPayload } from '../core/hooks';
-import { buildCalendarPayload } from '../core/hooks';
-import { platform } from '../platform/registry';
-import { REMINDER_CHANNEL } from '../reminders/reminderSync';
+import { eventBody, noticeTime, notificationId } from '../../calendar/calendarRules';
+import type { CalendarPayload } from '../../core/hooks';
+import { buildCalendarPayload } from '../../core/hooks';
+import { platform } from '../../platform/registry';
 
-import { eventBody, noticeTime, notificationId } from './calendarRules';
+import { REMINDER_CHANNEL } from './reminderSync';
 
 /*
  * An event's local notice, the same for every writer: the event form after a save, and the

@@ -1,7 +1,7 @@
-import { buildReminderPayload } from '../core/hooks/payloads';
-import { errorText } from '../core/http';
-import type { NoticeChannel } from '../platform/localNotifications';
-import { platform } from '../platform/registry';
+import { buildReminderPayload } from '../../core/hooks/payloads';
+import { errorText } from '../../core/http';
+import type { NoticeChannel } from '../../platform/localNotifications';
+import { platform } from '../../platform/registry';
 
 /*
  * A reminder's notification and the rules every writer of a reminder shares: the form, the
