@@ -40,8 +40,6 @@ export default tseslint.config(
             'service/profileRequests.ts -> shared/contact/contactLinks',
             'works/myworksState.ts -> dashboard/dashboardRules',
             'calendar/calendarNewEventState.ts -> dashboard/dashboardRules',
-            'shared/restore/calendarSync.ts -> calendar/calendarRules',
-            'shared/restore/eventNotice.ts -> calendar/calendarRules',
           ],
         },
       ],

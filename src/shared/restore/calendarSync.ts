@@ -1,4 +1,4 @@
-import { ALL_DAY, momentOn } from '../../calendar/calendarRules';
+import { ALL_DAY } from '../../core/hooks';
 import { errorText } from '../../core/http';
 import type { Identity } from '../../core/session';
 import type { Platform } from '../../platform/registry';
@@ -10,6 +10,7 @@ import { call, failureOf } from '../../service/call';
 
 import type { EventNotice } from './eventNotice';
 import { eventNoticeOf, scheduleEventNotice } from './eventNotice';
+import { momentOn } from './eventTimes';
 import { joinRun } from './reminderSync';
 
 /*

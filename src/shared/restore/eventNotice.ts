@@ -1,8 +1,8 @@
-import { eventBody, noticeTime, notificationId } from '../../calendar/calendarRules';
 import type { CalendarPayload } from '../../core/hooks';
 import { buildCalendarPayload } from '../../core/hooks';
 import { platform } from '../../platform/registry';
 
+import { eventBody, noticeTime, notificationId } from './eventTimes';
 import { REMINDER_CHANNEL } from './reminderSync';
 
 /*
