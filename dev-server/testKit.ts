@@ -1,3 +1,6 @@
+import type { LeadFilter } from '../src/service/leads.ts';
+import { qdataFormA, qdataFormB } from '../src/service/leads.ts';
+
 import type { DoubleReply } from './reply.ts';
 
 /* Shared by the double's tests: the demo sessions and the two forms of the lead-list request. */
@@ -33,23 +36,22 @@ type Filter = Partial<typeof FILTER_DEFAULTS> & {
   end?: string;
 };
 
-/** The form's parts in the order sent: the session, the filter, the tail; `dates` goes where its form puts it. */
-function leadForm(
-  session: Session,
-  filter: Filter,
-  dates: Record<string, string>,
-  datesFirst: boolean,
-): Record<string, string> {
+/** The app's own form, so the double is asked exactly as the lead lists ask it. */
+function leadForm(session: Session, filter: Filter, order: 'A' | 'B'): Record<string, string> {
   const { type, channel, apps, link_id, status, executive, qtag, search } = { ...FILTER_DEFAULTS, ...filter };
-  const { companyID, branchID, level, userID, user_type } = session;
-  return {
-    ...{ companyID, branchID, level, userID, user_type },
-    ...(datesFirst ? dates : {}),
-    ...{ type, channel, apps, link_id, status, executive, qtag, search },
-    ...(datesFirst ? {} : dates),
-    count: filter.count ?? '0',
-    offline: filter.offline ?? 'no',
+  const leadFilter: LeadFilter = {
+    ...{ type, channel, apps, linkId: link_id, status, executive, qtag, search },
+    startDate: filter.start ?? START,
+    endDate: filter.end ?? END,
   };
+  const identity = { ...session, userType: session.user_type, name: '' };
+  const count = Number(filter.count ?? '0');
+  const form =
+    order === 'A'
+      ? qdataFormA(identity, leadFilter, count, filter.offline === 'yes')
+      : qdataFormB(identity, leadFilter, count);
+  // The form sends "no" unless asked for the offline download; a test may ask for either.
+  return filter.offline === undefined ? form : { ...form, offline: filter.offline };
 }
 
 const START = '2017-12-01';
@@ -57,10 +59,10 @@ const END = '2099-12-31';
 
 /** The start-up, refresh and paging form: dates as "start_date"/"end_date" after "search". */
 export function orderA(session: Session, filter: Filter = {}): Record<string, string> {
-  return leadForm(session, filter, { start_date: filter.start ?? START, end_date: filter.end ?? END }, false);
+  return leadForm(session, filter, 'A');
 }
 
 /** The filter and search form: dates as "startDate"/"endDate" right after the session. */
 export function orderB(session: Session, filter: Filter = {}): Record<string, string> {
-  return leadForm(session, filter, { startDate: filter.start ?? START, endDate: filter.end ?? END }, true);
+  return leadForm(session, filter, 'B');
 }

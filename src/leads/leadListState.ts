@@ -1,31 +1,42 @@
 import type { QDataDetails } from '../core/data';
-import { Branch, dayText, Handler, parseBranch, parseDayText, parseHandler } from '../core/data';
+import type { Handler } from '../core/data';
+import { Branch, dayText, parseDayText } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import type { ScreenHookOptions } from '../core/hooks';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, hasNetwork, readJson, readObjectList, request, textOf } from '../core/http';
-import { PagedList, requestPage } from '../core/paging';
+import { hasNetwork } from '../core/http';
+import { PagedList } from '../core/paging';
 import type { Session } from '../core/session';
 import { NO_SESSION } from '../core/session';
 import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { badgeCountOf } from '../platform/badge';
 import { platform } from '../platform/registry';
+import type { Failure } from '../service/call';
+import { call } from '../service/call';
+import { callPage } from '../service/callPage';
+import type { LeadFilter, LeadPageEndpoint, Links, StatusChangeStyle } from '../service/leads';
+import {
+  branches,
+  companyLinks,
+  companyTags,
+  executives,
+  filterLeads,
+  leadsPage,
+  moreLeads,
+  searchLeads,
+} from '../service/leads';
 import { requestUnreadCount } from '../tabs/unreadCount';
 
 import type { FilterChoice, FilterKind, FilterLists } from './filterSheetLogic';
 import { branchIdFor, isFilterKind, linkIdFor, pickRow, startRow } from './filterSheetLogic';
 import type { CardLead } from './leadActions';
 import { callLead, emailLead, openLeadProfile } from './leadActions';
-import { readLeadPage } from './leadPage';
-import type { LeadFilter } from './qdataRequests';
-import { handlerForm, linksForm, qdataFormA, qdataFormB, qtagForm } from './qdataRequests';
-import type { Links, QDataInfo } from './records';
+import type { QDataInfo } from './records';
 import { ALL_LINKS_ENTRY } from './records';
 import { RefreshController } from './refreshController';
 import type { LeadStatus, StatusTab } from './status';
 import { data, status, statusTabs, tabForFilterStatus } from './status';
-import type { StatusChangeStyle } from './statusChange';
 import { changeStatus } from './statusChange';
 import type { ChooserOptions } from './whatsappTypeChooserState';
 import { WhatsAppTypeChooserState } from './whatsappTypeChooserState';
@@ -223,8 +234,8 @@ export abstract class LeadListState<W> extends State<W> {
   /** The profile opened from a card also carries the lead's date. */
   protected readonly profileCarriesDate: boolean = false;
 
-  /** Names the company-tags request in the console line of its failure. */
-  protected readonly tagsLabel: string = 'Get QTag';
+  /** The company-tags request, named in the console line of its failure. */
+  protected readonly tagsEndpoint: typeof companyTags = companyTags;
 
   /** The WhatsApp type dialog's width in design units (height scale); undefined: 85 % of the screen. */
   readonly typeDialogDesignWidth: number | undefined = undefined;
@@ -321,30 +332,18 @@ export abstract class LeadListState<W> extends State<W> {
 
   getExecutive(): void {
     this.executiveNames = ['All Executives'];
-    void request(endpoints.getHandler, handlerForm(this.session), {
-      label: 'Get Executive',
-      onReply: ({ text }) => {
-        if (text !== 'nodata') {
-          for (const row of readObjectList(text)) {
-            if (textOf(row, 'handler') === '-') continue;
-            const handler = parseHandler(row);
-            this.executives.push(
-              new Handler({
-                handler: handler.handler,
-                handlerID: handler.handlerID,
-                position: handler.position,
-              }),
-            );
-            this.executiveNames.push(handler.handler);
-          }
-        }
-        this.setState(() => (this.executivesLoaded = true));
-        this.startupAnswered();
-      },
-      onError: (message) => {
-        this._toast(message);
+    void call(executives, this.session).then((outcome) => {
+      if (!outcome.ok) {
+        this._toast(outcome.failure.message);
         this.startupFailed();
-      },
+        return;
+      }
+      for (const handler of outcome.value) {
+        this.executives.push(handler);
+        this.executiveNames.push(handler.handler);
+      }
+      this.setState(() => (this.executivesLoaded = true));
+      this.startupAnswered();
     });
   }
 
@@ -354,7 +353,7 @@ export abstract class LeadListState<W> extends State<W> {
     this.startDate = range.startDate;
     this.endDate = range.endDate;
     for (const tab of statusTabs) this.loadStatusTab(tab);
-    this.loadAll('Get data', 'A', this.filterOf(range.startDate, range.endDate), {
+    this.loadAll(leadsPage, this.filterOf(range.startDate, range.endDate), {
       onPage: () => this.startupAnswered(),
       onFailure: () => {
         this.startupFailed();
@@ -365,46 +364,40 @@ export abstract class LeadListState<W> extends State<W> {
 
   getLinks(): void {
     const generation = ++this.linksGeneration;
-    void request(endpoints.links, linksForm(this.session), {
-      label: 'Get link',
-      onReply: ({ text }) => {
-        if (generation !== this.linksGeneration) return;
-        this.applyLinks(text, this.startLinksResetDates);
-        this.startupAnswered();
-      },
-      onError: () => {
+    void call(companyLinks, this.session).then((outcome) => {
+      if (!outcome.ok) {
         this.startupFailed();
         this.linksFailed(generation);
-      },
+        return;
+      }
+      if (generation !== this.linksGeneration) return;
+      this.applyLinks(outcome.value, this.startLinksResetDates);
+      this.startupAnswered();
     });
   }
 
   getQTag(): void {
-    void request(endpoints.qtag, qtagForm(this.session, 'all'), {
-      label: this.tagsLabel,
-      onReply: ({ text }) => {
-        if (text !== 'nodata') this.companyTags = ['-', ...readTagNames(text)];
-        this.setState(() => (this.companyTagsLoaded = true));
-        this.startupAnswered();
-      },
-      onError: () => {
+    void call(this.tagsEndpoint, this.session).then((outcome) => {
+      if (!outcome.ok) {
         // The All tab waits for the tags; without them it would spin with no way to reload.
         this.startupFailed();
         this._toast(REFRESH_NO_NETWORK);
         this.setState(() => (this.companyTagsLoaded = true));
-      },
+        return;
+      }
+      if (outcome.value) this.companyTags = ['-', ...outcome.value];
+      this.setState(() => (this.companyTagsLoaded = true));
+      this.startupAnswered();
     });
   }
 
   getBranches(): void {
-    void request(endpoints.branch, linksForm(this.session), {
-      label: 'Get branches',
-      onReply: ({ text }) => {
-        this.branches.push(new Branch({ name: 'All Branch', id: '00' }));
-        if (text === 'nodata') return;
-        const read = readObjectList(text).map(parseBranch);
-        this.setState(() => this.branches.push(...read));
-      },
+    void call(branches, this.session).then((outcome) => {
+      // Any reply, one the app cannot read included, puts "All Branch" on the wheel.
+      if (!outcome.ok && !repliedAtAll(outcome.failure)) return;
+      this.branches.push(new Branch({ name: 'All Branch', id: '00' }));
+      const read = outcome.ok ? outcome.value : null;
+      if (read) this.setState(() => this.branches.push(...read));
     });
   }
 
@@ -428,9 +421,7 @@ export abstract class LeadListState<W> extends State<W> {
       ...this.filterOf(this.startDate ?? this.earliestDate, this.endDate ?? dayText(new Date())),
       status: tab.tabStatus,
     };
-    void requestPage(paged.firstPage(), endpoints.qdata, qdataFormA(session, filter, { count: 0 }), {
-      label: 'Get data',
-      read: readLeadPage,
+    void callPage(paged.firstPage(), leadsPage, [session, filter, 0], {
       onPage: ({ total }) => {
         // The tab pages and refreshes with the values its rows were asked for.
         if (total !== null) this[tab.info] = { leads: list, total, session, ...filter };
@@ -528,16 +519,12 @@ export abstract class LeadListState<W> extends State<W> {
    * the total the tab had. Load-more goes on with the query this page was asked with.
    */
   private loadAll(
-    label: string,
-    order: 'A' | 'B',
+    target: LeadPageEndpoint,
     filter: LeadFilter,
     then: { onPage?: () => void; onFailure?: () => void } = {},
   ): void {
     this.allQuery = { branchID: this.session.branchID, filter };
-    const form = order === 'A' ? qdataFormA : qdataFormB;
-    void requestPage(this.all.firstPage(), endpoints.qdata, form(this.session, filter, { count: 0 }), {
-      label,
-      read: readLeadPage,
+    void callPage(this.all.firstPage(), target, [this.session, filter, 0], {
       onPage: ({ total }) => {
         this.setState(() => {
           this.isOnline = true;
@@ -561,18 +548,10 @@ export abstract class LeadListState<W> extends State<W> {
     });
   }
 
-  private applyLinks(text: string, resetDates = true): void {
-    const read: Links[] =
-      text === 'nodata'
-        ? []
-        : readObjectList(text).map((row, i) => ({
-            linkType: textOf(row, 'link_type'),
-            link: textOf(row, 'link'),
-            linkId: textOf(row, 'link_id'),
-            index: i + 1,
-          }));
+  /** The company's links, "All Links" first; the service's "nodata" (null) leaves the wheel empty. */
+  private applyLinks(links: Links[] | null, resetDates = true): void {
     this.setState(() => {
-      this.linkList = text === 'nodata' ? [] : [{ ...ALL_LINKS_ENTRY }, ...read];
+      this.linkList = links ? [{ ...ALL_LINKS_ENTRY }, ...links] : [];
       if (resetDates) {
         this.filterStart = parseDayText(this.earliestDate);
         this.filterEnd = new Date();
@@ -601,16 +580,13 @@ export abstract class LeadListState<W> extends State<W> {
       this.listTotal = undefined;
     });
     this.session.branchID = this.effectiveBranchID();
-    this.loadAll('Get data', 'A', this.filterOf(this.earliestDate, dayText(new Date())), {
+    this.loadAll(leadsPage, this.filterOf(this.earliestDate, dayText(new Date())), {
       onFailure: () => this._toast(REFRESH_NO_NETWORK),
     });
     const linksGeneration = ++this.linksGeneration;
-    void request(endpoints.links, linksForm(this.session), {
-      label: 'Get link',
-      onReply: ({ text }) => {
-        if (linksGeneration === this.linksGeneration) this.applyLinks(text);
-      },
-      onError: () => this.linksFailed(linksGeneration),
+    void call(companyLinks, this.session).then((outcome) => {
+      if (!outcome.ok) this.linksFailed(linksGeneration);
+      else if (linksGeneration === this.linksGeneration) this.applyLinks(outcome.value);
     });
     this.refreshController.refreshCompleted();
   }
@@ -638,9 +614,7 @@ export abstract class LeadListState<W> extends State<W> {
       return;
     }
     const session = { ...this.session, branchID: query.branchID };
-    void requestPage(page, endpoints.qdata, qdataFormA(session, query.filter, { count: page.count }), {
-      label: 'Get more data',
-      read: readLeadPage,
+    void callPage(page, moreLeads, [session, query.filter, page.count], {
       onPage: () =>
         this.setState(() => {
           this.isOnline = true;
@@ -698,13 +672,13 @@ export abstract class LeadListState<W> extends State<W> {
     this.session.branchID = this.effectiveBranchID();
     this.supersedeTabs();
     for (const tab of statusTabs) this.loadStatusTab(tab);
-    this.sendAllFormB('Search', () => this._toast(SEARCH_FAILED));
+    this.sendAllFormB(searchLeads, () => this._toast(SEARCH_FAILED));
   }
 
   /** The All list in the filter's and the search's form; its reply replaces the list. */
-  private sendAllFormB(label: string, onFailure: () => void): void {
+  private sendAllFormB(target: LeadPageEndpoint, onFailure: () => void): void {
     const filter = this.filterOf(dayText(this.filterStart), dayText(this.filterEnd));
-    this.loadAll(label, 'B', filter, { onFailure });
+    this.loadAll(target, filter, { onFailure });
   }
 
   // ---------------------------------------------------------------- filter sheet
@@ -863,7 +837,7 @@ export abstract class LeadListState<W> extends State<W> {
     if (single) this.loadStatusTab(single);
     else for (const tab of statusTabs) this.loadStatusTab(tab);
     // A filter that did not come says so: the rows shown are not the ones it asked for.
-    this.sendAllFormB('Filter', () => this._toast(REFRESH_NO_NETWORK));
+    this.sendAllFormB(filterLeads, () => this._toast(REFRESH_NO_NETWORK));
   }
 
   // ---------------------------------------------------------------- All tab cards
@@ -948,13 +922,7 @@ export abstract class LeadListState<W> extends State<W> {
   }
 }
 
-/** A "qtag.php" reply for the company: a JSON list of tag names. */
-function readTagNames(text: string): string[] {
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
-  return value.map((tag) => {
-    if (typeof tag === 'string') return tag;
-    if (typeof tag === 'number') return String(tag);
-    throw new Error('A tag is not text');
-  });
+/** The service answered, even if the app could not read its answer. */
+function repliedAtAll(failure: Failure): boolean {
+  return failure.kind === 'unreadable' || failure.kind === 'serverError' || failure.kind === 'refused';
 }

@@ -516,6 +516,24 @@ describe('refresh', () => {
     expect(screen.state.filterStart.getFullYear()).toBe(2017);
   });
 
+  it('keeps its links when the start-up links answer after it', async () => {
+    const links = (name: string) => JSON.stringify([{ link_type: 'QCard ', link: name, link_id: name }]);
+    const screen = open();
+    const startup = screen.hold('links.php');
+    await screen.start();
+    const refreshed = screen.hold('links.php');
+    await screen.state._onRefresh();
+    refreshed.release(links('Newer'));
+    await screen.quiet();
+    expect(screen.state.linkList.map((entry) => entry.link)).toEqual(['All Links', 'Newer']);
+    screen.state.pickStartDate(new Date(2024, 0, 2));
+    startup.release(links('Older'));
+    await screen.quiet();
+    // The older reply neither replaces the links nor moves the wheels back to the default range.
+    expect(screen.state.linkList.map((entry) => entry.link)).toEqual(['All Links', 'Newer']);
+    expect(screen.state.filterStart.getFullYear()).toBe(2024);
+  });
+
   it('whose links request fails leaves the All tab usable, with the links it had', async () => {
     const screen = open();
     await screen.start();

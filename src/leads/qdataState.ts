@@ -1,16 +1,17 @@
 import { QDataDB } from '../cache/qDataDB';
 import type { QDataDetails } from '../core/data';
 import { dayText } from '../core/data';
-import { endpoints, request } from '../core/http';
+import { errorText } from '../core/http';
 import { readSession } from '../core/session';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
+import { call } from '../service/call';
+import { offlineLeads } from '../service/leads';
 
 import type { CardLead } from './leadActions';
 import { NO_EMAIL } from './leadActions';
 import type { FilterChoices } from './leadListState';
 import { LeadListState } from './leadListState';
-import { readLeadPage } from './leadPage';
 import type { QDataRow } from './offlineCopy';
 import {
   cachedTotal,
@@ -20,7 +21,6 @@ import {
   searchOfflineCopy,
   writeOfflineCopy,
 } from './offlineCopy';
-import { qdataFormA } from './qdataRequests';
 import { appList, statusTabs } from './status';
 
 export {
@@ -131,14 +131,12 @@ export class _QDataState extends LeadListState<QDataProps> {
   /** The whole All list, unpaged and with every link, for the offline copy. */
   getOfflineData(): void {
     const filter = { ...this.filterOf(this.earliestDate, dayText(new Date())), linkId: 'All Links' };
-    void request(endpoints.qdata, qdataFormA(this.session, filter, { count: 0, offline: true }), {
-      label: 'Get offline data',
-      onReply: async ({ text }) => {
-        const page = readLeadPage(text);
-        if (page.total === null) return;
-        this.offlineLeads.push(...page.rows);
-        await this.setData();
-      },
+    void call(offlineLeads, this.session, filter).then(async (outcome) => {
+      if (!outcome.ok || outcome.value.total === null) return;
+      this.offlineLeads.push(...outcome.value.rows);
+      await this.setData().catch((error: unknown) => {
+        console.log(`Get offline data error: ${errorText(error)}`);
+      });
     });
   }
 

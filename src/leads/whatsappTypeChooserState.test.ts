@@ -6,12 +6,13 @@ import type { MemoryNavigator } from '../core/navigation';
 import { resetToasts } from '../core/toasts';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
+import { readMyworksPage } from '../service/leads';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 
 import { answer, MANAGER } from './testSupport';
 import type { ChooserLead } from './whatsappTypeChooserState';
-import { readMyworksPage, WhatsAppTypeChooserState } from './whatsappTypeChooserState';
+import { WhatsAppTypeChooserState } from './whatsappTypeChooserState';
 
 const work = (id: number, title = `Work ${id}`) => ({
   date: '2024-01-01',

@@ -9,8 +9,8 @@ import type { Identity } from '../core/session';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
-import { handlerForm, qtagForm } from '../leads/qdataRequests';
 import { platform } from '../platform/registry';
+import { handlerForm, qtagForm } from '../service/leads';
 
 import {
   Country,

@@ -10,15 +10,16 @@ import { identityOf, NO_SESSION } from '../core/session';
 import { State, Timers } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { callLead, emailLead } from '../leads/leadActions';
-import { handlerForm, qtagForm } from '../leads/qdataRequests';
 import { checkStatus, data } from '../leads/status';
-import { changeStatusForm, STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
+import { STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
 import { DATA_LOADING, WHATSAPP_TYPES, WhatsAppTypeChooserState } from '../leads/whatsappTypeChooserState';
 import type { PhoneContact } from '../platform/contacts';
 import { blobToBase64 } from '../platform/files';
 import type { ImageSource } from '../platform/imagePicker';
 import type { MapApp } from '../platform/maps';
 import { platform } from '../platform/registry';
+import { handlerForm, qtagForm } from '../service/leads';
+import { changeStatusForm } from '../service/leads';
 
 import { joinCardLines, readCardText } from './cardText';
 import { LOAD_FAILED, loadFailureText } from './loadFailure';

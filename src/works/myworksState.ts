@@ -15,14 +15,14 @@ import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { AppUpdateCheck } from '../dashboard/appUpdateCheck';
 import { systemOf } from '../dashboard/dashboardRules';
-import { handlerForm, myWorksForm, qtagForm } from '../leads/qdataRequests';
 import { RefreshController } from '../leads/refreshController';
-import { readMyworksPage } from '../leads/whatsappTypeChooserState';
 import { badgeCountOf } from '../platform/badge';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 import { GET_REMINDER_FLAG, getReminder as restoreReminders } from '../reminders/reminderSync';
+import { handlerForm, myWorksForm, qtagForm } from '../service/leads';
+import { readMyworksPage } from '../service/leads';
 import { requestUnreadCount } from '../tabs/unreadCount';
 
 import { assignForm, getBranchForm, readBranches, readServerVersion, versionForm } from './myworksRequests';
