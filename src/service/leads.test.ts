@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Session } from '../core/session';
-import { unreadCountForm } from '../tabs/unreadCount';
 
+import { unreadCount } from './inbox';
 import type { LeadFilter } from './leads';
 import {
   branches,
@@ -113,8 +113,8 @@ describe('lead-list request forms', () => {
     ],
     [
       'notiTotalNumber.php',
-      ['userID', 'companyID', 'branchID', 'level', 'user_type'],
-      unreadCountForm(session),
+      unreadCount.order,
+      unreadCount.form(session),
       ['userID', 'companyID', 'branchID', 'level', 'user_type'],
     ],
   ])('%s sends its fields in its own order', (_name, order, form, expected) => {
