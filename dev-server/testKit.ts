@@ -1,3 +1,4 @@
+import type { Identity } from '../src/core/session/index.ts';
 import type { LeadFilter } from '../src/service/leads.ts';
 import { qdataFormA, qdataFormB } from '../src/service/leads.ts';
 
@@ -8,7 +9,13 @@ import type { DoubleReply } from './reply.ts';
 export const bodyText = (reply: DoubleReply) =>
   typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body);
 
-type Session = { companyID: string; branchID: string; level: string; userID: string; user_type: string };
+export type Session = {
+  companyID: string;
+  branchID: string;
+  level: string;
+  userID: string;
+  user_type: string;
+};
 
 export const SESSIONS = {
   manager: { companyID: '101', branchID: '', level: '0', userID: '1001', user_type: 'admin' },
@@ -36,6 +43,12 @@ type Filter = Partial<typeof FILTER_DEFAULTS> & {
   end?: string;
 };
 
+/** A demo session as the app's form builders take it. */
+export function identity(session: Session): Identity {
+  const { companyID, branchID, level, userID, user_type } = session;
+  return { companyID, branchID, level, userID, userType: user_type };
+}
+
 /** The app's own form, so the double is asked exactly as the lead lists ask it. */
 function leadForm(session: Session, filter: Filter, order: 'A' | 'B'): Record<string, string> {
   const { type, channel, apps, link_id, status, executive, qtag, search } = { ...FILTER_DEFAULTS, ...filter };
@@ -44,12 +57,12 @@ function leadForm(session: Session, filter: Filter, order: 'A' | 'B'): Record<st
     startDate: filter.start ?? START,
     endDate: filter.end ?? END,
   };
-  const identity = { ...session, userType: session.user_type, name: '' };
+  const asked = { ...identity(session), name: '' };
   const count = Number(filter.count ?? '0');
   const form =
     order === 'A'
-      ? qdataFormA(identity, leadFilter, count, filter.offline === 'yes')
-      : qdataFormB(identity, leadFilter, count);
+      ? qdataFormA(asked, leadFilter, count, filter.offline === 'yes')
+      : qdataFormB(asked, leadFilter, count);
   // The form sends "no" unless asked for the offline download; a test may ask for either.
   return filter.offline === undefined ? form : { ...form, offline: filter.offline };
 }

@@ -5,8 +5,7 @@ import type { PhoneBookEntry } from '../platform/contacts';
 import { CARD_TEXT_SEPARATOR } from '../profile/cardText';
 // The upload puts "number" before "url" and "nameCard"; the forward after them.
 import { CARD_UPLOAD_ORDER } from '../profile/profileRequests';
-
-import { isRefusal } from './qformRules';
+import { isRefusal } from '../service/forms';
 
 /** The phone field keeps digits only, at most this many, however the text got there. */
 export const PHONE_MASK_DIGITS = 18;
