@@ -28,8 +28,10 @@ import {
 } from '../service/leads';
 import { requestUnreadCount } from '../tabs/unreadCount';
 
-import type { FilterChoice, FilterKind, FilterLists } from './filterSheetLogic';
-import { branchIdFor, isFilterKind, linkIdFor, pickRow, startRow } from './filterSheetLogic';
+import type { FilterSheetOptions } from './filterSheetController';
+import { FilterSheetController } from './filterSheetController';
+import type { FilterChoice, FilterLists } from './filterSheetLogic';
+import { branchIdFor, linkIdFor } from './filterSheetLogic';
 import type { CardLead } from './leadActions';
 import { callLead, emailLead, openLeadProfile } from './leadActions';
 import type { QDataInfo } from './records';
@@ -42,15 +44,12 @@ import type { ChooserOptions } from './whatsappTypeChooserState';
 import { WhatsAppTypeChooserState } from './whatsappTypeChooserState';
 
 // The lead lists' messages, each as its own call site writes it (three spellings of one sentence).
-export const FILTER_OFFLINE_MODE = 'You are in offline mode, filter feature is not allow';
-export const FILTER_NO_NETWORK = 'Please check your Internet connection';
 export const DONE_NO_NETWORK = 'Please check your internet connection';
 export const SEARCH_NO_NETWORK = 'Please check your Internet Connection';
 export const SEARCH_FAILED = 'Something wrong, please contact QUIL IT deesk';
 export const REFRESH_NO_NETWORK = "No Internet connection, data can't load";
 /** A list that did not come while the phone was online: the service failed or its reply was unreadable. */
 export const LOAD_FAILED = 'The leads could not be loaded. Please try again.';
-export const NO_QTAG = 'No QTag';
 
 /** A row of chips in the filter sheet: the label shown and the value sent. */
 export type FilterChoices = readonly (readonly [string, string])[];
@@ -190,12 +189,11 @@ export abstract class LeadListState<W> extends State<W> {
     ...this.chooserOptions(),
   });
 
+  /** The filter sheet and its wheel pickers; the values they pick are the fields above. */
+  readonly filterSheet = new FilterSheetController(this, this.filterSheetOptions());
+
   /** The tab shown: 0 for All, then the nine status tabs. */
   selectedTab = 0;
-  /** The filter sheet is open, and which wheel picker is open above it. */
-  filterSheetOpen = false;
-  pickerKind: FilterKind | undefined;
-  pickerStartRow = 0;
 
   /**
    * The screen was opened without a network and has sent nothing: the lists that have no copy
@@ -214,6 +212,11 @@ export abstract class LeadListState<W> extends State<W> {
 
   /** The notification hooks' options (read once, while the state is made). */
   protected hookOptions(): ScreenHookOptions {
+    return {};
+  }
+
+  /** The filter sheet's settings (read once, while the state is made). */
+  protected filterSheetOptions(): FilterSheetOptions {
     return {};
   }
 
@@ -321,9 +324,8 @@ export abstract class LeadListState<W> extends State<W> {
    * the app.
    */
   onBackKey(): boolean {
-    if (this.pickerKind) this.closePicker();
-    else if (this.filterSheetOpen) this.closeFilterSheet();
-    else if (this.chooser.dialog !== 'none') this.chooser.closeDialog();
+    if (this.filterSheet.onBackKey()) return false;
+    if (this.chooser.dialog !== 'none') this.chooser.closeDialog();
     else return this._onBackPressAppBar();
     return false;
   }
@@ -683,34 +685,6 @@ export abstract class LeadListState<W> extends State<W> {
 
   // ---------------------------------------------------------------- filter sheet
 
-  /** The filter button while the list is the service's: the sheet, once the network is there. */
-  async _filter(): Promise<void> {
-    if (await this.networkForFilter()) this.setState(() => (this.filterSheetOpen = true));
-  }
-
-  /** The filter sheet's network check: no network gives its message, a failed check none. */
-  private async networkForFilter(): Promise<boolean> {
-    let online: boolean;
-    try {
-      online = await hasNetwork();
-    } catch {
-      return false;
-    }
-    if (!online) this._toast(FILTER_NO_NETWORK);
-    return online;
-  }
-
-  /** The filter button while the list is not the service's. */
-  _noInternet(): void {
-    this._toast(FILTER_OFFLINE_MODE);
-  }
-
-  /** The filter button: the sheet while the list is the service's, else the offline-mode message. */
-  filterButton(): void {
-    if (this.isOnline) void this._filter();
-    else this._noInternet();
-  }
-
   filterChoice(): FilterChoice {
     return {
       statusFilter: this.statusFilter,
@@ -733,52 +707,9 @@ export abstract class LeadListState<W> extends State<W> {
     };
   }
 
-  /** Opens the wheel picker of one filter row. */
-  _showBottomSheet(kind: string): void {
-    if (!isFilterKind(kind)) return;
-    if (kind === 'byQTag' && this.companyTags.length === 0) {
-      this._toast(NO_QTAG);
-      return;
-    }
-    const row = startRow(kind, this.filterChoice(), this.filterLists());
-    this.setState(() => {
-      this.pickerKind = kind;
-      this.pickerStartRow = row;
-    });
-  }
-
-  /** The open wheel settled on `row`: the value is in force at once. */
-  _settleWheel(row: number): void {
-    const kind = this.pickerKind;
-    if (!kind) return;
-    const change = pickRow(kind, row, this.filterLists());
-    // The wheel is drawn at the row it settled on, so a redraw while it turns never winds it back.
-    this.setState(() => Object.assign(this, change, { pickerStartRow: row }));
-  }
-
-  /**
-   * "Done" of a wheel picker: the picker closes and the filter sheet is checked for the network
-   * again, as a fresh sheet would be. The sheet below already shows the picked value, so it stays
-   * open rather than closing and opening again; without a network it closes too.
-   */
-  async _pickerDone(): Promise<void> {
-    this.setState(() => (this.pickerKind = undefined));
-    if (!(await this.networkForFilter())) this.setState(() => (this.filterSheetOpen = false));
-  }
-
-  /** The back key (or a swipe) closed the picker: what was picked stays. */
-  closePicker(): void {
-    if (this.pickerKind) this.setState(() => (this.pickerKind = undefined));
-  }
-
-  /** The back key (or a swipe) closed the filter sheet: the choices stay, nothing is reloaded. */
-  closeFilterSheet(): void {
-    if (this.filterSheetOpen || this.pickerKind) {
-      this.setState(() => {
-        this.filterSheetOpen = false;
-        this.pickerKind = undefined;
-      });
-    }
+  /** A wheel of the filter sheet settled: its value is in force at once. */
+  applyChoice(change: Partial<FilterChoice>): void {
+    Object.assign(this, change);
   }
 
   setType(value: string): void {
@@ -825,10 +756,7 @@ export abstract class LeadListState<W> extends State<W> {
         this.noData = false;
       });
     }
-    this.setState(() => {
-      this.filterSheetOpen = false;
-      this.pickerKind = undefined;
-    });
+    this.setState(() => this.filterSheet.dismiss());
     this.startDate = dayText(this.filterStart);
     this.endDate = dayText(this.filterEnd);
     this.linkId = linkIdFor(this.linkList, this.linkFilter, this.linkId);

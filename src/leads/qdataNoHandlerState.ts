@@ -7,8 +7,9 @@ import { showBottomToast } from '../core/toasts';
 import type { Links, StatusChangeStyle } from '../service/leads';
 import { drillDownCompanyTags } from '../service/leads';
 
+import type { FilterSheetOptions } from './filterSheetController';
 import type { FilterChoices } from './leadListState';
-import { FILTER_OFFLINE_MODE, LeadListState, REFRESH_NO_NETWORK, SEARCH_NO_NETWORK } from './leadListState';
+import { LeadListState, REFRESH_NO_NETWORK, SEARCH_NO_NETWORK } from './leadListState';
 import type { QDataInfo } from './records';
 import type { StatusTab } from './status';
 import { statusTabs } from './status';
@@ -115,8 +116,8 @@ export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
   }
 
   /** The filter's refusal comes up from the bottom, unlike the screen's other messages. */
-  override _noInternet(): void {
-    showBottomToast(FILTER_OFFLINE_MODE);
+  protected override filterSheetOptions(): FilterSheetOptions {
+    return { offlineToast: showBottomToast };
   }
 
   protected startedOffline(): void {

@@ -23,11 +23,9 @@ import {
 } from './offlineCopy';
 import { appList, statusTabs } from './status';
 
+export { FILTER_NO_NETWORK, FILTER_OFFLINE_MODE, NO_QTAG } from './filterSheetController';
 export {
   DONE_NO_NETWORK,
-  FILTER_NO_NETWORK,
-  FILTER_OFFLINE_MODE,
-  NO_QTAG,
   REFRESH_NO_NETWORK,
   SEARCH_FAILED,
   SEARCH_NO_NETWORK,
