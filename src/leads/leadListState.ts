@@ -367,12 +367,14 @@ export abstract class LeadListState<W> extends State<W> {
   getLinks(): void {
     const generation = ++this.linksGeneration;
     void call(companyLinks, this.session).then((outcome) => {
+      // A reply of an older generation is dropped, whatever it holds.
+      const replied = outcome.ok || repliedAtAll(outcome.failure);
+      if (replied && generation !== this.linksGeneration) return;
       if (!outcome.ok) {
         this.startupFailed();
         this.linksFailed(generation);
         return;
       }
-      if (generation !== this.linksGeneration) return;
       this.applyLinks(outcome.value, this.startLinksResetDates);
       this.startupAnswered();
     });
