@@ -36,6 +36,10 @@ export default tseslint.config(
         {
           // Edges still to be moved down a layer.
           allow: [
+            'service/dashboard.ts -> dashboard/dashboardRules',
+            'service/forms.ts -> forms/qformRules',
+            'service/inbox.ts -> inbox/noti',
+            'service/leads.ts -> shared/leadList/status',
             'service/profileRequests.ts -> profile/records',
             'service/profileRequests.ts -> shared/contact/contactLinks',
             'works/myworksState.ts -> dashboard/dashboardRules',

@@ -1,9 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { qanalyticsForm, rangeForm } from '../src/service/dashboard.ts';
+
 import { createDouble } from './double.ts';
 import { changePercent, TOP_VIEWS } from './endpoints/dashboard.ts';
 import { localDate, SERVICE_APP_VERSION } from './seed.ts';
-import { bodyText, SESSIONS } from './testKit.ts';
+import type { Session } from './testKit.ts';
+import { bodyText, identity, SESSIONS } from './testKit.ts';
 
 const now = new Date(2026, 11, 16, 10, 0);
 const double = createDouble({ now: () => now });
@@ -19,8 +22,11 @@ async function json(endpoint: string, fields: Record<string, string>): Promise<u
 
 type Figures = Record<string, string | number>;
 
-async function figures(session: Record<string, string>, range = RANGE): Promise<Figures> {
-  const reply = (await json('qanalytics.php', { system: 'android', ...session, ...range })) as Figures[];
+async function figures(session: Session, range = RANGE): Promise<Figures> {
+  const reply = (await json(
+    'qanalytics.php',
+    qanalyticsForm(identity(session), 'android', range),
+  )) as Figures[];
   return reply[0];
 }
 
@@ -85,7 +91,10 @@ describe('qanalytics.php', () => {
 
 describe('topview.php and leads.php', () => {
   it('lists the most viewed leads of the range, most first, with their phone numbers', async () => {
-    const rows = (await json('topview.php', { ...SESSIONS.manager, ...RANGE })) as Record<string, string>[];
+    const rows = (await json('topview.php', rangeForm(identity(SESSIONS.manager), RANGE))) as Record<
+      string,
+      string
+    >[];
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThanOrEqual(TOP_VIEWS);
     const views = rows.map((r) => Number(r.views));
@@ -97,7 +106,10 @@ describe('topview.php and leads.php', () => {
   });
 
   it('gives one point per day with leads, oldest first, adding up to the total', async () => {
-    const points = (await json('leads.php', { ...SESSIONS.manager, ...RANGE })) as Record<string, string>[];
+    const points = (await json('leads.php', rangeForm(identity(SESSIONS.manager), RANGE))) as Record<
+      string,
+      string
+    >[];
     const days = points.map((p) => p.date);
     expect([...days].sort()).toEqual(days);
     expect(days.every((d) => d >= RANGE.startDate && d <= RANGE.endDate)).toBe(true);

@@ -1,7 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { responsesForm } from '../src/service/forms.ts';
+
 import { createDouble } from './double.ts';
-import { bodyText, SESSIONS } from './testKit.ts';
+import { bodyText, identity, SESSIONS } from './testKit.ts';
 
 const double = createDouble();
 afterAll(() => double.close());
@@ -25,12 +27,8 @@ function acmeForm(): string {
   return String(row.qform_id);
 }
 
-const page = (s: Session, id: string, extra: Record<string, string> = { limit: '0' }) => ({
-  ...s,
-  id,
-  search: '',
-  ...extra,
-});
+const page = (s: Session, id: string, extra: { limit: string } | { count: string } = { limit: '0' }) =>
+  responsesForm(identity(s), id, extra, '');
 
 describe('qform.php', () => {
   it("lists a form's responses with the total first, and only the leads the caller may see", async () => {

@@ -1,8 +1,11 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { notificationForm, readMarkForm, unreadCountForm } from '../src/service/inbox.ts';
+
 import { createDouble } from './double.ts';
 import { NOTIFICATION_PAGE_SIZE } from './endpoints/inbox.ts';
-import { bodyText, SESSIONS } from './testKit.ts';
+import type { Session } from './testKit.ts';
+import { bodyText, identity, SESSIONS } from './testKit.ts';
 
 const double = createDouble();
 afterAll(() => double.close());
@@ -21,15 +24,15 @@ async function answer(endpoint: string, fields: Record<string, string>): Promise
   return bodyText(await double.handle(endpoint, fields));
 }
 
-async function page(session: Record<string, string>, count: number): Promise<Message[] | 'nodata'> {
-  const text = await answer('notification.php', { ...session, count: String(count) });
+async function page(session: Session, count: number): Promise<Message[] | 'nodata'> {
+  const text = await answer('notification.php', notificationForm(identity(session), count));
   return text === 'nodata' ? text : (JSON.parse(text) as Message[]);
 }
 
-const read = (session: Record<string, string>, id: string) =>
-  answer('notificationAction.php', { ...session, id, actionType: 'read' });
+const read = (session: Session, id: string) =>
+  answer('notificationAction.php', readMarkForm(identity(session), id));
 
-const unread = (session: Record<string, string>) => answer('notiTotalNumber.php', session);
+const unread = (session: Session) => answer('notiTotalNumber.php', unreadCountForm(identity(session)));
 
 describe('notification.php', () => {
   it("pages through the caller's own messages, newest first, the total on each page's element 0", async () => {

@@ -1,5 +1,8 @@
 import { endpoints } from '../src/core/http';
+import type { Identity } from '../src/core/session/index.ts';
 import type { EndpointName } from '../src/service/call';
+import type { LeadFilter } from '../src/service/leads.ts';
+import { qdataFormA, qdataFormB } from '../src/service/leads.ts';
 
 import type { DoubleReply } from './reply.ts';
 
@@ -8,7 +11,13 @@ import type { DoubleReply } from './reply.ts';
 export const bodyText = (reply: DoubleReply) =>
   typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body);
 
-type Session = { companyID: string; branchID: string; level: string; userID: string; user_type: string };
+export type Session = {
+  companyID: string;
+  branchID: string;
+  level: string;
+  userID: string;
+  user_type: string;
+};
 
 export const SESSIONS = {
   manager: { companyID: '101', branchID: '', level: '0', userID: '1001', user_type: 'admin' },
@@ -36,23 +45,28 @@ type Filter = Partial<typeof FILTER_DEFAULTS> & {
   end?: string;
 };
 
-/** The form's parts in the order sent: the session, the filter, the tail; `dates` goes where its form puts it. */
-function leadForm(
-  session: Session,
-  filter: Filter,
-  dates: Record<string, string>,
-  datesFirst: boolean,
-): Record<string, string> {
-  const { type, channel, apps, link_id, status, executive, qtag, search } = { ...FILTER_DEFAULTS, ...filter };
+/** A demo session as the app's form builders take it. */
+export function identity(session: Session): Identity {
   const { companyID, branchID, level, userID, user_type } = session;
-  return {
-    ...{ companyID, branchID, level, userID, user_type },
-    ...(datesFirst ? dates : {}),
-    ...{ type, channel, apps, link_id, status, executive, qtag, search },
-    ...(datesFirst ? {} : dates),
-    count: filter.count ?? '0',
-    offline: filter.offline ?? 'no',
+  return { companyID, branchID, level, userID, userType: user_type };
+}
+
+/** The app's own form, so the double is asked exactly as the lead lists ask it. */
+function leadForm(session: Session, filter: Filter, order: 'A' | 'B'): Record<string, string> {
+  const { type, channel, apps, link_id, status, executive, qtag, search } = { ...FILTER_DEFAULTS, ...filter };
+  const leadFilter: LeadFilter = {
+    ...{ type, channel, apps, linkId: link_id, status, executive, qtag, search },
+    startDate: filter.start ?? START,
+    endDate: filter.end ?? END,
   };
+  const asked = { ...identity(session), name: '' };
+  const count = Number(filter.count ?? '0');
+  const form =
+    order === 'A'
+      ? qdataFormA(asked, leadFilter, count, filter.offline === 'yes')
+      : qdataFormB(asked, leadFilter, count);
+  // The form sends "no" unless asked for the offline download; a test may ask for either.
+  return filter.offline === undefined ? form : { ...form, offline: filter.offline };
 }
 
 const START = '2017-12-01';
@@ -60,12 +74,12 @@ const END = '2099-12-31';
 
 /** The start-up, refresh and paging form: dates as "start_date"/"end_date" after "search". */
 export function orderA(session: Session, filter: Filter = {}): Record<string, string> {
-  return leadForm(session, filter, { start_date: filter.start ?? START, end_date: filter.end ?? END }, false);
+  return leadForm(session, filter, 'A');
 }
 
 /** The filter and search form: dates as "startDate"/"endDate" right after the session. */
 export function orderB(session: Session, filter: Filter = {}): Record<string, string> {
-  return leadForm(session, filter, { startDate: filter.start ?? START, endDate: filter.end ?? END }, true);
+  return leadForm(session, filter, 'B');
 }
 
 /** Asks the double as the app does: `target`'s form, built by the app's own definition. */

@@ -3,8 +3,9 @@ import { QAnalyticsDB } from '../cache/qanalyticsDB';
 import { replaceTable } from '../cache/statements';
 import { TopViewDB } from '../cache/topViewDB';
 import type { Row } from '../platform/sqlite';
+import type { DayRange } from '../service/dashboard';
 
-import type { DayRange, Figures } from './dashboardRules';
+import type { Figures } from './dashboardRules';
 import { FIGURES } from './dashboardRules';
 import type { LeadData, TopView } from './records';
 

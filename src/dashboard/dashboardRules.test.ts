@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { analytics, chartLeads, qanalyticsForm, rangeForm, topViews } from '../service/dashboard';
+import { unreadCount } from '../service/inbox';
+
 import {
   appPreset,
   bannerText,
@@ -8,13 +11,10 @@ import {
   defaultRange,
   isPercentageUp,
   percentageOf,
-  qanalyticsForm,
-  rangeForm,
   readAnalytics,
   readLeadPoints,
   readTopViews,
   systemOf,
-  unreadCountForm,
 } from './dashboardRules';
 
 const session = { companyID: '101', branchID: '', userID: '1001', level: '0', userType: 'admin' };
@@ -169,7 +169,9 @@ describe('forms', () => {
       user_type: 'admin',
       ...range,
     });
-    expect(Object.keys(unreadCountForm(session))).toEqual([
+    expect(topViews.form(session, range)).toEqual(chartLeads.form(session, range));
+    expect(Object.keys(analytics.form(session, 'ios', range))).toEqual([...analytics.order]);
+    expect(Object.keys(unreadCount.form(session))).toEqual([
       'userID',
       'companyID',
       'branchID',

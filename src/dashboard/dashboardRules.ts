@@ -1,8 +1,6 @@
 import { checkMonth } from '../core/data';
-import type { FormFields } from '../core/http';
 import { isRecord, readJson, readObjectList, requiredText, textOf } from '../core/http';
-import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
+import type { PhoneSystem } from '../service/dashboard';
 
 import { LeadData, TopView } from './records';
 
@@ -165,44 +163,10 @@ export function readLeadPoints(text: string, today: string): LeadData[] {
 
 // ---------------------------------------------------------------- requests
 
-/** The kind of phone "qanalytics.php" is told about. */
-export type PhoneSystem = 'android' | 'huawei' | 'ios';
-
 /** Android with Google Play services is "android", without them "huawei"; any other platform "ios". */
 export function systemOf(platform: string, playServices: boolean): PhoneSystem {
   if (platform !== 'android') return 'ios';
   return playServices ? 'android' : 'huawei';
-}
-
-/** The range a request is for, as "yyyy-MM-dd" local days. */
-export interface DayRange {
-  startDate: string;
-  endDate: string;
-}
-
-const RANGE_ORDER = [
-  'companyID',
-  'branchID',
-  'level',
-  'userID',
-  'user_type',
-  'startDate',
-  'endDate',
-] as const;
-const ANALYTICS_ORDER = ['system', ...RANGE_ORDER] as const;
-
-export function qanalyticsForm(session: Identity, system: PhoneSystem, range: DayRange): FormFields {
-  return sessionForm(session, ANALYTICS_ORDER, { system, ...range });
-}
-
-/** "topview.php" and "leads.php" send the same fields. */
-export function rangeForm(session: Identity, range: DayRange): FormFields {
-  return sessionForm(session, RANGE_ORDER, { ...range });
-}
-
-/** "notiTotalNumber.php", with the user first. */
-export function unreadCountForm(session: Identity): FormFields {
-  return sessionForm(session, ['userID', 'companyID', 'branchID', 'level', 'user_type'] as const, {});
 }
 
 // ---------------------------------------------------------------- drill-downs

@@ -1,10 +1,10 @@
 import { checkMonth, dayText, QDataDetails, QDataFilter, UserData } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, hasNetwork, loadFailedText, request } from '../core/http';
+import { errorText, hasNetwork, loadFailedText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
-import type { Identity } from '../core/session';
-import { readSession } from '../core/session';
+import type { Identity, Session } from '../core/session';
+import { identityOf, NO_SESSION, readSession } from '../core/session';
 import { State } from '../core/state';
 import {
   CANNOT_LOAD_OFFLINE,
@@ -17,6 +17,10 @@ import { showTextToast } from '../core/toasts';
 import { badgeCountOf } from '../platform/badge';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
+import { call } from '../service/call';
+import type { DayRange } from '../service/dashboard';
+import { analytics, chartLeads, topViews } from '../service/dashboard';
+import { unreadCount } from '../service/inbox';
 import { AppUpdateCheck } from '../shared/appUpdate/appUpdateCheck';
 import { getCalendar } from '../shared/restore/calendarSync';
 import { getReminder } from '../shared/restore/reminderSync';
@@ -24,7 +28,7 @@ import { onTapped as switchTab } from '../tabs/mainTabBar';
 
 import type { CachedRow } from './dashboardCache';
 import { readDashboardCache, setAnalyticsData, setLeadsData, setTopViewData } from './dashboardCache';
-import type { DayRange, DrillPreset, FigureField, Figures } from './dashboardRules';
+import type { DrillPreset, FigureField, Figures } from './dashboardRules';
 import {
   appPreset,
   bannerText,
@@ -34,16 +38,10 @@ import {
   FIGURES,
   isPercentageUp,
   midnightOf,
-  qanalyticsForm,
-  rangeForm,
-  readAnalytics,
-  readLeadPoints,
-  readTopViews,
   statusPreset,
   systemOf,
   TOTAL_PRESET,
   UNASSIGNED_PRESET,
-  unreadCountForm,
 } from './dashboardRules';
 import type { TopView } from './records';
 import { LeadData } from './records';
@@ -111,11 +109,8 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     pushPermission: true,
   });
 
-  companyID: string | undefined;
-  branchID: string | undefined;
-  level: string | undefined;
-  userID: string | undefined;
-  userType: string | undefined;
+  /** The session the dashboard's requests carry; unset until it has been read. */
+  session: Session | undefined;
 
   startDateTime: Date | undefined;
   endDateTime: Date | undefined;
@@ -210,13 +205,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
 
   /** The identity the dashboard's requests carry. */
   identity(): Identity {
-    return {
-      companyID: this.companyID ?? '',
-      branchID: this.branchID ?? '',
-      userID: this.userID ?? '',
-      level: this.level ?? '',
-      userType: this.userType ?? '',
-    };
+    return identityOf(this.session ?? NO_SESSION);
   }
 
   async _initialize(): Promise<void> {
@@ -249,12 +238,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
 
   private async loadSession(prefs: Preferences): Promise<void> {
     this.prefs = prefs;
-    const session = await readSession(prefs);
-    this.companyID = session.companyID;
-    this.branchID = session.branchID;
-    this.level = session.level;
-    this.userID = session.userID;
-    this.userType = session.userType;
+    this.session = await readSession(prefs);
     this.earliestDate = EARLIEST_DATE;
     this.setDefaultRange();
   }
@@ -323,15 +307,18 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
 
   /** The unread count of the bottom bar; a reply that is no count leaves the badge as it was. */
   notification(): void {
-    void request(endpoints.notiTotalNumber, unreadCountForm(this.identity()), {
-      label: 'Notification',
-      onReply: async ({ text }) => {
+    void call(unreadCount, this.identity()).then(async (outcome) => {
+      if (!outcome.ok) return;
+      const text = outcome.value;
+      try {
         const count = badgeCountOf(text);
         if (count === null) throw new Error('The unread count is not a whole number');
         this.setState(() => (this.unreadCount = text.trim()));
         await platform().badge.set(count);
         await platform().preferences.setString('noti', text.trim());
-      },
+      } catch (error) {
+        console.log(`${unreadCount.label} error: ${errorText(error)}`);
+      }
     });
   }
 
@@ -405,23 +392,23 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   getTopViewData(): void {
     const generation = ++this.generation.topView;
     this.setState(() => (this.topViewReady = false));
-    void request(endpoints.topview, rangeForm(this.identity(), this.requestRange()), {
-      label: 'Get Top View Data',
-      onReply: ({ text }) => {
-        const rows = readTopViews(text);
-        if (generation !== this.generation.topView) return;
-        this.failedLoads.delete('topView');
-        this.hasServiceData = true;
-        this.setState(() => {
-          if (rows) this.topViews = rows;
-          this.noTopView = rows === null;
-          this.topViewReady = true;
-          this.isOnline = true;
-        });
-        this.runEntranceWhenReady();
-        setTopViewData(rows).catch(() => undefined);
-      },
-      onError: (message) => this.loadFailed('topView', generation, message, () => (this.topViewReady = true)),
+    void call(topViews, this.identity(), this.requestRange()).then((outcome) => {
+      if (!outcome.ok) {
+        this.loadFailed('topView', generation, outcome.failure.message, () => (this.topViewReady = true));
+        return;
+      }
+      if (generation !== this.generation.topView) return;
+      const rows = outcome.value;
+      this.failedLoads.delete('topView');
+      this.hasServiceData = true;
+      this.setState(() => {
+        if (rows) this.topViews = rows;
+        this.noTopView = rows === null;
+        this.topViewReady = true;
+        this.isOnline = true;
+      });
+      this.runEntranceWhenReady();
+      setTopViewData(rows).catch(() => undefined);
     });
   }
 
@@ -437,51 +424,49 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     } catch {
       // An unknown phone is told to the service as iOS, as every phone but Android is.
     }
-    const form = qanalyticsForm(this.identity(), systemOf(device, this.playServices), range);
-    await request(endpoints.qanalytics, form, {
-      label: 'Get Qanalytics Data',
-      onReply: ({ text }) => {
-        const reply = readAnalytics(text);
-        if (generation !== this.generation.figures) return;
-        this.failedLoads.delete('figures');
-        this.hasServiceData = true;
-        this.serverVersion = reply.serverVersion;
-        this.versionCheck();
-        this.setState(() => {
-          Object.assign(this, reply.figures);
-          if (reply.percentageUp !== undefined) this.percentageUp = reply.percentageUp;
-          this.earliestDate = EARLIEST_DATE;
-          this.figuresReady = true;
-          this.isOnline = true;
-        });
-        this.runEntranceWhenReady();
-        setAnalyticsData(range, reply.figures, EARLIEST_DATE).catch(() => undefined);
-      },
-      onError: (message) => this.loadFailed('figures', generation, message, () => (this.figuresReady = true)),
+    const outcome = await call(analytics, this.identity(), systemOf(device, this.playServices), range);
+    if (!outcome.ok) {
+      this.loadFailed('figures', generation, outcome.failure.message, () => (this.figuresReady = true));
+      return;
+    }
+    if (generation !== this.generation.figures) return;
+    const reply = outcome.value;
+    this.failedLoads.delete('figures');
+    this.hasServiceData = true;
+    this.serverVersion = reply.serverVersion;
+    this.versionCheck();
+    this.setState(() => {
+      Object.assign(this, reply.figures);
+      if (reply.percentageUp !== undefined) this.percentageUp = reply.percentageUp;
+      this.earliestDate = EARLIEST_DATE;
+      this.figuresReady = true;
+      this.isOnline = true;
     });
+    this.runEntranceWhenReady();
+    setAnalyticsData(range, reply.figures, EARLIEST_DATE).catch(() => undefined);
   }
 
   getChartData(): void {
     const generation = ++this.generation.chart;
     const start = this.startDateTime!;
     this.setState(() => (this.chartReady = false));
-    void request(endpoints.leads, rangeForm(this.identity(), this.requestRange()), {
-      label: 'Get chart data',
-      onReply: ({ text }) => {
-        const points = readLeadPoints(text, dayText(new Date()));
-        if (generation !== this.generation.chart) return;
-        this.failedLoads.delete('chart');
-        this.hasServiceData = true;
-        this.setState(() => {
-          this.leadPoints = points;
-          this.chartReady = true;
-          this.isOnline = true;
-          this.loadedStart = dateTimeText(start);
-        });
-        this.runEntranceWhenReady();
-        setLeadsData(points).catch(() => undefined);
-      },
-      onError: (message) => this.loadFailed('chart', generation, message, () => (this.chartReady = true)),
+    void call(chartLeads, this.identity(), this.requestRange()).then((outcome) => {
+      if (!outcome.ok) {
+        this.loadFailed('chart', generation, outcome.failure.message, () => (this.chartReady = true));
+        return;
+      }
+      if (generation !== this.generation.chart) return;
+      const points = outcome.value;
+      this.failedLoads.delete('chart');
+      this.hasServiceData = true;
+      this.setState(() => {
+        this.leadPoints = points;
+        this.chartReady = true;
+        this.isOnline = true;
+        this.loadedStart = dateTimeText(start);
+      });
+      this.runEntranceWhenReady();
+      setLeadsData(points).catch(() => undefined);
     });
   }
 
@@ -599,7 +584,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     this.setState(() => {
       this.bannerReady = this.topViewReady = this.figuresReady = this.chartReady = false;
     });
-    if (this.userID === undefined) await this.loadSession(platform().preferences);
+    if (this.session === undefined) await this.loadSession(platform().preferences);
     this.setDefaultRange();
     this.setupDateTimeBar();
     this.getTopViewData();

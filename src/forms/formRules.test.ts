@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { readResponsesPage } from '../service/forms';
 import { readCardLineParts } from '../shared/cardScan/cardText';
 
 import { contactPhone, phoneMask, readForwardReply } from './forwardRules';
-import {
-  _phoneFormat,
-  answerKind,
-  captureContact,
-  entryItems,
-  previewAnswer,
-  readResponsesPage,
-} from './qformRules';
+import { _phoneFormat, answerKind, captureContact, entryItems, previewAnswer } from './qformRules';
 
 const ORIGIN = 'http://127.0.0.1:8100';
 

@@ -1,12 +1,11 @@
 import type { FormFields } from '../core/http';
 import { fieldsInOrder } from '../core/session';
 import type { PhoneBookEntry } from '../platform/contacts';
+import { isRefusal } from '../service/forms';
 // The upload puts "number" before "url" and "nameCard"; the forward after them.
 import { CARD_UPLOAD_ORDER } from '../service/profileRequests';
 import { CARD_TEXT_SEPARATOR } from '../shared/cardScan/cardText';
 import { phoneNumberDigits } from '../shared/contact/contactLinks';
-
-import { isRefusal } from './qformRules';
 
 /** The phone field keeps digits only, at most this many, however the text got there. */
 export const PHONE_MASK_DIGITS = 18;

@@ -1,29 +1,24 @@
 import { QProfileData } from '../core/data';
 import { ip } from '../core/data/ip';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, request } from '../core/http';
+import { errorText } from '../core/http';
 import type { Box, RouteEntry } from '../core/navigation';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
+import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { CONTACTS_UNAVAILABLE, FEATURE_NEEDS_INTERNET, HELP_DESK, SAVED_TO_CONTACT } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
 import { originOf } from '../platform/urlLauncher';
+import { call } from '../service/call';
+import { deleteResponse } from '../service/forms';
 import { contactOf } from '../service/profileRequests';
 import { telLink, whatsappAppLink, whatsappWebLink } from '../shared/contact/contactLinks';
 
 import type { AnswerKind, FormItem, ResponseContact } from './qformRules';
-import {
-  _phoneFormat,
-  answerKind,
-  captureContact,
-  deleteForm,
-  entryItems,
-  firstItemField,
-  isRefusal,
-} from './qformRules';
+import { _phoneFormat, answerKind, captureContact, entryItems, firstItemField } from './qformRules';
 import { CHECK_CONNECTION } from './qformState';
 
 export interface QFormResponseProps {
@@ -62,7 +57,6 @@ export interface ResponseRow extends FormItem {
  */
 export class _QFormResponseState extends State<QFormResponseProps> {
   readonly hooks = new ScreenNotificationHooks(this);
-  readonly deleteUrl = endpoints.deleteResponse;
   permissions: { group: 'contacts'; status: 'denied' | 'granted' }[] = [];
   length = 0;
   rows: ResponseRow[] = [];
@@ -86,15 +80,9 @@ export class _QFormResponseState extends State<QFormResponseProps> {
     return firstItemField(this.widget.data, 'date');
   }
 
+  /** The session the screen was opened with. */
   private get identity(): Identity {
-    const p = this.widget;
-    return {
-      companyID: p.companyID,
-      branchID: p.branchID,
-      userID: p.userID,
-      level: p.level,
-      userType: p.userType,
-    };
+    return identityOf(this.widget);
   }
 
   override initState(): void {
@@ -219,15 +207,10 @@ export class _QFormResponseState extends State<QFormResponseProps> {
       return;
     }
     this.setState(() => (this.deleteDialogOpen = false));
-    let deleted = false;
-    await request(this.deleteUrl, deleteForm(this.identity, this.widget.qformID, this.responseId), {
-      label: 'Delete',
-      onReply: ({ text }) => {
-        deleted = !isRefusal(text);
-        this._toast(deleted ? `Response #${this.widget.id} deleted` : HELP_DESK);
-      },
-      onError: (message) => this._toast(message),
-    });
+    const outcome = await call(deleteResponse, this.identity, this.widget.qformID, this.responseId);
+    const deleted = outcome.ok && outcome.value;
+    if (!outcome.ok) this._toast(outcome.failure.message);
+    else this._toast(deleted ? `Response #${this.widget.id} deleted` : HELP_DESK);
     this.deleteBusy = false;
     if (!deleted || !this.mounted) return;
     const p = this.widget;

@@ -1,7 +1,4 @@
-import type { FormFields } from '../core/http';
-import { isRecord, readJson, textOf } from '../core/http';
-import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
+import { isRecord, textOf } from '../core/http';
 import { phoneNumberDigits } from '../shared/contact/contactLinks';
 
 /** One question of a response and the answer given ("" or absent when none). */
@@ -60,50 +57,6 @@ export function previewAnswer(answer: string | undefined): string {
   const text = answer ?? '';
   if (text.length < 6) return text === '' ? '-' : text;
   return text.slice(0, 5) === 'https' ? 'Click to view the image' : text;
-}
-
-/** The list's page reply: the entries it gives (at most 30, at most "total") and the total. */
-export const RESPONSES_PER_REPLY = 30;
-
-export function readResponsesPage(text: string): { rows: FormEntry[]; total: number | null } {
-  if (text === 'nodata') return { rows: [], total: null };
-  const list = readJson(text);
-  if (!Array.isArray(list) || list.length === 0 || !list.every(isRecord))
-    throw new Error('Reply is not a list of responses');
-  const total = Number(textOf(list[0], 'total'));
-  if (!Number.isSafeInteger(total) || total < 0) throw new Error('The reply has no total');
-  const rows = list.slice(0, Math.min(total, RESPONSES_PER_REPLY)).map((element) => {
-    if (!isRecord(element.data)) throw new Error('A response has no data');
-    return element.data;
-  });
-  return { rows, total };
-}
-
-const IDENTITY = ['companyID', 'branchID', 'userID', 'level', 'user_type'] as const;
-
-/** "qform.php": the first load and a search send "limit" "0"; refresh and load-more "count". */
-export function responsesForm(
-  s: Identity,
-  formId: string,
-  page: { limit: string } | { count: string },
-  search: string,
-): FormFields {
-  if ('limit' in page)
-    return sessionForm(s, [...IDENTITY, 'id', 'limit', 'search'], { id: formId, limit: page.limit, search });
-  return sessionForm(s, [...IDENTITY, 'id', 'count', 'search'], { id: formId, count: page.count, search });
-}
-
-/**
- * The service's refusal word. Where a reply is otherwise not read (deleting a response, the
- * forward), it is the one answer that does not count as done.
- */
-export function isRefusal(text: string): boolean {
-  return text.trim().toLowerCase() === 'failed';
-}
-
-/** "deleteResponse.php": the form's id and the response's id. */
-export function deleteForm(s: Identity, formId: string, responseId: string): FormFields {
-  return sessionForm(s, [...IDENTITY, 'id', 'response_id'], { id: formId, response_id: responseId });
 }
 
 /** How an answer is drawn. */

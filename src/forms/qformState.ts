@@ -1,18 +1,27 @@
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { PageRequest } from '../core/paging';
-import { PagedList, requestPage } from '../core/paging';
+import { PagedList } from '../core/paging';
 import type { Identity } from '../core/session';
+import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { CANNOT_LOAD_OFFLINE, CHECK_INTERNET_TITLED, HELP_DESK } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
+import { call } from '../service/call';
+import { callPage } from '../service/callPage';
+import {
+  deleteResponse,
+  formResponses,
+  moreResponses,
+  refreshResponses,
+  searchResponses,
+} from '../service/forms';
 import { LOAD_FAILED, loadFailureText } from '../shared/widgets/loadFailure';
 
 import type { FormEntry } from './qformRules';
-import { deleteForm, firstItemField, isRefusal, readResponsesPage, responsesForm } from './qformRules';
+import { firstItemField } from './qformRules';
 
 export interface QFormProps {
   title: string;
@@ -39,8 +48,6 @@ export interface DeleteTarget {
  */
 export class _QFormState extends State<QFormProps> {
   readonly hooks = new ScreenNotificationHooks(this);
-  readonly urlResponses = endpoints.qform;
-  readonly urlDelete = endpoints.deleteResponse;
 
   searchController = '';
   search = '';
@@ -65,15 +72,9 @@ export class _QFormState extends State<QFormProps> {
     return this.list.total === undefined ? undefined : String(this.list.total);
   }
 
+  /** The session the screen was opened with. */
   private get identity(): Identity {
-    const p = this.widget;
-    return {
-      companyID: p.companyID,
-      branchID: p.branchID,
-      userID: p.userID,
-      level: p.level,
-      userType: p.userType,
-    };
+    return identityOf(this.widget);
   }
 
   override initState(): void {
@@ -97,40 +98,29 @@ export class _QFormState extends State<QFormProps> {
     return (this.list.total ?? 0) - index;
   }
 
-  private firstPage(
-    label: string,
-    page: PageRequest<FormEntry>,
-    form: { limit: string } | { count: string },
-  ) {
-    return requestPage(
-      page,
-      this.urlResponses,
-      responsesForm(this.identity, this.widget.id, form, this.search),
-      {
-        label,
-        read: readResponsesPage,
-        onPage: (read) => {
-          this.noData = read.total === null;
-          this.loaded = true;
-          this.loadError = undefined;
-        },
-        onFailure: (message) => {
-          this._toast(message);
-          if (this.loaded) return;
-          this.loadError = LOAD_FAILED;
-          void loadFailureText().then((text) => {
-            if (this.loadError === LOAD_FAILED) this.setState(() => (this.loadError = text));
-          });
-        },
-        onSettled: () => this.setState(),
+  private firstPage(target: typeof formResponses, page: PageRequest<FormEntry>) {
+    return callPage(page, target, [this.identity, this.widget.id, 0, this.search], {
+      onPage: (read) => {
+        this.noData = read.total === null;
+        this.loaded = true;
+        this.loadError = undefined;
       },
-    );
+      onFailure: (message) => {
+        this._toast(message);
+        if (this.loaded) return;
+        this.loadError = LOAD_FAILED;
+        void loadFailureText().then((text) => {
+          if (this.loadError === LOAD_FAILED) this.setState(() => (this.loadError = text));
+        });
+      },
+      onSettled: () => this.setState(),
+    });
   }
 
   /** The first load: sent at once, without a look at the network. */
   initial(): Promise<void> {
     this.loadError = undefined;
-    return this.firstPage('Get QForm Responses', this.list.firstPage(), { limit: '0' });
+    return this.firstPage(formResponses, this.list.firstPage());
   }
 
   setSearchText(text: string): void {
@@ -146,7 +136,7 @@ export class _QFormState extends State<QFormProps> {
       this._toast(CHECK_CONNECTION);
       return;
     }
-    await this.firstPage('Search', this.list.firstPage(), { limit: '0' });
+    await this.firstPage(searchResponses, this.list.firstPage());
   }
 
   async _onRefresh(): Promise<void> {
@@ -155,7 +145,7 @@ export class _QFormState extends State<QFormProps> {
       return;
     }
     this.setState(() => (this.refreshing = true));
-    await this.firstPage('QForm Responses onLoading', this.list.firstPage(), { count: '0' });
+    await this.firstPage(refreshResponses, this.list.firstPage());
     this.setState(() => (this.refreshing = false));
   }
 
@@ -167,21 +157,10 @@ export class _QFormState extends State<QFormProps> {
     const page = this.list.nextPage();
     if (!page) return;
     this.setState(() => (this.loadingMore = true));
-    await requestPage(
-      page,
-      this.urlResponses,
-      responsesForm(this.identity, this.widget.id, { count: String(page.count) }, this.search),
-      {
-        label: 'QForm Responses onLoading',
-        read: (text) => {
-          const read = readResponsesPage(text);
-          // A later page's total is not the list's: only the first page's counts the matches.
-          return { rows: read.rows, total: null };
-        },
-        onFailure: (message) => this._toast(message),
-        onSettled: () => this.setState(() => (this.loadingMore = false)),
-      },
-    );
+    await callPage(page, moreResponses, [this.identity, this.widget.id, page.count, this.search], {
+      onFailure: (message) => this._toast(message),
+      onSettled: () => this.setState(() => (this.loadingMore = false)),
+    });
   }
 
   /** The card's menu, "Delete": the confirmation for that response. */
@@ -213,20 +192,17 @@ export class _QFormState extends State<QFormProps> {
       return;
     }
     this.setState(() => (this.deleting = null));
-    await request(this.urlDelete, deleteForm(this.identity, this.widget.id, target.responseId), {
-      label: 'Delete',
-      onReply: ({ text }) => {
-        if (isRefusal(text)) {
-          this._toast(HELP_DESK);
-          return;
-        }
-        const at = this.list.rows.findIndex((entry) => firstItemField(entry, 'id') === target.responseId);
-        if (at >= 0) this.list.rows.splice(at, 1);
-        if (this.list.total !== undefined) this.list.total = Math.max(0, this.list.total - 1);
-        this._toast(`Response #${target.number} deleted`);
-      },
-      onError: (message) => this._toast(message),
-    });
+    const outcome = await call(deleteResponse, this.identity, this.widget.id, target.responseId);
+    if (!outcome.ok) {
+      this._toast(outcome.failure.message);
+    } else if (!outcome.value) {
+      this._toast(HELP_DESK);
+    } else {
+      const at = this.list.rows.findIndex((entry) => firstItemField(entry, 'id') === target.responseId);
+      if (at >= 0) this.list.rows.splice(at, 1);
+      if (this.list.total !== undefined) this.list.total = Math.max(0, this.list.total - 1);
+      this._toast(`Response #${target.number} deleted`);
+    }
     this.deleteBusy = false;
     this.setState(() => (this.loaded = true));
   }

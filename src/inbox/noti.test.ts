@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
+import { notificationForm, readMarkForm, readNotiPage } from '../service/inbox';
+
 import {
   detailOf,
   detailText,
   leadOf,
   messageKind,
   nameIn,
-  notificationForm,
   oneLess,
-  readMarkForm,
-  readNotiPage,
   shortenSubtitle,
   titleLine,
 } from './noti';

@@ -1,9 +1,3 @@
-import type { FormFields } from '../core/http';
-import { isRecord, readJson, textOf } from '../core/http';
-import type { Page } from '../core/paging';
-import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
-
 /** One inbox message as the list shows it; only `status` changes once it is made. */
 export class Noti {
   title = '';
@@ -33,21 +27,6 @@ export interface NotificationDetail {
 export const UNREAD = '0';
 export const READ = '1';
 
-/** "notification.php": the page after the `count` messages already listed. */
-export function notificationForm(s: Identity, count: number): FormFields {
-  return sessionForm(s, ['userID', 'companyID', 'branchID', 'level', 'user_type', 'count'], {
-    count: String(count),
-  });
-}
-
-/** "notificationAction.php" marking one message (its `notiID`) or "all" read. */
-export function readMarkForm(s: Identity, id: string): FormFields {
-  return sessionForm(s, ['userID', 'companyID', 'branchID', 'level', 'user_type', 'id', 'actionType'], {
-    id,
-    actionType: 'read',
-  });
-}
-
 const FIRST_LETTER = /[A-Za-z]/;
 
 /**
@@ -71,38 +50,6 @@ export function shortenSubtitle(text: string): string {
   if (n === 3) return head;
   if (n === 4) return head + leadIn + withStops(parts.slice(1));
   return head + leadIn + withStops(parts.slice(1, n - 4));
-}
-
-function totalOf(head: Record<string, unknown>): number {
-  const total = head.total;
-  const count = typeof total === 'string' && /^\d+$/.test(total) ? Number(total) : total;
-  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
-    throw new Error('The first message carries no total');
-  }
-  return count;
-}
-
-/**
- * Reads a "notification.php" reply: "nodata" (or an empty list) is a page without messages;
- * otherwise a JSON list of messages whose element 0 carries the number of all messages. Any
- * other shape throws into the request's error handler.
- */
-export function readNotiPage(text: string): Page<Noti> {
-  if (text === 'nodata') return { rows: [], total: null };
-  const value = readJson(text);
-  if (!Array.isArray(value) || !value.every(isRecord)) throw new Error('Reply is not a list of messages');
-  if (value.length === 0) return { rows: [], total: null };
-  const rows = value.map(
-    (row) =>
-      new Noti({
-        title: textOf(row, 'title'),
-        subtitle: shortenSubtitle(textOf(row, 'subtitle')),
-        date: textOf(row, 'date'),
-        notiID: textOf(row, 'id'),
-        status: textOf(row, 'status'),
-      }),
-  );
-  return { rows, total: totalOf(value[0]) };
 }
 
 /** The four kinds of message, each with its own icon and title line. */
@@ -198,14 +145,6 @@ export function oneMore(count: string): string {
 function countedBy(count: string, step: number): string {
   if (!/^-?\d+$/.test(count.trim())) return count;
   return String(Math.max(0, Number(count.trim()) + step));
-}
-
-/**
- * Whether the reply to a read marking refuses it. The service's answer is otherwise not read:
- * only its refusal word undoes what the screen already shows.
- */
-export function refusesMarking(text: string): boolean {
-  return text.trim() === 'failed';
 }
 
 /** What the message screen shows of a message, paragraph by paragraph. */

@@ -17,7 +17,7 @@ describe('NotiDetail', () => {
     setNavigator(nav);
     const state = new _NotiDetailState().mount({ detail: DETAIL, ...SESSION });
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-    expect({ ...state }).toMatchObject(SESSION);
+    expect(state.session).toEqual(SESSION);
     expect(platform.screen.calls).toContain('portrait');
     expect(notificationHub().owners.local).toContain(state.hooks);
 

@@ -1,6 +1,7 @@
 import { errorText } from '../core/http';
 import { navigator } from '../core/navigation';
 import type { Identity } from '../core/session';
+import { identityOf, NO_SESSION } from '../core/session';
 import { State } from '../core/state';
 import { platform } from '../platform/registry';
 
@@ -15,17 +16,13 @@ export interface NotiDetailProps extends Identity {
 /** One message of the inbox in full; it changes nothing, not even whether the message is read. */
 export class _NotiDetailState extends State<NotiDetailProps> {
   readonly hooks = inboxHooks(this);
-  companyID = '';
-  branchID = '';
-  level = '';
-  userID = '';
-  userType = '';
+  /** The inbox's session, as it handed it over. */
+  session: Identity = identityOf(NO_SESSION);
 
   override initState(): void {
     void platform().screen.lockPortrait();
     this.hooks.initState();
-    const { companyID, branchID, level, userID, userType } = this.widget;
-    Object.assign(this, { companyID, branchID, level, userID, userType });
+    this.session = identityOf(this.widget);
   }
 
   override dispose(): void {

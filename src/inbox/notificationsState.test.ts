@@ -537,7 +537,7 @@ describe('keys and tabs', () => {
     );
     await inbox.quiet();
     expect(inbox.nav.top?.screen).toBe('CalendarEvent');
-    expect(inbox.state.branchID).toBe('0');
+    expect(inbox.state.session.branchID).toBe('0');
   });
 
   it('a reply after the screen was closed still rewrites the offline copy', async () => {

@@ -1,10 +1,11 @@
 import { QDataDetails } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
-import { endpoints, errorText, hasNetwork, request } from '../core/http';
+import { errorText, hasNetwork } from '../core/http';
 import { navigator, screen } from '../core/navigation';
-import { PagedList, requestPage } from '../core/paging';
-import type { Identity } from '../core/session';
-import { readSession } from '../core/session';
+import type { Page } from '../core/paging';
+import { PagedList } from '../core/paging';
+import type { Session } from '../core/session';
+import { identityOf, NO_SESSION, readSession } from '../core/session';
 import { State } from '../core/state';
 import {
   CHECK_INTERNET_TITLED,
@@ -16,24 +17,17 @@ import {
 import { showTextToast } from '../core/toasts';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
+import type { Endpoint } from '../service/call';
+import { call } from '../service/call';
+import { callPage } from '../service/callPage';
+import { moreNotifications, notifications, readMark } from '../service/inbox';
 import { requestUnreadCount } from '../service/unreadCount';
 import { RefreshController } from '../shared/leadList/refreshController';
 import { onTapped, setAppIconBadge } from '../tabs/mainTabBar';
 
 import { inboxHooks } from './inboxHooks';
 import type { Noti } from './noti';
-import {
-  detailOf,
-  leadOf,
-  notificationForm,
-  oneLess,
-  oneMore,
-  READ,
-  readMarkForm,
-  readNotiPage,
-  refusesMarking,
-  UNREAD,
-} from './noti';
+import { detailOf, leadOf, oneLess, oneMore, READ, UNREAD } from './noti';
 import type { NotiRow } from './notiCopy';
 import { readNotiCopy, writeNotiCopy } from './notiCopy';
 
@@ -68,12 +62,8 @@ export interface ShownMessage {
 export class _NotificationsState extends State<NotificationsProps> {
   readonly hooks = inboxHooks(this);
 
-  // The session as the inbox sends it: an empty stored branch goes as "0".
-  companyID = '';
-  branchID = '';
-  userID = '';
-  level = '';
-  userType = '';
+  /** The session as the inbox sends it: an empty stored branch goes as "0". */
+  readonly session: Session = { ...NO_SESSION };
 
   /** The messages downloaded during this screen's life, in reply order. */
   readonly entries: Noti[] = [];
@@ -98,11 +88,6 @@ export class _NotificationsState extends State<NotificationsProps> {
   loadMoreFailed = false;
   /** What the view of a failed first page says. */
   failureText = LIST_FAILED;
-
-  get identity(): Identity {
-    const { companyID, branchID, userID, level, userType } = this;
-    return { companyID, branchID, userID, level, userType };
-  }
 
   // ---------------------------------------------------------------- life
 
@@ -134,11 +119,7 @@ export class _NotificationsState extends State<NotificationsProps> {
       const prefs = platform().preferences;
       this.prefs = prefs;
       const session = await readSession(prefs);
-      this.companyID = session.companyID;
-      this.branchID = session.branchID === '' ? '0' : session.branchID;
-      this.level = session.level;
-      this.userID = session.userID;
-      this.userType = session.userType;
+      Object.assign(this.session, session, { branchID: session.branchID === '' ? '0' : session.branchID });
       const noti = await prefs.getString('noti');
       if (noti !== null) {
         this.setState(() => (this.unreadCount = noti));
@@ -161,12 +142,12 @@ export class _NotificationsState extends State<NotificationsProps> {
   /** The unread count and the first page. */
   getNotifications(): void {
     this.notification();
-    void this.loadFirstPage('Get Notifications', (text) => this._toast(text));
+    void this.loadFirstPage(notifications, (text) => this._toast(text));
   }
 
   /** The unread count of the bell and the app icon. */
   notification(): void {
-    void requestUnreadCount(this.identity, (text) => this.setState(() => (this.unreadCount = text)));
+    void requestUnreadCount(this.session, (text) => this.setState(() => (this.unreadCount = text)));
   }
 
   /**
@@ -175,13 +156,11 @@ export class _NotificationsState extends State<NotificationsProps> {
    * was shown. A page with messages becomes the offline copy.
    */
   private loadFirstPage(
-    label: string,
+    target: Endpoint<[Session, number], Page<Noti>>,
     onFailure: (text: string) => void,
     onNoData?: () => void,
   ): Promise<void> {
-    return requestPage(this.list.firstPage(), endpoints.notification, notificationForm(this.identity, 0), {
-      label,
-      read: readNotiPage,
+    return callPage(this.list.firstPage(), target, [this.session, 0], {
       onPage: ({ total }) => {
         this.setState(() => {
           this.isLoaded = true;
@@ -256,7 +235,7 @@ export class _NotificationsState extends State<NotificationsProps> {
   _onRefresh(): void {
     if (this.isOnline) {
       void this.loadFirstPage(
-        'Get Notifications',
+        notifications,
         () => this._toast(REFRESH_FAILED),
         () => this._toast(NO_DATA),
       );
@@ -281,15 +260,13 @@ export class _NotificationsState extends State<NotificationsProps> {
     }
     if (this.list.total === undefined) {
       if (!this.list.loading) {
-        void this.loadFirstPage('Get More Notification', (text) => this.loadMoreFailedWith(text));
+        void this.loadFirstPage(moreNotifications, (text) => this.loadMoreFailedWith(text));
       }
     } else {
       const page = this.list.nextPage();
       if (page) {
         this.setState(() => (this.loadMoreFailed = false));
-        void requestPage(page, endpoints.notification, notificationForm(this.identity, page.count), {
-          label: 'Get More Notification',
-          read: readNotiPage,
+        void callPage(page, moreNotifications, [this.session, page.count], {
           onPage: ({ rows }) =>
             this.setState(() => {
               this.isLoaded = true;
@@ -352,7 +329,7 @@ export class _NotificationsState extends State<NotificationsProps> {
     const named = shown.subtitle.startsWith('Dear') ? undefined : leadOf(shown.subtitle);
     if (named) {
       const lead = new QDataDetails({
-        ...this.identity,
+        ...identityOf(this.session),
         name: named.name,
         phoneNo: named.phoneNo,
         status: '',
@@ -360,7 +337,7 @@ export class _NotificationsState extends State<NotificationsProps> {
       await navigator().push(screen('QProfile', { lead, openRemarks: 'yes' }), { transition: 'scale' });
       return;
     }
-    await navigator().push(screen('NotiDetail', { detail: detailOf(shown), ...this.identity }), {
+    await navigator().push(screen('NotiDetail', { detail: detailOf(shown), ...identityOf(this.session) }), {
       transition: 'stack',
     });
   }
@@ -386,16 +363,7 @@ export class _NotificationsState extends State<NotificationsProps> {
       void this.storeCount();
       this._toast(READ_REFUSED);
     };
-    void request(endpoints.notificationAction, readMarkForm(this.identity, entry.notiID), {
-      label: 'Notification change status',
-      onReply: ({ text }) => {
-        if (refusesMarking(text)) {
-          console.log('Notification change status error: refused');
-          undo();
-        }
-      },
-      onError: undo,
-    });
+    void this.sendReadMark(entry.notiID, undo);
   }
 
   /** The count shown is the one the icon and the other tabs take up. */
@@ -438,16 +406,15 @@ export class _NotificationsState extends State<NotificationsProps> {
       void this.storeCount();
       this._toast(READ_REFUSED);
     };
-    void request(endpoints.notificationAction, readMarkForm(this.identity, 'all'), {
-      label: 'Notification change status',
-      onReply: ({ text }) => {
-        if (refusesMarking(text)) {
-          console.log('Notification change status error: refused');
-          undo();
-        }
-      },
-      onError: undo,
-    });
+    void this.sendReadMark('all', undo);
+  }
+
+  /** Sends a read marking; only a refusal or no reply at all runs `undo`. */
+  private async sendReadMark(id: string, undo: () => void): Promise<void> {
+    const outcome = await call(readMark, this.session, id);
+    if (outcome.ok && outcome.value) return;
+    if (outcome.ok) console.log(`${readMark.label} error: refused`);
+    undo();
   }
 
   // ---------------------------------------------------------------- keys and tabs

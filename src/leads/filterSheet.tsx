@@ -97,20 +97,20 @@ function WheelPicker({ state, kind }: { state: LeadListState<unknown>; kind: Fil
       // Only a dismissal by the user (back key, swipe) closes it in the state; a close the
       // state asked for has already done so.
       onDidDismiss={(event) => {
-        if (event.detail.role) state.closePicker();
+        if (event.detail.role) state.filterSheet.closePicker();
       }}
     >
       {/* One block: the modal's page would otherwise push the wheel to the foot of its full height. */}
       <div className="filter-picker-body">
-        <Header title="Select" onDone={() => void state._pickerDone()} />
+        <Header title="Select" onDone={() => void state.filterSheet._pickerDone()} />
         {kind && (
           <IonPicker className="filter-picker">
             <IonPickerColumn
               aria-label="Select"
-              value={state.pickerStartRow}
+              value={state.filterSheet.pickerStartRow}
               onIonChange={(event) => {
                 const row = event.detail.value;
-                if (typeof row === 'number') state._settleWheel(row);
+                if (typeof row === 'number') state.filterSheet._settleWheel(row);
               }}
             >
               {rows.map((text, i) => (
@@ -137,11 +137,11 @@ export function FilterSheet({ state }: { state: LeadListState<unknown> }) {
   return (
     <>
       <IonModal
-        isOpen={state.filterSheetOpen}
+        isOpen={state.filterSheet.filterSheetOpen}
         backdropDismiss={false}
         className="filter-sheet"
         onDidDismiss={(event) => {
-          if (event.detail.role) state.closeFilterSheet();
+          if (event.detail.role) state.filterSheet.closeFilterSheet();
         }}
       >
         <Header title="Filter" onDone={() => void state._done()} />
@@ -149,7 +149,7 @@ export function FilterSheet({ state }: { state: LeadListState<unknown> }) {
           <ChoiceBox
             label="By Status"
             value={state.statusFilter}
-            onOpen={() => state._showBottomSheet('byStatus')}
+            onOpen={() => state.filterSheet._showBottomSheet('byStatus')}
           />
           <Choices
             label="By Type"
@@ -165,25 +165,33 @@ export function FilterSheet({ state }: { state: LeadListState<unknown> }) {
             fontSize={font11()}
             onChoose={(v) => state.setChannel(v)}
           />
-          <ChoiceBox label="By Apps" value={state.apps} onOpen={() => state._showBottomSheet('byApps')} />
+          <ChoiceBox
+            label="By Apps"
+            value={state.apps}
+            onOpen={() => state.filterSheet._showBottomSheet('byApps')}
+          />
           <ChoiceBox
             label="By Link"
             value={state.linkFilter}
-            onOpen={() => state._showBottomSheet('byLink')}
+            onOpen={() => state.filterSheet._showBottomSheet('byLink')}
           />
-          <ChoiceBox label="By QTag" value={state.qtag} onOpen={() => state._showBottomSheet('byQTag')} />
+          <ChoiceBox
+            label="By QTag"
+            value={state.qtag}
+            onOpen={() => state.filterSheet._showBottomSheet('byQTag')}
+          />
           {showExecutive && (
             <ChoiceBox
               label="By Executive"
               value={state.executive}
-              onOpen={() => state._showBottomSheet('byExecutive')}
+              onOpen={() => state.filterSheet._showBottomSheet('byExecutive')}
             />
           )}
           {state.session.level === '0' && (
             <ChoiceBox
               label="By Branch"
               value={state.branchFilter}
-              onOpen={() => state._showBottomSheet('byBranch')}
+              onOpen={() => state.filterSheet._showBottomSheet('byBranch')}
             />
           )}
           <DateWheel
@@ -204,7 +212,7 @@ export function FilterSheet({ state }: { state: LeadListState<unknown> }) {
           />
         </IonContent>
       </IonModal>
-      <WheelPicker state={state} kind={state.pickerKind} />
+      <WheelPicker state={state} kind={state.filterSheet.pickerKind} />
     </>
   );
 }

@@ -1,7 +1,7 @@
 import type { Branch } from '../core/data';
 import { dayText } from '../core/data';
+import type { Links } from '../service/leads';
 
-import type { Links } from './records';
 import { linkLabel } from './records';
 
 /** The six wheel pickers of the filter sheet, keyed as the sheet's rows open them. */

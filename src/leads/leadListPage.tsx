@@ -144,7 +144,7 @@ export function LeadListPage({ state }: { state: LeadListState<unknown> }) {
           searchLabel="Search leads"
           onText={(text) => state.setSearchText(text)}
           onSearch={(text) => void state._search(text)}
-          onFilter={() => state.filterButton()}
+          onFilter={() => state.filterSheet.filterButton()}
         />
         <div className="qdata-total" style={{ fontSize: font12() }} aria-live="polite">
           Total Entries: {total ?? <JumpingText text="Loading..." className="qdata-jumping" />}

@@ -1,19 +1,31 @@
-import type { QDataDetails } from '../core/data';
-import { Branch, dayText, Handler, parseBranch, parseDayText, parseHandler } from '../core/data';
+import type { Handler, QDataDetails } from '../core/data';
+import { Branch, dayText, parseDayText } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import type { ScreenHookOptions } from '../core/hooks';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, hasNetwork, readJson, readObjectList, request, textOf } from '../core/http';
-import { PagedList, requestPage } from '../core/paging';
+import { errorText, hasNetwork } from '../core/http';
+import { PagedList } from '../core/paging';
 import type { Session } from '../core/session';
 import { NO_SESSION } from '../core/session';
 import { State } from '../core/state';
-import { CANNOT_LOAD_OFFLINE, CHECK_INTERNET, CHECK_INTERNET_TITLED } from '../core/texts';
+import { CANNOT_LOAD_OFFLINE, CHECK_INTERNET_TITLED } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { badgeCountOf } from '../platform/badge';
 import { platform } from '../platform/registry';
-import type { LeadFilter } from '../service/qdataRequests';
-import { handlerForm, linksForm, qdataFormA, qdataFormB, qtagForm } from '../service/qdataRequests';
+import type { Failure } from '../service/call';
+import { call } from '../service/call';
+import { callPage } from '../service/callPage';
+import type { LeadFilter, LeadPageEndpoint, Links, StatusChangeStyle } from '../service/leads';
+import {
+  branches,
+  companyLinks,
+  companyTags,
+  executives,
+  filterLeads,
+  leadsPage,
+  moreLeads,
+  searchLeads,
+} from '../service/leads';
 import { requestUnreadCount } from '../service/unreadCount';
 import type { CardLead } from '../shared/contact/leadActions';
 import { callLead, emailLead, openLeadProfile } from '../shared/contact/leadActions';
@@ -22,25 +34,22 @@ import { WhatsAppTypeChooserState } from '../shared/contact/whatsappTypeChooserS
 import { RefreshController } from '../shared/leadList/refreshController';
 import type { LeadStatus, StatusTab } from '../shared/leadList/status';
 import { data, status, statusTabs, tabForFilterStatus } from '../shared/leadList/status';
-import type { StatusChangeStyle } from '../shared/leadList/statusChange';
 import { changeStatus } from '../shared/leadList/statusChange';
 
-import type { FilterChoice, FilterKind, FilterLists } from './filterSheetLogic';
-import { branchIdFor, isFilterKind, linkIdFor, pickRow, startRow } from './filterSheetLogic';
-import { readLeadPage } from './leadPage';
-import type { Links, QDataInfo } from './records';
+import type { FilterSheetOptions } from './filterSheetController';
+import { FilterSheetController } from './filterSheetController';
+import type { FilterChoice, FilterLists } from './filterSheetLogic';
+import { branchIdFor, linkIdFor } from './filterSheetLogic';
+import type { QDataInfo } from './records';
 import { ALL_LINKS_ENTRY } from './records';
 
 // The lead lists' messages, each as its own call site writes it (three spellings of one sentence).
-export const FILTER_OFFLINE_MODE = 'You are in offline mode, filter feature is not allow';
-export const FILTER_NO_NETWORK = CHECK_INTERNET;
 export const DONE_NO_NETWORK = 'Please check your internet connection';
 export const SEARCH_NO_NETWORK = CHECK_INTERNET_TITLED;
 export const SEARCH_FAILED = 'Something wrong, please contact QUIL IT deesk';
 export const REFRESH_NO_NETWORK = CANNOT_LOAD_OFFLINE;
 /** A list that did not come while the phone was online: the service failed or its reply was unreadable. */
 export const LOAD_FAILED = 'The leads could not be loaded. Please try again.';
-export const NO_QTAG = 'No QTag';
 
 /** A row of chips in the filter sheet: the label shown and the value sent. */
 export type FilterChoices = readonly (readonly [string, string])[];
@@ -180,12 +189,11 @@ export abstract class LeadListState<W> extends State<W> {
     ...this.chooserOptions(),
   });
 
+  /** The filter sheet and its wheel pickers; the values they pick are the fields above. */
+  readonly filterSheet = new FilterSheetController(this, this.filterSheetOptions());
+
   /** The tab shown: 0 for All, then the nine status tabs. */
   selectedTab = 0;
-  /** The filter sheet is open, and which wheel picker is open above it. */
-  filterSheetOpen = false;
-  pickerKind: FilterKind | undefined;
-  pickerStartRow = 0;
 
   /**
    * The screen was opened without a network and has sent nothing: the lists that have no copy
@@ -207,6 +215,11 @@ export abstract class LeadListState<W> extends State<W> {
     return {};
   }
 
+  /** The filter sheet's settings (read once, while the state is made). */
+  protected filterSheetOptions(): FilterSheetOptions {
+    return {};
+  }
+
   /** The WhatsApp chooser's settings (read once, while the state is made). */
   protected chooserOptions(): ChooserOptions {
     return {};
@@ -224,8 +237,8 @@ export abstract class LeadListState<W> extends State<W> {
   /** The profile opened from a card also carries the lead's date. */
   protected readonly profileCarriesDate: boolean = false;
 
-  /** Names the company-tags request in the console line of its failure. */
-  protected readonly tagsLabel: string = 'Get QTag';
+  /** The company-tags request, named in the console line of its failure. */
+  protected readonly tagsEndpoint: typeof companyTags = companyTags;
 
   /** The WhatsApp type dialog's width in design units (height scale); undefined: 85 % of the screen. */
   readonly typeDialogDesignWidth: number | undefined = undefined;
@@ -311,9 +324,8 @@ export abstract class LeadListState<W> extends State<W> {
    * the app.
    */
   onBackKey(): boolean {
-    if (this.pickerKind) this.closePicker();
-    else if (this.filterSheetOpen) this.closeFilterSheet();
-    else if (this.chooser.dialog !== 'none') this.chooser.closeDialog();
+    if (this.filterSheet.onBackKey()) return false;
+    if (this.chooser.dialog !== 'none') this.chooser.closeDialog();
     else return this._onBackPressAppBar();
     return false;
   }
@@ -322,30 +334,18 @@ export abstract class LeadListState<W> extends State<W> {
 
   getExecutive(): void {
     this.executiveNames = ['All Executives'];
-    void request(endpoints.getHandler, handlerForm(this.session), {
-      label: 'Get Executive',
-      onReply: ({ text }) => {
-        if (text !== 'nodata') {
-          for (const row of readObjectList(text)) {
-            if (textOf(row, 'handler') === '-') continue;
-            const handler = parseHandler(row);
-            this.executives.push(
-              new Handler({
-                handler: handler.handler,
-                handlerID: handler.handlerID,
-                position: handler.position,
-              }),
-            );
-            this.executiveNames.push(handler.handler);
-          }
-        }
-        this.setState(() => (this.executivesLoaded = true));
-        this.startupAnswered();
-      },
-      onError: (message) => {
-        this._toast(message);
+    void call(executives, this.session).then((outcome) => {
+      if (!outcome.ok) {
+        this._toast(outcome.failure.message);
         this.startupFailed();
-      },
+        return;
+      }
+      for (const handler of outcome.value) {
+        this.executives.push(handler);
+        this.executiveNames.push(handler.handler);
+      }
+      this.setState(() => (this.executivesLoaded = true));
+      this.startupAnswered();
     });
   }
 
@@ -355,7 +355,7 @@ export abstract class LeadListState<W> extends State<W> {
     this.startDate = range.startDate;
     this.endDate = range.endDate;
     for (const tab of statusTabs) this.loadStatusTab(tab);
-    this.loadAll('Get data', 'A', this.filterOf(range.startDate, range.endDate), {
+    this.loadAll(leadsPage, this.filterOf(range.startDate, range.endDate), {
       onPage: () => this.startupAnswered(),
       onFailure: () => {
         this.startupFailed();
@@ -366,46 +366,42 @@ export abstract class LeadListState<W> extends State<W> {
 
   getLinks(): void {
     const generation = ++this.linksGeneration;
-    void request(endpoints.links, linksForm(this.session), {
-      label: 'Get link',
-      onReply: ({ text }) => {
-        if (generation !== this.linksGeneration) return;
-        this.applyLinks(text, this.startLinksResetDates);
-        this.startupAnswered();
-      },
-      onError: () => {
+    void call(companyLinks, this.session).then((outcome) => {
+      // A reply of an older generation is dropped, whatever it holds.
+      const replied = outcome.ok || repliedAtAll(outcome.failure);
+      if (replied && generation !== this.linksGeneration) return;
+      if (!outcome.ok) {
         this.startupFailed();
         this.linksFailed(generation);
-      },
+        return;
+      }
+      this.applyLinks(outcome.value, this.startLinksResetDates);
+      this.startupAnswered();
     });
   }
 
   getQTag(): void {
-    void request(endpoints.qtag, qtagForm(this.session, 'all'), {
-      label: this.tagsLabel,
-      onReply: ({ text }) => {
-        if (text !== 'nodata') this.companyTags = ['-', ...readTagNames(text)];
-        this.setState(() => (this.companyTagsLoaded = true));
-        this.startupAnswered();
-      },
-      onError: () => {
+    void call(this.tagsEndpoint, this.session).then((outcome) => {
+      if (!outcome.ok) {
         // The All tab waits for the tags; without them it would spin with no way to reload.
         this.startupFailed();
         this._toast(REFRESH_NO_NETWORK);
         this.setState(() => (this.companyTagsLoaded = true));
-      },
+        return;
+      }
+      if (outcome.value) this.companyTags = ['-', ...outcome.value];
+      this.setState(() => (this.companyTagsLoaded = true));
+      this.startupAnswered();
     });
   }
 
   getBranches(): void {
-    void request(endpoints.branch, linksForm(this.session), {
-      label: 'Get branches',
-      onReply: ({ text }) => {
-        this.branches.push(new Branch({ name: 'All Branch', id: '00' }));
-        if (text === 'nodata') return;
-        const read = readObjectList(text).map(parseBranch);
-        this.setState(() => this.branches.push(...read));
-      },
+    void call(branches, this.session).then((outcome) => {
+      // Any reply, one the app cannot read included, puts "All Branch" on the wheel.
+      if (!outcome.ok && !repliedAtAll(outcome.failure)) return;
+      this.branches.push(new Branch({ name: 'All Branch', id: '00' }));
+      const read = outcome.ok ? outcome.value : null;
+      if (read) this.setState(() => this.branches.push(...read));
     });
   }
 
@@ -429,9 +425,7 @@ export abstract class LeadListState<W> extends State<W> {
       ...this.filterOf(this.startDate ?? this.earliestDate, this.endDate ?? dayText(new Date())),
       status: tab.tabStatus,
     };
-    void requestPage(paged.firstPage(), endpoints.qdata, qdataFormA(session, filter, { count: 0 }), {
-      label: 'Get data',
-      read: readLeadPage,
+    void callPage(paged.firstPage(), leadsPage, [session, filter, 0], {
       onPage: ({ total }) => {
         // The tab pages and refreshes with the values its rows were asked for.
         if (total !== null) this[tab.info] = { leads: list, total, session, ...filter };
@@ -529,16 +523,12 @@ export abstract class LeadListState<W> extends State<W> {
    * the total the tab had. Load-more goes on with the query this page was asked with.
    */
   private loadAll(
-    label: string,
-    order: 'A' | 'B',
+    target: LeadPageEndpoint,
     filter: LeadFilter,
     then: { onPage?: () => void; onFailure?: () => void } = {},
   ): void {
     this.allQuery = { branchID: this.session.branchID, filter };
-    const form = order === 'A' ? qdataFormA : qdataFormB;
-    void requestPage(this.all.firstPage(), endpoints.qdata, form(this.session, filter, { count: 0 }), {
-      label,
-      read: readLeadPage,
+    void callPage(this.all.firstPage(), target, [this.session, filter, 0], {
       onPage: ({ total }) => {
         this.setState(() => {
           this.isOnline = true;
@@ -562,18 +552,10 @@ export abstract class LeadListState<W> extends State<W> {
     });
   }
 
-  private applyLinks(text: string, resetDates = true): void {
-    const read: Links[] =
-      text === 'nodata'
-        ? []
-        : readObjectList(text).map((row, i) => ({
-            linkType: textOf(row, 'link_type'),
-            link: textOf(row, 'link'),
-            linkId: textOf(row, 'link_id'),
-            index: i + 1,
-          }));
+  /** The company's links, "All Links" first; the service's "nodata" (null) leaves the wheel empty. */
+  private applyLinks(links: Links[] | null, resetDates = true): void {
     this.setState(() => {
-      this.linkList = text === 'nodata' ? [] : [{ ...ALL_LINKS_ENTRY }, ...read];
+      this.linkList = links ? [{ ...ALL_LINKS_ENTRY }, ...links] : [];
       if (resetDates) {
         this.filterStart = parseDayText(this.earliestDate);
         this.filterEnd = new Date();
@@ -602,16 +584,13 @@ export abstract class LeadListState<W> extends State<W> {
       this.listTotal = undefined;
     });
     this.session.branchID = this.effectiveBranchID();
-    this.loadAll('Get data', 'A', this.filterOf(this.earliestDate, dayText(new Date())), {
+    this.loadAll(leadsPage, this.filterOf(this.earliestDate, dayText(new Date())), {
       onFailure: () => this._toast(REFRESH_NO_NETWORK),
     });
     const linksGeneration = ++this.linksGeneration;
-    void request(endpoints.links, linksForm(this.session), {
-      label: 'Get link',
-      onReply: ({ text }) => {
-        if (linksGeneration === this.linksGeneration) this.applyLinks(text);
-      },
-      onError: () => this.linksFailed(linksGeneration),
+    void call(companyLinks, this.session).then((outcome) => {
+      if (!outcome.ok) this.linksFailed(linksGeneration);
+      else if (linksGeneration === this.linksGeneration) this.applyLinks(outcome.value);
     });
     this.refreshController.refreshCompleted();
   }
@@ -639,9 +618,7 @@ export abstract class LeadListState<W> extends State<W> {
       return;
     }
     const session = { ...this.session, branchID: query.branchID };
-    void requestPage(page, endpoints.qdata, qdataFormA(session, query.filter, { count: page.count }), {
-      label: 'Get more data',
-      read: readLeadPage,
+    void callPage(page, moreLeads, [session, query.filter, page.count], {
       onPage: () =>
         this.setState(() => {
           this.isOnline = true;
@@ -699,44 +676,16 @@ export abstract class LeadListState<W> extends State<W> {
     this.session.branchID = this.effectiveBranchID();
     this.supersedeTabs();
     for (const tab of statusTabs) this.loadStatusTab(tab);
-    this.sendAllFormB('Search', () => this._toast(SEARCH_FAILED));
+    this.sendAllFormB(searchLeads, () => this._toast(SEARCH_FAILED));
   }
 
   /** The All list in the filter's and the search's form; its reply replaces the list. */
-  private sendAllFormB(label: string, onFailure: () => void): void {
+  private sendAllFormB(target: LeadPageEndpoint, onFailure: () => void): void {
     const filter = this.filterOf(dayText(this.filterStart), dayText(this.filterEnd));
-    this.loadAll(label, 'B', filter, { onFailure });
+    this.loadAll(target, filter, { onFailure });
   }
 
   // ---------------------------------------------------------------- filter sheet
-
-  /** The filter button while the list is the service's: the sheet, once the network is there. */
-  async _filter(): Promise<void> {
-    if (await this.networkForFilter()) this.setState(() => (this.filterSheetOpen = true));
-  }
-
-  /** The filter sheet's network check: no network gives its message, a failed check none. */
-  private async networkForFilter(): Promise<boolean> {
-    let online: boolean;
-    try {
-      online = await hasNetwork();
-    } catch {
-      return false;
-    }
-    if (!online) this._toast(FILTER_NO_NETWORK);
-    return online;
-  }
-
-  /** The filter button while the list is not the service's. */
-  _noInternet(): void {
-    this._toast(FILTER_OFFLINE_MODE);
-  }
-
-  /** The filter button: the sheet while the list is the service's, else the offline-mode message. */
-  filterButton(): void {
-    if (this.isOnline) void this._filter();
-    else this._noInternet();
-  }
 
   filterChoice(): FilterChoice {
     return {
@@ -760,52 +709,9 @@ export abstract class LeadListState<W> extends State<W> {
     };
   }
 
-  /** Opens the wheel picker of one filter row. */
-  _showBottomSheet(kind: string): void {
-    if (!isFilterKind(kind)) return;
-    if (kind === 'byQTag' && this.companyTags.length === 0) {
-      this._toast(NO_QTAG);
-      return;
-    }
-    const row = startRow(kind, this.filterChoice(), this.filterLists());
-    this.setState(() => {
-      this.pickerKind = kind;
-      this.pickerStartRow = row;
-    });
-  }
-
-  /** The open wheel settled on `row`: the value is in force at once. */
-  _settleWheel(row: number): void {
-    const kind = this.pickerKind;
-    if (!kind) return;
-    const change = pickRow(kind, row, this.filterLists());
-    // The wheel is drawn at the row it settled on, so a redraw while it turns never winds it back.
-    this.setState(() => Object.assign(this, change, { pickerStartRow: row }));
-  }
-
-  /**
-   * "Done" of a wheel picker: the picker closes and the filter sheet is checked for the network
-   * again, as a fresh sheet would be. The sheet below already shows the picked value, so it stays
-   * open rather than closing and opening again; without a network it closes too.
-   */
-  async _pickerDone(): Promise<void> {
-    this.setState(() => (this.pickerKind = undefined));
-    if (!(await this.networkForFilter())) this.setState(() => (this.filterSheetOpen = false));
-  }
-
-  /** The back key (or a swipe) closed the picker: what was picked stays. */
-  closePicker(): void {
-    if (this.pickerKind) this.setState(() => (this.pickerKind = undefined));
-  }
-
-  /** The back key (or a swipe) closed the filter sheet: the choices stay, nothing is reloaded. */
-  closeFilterSheet(): void {
-    if (this.filterSheetOpen || this.pickerKind) {
-      this.setState(() => {
-        this.filterSheetOpen = false;
-        this.pickerKind = undefined;
-      });
-    }
+  /** A wheel of the filter sheet settled: its value is in force at once. */
+  applyChoice(change: Partial<FilterChoice>): void {
+    Object.assign(this, change);
   }
 
   setType(value: string): void {
@@ -852,10 +758,7 @@ export abstract class LeadListState<W> extends State<W> {
         this.noData = false;
       });
     }
-    this.setState(() => {
-      this.filterSheetOpen = false;
-      this.pickerKind = undefined;
-    });
+    this.setState(() => this.filterSheet.dismiss());
     this.startDate = dayText(this.filterStart);
     this.endDate = dayText(this.filterEnd);
     this.linkId = linkIdFor(this.linkList, this.linkFilter, this.linkId);
@@ -864,7 +767,7 @@ export abstract class LeadListState<W> extends State<W> {
     if (single) this.loadStatusTab(single);
     else for (const tab of statusTabs) this.loadStatusTab(tab);
     // A filter that did not come says so: the rows shown are not the ones it asked for.
-    this.sendAllFormB('Filter', () => this._toast(REFRESH_NO_NETWORK));
+    this.sendAllFormB(filterLeads, () => this._toast(REFRESH_NO_NETWORK));
   }
 
   // ---------------------------------------------------------------- All tab cards
@@ -949,13 +852,7 @@ export abstract class LeadListState<W> extends State<W> {
   }
 }
 
-/** A "qtag.php" reply for the company: a JSON list of tag names. */
-function readTagNames(text: string): string[] {
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
-  return value.map((tag) => {
-    if (typeof tag === 'string') return tag;
-    if (typeof tag === 'number') return String(tag);
-    throw new Error('A tag is not text');
-  });
+/** The service answered, even if the app could not read its answer. */
+function repliedAtAll(failure: Failure): boolean {
+  return failure.kind === 'unreadable' || failure.kind === 'serverError' || failure.kind === 'refused';
 }

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { QDataDB } from '../cache/qDataDB';
-import { QDataFilter, UserData } from '../core/data';
-import { dayText } from '../core/data';
+import { dayText, QDataFilter, UserData } from '../core/data';
 import { notificationHub } from '../core/hooks';
 import { toastLog } from '../core/toasts';
 import { statusTabs } from '../shared/leadList/status';
@@ -170,12 +169,12 @@ describe('a failed option request', () => {
     await screen.start();
     const { state } = screen;
     expect([state.allLoading, state.isOnline, state.allLeads.length > 0]).toEqual([false, true, true]);
-    await state._filter();
-    expect(state.filterSheetOpen).toBe(true);
-    state._showBottomSheet('byBranch');
-    state._settleWheel(0);
-    expect([state.pickerStartRow, state.branchName]).toEqual([0, 'All Branch']);
-    state._showBottomSheet('byQTag');
+    await state.filterSheet._filter();
+    expect(state.filterSheet.filterSheetOpen).toBe(true);
+    state.filterSheet._showBottomSheet('byBranch');
+    state.filterSheet._settleWheel(0);
+    expect([state.filterSheet.pickerStartRow, state.branchName]).toEqual([0, 'All Branch']);
+    state.filterSheet._showBottomSheet('byQTag');
     expect(last()).toBe('No QTag');
     screen.double.setFault('links.php', {});
     const before = screen.leadsSent().length;
@@ -209,7 +208,7 @@ describe('opened offline', () => {
     expect(new Set(statusTabs.map((t) => state.statusTabFailure(t)))).toEqual(
       new Set(["No Internet connection, data can't load"]),
     );
-    state.filterButton();
+    state.filterSheet.filterButton();
     expect(toastLog().at(-1)).toEqual({
       style: 'bottom',
       text: 'You are in offline mode, filter feature is not allow',
@@ -421,11 +420,11 @@ describe('refresh, paging, search and filter', () => {
     const screen = open({ status: 'Follow-up' });
     await screen.start();
     const { state } = screen;
-    await state._filter();
-    expect(state.filterSheetOpen).toBe(true);
-    state._showBottomSheet('byStatus');
+    await state.filterSheet._filter();
+    expect(state.filterSheet.filterSheetOpen).toBe(true);
+    state.filterSheet._showBottomSheet('byStatus');
     // The status wheel opens on the preset's status, its seventh row.
-    expect(state.pickerStartRow).toBe(6);
+    expect(state.filterSheet.pickerStartRow).toBe(6);
     state.setChannel('contact form');
     const before = screen.leadsSent().length;
     await state._done();

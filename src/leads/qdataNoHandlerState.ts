@@ -1,17 +1,19 @@
-import type { Myworks, QDataDetails, QDataFilter, UserData } from '../core/data';
+import type { QDataDetails, QDataFilter, UserData } from '../core/data';
 import { dayText, parseDayText } from '../core/data';
 import type { ScreenHookOptions } from '../core/hooks';
 import { hasNetwork } from '../core/http';
 import { identityOf } from '../core/session';
 import { showBottomToast } from '../core/toasts';
+import type { Links, StatusChangeStyle } from '../service/leads';
+import { drillDownCompanyTags } from '../service/leads';
 import type { ChooserOptions } from '../shared/contact/whatsappTypeChooserState';
 import type { StatusTab } from '../shared/leadList/status';
 import { statusTabs } from '../shared/leadList/status';
-import type { StatusChangeStyle } from '../shared/leadList/statusChange';
 
+import type { FilterSheetOptions } from './filterSheetController';
 import type { FilterChoices } from './leadListState';
-import { FILTER_OFFLINE_MODE, LeadListState, REFRESH_NO_NETWORK, SEARCH_NO_NETWORK } from './leadListState';
-import type { Links, QDataInfo } from './records';
+import { LeadListState, REFRESH_NO_NETWORK, SEARCH_NO_NETWORK } from './leadListState';
+import type { QDataInfo } from './records';
 
 /** What the dashboard opens the drill-down with: the figure's preset and its own session. */
 export interface QDataNoHandlerProps {
@@ -59,13 +61,11 @@ export function presetRange(
  * offline copy. Its cards show a status change at once and put the old one back when the service
  * does not take it; the profile they open also gets the lead's date.
  *
- * The screen's own names (read and written by the filter, the tabs and the tests) map onto the
- * shared list's: `selectedStatus` = `statusFilter`, `selectedLink` = `linkFilter`, `branchName` =
- * `branchFilter`, `startDateTime`/`endDateTime` = `filterStart`/`filterEnd`, `minimumDate` =
- * `earliestDate`, `appNames` = `appOptions`, `links` = `linkList`, `allLoaded` = `isLoaded`,
- * `linksLoaded` = `linkFilterLoaded`, `tagsLoaded` = `companyTagsLoaded`; the nine per-status
- * lists `statusLeads`, `statusInfos`, `statusLoaded`, `statusEmpty` are the tabs' fields in tab
- * order, and the WhatsApp chooser's fields are those of `chooser`.
+ * The screen's own names for the shared list's fields (read by its tests): `selectedStatus` =
+ * `statusFilter`, `branchName` = `branchFilter`, `startDateTime` = `filterStart`, `links` =
+ * `linkList`, `allLoaded` = `isLoaded`, `linksLoaded` = `linkFilterLoaded`, `tagsLoaded` =
+ * `companyTagsLoaded`; `statusLeads`, `statusInfos` and `statusEmpty` are the tabs' fields in tab
+ * order. The WhatsApp chooser's fields are those of `chooser`.
  */
 export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
   readonly appOptions: readonly string[] = appNames;
@@ -73,8 +73,7 @@ export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
   protected override readonly statusChangeStyle: StatusChangeStyle = 'drill-down';
   protected override readonly profileCarriesDate = true;
   protected override readonly startLinksResetDates = false;
-  // The tags request shares the works request's console line.
-  protected override readonly tagsLabel = 'Get Link';
+  protected override readonly tagsEndpoint = drillDownCompanyTags;
   /** How far the search icon shrinks while pressed. */
   bounceScale = 1.0;
 
@@ -117,8 +116,8 @@ export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
   }
 
   /** The filter's refusal comes up from the bottom, unlike the screen's other messages. */
-  override _noInternet(): void {
-    showBottomToast(FILTER_OFFLINE_MODE);
+  protected override filterSheetOptions(): FilterSheetOptions {
+    return { offlineToast: showBottomToast };
   }
 
   protected startedOffline(): void {
@@ -163,87 +162,16 @@ export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
     return true;
   }
 
-  // ---------------------------------------------------------------- the nine status loaders
-
-  private load(index: number): void {
-    this.loadStatusTab(statusTabs[index]);
-  }
-
-  getNewData(): void {
-    this.load(0);
-  }
-  getContactingData(): void {
-    this.load(1);
-  }
-  getContactedData(): void {
-    this.load(2);
-  }
-  getQualifiedData(): void {
-    this.load(3);
-  }
-  getConvertedData(): void {
-    this.load(4);
-  }
-  getFollowUpData(): void {
-    this.load(5);
-  }
-  getUnqualifiedData(): void {
-    this.load(6);
-  }
-  getBadInfoData(): void {
-    this.load(7);
-  }
-  getNoResponseData(): void {
-    this.load(8);
-  }
-
   // ---------------------------------------------------------------- the screen's own names
-
-  get companyID(): string {
-    return this.session.companyID;
-  }
-  get branchID(): string {
-    return this.session.branchID;
-  }
-  get userID(): string {
-    return this.session.userID;
-  }
-  get level(): string {
-    return this.session.level;
-  }
-  get userType(): string {
-    return this.session.userType;
-  }
 
   get selectedStatus(): string {
     return this.statusFilter;
   }
-  set selectedStatus(value: string) {
-    this.statusFilter = value;
-  }
-  get selectedLink(): string {
-    return this.linkFilter;
-  }
-  set selectedLink(value: string) {
-    this.linkFilter = value;
-  }
   get branchName(): string {
     return this.branchFilter;
   }
-  set branchName(value: string) {
-    this.branchFilter = value;
-  }
   get startDateTime(): Date {
     return this.filterStart;
-  }
-  get endDateTime(): Date {
-    return this.filterEnd;
-  }
-  get minimumDate(): string {
-    return this.earliestDate;
-  }
-  get appNames(): readonly string[] {
-    return this.appOptions;
   }
   get links(): readonly Links[] {
     return this.linkList;
@@ -267,38 +195,7 @@ export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
   get statusInfos(): (QDataInfo | undefined)[] {
     return this.perTab((tab) => this[tab.info]);
   }
-  get statusLoaded(): boolean[] {
-    return this.perTab((tab) => this[tab.loaded]);
-  }
   get statusEmpty(): boolean[] {
     return this.perTab((tab) => this[tab.empty]);
-  }
-
-  get works(): readonly Myworks[] {
-    return this.chooser.shownWorks;
-  }
-  get allWorks(): readonly Myworks[] {
-    return this.chooser.allWorks;
-  }
-  get worksRadioItems(): readonly string[] {
-    return this.chooser.linkRadioItems;
-  }
-  get worksLoaded(): boolean {
-    return this.chooser.linksLoaded;
-  }
-  get worksTotal(): number {
-    return this.chooser.worksTotal;
-  }
-  get leadTags(): readonly string[] | undefined {
-    return this.chooser.leadTags;
-  }
-  get leadTagsLoaded(): boolean {
-    return this.chooser.leadTagsLoaded;
-  }
-  get linkSearchController(): string {
-    return this.chooser.linkSearchController;
-  }
-  get whatsappTypeItems(): readonly string[] {
-    return this.chooser.whatsappTypeItems;
   }
 }

@@ -190,7 +190,7 @@ describe('offline copy', () => {
       statusTabs.map(() => [true, false, "No Internet connection, data can't load"]),
     );
     expect(state.allOffline).toBe(false);
-    state.filterButton();
+    state.filterSheet.filterButton();
     expect(toastLog().at(-1)?.text).toBe('You are in offline mode, filter feature is not allow');
     // The copy's rows cannot be changed, and carry no e-mail address.
     state.menuPick(0, 'New');
@@ -256,8 +256,8 @@ describe('filter "Done"', () => {
     {
       name: 'status Follow-up',
       pick: (s) => {
-        s._showBottomSheet('byStatus');
-        s._settleWheel(6);
+        s.filterSheet._showBottomSheet('byStatus');
+        s.filterSheet._settleWheel(6);
       },
       all: { status: 'Follow-up' },
       tabs: ['Follow-Up'],
@@ -265,8 +265,8 @@ describe('filter "Done"', () => {
     {
       name: 'a tracked link',
       pick: (s) => {
-        s._showBottomSheet('byLink');
-        s._settleWheel(1);
+        s.filterSheet._showBottomSheet('byLink');
+        s.filterSheet._settleWheel(1);
       },
       all: (s) => ({ link_id: s.linkList[1].linkType + s.linkList[1].linkId }),
       tabs: TAB_STATUSES,
@@ -274,8 +274,8 @@ describe('filter "Done"', () => {
     {
       name: 'a branch',
       pick: (s) => {
-        s._showBottomSheet('byBranch');
-        s._settleWheel(2);
+        s.filterSheet._showBottomSheet('byBranch');
+        s.filterSheet._settleWheel(2);
       },
       all: { branchID: '12' },
       tabs: TAB_STATUSES,
@@ -283,10 +283,10 @@ describe('filter "Done"', () => {
     {
       name: 'a branch, then All Branch again',
       pick: (s) => {
-        s._showBottomSheet('byBranch');
-        s._settleWheel(2);
+        s.filterSheet._showBottomSheet('byBranch');
+        s.filterSheet._settleWheel(2);
         s.session.branchID = '12';
-        s._settleWheel(0);
+        s.filterSheet._settleWheel(0);
       },
       all: { branchID: '' },
       tabs: TAB_STATUSES,
@@ -294,12 +294,12 @@ describe('filter "Done"', () => {
     {
       name: 'tag row 0, type, channel and app',
       pick: (s) => {
-        s._showBottomSheet('byQTag');
-        s._settleWheel(0);
+        s.filterSheet._showBottomSheet('byQTag');
+        s.filterSheet._settleWheel(0);
         s.setType('unassigned');
         s.setChannel('whatsapp forward');
-        s._showBottomSheet('byApps');
-        s._settleWheel(4);
+        s.filterSheet._showBottomSheet('byApps');
+        s.filterSheet._settleWheel(4);
       },
       all: { qtag: 'All QTags', type: 'unassigned', channel: 'whatsapp forward', apps: 'QCatalogue' },
       tabs: TAB_STATUSES,
@@ -318,13 +318,13 @@ describe('filter "Done"', () => {
   it.each(cases)('$name', async ({ pick, all: expected, tabs }) => {
     const screen = open();
     await screen.start();
-    await screen.state._filter();
+    await screen.state.filterSheet._filter();
     pick(screen.state);
     const all = typeof expected === 'function' ? expected(screen.state) : expected;
     const before = screen.leadsSent().length;
     await screen.state._done();
     const sent = screen.leadsSent().slice(before);
-    expect(screen.state.filterSheetOpen).toBe(false);
+    expect(screen.state.filterSheet.filterSheetOpen).toBe(false);
     expect(sent.map((r) => r.fields.status)).toEqual([...tabs, all.status ?? 'All Status']);
     const allRequest = sent[sent.length - 1];
     expect(allRequest.order).toEqual(ORDER_B);
@@ -342,8 +342,8 @@ describe('filter "Done"', () => {
   it('with one status, shows "No Data" on the other tabs at once and loads that tab', async () => {
     const screen = open();
     await screen.start();
-    screen.state._showBottomSheet('byStatus');
-    screen.state._settleWheel(6);
+    screen.state.filterSheet._showBottomSheet('byStatus');
+    screen.state.filterSheet._settleWheel(6);
     const done = screen.state._done();
     await done;
     const { state } = screen;
@@ -359,12 +359,12 @@ describe('filter "Done"', () => {
   it('without a network sends nothing and keeps the sheet open', async () => {
     const screen = open();
     await screen.start();
-    await screen.state._filter();
+    await screen.state.filterSheet._filter();
     screen.platform.network.kind = 'none';
     const before = screen.platform.http.sent.length;
     await screen.state._done();
     expect(screen.platform.http.sent).toHaveLength(before);
-    expect(screen.state.filterSheetOpen).toBe(true);
+    expect(screen.state.filterSheet.filterSheetOpen).toBe(true);
     expect(toastLog().at(-1)?.text).toBe('Please check your internet connection');
   });
 
@@ -372,18 +372,18 @@ describe('filter "Done"', () => {
     const screen = open();
     await screen.start();
     const { state } = screen;
-    await state._filter();
-    state._showBottomSheet('byStatus');
-    state._settleWheel(2);
+    await state.filterSheet._filter();
+    state.filterSheet._showBottomSheet('byStatus');
+    state.filterSheet._settleWheel(2);
     const before = screen.platform.http.sent.length;
     expect(state.onBackKey()).toBe(false);
-    expect([state.pickerKind, state.filterSheetOpen, state.statusFilter]).toEqual([
+    expect([state.filterSheet.pickerKind, state.filterSheet.filterSheetOpen, state.statusFilter]).toEqual([
       undefined,
       true,
       'Contacting',
     ]);
     state.onBackKey();
-    expect([state.filterSheetOpen, openDialogs()]).toEqual([false, []]);
+    expect([state.filterSheet.filterSheetOpen, openDialogs()]).toEqual([false, []]);
     state.onBackKey();
     expect(openDialogs().map((d) => d.kind)).toEqual(['closeApp']);
     expect(screen.platform.http.sent).toHaveLength(before);
@@ -404,10 +404,13 @@ describe('filter "Done"', () => {
     const screen = open();
     screen.double.setFault('qtag.php', { nodata: true });
     await screen.start();
-    screen.state._showBottomSheet('byQTag');
-    expect([screen.state.pickerKind, toastLog().at(-1)?.text]).toEqual([undefined, 'No QTag']);
-    screen.state._showBottomSheet('byBranch');
-    expect([screen.state.pickerKind, screen.state.pickerStartRow]).toEqual(['byBranch', 0]);
+    screen.state.filterSheet._showBottomSheet('byQTag');
+    expect([screen.state.filterSheet.pickerKind, toastLog().at(-1)?.text]).toEqual([undefined, 'No QTag']);
+    screen.state.filterSheet._showBottomSheet('byBranch');
+    expect([screen.state.filterSheet.pickerKind, screen.state.filterSheet.pickerStartRow]).toEqual([
+      'byBranch',
+      0,
+    ]);
   });
 
   it('before the links answered sends the default date range', async () => {
@@ -514,6 +517,24 @@ describe('refresh', () => {
     expect(screen.state.refreshController.refreshesCompleted).toBe(1);
     await screen.quiet();
     expect(screen.state.filterStart.getFullYear()).toBe(2017);
+  });
+
+  it('keeps its links when the start-up links answer after it', async () => {
+    const links = (name: string) => JSON.stringify([{ link_type: 'QCard ', link: name, link_id: name }]);
+    const screen = open();
+    const startup = screen.hold('links.php');
+    await screen.start();
+    const refreshed = screen.hold('links.php');
+    await screen.state._onRefresh();
+    refreshed.release(links('Newer'));
+    await screen.quiet();
+    expect(screen.state.linkList.map((entry) => entry.link)).toEqual(['All Links', 'Newer']);
+    screen.state.pickStartDate(new Date(2024, 0, 2));
+    startup.release(links('Older'));
+    await screen.quiet();
+    // The older reply neither replaces the links nor moves the wheels back to the default range.
+    expect(screen.state.linkList.map((entry) => entry.link)).toEqual(['All Links', 'Newer']);
+    expect(screen.state.filterStart.getFullYear()).toBe(2024);
   });
 
   it('whose links request fails leaves the All tab usable, with the links it had', async () => {

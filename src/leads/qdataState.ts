@@ -1,19 +1,19 @@
 import { QDataDB } from '../cache/qDataDB';
 import type { QDataDetails } from '../core/data';
 import { dayText } from '../core/data';
-import { endpoints, errorText, request } from '../core/http';
+import { errorText } from '../core/http';
 import { readSession } from '../core/session';
 import { OFFLINE_START } from '../core/texts';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
-import { qdataFormA } from '../service/qdataRequests';
+import { call } from '../service/call';
+import { offlineLeads } from '../service/leads';
 import type { CardLead } from '../shared/contact/leadActions';
 import { NO_EMAIL } from '../shared/contact/leadActions';
 import { appList, statusTabs } from '../shared/leadList/status';
 
 import type { FilterChoices } from './leadListState';
 import { LeadListState } from './leadListState';
-import { readLeadPage } from './leadPage';
 import type { QDataRow } from './offlineCopy';
 import {
   cachedTotal,
@@ -26,9 +26,6 @@ import {
 
 export {
   DONE_NO_NETWORK,
-  FILTER_NO_NETWORK,
-  FILTER_OFFLINE_MODE,
-  NO_QTAG,
   REFRESH_NO_NETWORK,
   SEARCH_FAILED,
   SEARCH_NO_NETWORK,
@@ -131,14 +128,12 @@ export class _QDataState extends LeadListState<QDataProps> {
   /** The whole All list, unpaged and with every link, for the offline copy. */
   getOfflineData(): void {
     const filter = { ...this.filterOf(this.earliestDate, dayText(new Date())), linkId: 'All Links' };
-    void request(endpoints.qdata, qdataFormA(this.session, filter, { count: 0, offline: true }), {
-      label: 'Get offline data',
-      onReply: async ({ text }) => {
-        const page = readLeadPage(text);
-        if (page.total === null) return;
-        this.offlineLeads.push(...page.rows);
-        await this.setData();
-      },
+    void call(offlineLeads, this.session, filter).then(async (outcome) => {
+      if (!outcome.ok || outcome.value.total === null) return;
+      this.offlineLeads.push(...outcome.value.rows);
+      await this.setData().catch((error: unknown) => {
+        console.log(`Get offline data error: ${errorText(error)}`);
+      });
     });
   }
 

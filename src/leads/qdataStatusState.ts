@@ -1,6 +1,5 @@
 import type { QDataDetails } from '../core/data';
-import { endpoints } from '../core/http';
-import { PagedList, requestPage } from '../core/paging';
+import { PagedList } from '../core/paging';
 import type { Session } from '../core/session';
 import { NO_SESSION } from '../core/session';
 import { State } from '../core/state';
@@ -8,8 +7,9 @@ import { CANNOT_LOAD_OFFLINE } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
-import type { LeadFilter } from '../service/qdataRequests';
-import { qdataFormA } from '../service/qdataRequests';
+import { callPage } from '../service/callPage';
+import type { LeadFilter } from '../service/leads';
+import { moreLeads, statusPageRefresh } from '../service/leads';
 import { callLead, emailLead, openLeadProfile } from '../shared/contact/leadActions';
 import { WhatsAppTypeChooserState } from '../shared/contact/whatsappTypeChooserState';
 import { RefreshController } from '../shared/leadList/refreshController';
@@ -18,7 +18,6 @@ import { data } from '../shared/leadList/status';
 import type { StatusChangeOutcome } from '../shared/leadList/statusChange';
 import { changeStatus } from '../shared/leadList/statusChange';
 
-import { readLeadPage } from './leadPage';
 import type { QDataInfo } from './records';
 
 export interface QDataStatusProps {
@@ -138,9 +137,7 @@ export class _QDataStatusState extends State<QDataStatusProps> {
     }
     const page = this.list.firstPage({ whileRowsHeld: true });
     this.setState(() => (this.noData = false));
-    const sent = requestPage(page, endpoints.qdata, qdataFormA(this.session, this.filter(), { count: 0 }), {
-      label: 'Get refresh qdataAll',
-      read: readLeadPage,
+    const sent = callPage(page, statusPageRefresh, [this.session, this.filter(), 0], {
       onPage: ({ total }) => (this.noData = total === null),
       onFailure: () => this._toast(REFRESH_OFFLINE),
       onSettled: () => this.setState(),
@@ -156,18 +153,11 @@ export class _QDataStatusState extends State<QDataStatusProps> {
       this.refreshController.loadComplete();
       return;
     }
-    const sent = requestPage(
-      page,
-      endpoints.qdata,
-      qdataFormA(this.session, this.filter(), { count: page.count }),
-      {
-        label: 'Get more data',
-        read: readLeadPage,
-        onPage: () => this.setState(),
-        // The footer offers to ask again.
-        onFailure: () => this.setState(),
-      },
-    );
+    const sent = callPage(page, moreLeads, [this.session, this.filter(), page.count], {
+      onPage: () => this.setState(),
+      // The footer offers to ask again.
+      onFailure: () => this.setState(),
+    });
     this.refreshController.loadComplete();
     this.setState();
     await sent;

@@ -1,6 +1,6 @@
 import type { QDataDetails } from '../core/data';
 import type { Session } from '../core/session';
-import type { LeadFilter } from '../service/qdataRequests';
+import type { LeadFilter, Links } from '../service/leads';
 
 /**
  * What the lead list hands one status tab page. `leads` is the lead list's own list of that
@@ -15,14 +15,6 @@ export interface QDataInfo extends LeadFilter {
   session: Session;
   /** The tab's own status as its request sends it ("Follow-Up" with a capital U). */
   status: string;
-}
-
-/** One entry of the link filter; `index` ties a wheel row to its entry (0 for "All Links"). */
-export interface Links {
-  linkType: string;
-  link: string;
-  linkId: string;
-  index: number;
 }
 
 /** The leading entry of the link filter; its label and its id both read "All Links". */

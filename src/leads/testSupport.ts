@@ -1,10 +1,10 @@
 import type { QDataDetails } from '../core/data';
 import type { Session } from '../core/session';
 import type { State } from '../core/state';
-import type { FakeTransport } from '../platform/fakeHttp';
-import type { SentRequest } from '../platform/fakeHttp';
+import type { FakeTransport, SentRequest } from '../platform/fakeHttp';
 import { rawReply } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
+import { leadsPage, searchLeads } from '../service/leads';
 // Not a React hook, whatever its name: it points the fake transport at the service double.
 import { useDouble as startDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
@@ -17,46 +17,10 @@ import { _QDataState } from './qdataState';
 import type { QDataInfo } from './records';
 
 /** The field order of a "qdata.php" form with the dates after the search (the status tabs' form). */
-export const ORDER_A = [
-  'companyID',
-  'branchID',
-  'level',
-  'userID',
-  'user_type',
-  'type',
-  'channel',
-  'apps',
-  'link_id',
-  'status',
-  'executive',
-  'qtag',
-  'search',
-  'start_date',
-  'end_date',
-  'count',
-  'offline',
-];
+export const ORDER_A = [...leadsPage.order];
 
 /** The field order of a "qdata.php" form with the dates right after the session. */
-export const ORDER_B = [
-  'companyID',
-  'branchID',
-  'level',
-  'userID',
-  'user_type',
-  'startDate',
-  'endDate',
-  'type',
-  'channel',
-  'apps',
-  'link_id',
-  'status',
-  'executive',
-  'qtag',
-  'search',
-  'count',
-  'offline',
-];
+export const ORDER_B = [...searchLeads.order];
 
 /** A reply script per endpoint: text, a promise of text, or a throw (no reply at all). */
 export type Script = Record<string, (request: SentRequest) => string | Promise<string>>;

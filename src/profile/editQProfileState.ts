@@ -11,8 +11,8 @@ import { State } from '../core/state';
 import { CHECK_INTERNET, HANDLER_NEEDED, NO_INTERNET } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
+import { handlerForm, qtagForm } from '../service/leads';
 import { assignForm, handlerIdsFor, readNames } from '../service/profileRequests';
-import { handlerForm, qtagForm } from '../service/qdataRequests';
 
 import {
   Country,

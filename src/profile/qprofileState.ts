@@ -27,6 +27,7 @@ import { blobToBase64 } from '../platform/files';
 import type { ImageSource } from '../platform/imagePicker';
 import type { MapApp } from '../platform/maps';
 import { platform } from '../platform/registry';
+import { changeStatusForm, handlerForm, qtagForm } from '../service/leads';
 import {
   _gender,
   assignForm,
@@ -40,7 +41,6 @@ import {
   readViews,
   responseForm,
 } from '../service/profileRequests';
-import { handlerForm, qtagForm } from '../service/qdataRequests';
 import { joinCardLines, readCardText } from '../shared/cardScan/cardText';
 import { callLead, emailLead } from '../shared/contact/leadActions';
 import {
@@ -49,7 +49,7 @@ import {
   WhatsAppTypeChooserState,
 } from '../shared/contact/whatsappTypeChooserState';
 import { checkStatus, data } from '../shared/leadList/status';
-import { changeStatusForm, STATUS_FAILED, STATUS_REFUSED } from '../shared/leadList/statusChange';
+import { STATUS_FAILED, STATUS_REFUSED } from '../shared/leadList/statusChange';
 import { LOAD_FAILED, loadFailureText } from '../shared/widgets/loadFailure';
 
 import { mapPoint } from './mapPoint';

@@ -7,11 +7,12 @@ import { resetToasts } from '../../core/toasts';
 import { answer, MANAGER } from '../../leads/testSupport';
 import type { FakeTransport } from '../../platform/fakeHttp';
 import type { FakePlatform } from '../../platform/registry';
+import { readMyworksPage } from '../../service/leads';
 import { installFakes } from '../../test/fakes';
 import { heldReplies } from '../../test/heldReplies';
 
 import type { ChooserLead } from './whatsappTypeChooserState';
-import { readMyworksPage, WhatsAppTypeChooserState } from './whatsappTypeChooserState';
+import { WhatsAppTypeChooserState } from './whatsappTypeChooserState';
 
 const work = (id: number, title = `Work ${id}`) => ({
   date: '2024-01-01',

@@ -1,15 +1,16 @@
 import type { Myworks } from '../../core/data';
-import { parseMyworks, WhatsappForward } from '../../core/data';
-import { endpoints, readJson, request } from '../../core/http';
+import { WhatsappForward } from '../../core/data';
 import { navigator, screen } from '../../core/navigation';
-import { PagedList, requestPage } from '../../core/paging';
+import { PagedList } from '../../core/paging';
 import type { Session } from '../../core/session';
 import { identityOf } from '../../core/session';
 import { Timers } from '../../core/state';
 import { FEATURE_NEEDS_INTERNET, NO_INTERNET } from '../../core/texts';
 import { isOnlineKind } from '../../platform/network';
 import { platform } from '../../platform/registry';
-import { myWorksForm, qtagForm } from '../../service/qdataRequests';
+import { call } from '../../service/call';
+import { callPage } from '../../service/callPage';
+import { chooserWorks, leadTags } from '../../service/leads';
 
 import { whatsappAppLink, whatsappWebLink } from './contactLinks';
 import { NO_PHONE } from './leadActions';
@@ -129,13 +130,7 @@ export class WhatsAppTypeChooserState {
   async getLink(): Promise<void> {
     const page = this.works.total === undefined ? this.works.firstPage() : this.works.nextPage();
     if (!page) return;
-    await requestPage(page, endpoints.myWorks, myWorksForm(this.host.session, page.count), {
-      label: 'Get Link',
-      read: (text) => {
-        if (text === 'nodata') return { rows: [], total: null };
-        const read = readMyworksPage(readJson(text), page.kind === 'first');
-        return { rows: read.works, total: read.total ?? null };
-      },
+    await callPage(page, chooserWorks[page.kind], [this.host.session, page.count], {
       onPage: ({ rows }) => {
         this.shownWorks.push(...rows);
         if (this.works.hasMore) {
@@ -234,20 +229,15 @@ export class WhatsAppTypeChooserState {
     this.tagsFailed = false;
     this.leadTags = undefined;
     this.leadTagsLoaded = false;
-    await request(endpoints.qtag, qtagForm(this.host.session, phone), {
-      label: 'Get QTag',
-      onReply: ({ text }) => {
-        const tags = text === 'nodata' ? [] : readTagList(text);
-        if (ticket !== this.tagsRequest) return;
-        this.leadTags = tags;
-        if (this.host.mounted) this.redraw(() => (this.leadTagsLoaded = true));
-      },
-      onError: (message) => {
-        if (ticket !== this.tagsRequest) return;
-        this.tagsFailed = true;
-        this.host._toast(message);
-      },
-    });
+    const outcome = await call(leadTags, this.host.session, phone);
+    if (ticket !== this.tagsRequest) return;
+    if (!outcome.ok) {
+      this.tagsFailed = true;
+      this.host._toast(outcome.failure.message);
+      return;
+    }
+    this.leadTags = outcome.value;
+    if (this.host.mounted) this.redraw(() => (this.leadTagsLoaded = true));
   }
 
   /** Fills the picker's rows from `shownWorks` and opens it. */
@@ -326,32 +316,4 @@ export class WhatsAppTypeChooserState {
       () => void navigator().push(screen('WhatsAppForward', { data: record }), { transition: 'stack' }),
     );
   }
-}
-
-/** A "qtag.php" reply for one lead: a JSON list of tag names. */
-function readTagList(text: string): string[] {
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
-  return value.map((tag) => {
-    if (typeof tag !== 'string') throw new Error('A tag is not text');
-    return tag;
-  });
-}
-
-/**
- * One "myWorks2.php" page. The first page leads with the total as decimal text; later pages hold
- * works only.
- */
-export function readMyworksPage(value: unknown, firstPage: boolean): { total?: number; works: Myworks[] } {
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of works');
-  if (!firstPage) return { works: value.map(parseMyworks) };
-  const [head, ...rest] = value;
-  const total =
-    typeof head === 'number'
-      ? head
-      : typeof head === 'string' && /^\d+$/.test(head.trim())
-        ? Number(head)
-        : NaN;
-  if (!Number.isSafeInteger(total)) throw new Error('The first page does not start with the total');
-  return { total, works: rest.map(parseMyworks) };
 }

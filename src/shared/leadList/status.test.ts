@@ -42,13 +42,12 @@ describe('status lists', () => {
       'No Response',
     ]);
     expect(statusTabs[5]).toMatchObject({
-      loader: 'getFollowUpData',
       loaded: 'followUpLoaded',
       empty: 'followUpEmpty',
       info: 'followUpInfo',
       leads: 'followUpLeads',
     });
-    expect(statusTabs[7]).toMatchObject({ loader: 'getBadInfoData', leads: 'badInfoLeads' });
+    expect(statusTabs[7]).toMatchObject({ leads: 'badInfoLeads' });
   });
 
   it.each([

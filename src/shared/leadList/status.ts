@@ -54,7 +54,6 @@ export interface StatusTab {
   readonly tabStatus: string;
   /** The same status as the menus and the filter's status wheel spell it. */
   readonly menuStatus: LeadStatus;
-  readonly loader: StatusLoaderName;
   readonly leads: StatusLeadsField;
   readonly loaded: StatusLoadedField;
   readonly empty: StatusEmptyField;
@@ -72,31 +71,18 @@ const keys = [
   'badInfo',
   'noResponse',
 ] as const;
-const loaderNames = [
-  'New',
-  'Contacting',
-  'Contacted',
-  'Qualified',
-  'Converted',
-  'FollowUp',
-  'Unqualified',
-  'BadInfo',
-  'NoResponse',
-] as const;
 
 type Key = (typeof keys)[number];
 export type StatusLeadsField = `${Key}Leads`;
 export type StatusLoadedField = `${Key}Loaded`;
 export type StatusEmptyField = `${Key}Empty`;
 export type StatusInfoField = `${Key}Info`;
-export type StatusLoaderName = `get${(typeof loaderNames)[number]}Data`;
 
 /** The nine tabs in tab order (the All tab comes before them). */
 export const statusTabs: readonly StatusTab[] = data.map((menuStatus, i) => ({
   // The tabs and their requests spell this one status with a capital U.
   tabStatus: menuStatus === 'Follow-up' ? 'Follow-Up' : menuStatus,
   menuStatus,
-  loader: `get${loaderNames[i]}Data`,
   leads: `${keys[i]}Leads`,
   loaded: `${keys[i]}Loaded`,
   empty: `${keys[i]}Empty`,

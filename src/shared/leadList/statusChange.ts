@@ -1,41 +1,15 @@
 import type { QDataDetails } from '../../core/data/records';
-import type { FormFields } from '../../core/http';
-import { endpoints, request } from '../../core/http';
 import type { Session } from '../../core/session';
-import { sessionForm } from '../../core/session';
 import { FEATURE_NEEDS_INTERNET, STATUS_CHANGED } from '../../core/texts';
 import { isOnlineKind } from '../../platform/network';
 import { platform } from '../../platform/registry';
+import { call } from '../../service/call';
+import type { StatusChangeStyle } from '../../service/leads';
+import { statusChange } from '../../service/leads';
 
 export const STATUS_REFUSED = "Status can't change, please contact QUIL help desk";
 export const STATUS_FAILED = "Status can't change, please check your Internet connection";
 export const STATUS_OFFLINE = FEATURE_NEEDS_INTERNET;
-
-/**
- * How a list sends and shows a status change:
- * - 'lead list': the card changes on "success" only;
- * - 'drill-down': the card shows the pick at once and goes back to the old status when the change
- *   is refused or fails; its form names "level" and "status" before the user.
- */
-export type StatusChangeStyle = 'lead list' | 'drill-down';
-
-const FORM_ORDER = {
-  'lead list': ['phone_number', 'companyID', 'branchID', 'userID', 'level', 'user_type', 'status'],
-  'drill-down': ['phone_number', 'companyID', 'branchID', 'level', 'status', 'userID', 'user_type'],
-} as const;
-
-/**
- * "qdataChangeStatus.php" as the lead lists and the profile send it. The service names the lead by
- * its phone number alone; the request carries no lead id.
- */
-export function changeStatusForm(
-  phoneNumber: string,
-  session: Session,
-  status: string,
-  style: StatusChangeStyle = 'lead list',
-): FormFields {
-  return sessionForm(session, FORM_ORDER[style], { phone_number: phoneNumber, status });
-}
 
 /** The screen a status change is made from (the lead list, a status tab, the drill-down). */
 export interface StatusChangeHost {
@@ -94,26 +68,19 @@ export async function changeStatus(
     undo();
     return 'offline';
   }
-  let outcome: StatusChangeOutcome = 'failed';
-  await request(endpoints.qdataChangeStatus, changeStatusForm(phoneNumber, change.session, status, style), {
-    label: 'Set status',
-    onReply: (reply) => {
-      if (reply.text !== 'success') {
-        outcome = 'refused';
-        host._toast(STATUS_REFUSED);
-        undo();
-        return;
-      }
-      outcome = 'changed';
-      host._toast(STATUS_CHANGED);
-      // A reply after the screen has gone still says so, but changes no row.
-      show(status);
-    },
-    onError: () => {
-      outcome = 'failed';
-      host._toast(STATUS_FAILED);
-      undo();
-    },
-  });
-  return outcome;
+  const sent = await call(statusChange[style], phoneNumber, change.session, status);
+  if (!sent.ok) {
+    host._toast(STATUS_FAILED);
+    undo();
+    return 'failed';
+  }
+  if (!sent.value) {
+    host._toast(STATUS_REFUSED);
+    undo();
+    return 'refused';
+  }
+  host._toast(STATUS_CHANGED);
+  // A reply after the screen has gone still says so, but changes no row.
+  show(status);
+  return 'changed';
 }

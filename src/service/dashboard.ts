@@ -1,0 +1,63 @@
+import { dayText } from '../core/data';
+import type { FormFields } from '../core/http';
+import type { Identity } from '../core/session';
+import { sessionForm } from '../core/session';
+import { readAnalytics, readLeadPoints, readTopViews } from '../dashboard/dashboardRules';
+
+import { endpoint } from './call';
+
+/** The kind of phone "qanalytics.php" is told about. */
+export type PhoneSystem = 'android' | 'huawei' | 'ios';
+
+/** The range a request is for, as "yyyy-MM-dd" local days. */
+export interface DayRange {
+  startDate: string;
+  endDate: string;
+}
+
+const RANGE_ORDER = [
+  'companyID',
+  'branchID',
+  'level',
+  'userID',
+  'user_type',
+  'startDate',
+  'endDate',
+] as const;
+const ANALYTICS_ORDER = ['system', ...RANGE_ORDER] as const;
+
+export function qanalyticsForm(session: Identity, system: PhoneSystem, range: DayRange): FormFields {
+  return sessionForm(session, ANALYTICS_ORDER, { system, ...range });
+}
+
+/** "topview.php" and "leads.php" send the same fields. */
+export function rangeForm(session: Identity, range: DayRange): FormFields {
+  return sessionForm(session, RANGE_ORDER, { ...range });
+}
+
+/** The figures of the range, and the app version the service names. */
+export const analytics = endpoint({
+  name: 'qanalytics',
+  label: 'Get Qanalytics Data',
+  order: ANALYTICS_ORDER,
+  form: qanalyticsForm,
+  read: ({ text }) => readAnalytics(text),
+});
+
+/** The most viewed leads of the range; null for "nodata". */
+export const topViews = endpoint({
+  name: 'topview',
+  label: 'Get Top View Data',
+  order: RANGE_ORDER,
+  form: rangeForm,
+  read: ({ text }) => readTopViews(text),
+});
+
+/** The chart's leads per day ("leads.php"); "nodata" is one point, today with 0. */
+export const chartLeads = endpoint({
+  name: 'leads',
+  label: 'Get chart data',
+  order: RANGE_ORDER,
+  form: rangeForm,
+  read: ({ text }) => readLeadPoints(text, dayText(new Date())),
+});

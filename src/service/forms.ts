@@ -1,0 +1,90 @@
+import type { FormFields } from '../core/http';
+import { isRecord, readJson, textOf } from '../core/http';
+import type { Page } from '../core/paging';
+import type { Identity } from '../core/session';
+import { sessionForm } from '../core/session';
+import type { FormEntry } from '../forms/qformRules';
+
+import { endpoint } from './call';
+
+/** The list's page reply: the entries it gives (at most 30, at most "total") and the total. */
+const RESPONSES_PER_REPLY = 30;
+
+export function readResponsesPage(text: string): Page<FormEntry> {
+  if (text === 'nodata') return { rows: [], total: null };
+  const list = readJson(text);
+  if (!Array.isArray(list) || list.length === 0 || !list.every(isRecord))
+    throw new Error('Reply is not a list of responses');
+  const total = Number(textOf(list[0], 'total'));
+  if (!Number.isSafeInteger(total) || total < 0) throw new Error('The reply has no total');
+  const rows = list.slice(0, Math.min(total, RESPONSES_PER_REPLY)).map((element) => {
+    if (!isRecord(element.data)) throw new Error('A response has no data');
+    return element.data;
+  });
+  return { rows, total };
+}
+
+const IDENTITY = ['companyID', 'branchID', 'userID', 'level', 'user_type'] as const;
+const BY_LIMIT = [...IDENTITY, 'id', 'limit', 'search'] as const;
+const BY_COUNT = [...IDENTITY, 'id', 'count', 'search'] as const;
+const DELETE_ORDER = [...IDENTITY, 'id', 'response_id'] as const;
+
+/** "qform.php": the first load and a search send "limit" "0"; refresh and load-more "count". */
+export function responsesForm(
+  s: Identity,
+  formId: string,
+  page: { limit: string } | { count: string },
+  search: string,
+): FormFields {
+  if ('limit' in page) return sessionForm(s, BY_LIMIT, { id: formId, limit: page.limit, search });
+  return sessionForm(s, BY_COUNT, { id: formId, count: page.count, search });
+}
+
+/** One page of a form's responses: the session, the form, the entries held and the search. */
+type ResponsesArgs = [session: Identity, formId: string, count: number, search: string];
+
+function responsePages(label: string, by: 'limit' | 'count', firstPage: boolean) {
+  return endpoint({
+    name: 'qform',
+    label,
+    order: by === 'limit' ? BY_LIMIT : BY_COUNT,
+    form: (...[s, formId, count, search]: ResponsesArgs) =>
+      responsesForm(s, formId, by === 'limit' ? { limit: String(count) } : { count: String(count) }, search),
+    read: ({ text }): Page<FormEntry> => {
+      const read = readResponsesPage(text);
+      // A later page's total is not the list's: only the first page's counts the matches.
+      return firstPage ? read : { rows: read.rows, total: null };
+    },
+  });
+}
+
+/** The first load of the responses. */
+export const formResponses = responsePages('Get QForm Responses', 'limit', true);
+/** The first page of a search. */
+export const searchResponses = responsePages('Search', 'limit', true);
+/** A pull-down's first page. */
+export const refreshResponses = responsePages('QForm Responses onLoading', 'count', true);
+/** A pull-up's next page. */
+export const moreResponses = responsePages('QForm Responses onLoading', 'count', false);
+
+/**
+ * The service's refusal word. Where a reply is otherwise not read (deleting a response, the
+ * forward), it is the one answer that does not count as done.
+ */
+export function isRefusal(text: string): boolean {
+  return text.trim().toLowerCase() === 'failed';
+}
+
+/** "deleteResponse.php": the form's id and the response's id. */
+function deleteForm(s: Identity, formId: string, responseId: string): FormFields {
+  return sessionForm(s, DELETE_ORDER, { id: formId, response_id: responseId });
+}
+
+/** Deletes one response of a form; the value is false when the service refused. */
+export const deleteResponse = endpoint({
+  name: 'deleteResponse',
+  label: 'Delete',
+  order: DELETE_ORDER,
+  form: deleteForm,
+  read: ({ text }) => !isRefusal(text),
+});

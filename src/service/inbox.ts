@@ -1,0 +1,108 @@
+import type { FormFields, Reply } from '../core/http';
+import { isRecord, readJson, textOf } from '../core/http';
+import type { Page } from '../core/paging';
+import type { Identity } from '../core/session';
+import { sessionForm } from '../core/session';
+import { Noti, shortenSubtitle } from '../inbox/noti';
+
+import { endpoint } from './call';
+
+const NOTIFICATION_ORDER = ['userID', 'companyID', 'branchID', 'level', 'user_type', 'count'] as const;
+const READ_MARK_ORDER = [
+  'userID',
+  'companyID',
+  'branchID',
+  'level',
+  'user_type',
+  'id',
+  'actionType',
+] as const;
+const UNREAD_COUNT_ORDER = ['userID', 'companyID', 'branchID', 'level', 'user_type'] as const;
+
+/** "notification.php": the page after the `count` messages already listed. */
+export function notificationForm(s: Identity, count: number): FormFields {
+  return sessionForm(s, NOTIFICATION_ORDER, { count: String(count) });
+}
+
+/** "notificationAction.php" marking one message (its `notiID`) or "all" read. */
+export function readMarkForm(s: Identity, id: string): FormFields {
+  return sessionForm(s, READ_MARK_ORDER, { id, actionType: 'read' });
+}
+
+/** "notiTotalNumber.php": the user first. */
+export function unreadCountForm(s: Identity): FormFields {
+  return sessionForm(s, UNREAD_COUNT_ORDER, {});
+}
+
+function totalOf(head: Record<string, unknown>): number {
+  const total = head.total;
+  const count = typeof total === 'string' && /^\d+$/.test(total) ? Number(total) : total;
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
+    throw new Error('The first message carries no total');
+  }
+  return count;
+}
+
+/**
+ * Reads a "notification.php" reply: "nodata" (or an empty list) is a page without messages;
+ * otherwise a JSON list of messages whose element 0 carries the number of all messages. Any
+ * other shape throws.
+ */
+export function readNotiPage(text: string): Page<Noti> {
+  if (text === 'nodata') return { rows: [], total: null };
+  const value = readJson(text);
+  if (!Array.isArray(value) || !value.every(isRecord)) throw new Error('Reply is not a list of messages');
+  if (value.length === 0) return { rows: [], total: null };
+  const rows = value.map(
+    (row) =>
+      new Noti({
+        title: textOf(row, 'title'),
+        subtitle: shortenSubtitle(textOf(row, 'subtitle')),
+        date: textOf(row, 'date'),
+        notiID: textOf(row, 'id'),
+        status: textOf(row, 'status'),
+      }),
+  );
+  return { rows, total: totalOf(value[0]) };
+}
+
+function notificationPages(label: string) {
+  return endpoint({
+    name: 'notification',
+    label,
+    order: NOTIFICATION_ORDER,
+    form: notificationForm,
+    read: ({ text }: Reply) => readNotiPage(text),
+  });
+}
+
+/** The first page of messages, as the opening and the pull-down ask it. */
+export const notifications = notificationPages('Get Notifications');
+/** The pages after it, and a first page asked by a pull-up over the offline copy. */
+export const moreNotifications = notificationPages('Get More Notification');
+
+/**
+ * Whether the reply to a read marking refuses it. The service's answer is otherwise not read:
+ * only its refusal word undoes what the screen already shows.
+ */
+function refusesMarking(text: string): boolean {
+  return text.trim() === 'failed';
+}
+
+/** Marks one message (its id) or "all" read; the value is false when the service refused. */
+export const readMark = endpoint({
+  name: 'notificationAction',
+  label: 'Notification change status',
+  order: READ_MARK_ORDER,
+  form: readMarkForm,
+  read: ({ text }) => !refusesMarking(text),
+});
+
+/** The unread count on the bell, as the service wrote it. */
+export const unreadCount = endpoint({
+  name: 'notiTotalNumber',
+  label: 'Notification',
+  order: UNREAD_COUNT_ORDER,
+  form: unreadCountForm,
+  read: ({ text }) => text,
+});

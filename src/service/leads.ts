@@ -1,0 +1,352 @@
+import type { Branch, Myworks, QDataDetails } from '../core/data';
+import { Handler, parseBranch, parseHandler, parseMyworks, parseQDataDetails } from '../core/data';
+import type { FormFields, Reply } from '../core/http';
+import { readJson, readObjectList, textOf } from '../core/http';
+import type { Page } from '../core/paging';
+import type { Session } from '../core/session';
+import { sessionForm } from '../core/session';
+import { checkStatus } from '../shared/leadList/status';
+
+import type { Endpoint } from './call';
+import { endpoint } from './call';
+
+// ---------------------------------------------------------------- the lead lists ("qdata.php")
+
+/** The filter values a "qdata.php" request sends besides the session and the page. */
+export interface LeadFilter {
+  type: string;
+  channel: string;
+  apps: string;
+  linkId: string;
+  status: string;
+  executive: string;
+  qtag: string;
+  search: string;
+  /** "yyyy-MM-dd" */
+  startDate: string;
+  /** "yyyy-MM-dd" */
+  endDate: string;
+}
+
+/** The order of the identity fields of most lead-list requests. */
+const SESSION_FIRST = ['companyID', 'branchID', 'level', 'userID', 'user_type'] as const;
+
+const FILTER_ORDER = ['type', 'channel', 'apps', 'link_id', 'status', 'executive', 'qtag', 'search'] as const;
+
+/** "qdata.php" with the dates as "start_date"/"end_date", after "search". */
+const QDATA_ORDER_A = [
+  ...SESSION_FIRST,
+  ...FILTER_ORDER,
+  'start_date',
+  'end_date',
+  'count',
+  'offline',
+] as const;
+
+/** "qdata.php" with the dates as "startDate"/"endDate", right after the session fields. */
+const QDATA_ORDER_B = [
+  ...SESSION_FIRST,
+  'startDate',
+  'endDate',
+  ...FILTER_ORDER,
+  'count',
+  'offline',
+] as const;
+
+function filterFields(filter: LeadFilter, count: number, offline: boolean) {
+  return {
+    type: filter.type,
+    channel: filter.channel,
+    apps: filter.apps,
+    link_id: filter.linkId,
+    status: filter.status,
+    executive: filter.executive,
+    qtag: filter.qtag,
+    search: filter.search,
+    count: String(count),
+    offline: offline ? 'yes' : 'no',
+  };
+}
+
+/**
+ * "qdata.php" as the start-up, the status tabs, refresh, load-more and the offline download send
+ * it. `count` is how many leads the list already holds ("0" asks for the first page); `offline`
+ * asks for the unpaged download that refills the offline copy.
+ */
+export function qdataFormA(session: Session, filter: LeadFilter, count: number, offline = false): FormFields {
+  return sessionForm(session, QDATA_ORDER_A, {
+    ...filterFields(filter, count, offline),
+    start_date: filter.startDate,
+    end_date: filter.endDate,
+  });
+}
+
+/** "qdata.php" as the filter's "Done" and the search send it. The service reads both forms. */
+export function qdataFormB(session: Session, filter: LeadFilter, count: number): FormFields {
+  return sessionForm(session, QDATA_ORDER_B, {
+    ...filterFields(filter, count, false),
+    startDate: filter.startDate,
+    endDate: filter.endDate,
+  });
+}
+
+/**
+ * Reads a "qdata.php" reply: "nodata", or a JSON array of leads whose element 0 carries the
+ * total as an integer. An empty array is a page without leads, as "nodata" is: its total is null.
+ * Any other shape throws.
+ */
+function readLeadPage({ text }: Reply): Page<QDataDetails> {
+  if (text === 'nodata') return { rows: [], total: null };
+  const value = readJson(text);
+  if (!Array.isArray(value)) throw new Error('Reply is not a list of leads');
+  if (value.length === 0) return { rows: [], total: null };
+  const head: unknown = value[0];
+  const total =
+    typeof head === 'object' && head !== null ? (head as Record<string, unknown>).total : undefined;
+  const count = typeof total === 'string' && /^\d+$/.test(total) ? Number(total) : total;
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
+    throw new Error('The first lead carries no total');
+  }
+  return { rows: value.map((row) => parseQDataDetails(row, checkStatus)), total: count };
+}
+
+/** One page of leads: the session, the filter, and how many leads the list holds already. */
+type LeadPageArgs = [session: Session, filter: LeadFilter, count: number];
+
+export type LeadPageEndpoint = Endpoint<LeadPageArgs, Page<QDataDetails>>;
+
+function leadPages(label: string, order: 'A' | 'B'): LeadPageEndpoint {
+  return endpoint({
+    name: 'qdata',
+    label,
+    order: order === 'A' ? QDATA_ORDER_A : QDATA_ORDER_B,
+    form: (session: Session, filter: LeadFilter, count: number) =>
+      order === 'A' ? qdataFormA(session, filter, count) : qdataFormB(session, filter, count),
+    read: readLeadPage,
+  });
+}
+
+/** A first page of a list as the start-up and a refresh ask it. */
+export const leadsPage = leadPages('Get data', 'A');
+/** The next page of a list. */
+export const moreLeads = leadPages('Get more data', 'A');
+/** The pull-down of a status page opened from the lead list. */
+export const statusPageRefresh = leadPages('Get refresh qdataAll', 'A');
+/** The All list as the search asks it. */
+export const searchLeads = leadPages('Search', 'B');
+/** The All list as the filter sheet's "Done" asks it. */
+export const filterLeads = leadPages('Filter', 'B');
+
+/** The whole All list, unpaged, for the offline copy. */
+export const offlineLeads = endpoint({
+  name: 'qdata',
+  label: 'Get offline data',
+  order: QDATA_ORDER_A,
+  form: (session: Session, filter: LeadFilter) => qdataFormA(session, filter, 0, true),
+  read: readLeadPage,
+});
+
+// ---------------------------------------------------------------- the filter sheet's lists
+
+/** "links.php" and "branch.php". */
+function linksForm(s: Session): FormFields {
+  return sessionForm(s, SESSION_FIRST, {});
+}
+
+/** "getHandler.php": level last. */
+export function handlerForm(s: Session): FormFields {
+  return sessionForm(s, ['companyID', 'branchID', 'userID', 'user_type', 'level'], {});
+}
+
+/** "qtag.php" for the company's tags ("all") or one lead's (its phone number). */
+export function qtagForm(s: Session, phoneNumber: string): FormFields {
+  return sessionForm(s, ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number'], {
+    phone_number: phoneNumber,
+  });
+}
+
+/**
+ * The executives of the filter's wheel ("getHandler.php"): "nodata" is none, and the "-" row is
+ * not an executive.
+ */
+export const executives = endpoint({
+  name: 'getHandler',
+  label: 'Get Executive',
+  order: ['companyID', 'branchID', 'userID', 'user_type', 'level'],
+  form: handlerForm,
+  read: ({ text }): Handler[] => {
+    if (text === 'nodata') return [];
+    return readObjectList(text)
+      .filter((row) => textOf(row, 'handler') !== '-')
+      .map(parseHandler)
+      .map(({ handler, handlerID, position }) => new Handler({ handler, handlerID, position }));
+  },
+});
+
+/** One entry of the link filter; `index` ties a wheel row to its entry (0 for "All Links"). */
+export interface Links {
+  linkType: string;
+  link: string;
+  linkId: string;
+  index: number;
+}
+
+/** The company's links ("links.php"), numbered from 1; null when the service answers "nodata". */
+export const companyLinks = endpoint({
+  name: 'links',
+  label: 'Get link',
+  order: SESSION_FIRST,
+  form: linksForm,
+  read: ({ text }): Links[] | null => {
+    if (text === 'nodata') return null;
+    return readObjectList(text).map((row, i) => ({
+      linkType: textOf(row, 'link_type'),
+      link: textOf(row, 'link'),
+      linkId: textOf(row, 'link_id'),
+      index: i + 1,
+    }));
+  },
+});
+
+/** The manager's branches ("branch.php"); null when the service answers "nodata". */
+export const branches = endpoint({
+  name: 'branch',
+  label: 'Get branches',
+  order: SESSION_FIRST,
+  form: linksForm,
+  read: ({ text }): Branch[] | null => (text === 'nodata' ? null : readObjectList(text).map(parseBranch)),
+});
+
+/** A "qtag.php" reply for the company: a JSON list of tag names; null for "nodata". */
+function readTagNames({ text }: Reply): string[] | null {
+  if (text === 'nodata') return null;
+  const value = readJson(text);
+  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
+  return value.map((tag) => {
+    if (typeof tag === 'string') return tag;
+    if (typeof tag === 'number') return String(tag);
+    throw new Error('A tag is not text');
+  });
+}
+
+function companyTagsAs(label: string) {
+  return endpoint({
+    name: 'qtag',
+    label,
+    order: ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number'],
+    form: (s: Session) => qtagForm(s, 'all'),
+    read: readTagNames,
+  });
+}
+
+/** The company's tags ("qtag.php" for "all") as the lead list asks them. */
+export const companyTags = companyTagsAs('Get QTag');
+/** The same, as the drill-down asks them: it shares the works request's console line. */
+export const drillDownCompanyTags = companyTagsAs('Get Link');
+
+// ---------------------------------------------------------------- the status change
+
+/**
+ * How a list sends and shows a status change:
+ * - 'lead list': the card changes on "success" only;
+ * - 'drill-down': the card shows the pick at once and goes back to the old status when the change
+ *   is refused or fails; its form names "level" and "status" before the user.
+ */
+export type StatusChangeStyle = 'lead list' | 'drill-down';
+
+const CHANGE_STATUS_ORDER = {
+  'lead list': ['phone_number', 'companyID', 'branchID', 'userID', 'level', 'user_type', 'status'],
+  'drill-down': ['phone_number', 'companyID', 'branchID', 'level', 'status', 'userID', 'user_type'],
+} as const;
+
+/**
+ * "qdataChangeStatus.php" as the lead lists and the profile send it. The service names the lead by
+ * its phone number alone; the request carries no lead id.
+ */
+export function changeStatusForm(
+  phoneNumber: string,
+  session: Session,
+  status: string,
+  style: StatusChangeStyle = 'lead list',
+): FormFields {
+  return sessionForm(session, CHANGE_STATUS_ORDER[style], { phone_number: phoneNumber, status });
+}
+
+function statusChangeAs(style: StatusChangeStyle) {
+  return endpoint({
+    name: 'qdataChangeStatus',
+    label: 'Set status',
+    order: CHANGE_STATUS_ORDER[style],
+    form: (phoneNumber: string, session: Session, status: string) =>
+      changeStatusForm(phoneNumber, session, status, style),
+    // Any answer but "success" is a refusal.
+    read: ({ text }) => text === 'success',
+  });
+}
+
+/** The status change of each style; the value is whether the service took it. */
+export const statusChange: Readonly<Record<StatusChangeStyle, ReturnType<typeof statusChangeAs>>> = {
+  'lead list': statusChangeAs('lead list'),
+  'drill-down': statusChangeAs('drill-down'),
+};
+
+// ---------------------------------------------------------------- the WhatsApp chooser
+
+/** "myWorks2.php": one page of the company's works after the `count` already held. */
+export function myWorksForm(s: Session, count: number): FormFields {
+  return sessionForm(s, ['companyID', 'branchID', 'userID', 'level', 'user_type', 'count'], {
+    count: String(count),
+  });
+}
+
+/**
+ * One "myWorks2.php" page. The first page leads with the total as decimal text; later pages hold
+ * works only.
+ */
+export function readMyworksPage(value: unknown, firstPage: boolean): { total?: number; works: Myworks[] } {
+  if (!Array.isArray(value)) throw new Error('Reply is not a list of works');
+  if (!firstPage) return { works: value.map(parseMyworks) };
+  const [head, ...rest] = value;
+  const total =
+    typeof head === 'number'
+      ? head
+      : typeof head === 'string' && /^\d+$/.test(head.trim())
+        ? Number(head)
+        : NaN;
+  if (!Number.isSafeInteger(total)) throw new Error('The first page does not start with the total');
+  return { total, works: rest.map(parseMyworks) };
+}
+
+function chooserWorksPages(firstPage: boolean) {
+  return endpoint({
+    name: 'myWorks',
+    label: 'Get Link',
+    order: ['companyID', 'branchID', 'userID', 'level', 'user_type', 'count'],
+    form: myWorksForm,
+    read: ({ text }): Page<Myworks> => {
+      if (text === 'nodata') return { rows: [], total: null };
+      const read = readMyworksPage(readJson(text), firstPage);
+      return { rows: read.works, total: read.total ?? null };
+    },
+  });
+}
+
+/** The WhatsApp chooser's works: the first page (it carries the total) and the pages after it. */
+export const chooserWorks = { first: chooserWorksPages(true), next: chooserWorksPages(false) } as const;
+
+/** One lead's tags ("qtag.php" for its phone number): "nodata" is none. */
+export const leadTags = endpoint({
+  name: 'qtag',
+  label: 'Get QTag',
+  order: ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number'],
+  form: qtagForm,
+  read: ({ text }): string[] => {
+    if (text === 'nodata') return [];
+    const value = readJson(text);
+    if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
+    return value.map((tag) => {
+      if (typeof tag !== 'string') throw new Error('A tag is not text');
+      return tag;
+    });
+  },
+});
