@@ -11,6 +11,8 @@ import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { handlerForm, qtagForm } from '../leads/qdataRequests';
 import { platform } from '../platform/registry';
+import { call } from '../service/call';
+import { assignLeadAfterEdit } from '../service/profile';
 
 import {
   Country,
@@ -37,7 +39,7 @@ import {
   saveEditForm,
   saveHandlerForm,
 } from './editRules';
-import { assignForm, handlerIdsFor, readNames } from './profileRequests';
+import { handlerIdsFor, readNames } from './profileRequests';
 import { reopenedLead, reopenProfile, topRouteKey } from './reopenProfile';
 
 export interface EditQProfileProps {
@@ -639,13 +641,8 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   }
 
   private async sendWholeList(ids: string[]): Promise<'saved' | 'refused' | 'failed'> {
-    let outcome: 'saved' | 'refused' | 'failed' = 'failed';
-    await request(endpoints.assign, assignForm(this.identity, this.details.phoneNo, ids), {
-      label: 'Save Handler',
-      onReply: ({ text }) => {
-        outcome = text === 'success' ? 'saved' : 'refused';
-      },
-    });
-    return outcome;
+    const outcome = await call(assignLeadAfterEdit, this.identity, this.details.phoneNo, ids);
+    if (outcome.ok) return 'saved';
+    return outcome.failure.kind === 'refused' ? 'refused' : 'failed';
   }
 }

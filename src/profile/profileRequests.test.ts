@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { QProfileData } from '../core/data';
+import { assignLead } from '../service/profile';
 
-import { _gender, assignForm, contactOf, handlerIdsFor, readNames, readResponse } from './profileRequests';
+import { _gender, contactOf, handlerIdsFor, readNames, readResponse } from './profileRequests';
 
 describe('contactOf', () => {
   const bare = new QProfileData({ name: 'Lee' });
@@ -56,7 +57,8 @@ describe('readers and forms', () => {
     ];
     expect(handlerIdsFor(['Siti', 'Ravi', 'Gone'], handlers)).toEqual(['7', '12', '13']);
     expect(
-      assignForm({ companyID: '1', branchID: '', userID: '2', level: '4', userType: 's' }, '601', []).handler,
+      assignLead.form({ companyID: '1', branchID: '', userID: '2', level: '4', userType: 's' }, '601', [])
+        .handler,
     ).toBe('');
   });
 

@@ -28,16 +28,6 @@ export function responseForm(s: Identity, qformId: string, phoneNumber: string):
   });
 }
 
-/** "assign.php": the lead's complete handler list, as ids joined by ",". */
-export function assignForm(s: Identity, phoneNumber: string, handlerIds: readonly string[]): FormFields {
-  return sessionForm(s, [...IDENTITY, 'id', 'selected_branch', 'handler', 'type'], {
-    id: phoneNumber,
-    selected_branch: '',
-    handler: handlerIds.join(','),
-    type: 'phone',
-  });
-}
-
 /** What one name-card upload carries besides the session and the lead. */
 export interface CardUpload {
   number: string;

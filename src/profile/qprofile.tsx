@@ -107,7 +107,7 @@ function AssignSheet({ state }: { state: _QProfileState }) {
   const names = state.assignNames;
   return (
     <Sheet label="Assign" onBack={() => state.closeSheet()}>
-      <SheetHeader title="Assign" onDone={() => void state._assignDone()} />
+      <SheetHeader title="Assign" onDone={() => void state.assign.done()} />
       <div className="qprofile-sheet-body">
         <p className="qprofile-grey" style={{ fontSize: font13() }}>
           Assign handler for the lead
@@ -126,7 +126,7 @@ function AssignSheet({ state }: { state: _QProfileState }) {
                   className="qprofile-chip"
                   style={{ fontSize: font13(), width: w(18 * name.length + 62.8) }}
                   aria-label={`Remove ${name}`}
-                  onClick={() => state.removeAssigned(index)}
+                  onClick={() => state.assign.remove(index)}
                 >
                   <span>{name}</span>
                   <IonIcon icon={closeCircleOutline} />
@@ -139,7 +139,7 @@ function AssignSheet({ state }: { state: _QProfileState }) {
             className="qprofile-drop"
             style={{ width: h(60), height: h(60) }}
             aria-label="Choose a handler"
-            onClick={() => state._selectHandler()}
+            onClick={() => state.assign.openPicker()}
           >
             <IonIcon icon={chevronDown} />
           </button>
@@ -153,12 +153,8 @@ function AssignSheet({ state }: { state: _QProfileState }) {
 function HandlerPicker({ state }: { state: _QProfileState }) {
   return (
     <Sheet label="Select" onBack={() => state.closeSheet()}>
-      <SheetHeader title="Select" onDone={() => state.pickerDone()} />
-      <Wheel
-        label="Handlers"
-        rows={state._allHandlers(state.companyHandlers)}
-        onRow={(row) => state.pickHandlerRow(row)}
-      />
+      <SheetHeader title="Select" onDone={() => state.assign.pickerDone()} />
+      <Wheel label="Handlers" rows={state.assign.wheelRows} onRow={(row) => state.assign.pickRow(row)} />
     </Sheet>
   );
 }

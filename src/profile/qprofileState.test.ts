@@ -149,15 +149,15 @@ describe('start-up', () => {
       created: '2024-05-01',
     });
     expect(state.companyTags).toEqual(['-', 'VIP', 'Cold']);
-    expect(state.companyHandlers.map((h) => h.handler)).toEqual(['-', 'Siti', 'Ravi', 'Ravi']);
-    const flags = [
-      'profileLoaded',
-      'statusLoaded',
-      'handlersLoaded',
-      'noHandler',
-      'allHandlersLoaded',
-    ] as const;
-    expect(flags.map((f) => state[f])).toEqual([true, true, true, true, true]);
+    expect(state.assign.handlers.map((h) => h.handler)).toEqual(['-', 'Siti', 'Ravi', 'Ravi']);
+    const flags = ['profileLoaded', 'statusLoaded', 'handlersLoaded', 'noHandler'] as const;
+    expect([...flags.map((f) => state[f]), state.assign.handlersLoaded]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect([state.viewsLoaded, state.remarksLoaded, state.tagsLoaded, state.linksLoaded]).toEqual([
       true,
       true,
@@ -489,14 +489,14 @@ describe('handler assignment', () => {
     expect(state.sheet).toBe('assign');
     // Done without moving the wheel adds nothing; "-" and a name held already add nothing either.
     for (const row of [undefined, 0, 2, 1, 2]) {
-      state._selectHandler();
-      if (row !== undefined) state.pickHandlerRow(row);
-      state.pickerDone();
+      state.assign.openPicker();
+      if (row !== undefined) state.assign.pickRow(row);
+      state.assign.pickerDone();
       await vi.advanceTimersByTimeAsync(0);
     }
     expect(state.assignNames).toEqual(['Ravi', 'Siti']);
     expect(state.sheet).toBe('assign');
-    await state._assignDone();
+    await state.assign.done();
     const sent = http.to('assign.php')[0];
     expect(sent.order).toEqual([...S, 'id', 'selected_branch', 'handler', 'type']);
     expect(sent.fields).toMatchObject({
@@ -526,11 +526,11 @@ describe('handler assignment', () => {
     const state = createState().mount({ lead: leadOf(SUPERVISOR) });
     await settle();
     state._assign();
-    state.pickHandlerRow(1);
-    state.pickerDone();
-    await state._assignDone();
+    state.assign.pickRow(1);
+    state.assign.pickerDone();
+    await state.assign.done();
     expect(toasts()).toContain(toast);
-    expect([state.leadHandlers, state.assignNames, state.assigning]).toEqual([[], ['Siti'], false]);
+    expect([state.leadHandlers, state.assignNames, state.assign.sending]).toEqual([[], ['Siti'], false]);
     expect(openDialogs()).toEqual([]);
   });
 
@@ -559,7 +559,7 @@ describe('handler assignment', () => {
     await settle();
     state._assign();
     platform.network.kind = 'none';
-    await state._assignDone();
+    await state.assign.done();
     expect(http.to('assign.php')).toEqual([]);
     expect(toasts()).toContain(ASSIGN_OFFLINE);
   });
@@ -876,11 +876,11 @@ describe('against the service double', () => {
     expect(state.offersAssignment).toBe(true);
     state._assign();
     for (const name of ['Priya Devi', 'Zoë Ramírez']) {
-      state._selectHandler();
-      state.pickHandlerRow(state.companyHandlers.findIndex((h) => h.handler === name));
-      state.pickerDone();
+      state.assign.openPicker();
+      state.assign.pickRow(state.assign.handlers.findIndex((h) => h.handler === name));
+      state.assign.pickerDone();
     }
-    await state._assignDone();
+    await state.assign.done();
     expect(toasts()).toContain(HANDLER_UPDATED);
     const reopened = createState().mount({ lead: state.widget.lead });
     await settle();

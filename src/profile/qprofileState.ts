@@ -1,5 +1,5 @@
-import type { Handler, QDataDetails } from '../core/data';
-import { parseHandler, parseQProfileReply, QProfileData } from '../core/data';
+import type { QDataDetails } from '../core/data';
+import { parseQProfileReply, QProfileData } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
@@ -10,7 +10,7 @@ import { identityOf, NO_SESSION } from '../core/session';
 import { State, Timers } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { callLead, emailLead } from '../leads/leadActions';
-import { handlerForm, qtagForm } from '../leads/qdataRequests';
+import { qtagForm } from '../leads/qdataRequests';
 import { checkStatus, data } from '../leads/status';
 import { changeStatusForm, STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
 import { DATA_LOADING, WHATSAPP_TYPES, WhatsAppTypeChooserState } from '../leads/whatsappTypeChooserState';
@@ -19,13 +19,17 @@ import { blobToBase64 } from '../platform/files';
 import type { ImageSource } from '../platform/imagePicker';
 import type { MapApp } from '../platform/maps';
 import { platform } from '../platform/registry';
+import type { Outcome } from '../service/call';
+import { call } from '../service/call';
+import { assignLead } from '../service/profile';
+import type { AssignSheetKind } from '../shared/assign/assignSheet';
+import { AssignSheet } from '../shared/assign/assignSheet';
 
 import { joinCardLines, readCardText } from './cardText';
 import { LOAD_FAILED, loadFailureText } from './loadFailure';
 import { mapPoint } from './mapPoint';
 import {
   _gender,
-  assignForm,
   cardUploadForm,
   contactOf,
   handlerIdsFor,
@@ -87,7 +91,7 @@ export interface MenuEntry {
   value: MenuValue;
 }
 
-export type ProfileSheet = 'none' | 'assign' | 'picker' | 'scan' | 'maps';
+export type ProfileSheet = 'none' | AssignSheetKind | 'scan' | 'maps';
 
 /** The profile state created last; the contacts permission of the upper profile is asked through it. */
 export let pageState: _QProfileState | null = null;
@@ -110,9 +114,9 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * menu, the handler assignment, the pop-up menu's flows and the name-card scan.
  *
  * Field names follow the profile's tabs and editor; the other spelling of the same screen maps
- * onto them as: assignedHandlers = `leadHandlers`, allHandlers = `companyHandlers`, viewList =
+ * onto them as: assignedHandlers = `leadHandlers`, allHandlers = `assign.handlers`, viewList =
  * `views`, remarkList = `remarks`, cardLines = `scannedLines`, nameCardData = `cardImageBase64`,
- * handlerLoaded = `handlersLoaded`, allHandlerLoaded = `allHandlersLoaded`, responseNoData =
+ * handlerLoaded = `handlersLoaded`, allHandlerLoaded = `assign.handlersLoaded`, responseNoData =
  * `responseDeleted`, remarkSending = `submitting`, permissionList = `permissions`, shownWorks =
  * `links`, allWorks = `allLinks`, worksTotal = `linkTotal`, linkRadioItems = `linkItems`,
  * whatsappTypeItems = `whatsappTypes`, linkSearchController = `searchController`,
@@ -144,8 +148,6 @@ export class _QProfileState extends State<QProfileProps> {
   readonly urlChangeStatus = endpoints.qdataChangeStatus;
   readonly urlSaveRemark = endpoints.saveRemark;
   readonly urlWhatsAppForward = endpoints.whatsappForward;
-  readonly urlAssign = endpoints.assign;
-  readonly urlGetHandler = endpoints.getHandler;
   readonly urlResponse = endpoints.response;
   readonly urlMyWorks = endpoints.myWorks;
 
@@ -155,7 +157,6 @@ export class _QProfileState extends State<QProfileProps> {
   readonly profileList: QProfileData[] = [];
   readonly views: View[] = [];
   readonly remarks: Remarks[] = [];
-  readonly companyHandlers: Handler[] = [];
   /** Every line read off the cards scanned on this screen, oldest first. */
   readonly scannedLines: string[] = [];
   responseData: Record<string, unknown>[] = [];
@@ -178,14 +179,12 @@ export class _QProfileState extends State<QProfileProps> {
   tagsLoaded = false;
   firstVisit = false;
   assignWaiting = false;
-  allHandlersLoaded = false;
   statusLoaded = false;
   noBranch = false;
   assignedBanner = false;
   noHandler = false;
   responseLoaded = false;
   responseDeleted = false;
-  assigning = false;
   submitting = false;
 
   /** The name-card scan of this screen: a picture was picked, the picture, and the card's text. */
@@ -210,10 +209,27 @@ export class _QProfileState extends State<QProfileProps> {
   loadErrors: Partial<Record<Loader, string>> = {};
   /** The bottom sheet or action sheet that is open. */
   sheet: ProfileSheet = 'none';
-  /** The assignment sheet's names: the lead's handlers as edited, kept until the service takes them. */
-  assignDraft: string[] | null = null;
-  /** The name under the handler wheel; "" until the wheel moves. */
-  pickedHandler = '';
+  /**
+   * The handler assignment: its names are the lead's handlers as edited, kept until the service
+   * takes them; the wheel offers every executive, "-" included, and picks nothing until it moves.
+   */
+  readonly assign: AssignSheet = new AssignSheet({
+    update: (change) => this.setState(change),
+    toast: (text) => this._toast(text),
+    show: (sheet) => this.setState(() => (this.sheet = sheet)),
+    session: () => this.session,
+    texts: {
+      offline: ASSIGN_OFFLINE,
+      refused: ASSIGN_REFUSED,
+      failed: ASSIGN_OFFLINE,
+      done: HANDLER_UPDATED,
+    },
+    wheelRows: () => this.assign.handlers.map((h) => h.handler),
+    firstRowPicked: false,
+    reopen: () => this._assign(),
+    loading: () => this._onLoading1(),
+    send: (names) => this.sendAssignment(names),
+  });
   remarkDialogOpen = false;
   mapApps: MapApp[] = [];
   /** The first-visit hint is shown on the menu button. */
@@ -382,22 +398,11 @@ export class _QProfileState extends State<QProfileProps> {
 
   async getAllHandler(): Promise<void> {
     this.started('companyHandlers');
-    await request(this.urlGetHandler, handlerForm(this.session), {
-      label: 'Setup Data',
-      onReply: ({ text }) => {
-        const rows = text === 'nodata' ? [] : readObjectList(text).map(parseHandler);
-        // The assignment reads only the name and the id; the branches stay unread.
-        replaceAll(
-          this.companyHandlers,
-          rows.map((h) => Object.assign(h, { branch: [] })),
-        );
-        if (this.mounted) this.setState(() => (this.allHandlersLoaded = true));
-      },
-      onError: () => {
-        this.failed('companyHandlers');
-        this._toast(NO_INTERNET);
-      },
-    });
+    const outcome = await this.assign.loadHandlers();
+    if (!outcome.ok) {
+      this.failed('companyHandlers');
+      this._toast(NO_INTERNET);
+    }
   }
 
   async getHandler(): Promise<void> {
@@ -597,7 +602,7 @@ export class _QProfileState extends State<QProfileProps> {
   private get assignReady(): boolean {
     // A "nodata" profile brings no status, and would otherwise keep the sheet shut for good.
     const profileAnswered = this.statusLoaded || this.profileLoaded;
-    return this.handlersLoaded && this.allHandlersLoaded && profileAnswered;
+    return this.handlersLoaded && this.assign.handlersLoaded && profileAnswered;
   }
 
   private get assignBlocked(): boolean {
@@ -622,10 +627,8 @@ export class _QProfileState extends State<QProfileProps> {
     if (this.disposed) return;
     if (this.assignReady) {
       this.assignWaiting = false;
-      this.setState(() => {
-        this.assignDraft ??= [...this.leadHandlers];
-        this.sheet = 'assign';
-      });
+      if (!this.assign.hasBegun) this.assign.begin(this.leadHandlers);
+      this.setState(() => (this.sheet = 'assign'));
       return;
     }
     if (this.assignBlocked) {
@@ -638,92 +641,31 @@ export class _QProfileState extends State<QProfileProps> {
 
   /** The names the assignment sheet shows as chips. */
   get assignNames(): readonly string[] {
-    return this.assignDraft ?? this.leadHandlers;
-  }
-
-  /** A tap on chip `index`: that name leaves the sheet's list. */
-  removeAssigned(index: number): void {
-    this.setState(() => this.assignDraft?.splice(index, 1));
-  }
-
-  /** The drop-down arrow of the sheet: the handler wheel. */
-  _selectHandler(): void {
-    this.setState(() => {
-      this.pickedHandler = '';
-      this.sheet = 'picker';
-    });
-  }
-
-  /** The wheel's rows: every executive's name, "-" included. */
-  _allHandlers(handlers: readonly Handler[]): string[] {
-    return handlers.map((h) => h.handler);
-  }
-
-  /** The wheel settled on row `index`. */
-  pickHandlerRow(index: number): void {
-    this.pickedHandler = this.companyHandlers[index]?.handler ?? '';
-  }
-
-  /** "Done" of the wheel: the name joins the list once, then the sheet opens again. */
-  pickerDone(): void {
-    const name = this.pickedHandler;
-    this.setState(() => {
-      const names = (this.assignDraft ??= [...this.leadHandlers]);
-      if (name !== '' && name !== '-' && !names.includes(name)) names.push(name);
-      this.sheet = 'none';
-    });
-    this._assign();
+    return this.assign.chosenNames ?? this.leadHandlers;
   }
 
   closeSheet(): void {
     this.setState(() => (this.sheet = 'none'));
   }
 
-  /** "Done" of the assignment sheet: sends the whole list. */
-  async _assignDone(): Promise<void> {
-    if (this.assigning) return;
-    this.setState(() => (this.assigning = true));
-    const names = [...this.assignNames];
-    const ids = handlerIdsFor(names, this.companyHandlers);
-    this.setState(() => (this.sheet = 'none'));
-    const loading = this._onLoading1();
-    const end = () => {
-      loading.close();
-      if (this.mounted) this.setState(() => (this.assigning = false));
-      else this.assigning = false;
-    };
-    if (!(await hasNetwork())) {
-      end();
-      this._toast(ASSIGN_OFFLINE);
-      return;
+  /** Sends the lead's whole list; only once the service took it do the names become the lead's. */
+  private async sendAssignment(names: readonly string[]): Promise<Outcome<unknown>> {
+    const outcome = await call(
+      assignLead,
+      this.session,
+      this.phoneNo,
+      handlerIdsFor(names, this.assign.handlers),
+    );
+    if (outcome.ok) {
+      // The Details tab shows this very list.
+      replaceAll(this.leadHandlers, names);
+      this.setState(() => {
+        this.assignedBanner = true;
+        this.noHandler = false;
+      });
+      this.later(BANNER_MS, () => this.setState(() => (this.assignedBanner = false)));
     }
-    await request(this.urlAssign, assignForm(this.session, this.phoneNo, ids), {
-      label: 'Assign',
-      onReply: ({ text }) => {
-        if (text !== 'success') {
-          end();
-          this._toast(ASSIGN_REFUSED);
-          return;
-        }
-        // Only now do the edited names become the lead's: the Details tab shows this list.
-        replaceAll(this.leadHandlers, names);
-        this.assignDraft = null;
-        if (this.mounted) {
-          this.setState(() => {
-            this.assignedBanner = true;
-            this.noHandler = false;
-          });
-        }
-        this.later(BANNER_MS, () => this.setState(() => (this.assignedBanner = false)));
-        end();
-        this._toast(HANDLER_UPDATED);
-      },
-      onError: () => {
-        end();
-        // The user asked for it: a failure is said, not only logged.
-        this._toast(ASSIGN_OFFLINE);
-      },
-    });
+    return outcome;
   }
 
   /** The profile's modal "Loading..." box; its handle closes exactly this box. */

@@ -1,31 +1,7 @@
-import type { Branch } from '../core/data';
-import { parseBranch } from '../core/data';
 import type { FormFields } from '../core/http';
-import { isRecord, readJson, readObjectList } from '../core/http';
+import { isRecord, readJson } from '../core/http';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
-
-/** "getBranch.php": level last, as "getHandler.php". */
-export function getBranchForm(identity: Identity): FormFields {
-  return sessionForm(identity, ['companyID', 'branchID', 'userID', 'user_type', 'level'], {});
-}
-
-/** "assign2.php": the work ("category-id"), the branch picked and the handlers' ids. */
-export function assignForm(
-  identity: Identity,
-  assignment: { id: string; selectedBranch: string; handler: string },
-): FormFields {
-  return sessionForm(
-    identity,
-    ['companyID', 'branchID', 'userID', 'level', 'user_type', 'id', 'selected_branch', 'handler', 'type'],
-    {
-      id: assignment.id,
-      selected_branch: assignment.selectedBranch,
-      handler: assignment.handler,
-      type: 'myworks',
-    },
-  );
-}
 
 /** The fixed day My Works asks "qanalytics.php" about: only the version of the reply is read. */
 export const VERSION_DAY = '2017-12-01';
@@ -50,9 +26,4 @@ export function readServerVersion(text: string): string {
   }
   if (!isRecord(head) || typeof head.version !== 'string') throw new Error('No version in the reply');
   return head.version;
-}
-
-/** A "getBranch.php" reply: the branches in order ("nodata": none). */
-export function readBranches(text: string): Branch[] {
-  return text === 'nodata' ? [] : readObjectList(text).map(parseBranch);
 }

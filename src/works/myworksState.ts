@@ -3,10 +3,10 @@ import type { MyWorksCategory } from '../cache/statements';
 import { myworksSelect } from '../cache/statements';
 import { GET_CALENDAR_FLAG, getCalendar as restoreEvents } from '../calendar/calendarSync';
 import type { Handler, Myworks } from '../core/data';
-import { Branch, parseHandler, WhatsappForward } from '../core/data';
+import { WhatsappForward } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, hasNetwork, readJson, readObjectList, request } from '../core/http';
+import { endpoints, errorText, hasNetwork, readJson, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { PagedList, requestPage } from '../core/paging';
 import type { Identity } from '../core/session';
@@ -15,7 +15,7 @@ import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { AppUpdateCheck } from '../dashboard/appUpdateCheck';
 import { systemOf } from '../dashboard/dashboardRules';
-import { handlerForm, myWorksForm, qtagForm } from '../leads/qdataRequests';
+import { myWorksForm, qtagForm } from '../leads/qdataRequests';
 import { RefreshController } from '../leads/refreshController';
 import { readMyworksPage } from '../leads/whatsappTypeChooserState';
 import { badgeCountOf } from '../platform/badge';
@@ -23,9 +23,14 @@ import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 import { GET_REMINDER_FLAG, getReminder as restoreReminders } from '../reminders/reminderSync';
+import type { Outcome } from '../service/call';
+import { call } from '../service/call';
+import { assignWork } from '../service/works';
+import type { AssignSheetKind } from '../shared/assign/assignSheet';
+import { AssignSheet } from '../shared/assign/assignSheet';
 import { requestUnreadCount } from '../tabs/unreadCount';
 
-import { assignForm, getBranchForm, readBranches, readServerVersion, versionForm } from './myworksRequests';
+import { readServerVersion, versionForm } from './myworksRequests';
 import type { WorkRow } from './offlineCopies';
 import { rowText, WorkCopies, workKey } from './offlineCopies';
 import { keptPaths } from './workFiles';
@@ -67,7 +72,7 @@ export const BRANCH_POLL_MS = 100;
 export const BRANCH_WAIT_MS = 10_000;
 
 /** Which sheet is open over the list. At most one is. */
-export type MyWorksSheet = 'none' | 'filter' | 'assign' | 'branchPicker' | 'handlerPicker';
+export type MyWorksSheet = 'none' | 'filter' | AssignSheetKind;
 
 /** A kept file shown over the list: the QR image, or the page (drawn without its scripts). */
 export interface KeptView {
@@ -101,10 +106,6 @@ export class _MyWorksState extends State<MyWorksProps> {
   db: SqliteDatabase | undefined;
   searchController = '';
   bounceScale = 1.0;
-  handlerOptions: string[] = [];
-  branches: Branch[] = [];
-  branchHandlers: Handler[] = [];
-  unbranchedHandlers: Handler[] = [];
   /** The works the online list shows; the filter and the search rebuild it from `allWorks`. */
   works: Myworks[] = [];
   /** Every work of the last load, paged by the count held, in the service's order. */
@@ -124,7 +125,6 @@ export class _MyWorksState extends State<MyWorksProps> {
   level: string | undefined;
   userType: string | undefined;
   categoryFilter: MyWorksCategory = 'all';
-  assignBranchName: string | undefined;
   assignId = '';
   unreadCount = '0';
   installedVersion: string | undefined;
@@ -133,21 +133,29 @@ export class _MyWorksState extends State<MyWorksProps> {
   tagsLoaded = false;
   isOnline = false;
   noData = false;
-  branchesLoaded = false;
-  isAssigning = false;
-  branchChanged = false;
 
   /** The last work-list load failed; the view offers to ask again. */
   loadFailed = false;
   /** What the failed view says: the network is down, or the service's answer was of no use. */
   loadFailure = LIST_FAILED;
   sheet: MyWorksSheet = 'none';
-  /** The card the assign sheet is for, and the names it has chosen (a copy until the service accepts). */
+  /** The card the assign sheet is for. */
   assignIndex = -1;
-  chosen: string[] = [];
-  /** The handler picker's row: its first row until another is picked. */
-  pickedName = '';
-  branchPickerRow = 0;
+  /**
+   * The assign sheet: a manager's branch, the handlers offered for it (the first row counts as
+   * picked), the names chosen (a copy until the service accepts them).
+   */
+  readonly assign: AssignSheet = new AssignSheet({
+    update: (change) => this.setState(change),
+    toast: (text) => this._toast(text),
+    show: (sheet) => this.setState(() => (this.sheet = sheet)),
+    session: () => this.identity,
+    texts: { offline: ASSIGN_DONE_OFFLINE, refused: ASSIGN_REFUSED, failed: null, done: ASSIGN_SUCCESS },
+    wheelRows: (chosen) => this.handlerRows(chosen),
+    firstRowPicked: true,
+    reopen: () => void this._assign(this.assignIndex),
+    send: (names) => this.sendAssignment(names),
+  });
   keptView: KeptView | null = null;
 
   readonly copies = new WorkCopies(this);
@@ -155,10 +163,17 @@ export class _MyWorksState extends State<MyWorksProps> {
   saving: Promise<void> | undefined;
   /** The start-up sequence, until it has sent its loads (or shown the offline rows). */
   starting: Promise<void> | undefined;
-  private branchesFailed = false;
   private branchWait: ReturnType<typeof setTimeout> | undefined;
   private queryTicket = 0;
   private disposed = false;
+
+  /** The company's executives with a branch, and those with none. */
+  get branchHandlers(): Handler[] {
+    return this.assign.handlers.filter((h) => h.branch.length > 0);
+  }
+  get unbranchedHandlers(): Handler[] {
+    return this.assign.handlers.filter((h) => h.branch.length === 0);
+  }
 
   get allWorks(): readonly Myworks[] {
     return this.list.rows;
@@ -391,18 +406,8 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   getHandlerList(): void {
-    void request(endpoints.getHandler, handlerForm({ ...this.identity, name: '' }), {
-      label: 'Setup Data',
-      onReply: ({ text }) => {
-        if (text === 'nodata') return;
-        for (const row of readObjectList(text)) {
-          const handler = parseHandler(row);
-          handler.position = undefined;
-          if (handler.branch.length === 0) this.unbranchedHandlers.push(handler);
-          else this.branchHandlers.push(handler);
-        }
-      },
-      onError: () => this._toast(NO_INTERNET),
+    void this.assign.loadHandlers().then((outcome) => {
+      if (!outcome.ok) this._toast(NO_INTERNET);
     });
   }
 
@@ -419,20 +424,8 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   getBranches(): void {
-    this.branchesFailed = false;
-    void request(endpoints.getBranch, getBranchForm(this.identity), {
-      label: 'Setup Data',
-      onReply: ({ text }) => {
-        const read = readBranches(text);
-        this.setState(() => {
-          this.branches = [new Branch({ name: '-', id: '' }), ...read];
-          this.branchesLoaded = true;
-        });
-      },
-      onError: () => {
-        this.branchesFailed = true;
-        this._toast(NO_INTERNET);
-      },
+    void this.assign.loadBranches().then((outcome) => {
+      if (!outcome.ok) this._toast(NO_INTERNET);
     });
   }
 
@@ -690,19 +683,16 @@ export class _MyWorksState extends State<MyWorksProps> {
   popupMenuButton(index: number): void {
     const w = this.works[index];
     if (!w) return;
-    this.assignBranchName = w.branchName;
     this.assignId = `${w.category}-${w.id}`;
-    // One sheet's choices: another branch picked for an earlier work does not empty this one's.
-    this.branchChanged = false;
     // A copy: the work keeps its handlers until the service accepts the new ones.
-    void this._assign(index, [...w.handler]);
+    this.assign.begin(w.handler, w.branchName);
+    void this._assign(index);
   }
 
-  async _assign(index: number, chosen: string[]): Promise<void> {
+  async _assign(index: number): Promise<void> {
     this.assignIndex = index;
-    this.chosen = chosen;
-    if (this.level === '0' && !this.branchesLoaded) {
-      this.waitForBranches(index, chosen);
+    if (this.level === '0' && !this.assign.branchesLoaded) {
+      this.waitForBranches(index);
       return;
     }
     if (!(await hasNetwork())) {
@@ -718,18 +708,18 @@ export class _MyWorksState extends State<MyWorksProps> {
    * its request failed (which is sent again for the next tap), after `BRANCH_WAIT_MS`, or when the
    * screen goes.
    */
-  private waitForBranches(index: number, chosen: string[]): void {
+  private waitForBranches(index: number): void {
     if (this.branchWait !== undefined) return;
-    if (this.branchesFailed) this.getBranches();
+    if (this.assign.branchesFailed) this.getBranches();
     const started = Date.now();
     const poll = () => {
       this.branchWait = undefined;
       if (this.disposed) return;
-      if (this.branchesLoaded) {
-        void this._assign(index, chosen);
+      if (this.assign.branchesLoaded) {
+        void this._assign(index);
         return;
       }
-      if (this.branchesFailed || Date.now() - started >= BRANCH_WAIT_MS) {
+      if (this.assign.branchesFailed || Date.now() - started >= BRANCH_WAIT_MS) {
         this._toast(NO_INTERNET);
         return;
       }
@@ -743,78 +733,23 @@ export class _MyWorksState extends State<MyWorksProps> {
     return this.works[this.assignIndex];
   }
 
-  _branchList(): string[] {
-    return this.branches.map((b) => b.name);
-  }
-
   _selectBranch(): void {
-    this.setState(() => {
-      this.branchPickerRow = branchStartRow(this.branches, this.assignBranchName ?? '');
-      this.sheet = 'branchPicker';
-    });
+    this.assign.openBranchPicker(branchStartRow(this.assign.branches, this.assign.branchName));
   }
 
-  pickBranch(row: number): void {
-    const branch = this.branches[row];
-    if (branch) {
-      this.setState(() => {
-        this.branchPickerRow = row;
-        this.assignBranchName = branch.name;
-      });
-    }
-  }
-
-  branchDone(): void {
+  /** The handlers the picker offers for the sheet's branch, less the names chosen. */
+  private handlerRows(chosen: readonly string[]): string[] {
     const w = this.assignWork;
-    if (!w) return;
-    let chosen = this.chosen;
-    if (!(this.assignBranchName === w.branchName && !this.branchChanged)) {
-      chosen = [];
-      this.branchChanged = true;
-    }
-    this.setState(() => (this.sheet = 'none'));
-    void this._assign(this.assignIndex, chosen);
-  }
-
-  _selectHandler(): void {
-    const w = this.assignWork;
-    if (!w) return;
-    const options = handlerOptions({
+    if (!w) return [];
+    return handlerOptions({
       level: this.level ?? '',
-      assignBranchName: this.assignBranchName ?? '',
+      assignBranchName: this.assign.branchName,
       workBranchName: w.branchName,
       workBranchID: w.branchID,
       branchHandlers: this.branchHandlers,
       unbranchedHandlers: this.unbranchedHandlers,
-      chosen: this.chosen,
+      chosen,
     });
-    this.setState(() => {
-      this.handlerOptions = options;
-      // The first row counts as picked: "Done" without moving adds it ("-" adds no one).
-      this.pickedName = options[0] ?? '';
-      this.sheet = 'handlerPicker';
-    });
-  }
-
-  _allHandlers(names: readonly string[]): string[] {
-    return [...names];
-  }
-
-  pickHandler(row: number): void {
-    const name = this.handlerOptions[row];
-    if (name !== undefined) this.setState(() => (this.pickedName = name));
-  }
-
-  handlerDone(): void {
-    const chosen = [...this.chosen];
-    if (this.pickedName !== '-' && this.pickedName !== '') chosen.push(this.pickedName);
-    this.setState(() => (this.sheet = 'none'));
-    void this._assign(this.assignIndex, chosen);
-  }
-
-  /** A chip's tap: that name leaves the chosen list. */
-  removeChosen(position: number): void {
-    this.setState(() => (this.chosen = this.chosen.filter((_, i) => i !== position)));
   }
 
   /** The back key (or a tap on a veil) closed a sheet: nothing is sent. */
@@ -822,42 +757,20 @@ export class _MyWorksState extends State<MyWorksProps> {
     this.setState(() => (this.sheet = 'none'));
   }
 
-  async _assignDone(chosen: string[], index: number): Promise<void> {
-    if (this.isAssigning) return;
-    const w = this.works[index];
-    if (!w) return;
-    this.isAssigning = true;
+  /** Sends the chosen names for the sheet's work; the work takes them once the service did. */
+  private async sendAssignment(names: readonly string[]): Promise<Outcome<unknown>> {
+    const w = this.assignWork;
     const level = this.level ?? '';
-    const branchName = this.assignBranchName ?? '';
-    const handler = handlerIds(chosen, level, branchName, this.branchHandlers, this.unbranchedHandlers);
-    const selectedBranch = selectedBranchId(level, branchName, this.branches);
-    if (!(await hasNetwork())) {
-      this._toast(ASSIGN_DONE_OFFLINE);
-      this.setState(() => (this.sheet = 'none'));
-      this.isAssigning = false;
-      return;
+    const branchName = this.assign.branchName;
+    const handler = handlerIds(names, level, branchName, this.branchHandlers, this.unbranchedHandlers);
+    const selectedBranch = selectedBranchId(level, branchName, this.assign.branches);
+    const outcome = await call(assignWork, this.identity, { id: this.assignId, selectedBranch, handler });
+    if (outcome.ok && w) {
+      this.setState(() =>
+        this.applyAssignment(w, branchName, level === '0' ? selectedBranch : undefined, [...names]),
+      );
     }
-    const fields = assignForm(this.identity, { id: this.assignId, selectedBranch, handler });
-    await request(endpoints.assign2, fields, {
-      label: 'Assign',
-      onReply: ({ text }) => {
-        if (text === 'success') {
-          this._toast(ASSIGN_SUCCESS);
-          this.setState(() => {
-            this.applyAssignment(w, branchName, level === '0' ? selectedBranch : undefined, chosen);
-            this.sheet = 'none';
-          });
-        } else {
-          this._toast(ASSIGN_REFUSED);
-          this.setState(() => (this.sheet = 'none'));
-        }
-      },
-      onError: (message) => {
-        this._toast(message);
-        this.setState(() => (this.sheet = 'none'));
-      },
-    });
-    this.isAssigning = false;
+    return outcome;
   }
 
   /**
