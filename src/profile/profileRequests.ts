@@ -28,53 +28,6 @@ export function responseForm(s: Identity, qformId: string, phoneNumber: string):
   });
 }
 
-/** What one name-card upload carries besides the session and the lead. */
-export interface CardUpload {
-  number: string;
-  nameCard: string;
-  details: string;
-}
-
-/** The field order of every "whatsappForward.php" upload of a card, the profile's and the forward screen's. */
-export const CARD_UPLOAD_ORDER = [
-  'companyID',
-  'branchID',
-  'userID',
-  'user_type',
-  'level',
-  'phoneNo',
-  'name',
-  'companyName',
-  'remark',
-  'qtag',
-  'number',
-  'url',
-  'nameCard',
-  'system',
-  'details',
-] as const;
-
-/** "whatsappForward.php" as the name-card scan posts it: user_type before level. */
-export function cardUploadForm(
-  s: Identity,
-  lead: { name: string; phoneNo: string },
-  upload: CardUpload,
-): FormFields {
-  return sessionForm(s, CARD_UPLOAD_ORDER, {
-    phoneNo: lead.phoneNo,
-    name: lead.name,
-    companyName: '',
-    remark: '',
-    qtag: '',
-    number: upload.number,
-    url: '',
-    nameCard: upload.nameCard,
-    // The service reads this one word on every platform.
-    system: 'android',
-    details: upload.details,
-  });
-}
-
 /** A JSON list of texts ("handler.php", "qtag.php"); "nodata" and an empty list give none. */
 export function readNames(text: string): string[] {
   if (text === 'nodata') return [];

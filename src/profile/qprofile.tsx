@@ -222,7 +222,7 @@ function TabPage({ state }: { state: _QProfileState }) {
         lead={state.widget.lead}
         leadTags={state.leadTags}
         isScan={state.isScan}
-        pickedImage={state.pickedImage}
+        pickedImage={state.scan.photo}
         onEdit={() => void state._editQProfile()}
       />
     ) : (

@@ -15,22 +15,22 @@ import { checkStatus, data } from '../leads/status';
 import { changeStatusForm, STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
 import { DATA_LOADING, WHATSAPP_TYPES, WhatsAppTypeChooserState } from '../leads/whatsappTypeChooserState';
 import type { PhoneContact } from '../platform/contacts';
-import { blobToBase64 } from '../platform/files';
 import type { ImageSource } from '../platform/imagePicker';
 import type { MapApp } from '../platform/maps';
 import { platform } from '../platform/registry';
+import type { TextBlocks } from '../platform/textRecognition';
 import type { Outcome } from '../service/call';
 import { call } from '../service/call';
-import { assignLead } from '../service/profile';
+import { assignLead, cardDetailsText, cardImage } from '../service/profile';
 import type { AssignSheetKind } from '../shared/assign/assignSheet';
 import { AssignSheet } from '../shared/assign/assignSheet';
+import { CardScan } from '../shared/cardScan/cardScan';
 
 import { joinCardLines, readCardText } from './cardText';
 import { LOAD_FAILED, loadFailureText } from './loadFailure';
 import { mapPoint } from './mapPoint';
 import {
   _gender,
-  cardUploadForm,
   contactOf,
   handlerIdsFor,
   leadForm,
@@ -170,7 +170,6 @@ export class _QProfileState extends State<QProfileProps> {
    * preferences (the name stays empty: it never travels).
    */
   readonly session: Session = { ...NO_SESSION };
-  cardImageBase64 = '';
 
   profileLoaded = false;
   handlersLoaded = false;
@@ -187,10 +186,38 @@ export class _QProfileState extends State<QProfileProps> {
   responseDeleted = false;
   submitting = false;
 
-  /** The name-card scan of this screen: a picture was picked, the picture, and the card's text. */
+  /** The name-card scan of this screen: a picture was picked, and the card's text. */
   isScan = false;
-  pickedImage: Blob | null = null;
   full = '';
+  /** The number the scan's picture and text are filed under. */
+  private cardNumber = '';
+  private scanLoading: LoadingDialogHandle | null = null;
+
+  /**
+   * The name-card scan: the loading box from the pick to the text's answer, the picture and the
+   * text filed under one number, "Done" only from the service's "success" for the text.
+   */
+  readonly scan: CardScan = new CardScan({
+    picked: () => {
+      if (this.disposed) return false;
+      this.scanLoading = this._onLoading1();
+      this.setState(() => (this.isScan = true));
+      this.full = '';
+      return true;
+    },
+    upload: (base64, stamp) => void this.uploadCard(base64, stamp),
+    recognised: (text) => this.fileCardText(text ?? []),
+    failed: (step, error) => {
+      console.log(`${step === 'pick' ? 'Pick image' : 'Scan name card'} error: ${messageOf(error)}`);
+      this.scanLoading?.close();
+      this._toast(messageOf(error));
+    },
+    stopsWhenUnread: true,
+    ended: () => {
+      this.scanLoading?.close();
+      if (this.mounted) this.redraw();
+    },
+  });
 
   readonly data = data;
   readonly whatsappTypes = WHATSAPP_TYPES;
@@ -272,7 +299,6 @@ export class _QProfileState extends State<QProfileProps> {
     Object.assign(this.session, identityOf(lead));
     this.isScan = false;
     this.remarkController = '';
-    this.cardImageBase64 = '';
     void this.checkConnection();
   }
 
@@ -882,77 +908,34 @@ export class _QProfileState extends State<QProfileProps> {
   }
 
   /** "Browse Gallery" or "Take Photo". */
-  async pickCard(source: ImageSource): Promise<void> {
+  pickCard(source: ImageSource): Promise<void> {
     this.closeSheet();
-    let image: Blob | null;
-    try {
-      image = await platform().imagePicker.pick(source);
-    } catch (error) {
-      console.log(`Pick image error: ${messageOf(error)}`);
-      this._toast(messageOf(error));
-      return;
-    }
-    if (!image || this.disposed) return;
-    const loading = this._onLoading1();
-    this.setState(() => {
-      this.pickedImage = image;
-      this.isScan = true;
-    });
-    void this.readText(loading);
+    return this.scan.pick(source);
   }
 
-  /**
-   * Compresses the picture, files it, reads its text and files that. Every way out closes the
-   * loading box, and "Done" comes only from the service's "success" for the text.
-   */
-  async readText(loading: LoadingDialogHandle = this._onLoading1()): Promise<void> {
-    const services = platform();
-    try {
-      this.full = '';
-      const compressed = await services.imageCompressor.compress(this.pickedImage!, {
-        quality: 40,
-        sizePercent: 30,
-      });
-      this.pickedImage = compressed;
-      this.cardImageBase64 = await blobToBase64(compressed);
-      const number = `${this.userID}_${Date.now()}`;
-      const lead = { name: this.name, phoneNo: this.phoneNo };
-      void request(
-        this.urlWhatsAppForward,
-        cardUploadForm(this.session, lead, { number, nameCard: this.cardImageBase64, details: '' }),
-        {
-          label: 'Save image',
-          onReply: ({ text }) => {
-            if (text !== 'success') this._toast(IMAGE_UPLOAD_FAILED);
-          },
-          onError: () => this._toast(IMAGE_UPLOAD_FAILED),
-        },
-      );
-      const text = await services.textRecognition.recognise(compressed);
-      this.scannedLines.push(...readCardText(text));
-      this.full = joinCardLines(this.scannedLines);
-      await request(
-        this.urlWhatsAppForward,
-        cardUploadForm(this.session, lead, { number, nameCard: '', details: this.full }),
-        {
-          label: 'Scan name card',
-          onReply: ({ text: reply }) => {
-            loading.close();
-            this._toast(reply === 'success' ? SCAN_DONE : HELP_DESK);
-          },
-          onError: (message) => {
-            loading.close();
-            this._toast(message);
-          },
-        },
-      );
-    } catch (error) {
-      console.log(`Scan name card error: ${messageOf(error)}`);
-      loading.close();
-      this._toast(messageOf(error));
-    } finally {
-      loading.close();
-      if (this.mounted) this.redraw();
-    }
+  private async uploadCard(base64: string, stamp: string): Promise<void> {
+    this.cardNumber = `${this.session.userID}_${stamp}`;
+    const lead = { name: this.name, phoneNo: this.phoneNo };
+    const outcome = await call(cardImage, this.session, lead, {
+      number: this.cardNumber,
+      nameCard: base64,
+      details: '',
+    });
+    if (!outcome.ok) this._toast(IMAGE_UPLOAD_FAILED);
+  }
+
+  /** Every card's lines so far, joined, filed under the picture's number. */
+  private async fileCardText(text: TextBlocks): Promise<void> {
+    this.scannedLines.push(...readCardText(text));
+    this.full = joinCardLines(this.scannedLines);
+    const lead = { name: this.name, phoneNo: this.phoneNo };
+    const outcome = await call(cardDetailsText, this.session, lead, {
+      number: this.cardNumber,
+      nameCard: '',
+      details: this.full,
+    });
+    this.scanLoading?.close();
+    if (outcome.ok) this._toast(SCAN_DONE);
+    else this._toast(outcome.failure.kind === 'refused' ? HELP_DESK : outcome.failure.message);
   }
 }

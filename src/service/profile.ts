@@ -26,3 +26,58 @@ export const assignLead = endpoint({
 
 /** "assign.php" as the editor sends it after a handler was removed: logged as its handler saves. */
 export const assignLeadAfterEdit = endpoint({ ...assignLead, label: 'Save Handler' });
+
+/** What one name-card upload carries besides the session and the lead. */
+export interface CardUpload {
+  number: string;
+  nameCard: string;
+  details: string;
+}
+
+/** The field order of every "whatsappForward.php" upload of a card, the profile's and the forward screen's. */
+export const CARD_UPLOAD_ORDER = [
+  'companyID',
+  'branchID',
+  'userID',
+  'user_type',
+  'level',
+  'phoneNo',
+  'name',
+  'companyName',
+  'remark',
+  'qtag',
+  'number',
+  'url',
+  'nameCard',
+  'system',
+  'details',
+] as const;
+
+/** "whatsappForward.php" as the profile's name-card scan posts it: user_type before level. */
+function cardUploadForm(s: Identity, lead: { name: string; phoneNo: string }, upload: CardUpload) {
+  return sessionForm(s, CARD_UPLOAD_ORDER, {
+    phoneNo: lead.phoneNo,
+    name: lead.name,
+    companyName: '',
+    remark: '',
+    qtag: '',
+    number: upload.number,
+    url: '',
+    nameCard: upload.nameCard,
+    // The service reads this one word on every platform.
+    system: 'android',
+    details: upload.details,
+  });
+}
+
+/** The picture of a card scanned on the profile; only "success" files it. */
+export const cardImage = endpoint({
+  name: 'whatsappForward',
+  label: 'Save image',
+  order: CARD_UPLOAD_ORDER,
+  form: cardUploadForm,
+  read: readSuccess,
+});
+
+/** The text read off that card, under the picture's number; only "success" files it. */
+export const cardDetailsText = endpoint({ ...cardImage, label: 'Scan name card' });
