@@ -24,7 +24,8 @@ import { BackBar } from '../tabs/backBar';
 import { PopoverMenu } from '../tabs/popoverMenu';
 
 import { Details } from './detailsTab';
-import type { Loader, MenuEntry, QProfileProps } from './qprofileState';
+import type { MenuEntry } from './profileMenu';
+import type { Loader, QProfileProps } from './qprofileState';
 import type { _QProfileState } from './qprofileState';
 import { BANNER_TEXT, createState, OFFLINE_AT_START, TOUR_TEXT } from './qprofileState';
 import { RemarkDialog } from './remarkDialog';
@@ -170,12 +171,12 @@ function MapsSheet({ state }: { state: _QProfileState }) {
         aria-label="Map apps"
         onClick={(event) => event.stopPropagation()}
       >
-        {state._availableMaps(state.mapApps).map((app) => (
+        {state.menu._availableMaps(state.menu.mapApps).map((app) => (
           <button
             type="button"
             key={app.id}
             className="qprofile-map-row"
-            onClick={() => state.showOnMap(app)}
+            onClick={() => state.menu.showOnMap(app)}
           >
             <IonIcon icon={mapOutline} style={{ width: 30, height: 30 }} />
             <span>{app.name}</span>
@@ -223,7 +224,7 @@ function TabPage({ state }: { state: _QProfileState }) {
         leadTags={state.leadTags}
         isScan={state.isScan}
         pickedImage={state.scan.photo}
-        onEdit={() => void state._editQProfile()}
+        onEdit={() => void state.menu._editQProfile()}
       />
     ) : (
       <TabWait state={state} loaders={['profile', 'handlers', 'tags']} />
@@ -291,7 +292,7 @@ export function QProfile(props: QProfileProps) {
             {state.profileLoaded ? (
               <PopupMenuButton
                 state={state}
-                onOpen={(opener) => setMenu({ opener, entries: state.menuEntries() })}
+                onOpen={(opener) => setMenu({ opener, entries: state.menu.menuEntries() })}
               />
             ) : (
               // Holds the menu's place, so the title stays centred until the menu comes.
@@ -372,13 +373,13 @@ export function QProfile(props: QProfileProps) {
       {state.sheet === 'assign' ? <AssignSheet state={state} /> : null}
       {state.sheet === 'picker' ? <HandlerPicker state={state} /> : null}
       {state.sheet === 'maps' ? <MapsSheet state={state} /> : null}
-      {state.remarkDialogOpen ? (
+      {state.menu.remarkDialogOpen ? (
         <RemarkDialog
           outlined
-          text={state.remarkController}
-          onText={(text) => state.setRemarkText(text)}
-          onCancel={() => state.closeRemarkDialog()}
-          onSubmit={() => void state._onSubmit()}
+          text={state.menu.remarkController}
+          onText={(text) => state.menu.setRemarkText(text)}
+          onCancel={() => state.menu.closeRemarkDialog()}
+          onSubmit={() => void state.menu._onSubmit()}
         />
       ) : null}
       {state.isTourVisible ? <TourHint state={state} /> : null}
@@ -388,7 +389,7 @@ export function QProfile(props: QProfileProps) {
         entries={menu?.entries ?? []}
         fontSize={font14()}
         onClose={() => setMenu(null)}
-        onPick={(value) => state.onMenuSelected(value)}
+        onPick={(value) => state.menu.onMenuSelected(value)}
       />
       <IonActionSheet
         isOpen={state.sheet === 'scan'}

@@ -19,23 +19,25 @@ import { heldReplies } from '../test/heldReplies';
 
 import { LOAD_FAILED, NO_CONNECTION } from './loadFailure';
 import { DEFAULT_MAP_POINT } from './mapPoint';
+import {
+  CONTACTS_UNAVAILABLE,
+  EDIT_OFFLINE,
+  HELP_DESK,
+  MAPS_FAILED,
+  NO_COMPANY,
+  RESPONSE_DELETED,
+  SAVED_TO_CONTACT,
+} from './profileMenu';
 import type { _QProfileState, QProfileProps } from './qprofileState';
 import {
   ASSIGN_OFFLINE,
   ASSIGN_REFUSED,
   BANNER_MS,
-  CONTACTS_UNAVAILABLE,
   createState,
-  EDIT_OFFLINE,
   HANDLER_UPDATED,
-  HELP_DESK,
   IMAGE_UPLOAD_FAILED,
-  MAPS_FAILED,
-  NO_COMPANY,
   OFFLINE_AT_START,
   pageState,
-  RESPONSE_DELETED,
-  SAVED_TO_CONTACT,
   SCAN_DONE,
 } from './qprofileState';
 import { Remarks, View } from './records';
@@ -282,7 +284,7 @@ describe('replies', () => {
       [[...S, 'qform_id', 'phone_number'], 'QF9'],
     ]);
     expect([state.responseLoaded, state.responseDeleted, state.noBranch]).toEqual([true, false, true]);
-    expect(state.menuEntries().map((e) => e.label)).toEqual([
+    expect(state.menu.menuEntries().map((e) => e.label)).toEqual([
       'Edit',
       'Add Remark',
       'Add Reminder',
@@ -571,10 +573,10 @@ describe('pop-up menu', () => {
     const tags = heldReplies(http)('qtag.php', (r) => r.fields.phone_number !== 'all');
     const state = open();
     await settle();
-    expect(state.menuEntries().map((e) => e.value)).not.toContain('edit');
+    expect(state.menu.menuEntries().map((e) => e.value)).not.toContain('edit');
     tags.release('["VIP"]');
     await settle();
-    expect(state.menuEntries().map((e) => e.value)[0]).toBe('edit');
+    expect(state.menu.menuEntries().map((e) => e.value)[0]).toBe('edit');
   });
 
   it.each([
@@ -585,7 +587,7 @@ describe('pop-up menu', () => {
     answer(http, script({ 'qprofile2.php': () => JSON.stringify([profileRow({ gender })]) }));
     const state = open();
     await settle();
-    await state._editQProfile();
+    await state.menu._editQProfile();
     const args = nav.top!.args as Record<string, unknown>;
     expect(nav.screens()).toEqual(['EditQProfile']);
     expect(args.assignedHandlers).toBe(state.leadHandlers);
@@ -600,7 +602,7 @@ describe('pop-up menu', () => {
     const state = open();
     await settle();
     platform.network.kind = 'none';
-    await state._editQProfile();
+    await state.menu._editQProfile();
     expect(nav.screens()).toEqual([]);
     expect(toasts()).toContain(EDIT_OFFLINE);
   });
@@ -609,7 +611,7 @@ describe('pop-up menu', () => {
     answer(http, script());
     const state = open();
     await settle();
-    await state.requestPermission();
+    await state.menu.requestPermission();
     expect(platform.contacts.added).toEqual([
       {
         givenName: 'José Núñez',
@@ -623,12 +625,12 @@ describe('pop-up menu', () => {
     ]);
     expect(toasts().at(-1)).toBe(SAVED_TO_CONTACT);
     platform.contacts.failure = new Error('Address book full');
-    await state.requestPermission();
+    await state.menu.requestPermission();
     expect(toasts().at(-1)).toBe(HELP_DESK);
     platform.contacts.permission = 'denied';
-    await state.requestPermission();
+    await state.menu.requestPermission();
     platform.contacts.permission = 'unavailable';
-    await state.requestPermission();
+    await state.menu.requestPermission();
     expect(toasts().slice(-2)).toEqual([HELP_DESK, CONTACTS_UNAVAILABLE]);
     expect(platform.contacts.added).toHaveLength(1);
   });
@@ -637,9 +639,9 @@ describe('pop-up menu', () => {
     answer(http, script());
     const state = open();
     await settle();
-    await state.openMapsSheet();
+    await state.menu.openMapsSheet();
     expect(state.sheet).toBe('maps');
-    state.showOnMap(state.mapApps[0]);
+    state.menu.showOnMap(state.menu.mapApps[0]);
     expect(platform.maps.shown[0].marker).toEqual({
       ...DEFAULT_MAP_POINT,
       title: 'Acme & Co',
@@ -647,9 +649,9 @@ describe('pop-up menu', () => {
     });
     expect(state.sheet).toBe('none');
     platform.maps.failure = new Error('no maps');
-    await state.openMapsSheet();
+    await state.menu.openMapsSheet();
     state.profileList[0].company = '';
-    await state.openMapsSheet();
+    await state.menu.openMapsSheet();
     expect(toasts().slice(-2)).toEqual([MAPS_FAILED, NO_COMPANY]);
   });
 
@@ -665,7 +667,7 @@ describe('pop-up menu', () => {
     const response = heldReplies(http)('response.php');
     const state = open();
     await vi.advanceTimersByTimeAsync(0);
-    state.viewResponse();
+    state.menu.viewResponse();
     await vi.advanceTimersByTimeAsync(300);
     expect(nav.screens()).toEqual([]);
     response.release(JSON.stringify([{ data }]));
@@ -687,7 +689,7 @@ describe('pop-up menu', () => {
       bytes: new TextEncoder().encode('nodata'),
     });
     await deleted.getResponse();
-    deleted.viewResponse();
+    deleted.menu.viewResponse();
     expect(toasts()).toContain(RESPONSE_DELETED);
   });
 
@@ -702,7 +704,7 @@ describe('pop-up menu', () => {
     );
     const state = open();
     await vi.advanceTimersByTimeAsync(0);
-    state.viewResponse();
+    state.menu.viewResponse();
     state.unmount();
     await vi.advanceTimersByTimeAsync(1000);
     expect(vi.getTimerCount()).toBe(0);
@@ -716,12 +718,12 @@ describe('pop-up menu', () => {
     const own = nav.top!.key;
     const state = open({ openRemarks: 'yes' });
     await settle();
-    await state._onSubmit();
+    await state.menu._onSubmit();
     expect(toasts().at(-1)).toBe('Please key in something');
-    state.setRemarkText('a&phone_number=1');
-    await state._onSubmit();
+    state.menu.setRemarkText('a&phone_number=1');
+    await state.menu._onSubmit();
     expect(toasts().at(-1)).toBe('Please contact QUIL help desk');
-    expect(state.remarkController).toBe('a&phone_number=1');
+    expect(state.menu.remarkController).toBe('a&phone_number=1');
     expect(http.to('saveRemark.php')[0].fields).toMatchObject({
       phone_number: SHARED_PHONE,
       remark: 'a&phone_number=1',
@@ -729,7 +731,7 @@ describe('pop-up menu', () => {
     reply = 'success';
     // A screen a notification opened over the profile meanwhile stays open.
     await nav.push(screen('Notifications'));
-    await state._onSubmit();
+    await state.menu._onSubmit();
     expect(nav.screens()).toEqual(['QData', 'QProfile', 'Notifications']);
     const fresh = nav.stack[1];
     expect(fresh.key).not.toBe(own);
@@ -801,7 +803,7 @@ describe('name-card scan', () => {
     await state.pickCard('camera');
     await settle();
     expect(http.to('whatsappForward.php')[3].fields.details).toBe('Aisyah Karim~!H/P ~! Office~!Second card');
-    await state._editQProfile();
+    await state.menu._editQProfile();
     expect(nav.top!.args).toMatchObject({ cardText: 'Aisyah Karim~!H/P ~! Office~!Second card' });
   });
 
@@ -848,9 +850,9 @@ describe('name-card scan', () => {
     await settle();
     expect(pageState).toBe(second);
     expect([second.isScan, second.full]).toEqual([false, '']);
-    await second._editQProfile();
+    await second.menu._editQProfile();
     expect('cardText' in (nav.top!.args as object)).toBe(false);
-    await first._editQProfile();
+    await first.menu._editQProfile();
     expect(nav.top!.args).toMatchObject({ cardText: 'Card of the first' });
   });
 });

@@ -1,10 +1,10 @@
-import type { QDataDetails } from '../core/data';
-import { parseQProfileReply, QProfileData } from '../core/data';
+import type { QDataDetails, QProfileData } from '../core/data';
+import { parseQProfileReply } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { endpoints, hasNetwork, readObjectList, request } from '../core/http';
-import { navigator, screen } from '../core/navigation';
+import { navigator } from '../core/navigation';
 import type { Session } from '../core/session';
 import { identityOf, NO_SESSION } from '../core/session';
 import { State, Timers } from '../core/state';
@@ -14,9 +14,7 @@ import { qtagForm } from '../leads/qdataRequests';
 import { checkStatus, data } from '../leads/status';
 import { changeStatusForm, STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
 import { DATA_LOADING, WHATSAPP_TYPES, WhatsAppTypeChooserState } from '../leads/whatsappTypeChooserState';
-import type { PhoneContact } from '../platform/contacts';
 import type { ImageSource } from '../platform/imagePicker';
-import type { MapApp } from '../platform/maps';
 import { platform } from '../platform/registry';
 import type { TextBlocks } from '../platform/textRecognition';
 import type { Outcome } from '../service/call';
@@ -28,10 +26,10 @@ import { CardScan } from '../shared/cardScan/cardScan';
 
 import { joinCardLines, readCardText } from './cardText';
 import { LOAD_FAILED, loadFailureText } from './loadFailure';
-import { mapPoint } from './mapPoint';
+import type { ProfileMenuHost } from './profileMenu';
+import { HELP_DESK, POLL_MS, ProfileMenu } from './profileMenu';
 import {
   _gender,
-  contactOf,
   handlerIdsFor,
   leadForm,
   readNames,
@@ -42,7 +40,7 @@ import {
 } from './profileRequests';
 import type { Remarks, View } from './records';
 import { Item1 } from './records';
-import { reopenedLead, reopenProfile, saveRemark, topRouteKey } from './reopenProfile';
+import { topRouteKey } from './reopenProfile';
 
 /** The arguments of the profile: the lead as its opener knew it, and whether to open on Remarks. */
 export interface QProfileProps {
@@ -57,24 +55,11 @@ export const NO_INTERNET = 'No Internet Connection';
 export const ASSIGN_OFFLINE = "No Internet, data can't update";
 export const ASSIGN_REFUSED = 'At least one handler needed';
 export const HANDLER_UPDATED = 'Handler updated';
-export const EDIT_OFFLINE = 'Please check your Internet connection';
-export const REMARK_EMPTY = 'Please key in something';
-export const REMARK_REFUSED = 'Please contact QUIL help desk';
-export const REMARK_FAILED = "No Internet Connection, data can't save";
-export const SAVED_TO_CONTACT = 'Saved to contact';
-export const CONTACTS_UNAVAILABLE = 'Saving contacts is not available on this device';
-export const NO_COMPANY = 'No company name';
-export const MAPS_FAILED = "Something's wrong";
-export const RESPONSE_DELETED = 'This response has been deleted';
 export const IMAGE_UPLOAD_FAILED = 'Something error on save image';
 export const SCAN_DONE = 'Done';
-/** What the user reads when the service refuses a save and names no reason of its own. */
-export const HELP_DESK = 'Please contact QUIL IT desk';
 export const TOUR_TEXT = 'Click to view new features';
 export const BANNER_TEXT = 'QProfiled has been assigned to a handler';
 
-/** How often a wait looks again for the lists it needs. */
-export const POLL_MS = 100;
 /** How long the "assigned" banner stays. */
 export const BANNER_MS = 3000;
 /** The first-visit hint starts this long after the first frame. */
@@ -82,14 +67,6 @@ export const TOUR_DELAY_MS = 200;
 
 /** The loaders whose failure a view can show and retry. */
 export type Loader = 'profile' | 'handlers' | 'companyHandlers' | 'views' | 'remarks' | 'tags' | 'response';
-
-export type MenuValue =
-  'edit' | 'add remark' | 'add reminder' | 'save contact' | 'scan card' | 'open map' | 'response';
-
-export interface MenuEntry {
-  label: string;
-  value: MenuValue;
-}
 
 export type ProfileSheet = 'none' | AssignSheetKind | 'scan' | 'maps';
 
@@ -110,31 +87,30 @@ function replaceAll<T>(list: T[], items: readonly T[]): void {
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * The state of one lead's profile: the lead's lists with a loaded flag each, the header's status
- * menu, the handler assignment, the pop-up menu's flows and the name-card scan.
+ * The state of one lead's profile: the lead's lists with a loaded flag each and the header's
+ * status menu; the handler assignment (`assign`), the pop-up menu's flows (`menu`) and the
+ * name-card scan (`scan`) are controllers of their own.
  *
  * Field names follow the profile's tabs and editor; the other spelling of the same screen maps
  * onto them as: assignedHandlers = `leadHandlers`, allHandlers = `assign.handlers`, viewList =
- * `views`, remarkList = `remarks`, cardLines = `scannedLines`, nameCardData = `cardImageBase64`,
+ * `views`, remarkList = `remarks`, cardLines = `scannedLines`, nameCardData = `scan.base64`,
  * handlerLoaded = `handlersLoaded`, allHandlerLoaded = `assign.handlersLoaded`, responseNoData =
- * `responseDeleted`, remarkSending = `submitting`, permissionList = `permissions`, shownWorks =
- * `links`, allWorks = `allLinks`, worksTotal = `linkTotal`, linkRadioItems = `linkItems`,
- * whatsappTypeItems = `whatsappTypes`, linkSearchController = `searchController`,
+ * `responseDeleted`, remarkSending = `menu.submitting`, permissionList = `permissions`,
+ * shownWorks = `links`, allWorks = `allLinks`, worksTotal = `linkTotal`, linkRadioItems =
+ * `linkItems`, whatsappTypeItems = `whatsappTypes`, linkSearchController = `searchController`,
  * searchButtonScale = `scaleFactor`.
  *
- * The scan's picture, its text and its flag (`pickedImage`, `full`, `isScan`) are fields of this
- * state, not of the module: two profiles on the stack never hand on each other's card.
+ * The scan's picture, its text and its flag (`scan.photo`, `full`, `isScan`) belong to this
+ * state, not to the module: two profiles on the stack never hand on each other's card.
  */
-export class _QProfileState extends State<QProfileProps> {
+export class _QProfileState extends State<QProfileProps> implements ProfileMenuHost {
   permissions: Item1[] = [];
-  /** The contact Save Contact fills and hands over; reused by every later save on this screen. */
-  contact: PhoneContact = { givenName: '', phones: [], emails: [], postalAddresses: [] };
-  address: PhoneContact['postalAddresses'][number] = { label: 'Home' };
   readonly hooks = new ScreenNotificationHooks(this, {
     checkStep: { firstVisit: { key: 'qprofile', startHints: () => (this.firstVisit = true) } },
   });
-  remarkController = '';
   readonly showcaseKey = 'qprofile-menu';
+  /** The pop-up menu's flows. */
+  readonly menu: ProfileMenu = new ProfileMenu(this);
   /** The tab shown: 0 Details, 1 Views, 2 Remarks. */
   tabIndex = 0;
   /** This profile's own page, which a saved remark or edit replaces by a fresh profile. */
@@ -184,7 +160,6 @@ export class _QProfileState extends State<QProfileProps> {
   noHandler = false;
   responseLoaded = false;
   responseDeleted = false;
-  submitting = false;
 
   /** The name-card scan of this screen: a picture was picked, and the card's text. */
   isScan = false;
@@ -257,8 +232,6 @@ export class _QProfileState extends State<QProfileProps> {
     loading: () => this._onLoading1(),
     send: (names) => this.sendAssignment(names),
   });
-  remarkDialogOpen = false;
-  mapApps: MapApp[] = [];
   /** The first-visit hint is shown on the menu button. */
   tourShown = false;
 
@@ -266,7 +239,7 @@ export class _QProfileState extends State<QProfileProps> {
   /** The last status the service is known to hold: the lead's, the profile reply's, or a change it took. */
   private confirmedStatus = '';
   private loading: LoadingDialogHandle | null = null;
-  private disposed = false;
+  disposed = false;
   private readonly timers = new Timers();
 
   // Names of the other spelling that the WhatsApp chooser keeps.
@@ -298,7 +271,6 @@ export class _QProfileState extends State<QProfileProps> {
     this.confirmedStatus = lead.status;
     Object.assign(this.session, identityOf(lead));
     this.isScan = false;
-    this.remarkController = '';
     void this.checkConnection();
   }
 
@@ -325,7 +297,7 @@ export class _QProfileState extends State<QProfileProps> {
     return this.firstVisit && this.tourShown && this.profileLoaded;
   }
 
-  private later(ms: number, step: () => void): void {
+  later(ms: number, step: () => void): void {
     this.timers.later(ms, step);
   }
 
@@ -674,6 +646,14 @@ export class _QProfileState extends State<QProfileProps> {
     this.setState(() => (this.sheet = 'none'));
   }
 
+  showSheet(sheet: 'maps' | 'scan'): void {
+    this.setState(() => (this.sheet = sheet));
+  }
+
+  get responseError(): string | undefined {
+    return this.loadErrors.response;
+  }
+
   /** Sends the lead's whole list; only once the service took it do the names become the lead's. */
   private async sendAssignment(names: readonly string[]): Promise<Outcome<unknown>> {
     const outcome = await call(
@@ -702,209 +682,11 @@ export class _QProfileState extends State<QProfileProps> {
     return handle;
   }
 
-  // ---------------------------------------------------------------- menu
-
-  /** The menu's entries, decided when it opens. Edit waits for the lists the editor edits. */
-  menuEntries(): MenuEntry[] {
-    const entries: MenuEntry[] = [];
-    if (this.handlersLoaded && this.tagsLoaded) entries.push({ label: 'Edit', value: 'edit' });
-    entries.push(
-      { label: 'Add Remark', value: 'add remark' },
-      { label: 'Add Reminder', value: 'add reminder' },
-      { label: 'Save Contact', value: 'save contact' },
-      { label: 'Scan Name Card', value: 'scan card' },
-      { label: 'Open Map', value: 'open map' },
-    );
-    if (this.profileList[0]?.app === 'QForm') entries.push({ label: 'View Response', value: 'response' });
-    return entries;
-  }
-
-  onMenuSelected(value: MenuValue): void {
-    if (value === 'edit') void this._editQProfile();
-    else if (value === 'add remark') this.setState(() => (this.remarkDialogOpen = true));
-    else if (value === 'add reminder') void this.addReminder();
-    else if (value === 'save contact') void this.requestPermission();
-    else if (value === 'scan card') this._scanner();
-    else if (value === 'open map') void this.openMapsSheet();
-    else this.viewResponse();
-  }
-
-  private get record(): QProfileData {
-    return this.profileList[0] ?? new QProfileData({ name: this.name });
-  }
-
-  async _editQProfile(): Promise<void> {
-    if (!(await hasNetwork())) {
-      this._toast(EDIT_OFFLINE);
-      return;
-    }
-    const p = this.record;
-    const qprofileData = new QProfileData({
-      name: p.name,
-      email: p.email,
-      company: p.company,
-      ic: p.ic,
-      dob: p.dob,
-      gender: p.gender === '' ? '' : (_gender(p.gender) ?? ''),
-      position: p.position,
-      industry: p.industry,
-      occupation: p.occupation,
-      country: p.country,
-      state: p.state,
-      area: p.area,
-      created: p.created,
-      lastActive: p.lastActive,
-    });
-    await navigator().push(
-      screen('EditQProfile', {
-        qprofileData,
-        assignedHandlers: this.leadHandlers,
-        qtag: this.leadTags,
-        details: this.widget.lead,
-        ...(this.isScan ? { cardText: this.full } : {}),
-      }),
-      { transition: 'reveal' },
-    );
-  }
-
-  setRemarkText(text: string): void {
-    this.setState(() => (this.remarkController = text));
-  }
-
-  /** "Cancel" of the remark dialog: the text stays for the next opening. */
-  closeRemarkDialog(): void {
-    this.setState(() => (this.remarkDialogOpen = false));
-  }
-
-  /** "Submit" of the remark dialog. */
-  async _onSubmit(): Promise<void> {
-    if (this.submitting) return;
-    const remark = this.remarkController;
-    if (remark === '') {
-      this._toast(REMARK_EMPTY);
-      return;
-    }
-    // Raised before the network check, so a second press meanwhile sends nothing.
-    this.setState(() => (this.submitting = true));
-    if (!(await hasNetwork())) {
-      this.setState(() => (this.submitting = false));
-      this._toast(EDIT_OFFLINE);
-      return;
-    }
-    const outcome = await saveRemark(this.session, this.phoneNo, remark);
-    if (outcome !== 'saved') {
-      // The typed text is kept, so the remark can be sent again.
-      this.setState(() => {
-        this.remarkDialogOpen = false;
-        this.submitting = false;
-      });
-      this._toast(outcome === 'refused' ? REMARK_REFUSED : REMARK_FAILED);
-      return;
-    }
-    this.setState(() => (this.remarkDialogOpen = false));
-    this.remarkController = '';
-    await reopenProfile(this.routeKey, reopenedLead(this.widget.lead));
-  }
-
-  async addReminder(): Promise<void> {
-    await navigator().push(
-      screen('EditReminder', { dateTime: '', name: this.record.name, phone: this.phoneNo, remark: '' }),
-      { transition: 'slideLeft' },
-    );
-  }
-
-  async requestPermission(): Promise<void> {
-    const answer = await platform().contacts.requestPermission();
-    if (answer === 'unavailable') this._toast(CONTACTS_UNAVAILABLE);
-    else if (answer === 'granted') await this._saveContact();
-  }
-
-  /** Adds the lead to the phone's contacts; "Saved to contact" only once the phone has it. */
-  async _saveContact(): Promise<void> {
-    const filled = contactOf(this.record, this.widget.lead.phoneNo);
-    this.address = filled.postalAddresses[0];
-    this.contact = { ...filled, postalAddresses: [this.address] };
-    try {
-      await platform().contacts.add(this.contact);
-      this._toast(SAVED_TO_CONTACT);
-    } catch (error) {
-      console.log(`Save contact error: ${messageOf(error)}`);
-      this._toast(HELP_DESK);
-    }
-  }
-
-  async openMapsSheet(): Promise<void> {
-    if (this.record.company === '') {
-      this._toast(NO_COMPANY);
-      return;
-    }
-    try {
-      const apps = await platform().maps.installedMaps();
-      this.setState(() => {
-        this.mapApps = apps;
-        this.sheet = 'maps';
-      });
-    } catch (error) {
-      console.log(`Open map error: ${messageOf(error)}`);
-      this._toast(MAPS_FAILED);
-    }
-  }
-
-  /** The rows of the map sheet: one per app, in the phone's order. */
-  _availableMaps(maps: readonly MapApp[]): MapApp[] {
-    return [...maps];
-  }
-
-  /** A tap on a map app: the marker at the set point, titled with the lead's company. */
-  showOnMap(app: MapApp): void {
-    const { latitude, longitude } = mapPoint();
-    void platform().maps.showMarker(app, {
-      latitude,
-      longitude,
-      title: this.record.company,
-      description: 'Location',
-    });
-    this.closeSheet();
-  }
-
-  /** Opens the lead's form response once it has come; the wait ends if it fails or the screen goes. */
-  viewResponse(): void {
-    if (this.disposed) return;
-    if (!this.responseLoaded) {
-      if (this.loadErrors.response !== undefined) {
-        this.retry('response');
-        this._toast(DATA_LOADING);
-        return;
-      }
-      this.later(POLL_MS, () => this.viewResponse());
-      return;
-    }
-    if (this.responseDeleted) {
-      this._toast(RESPONSE_DELETED);
-      return;
-    }
-    void navigator().push(
-      screen('QFormResponse', {
-        id: '',
-        qformID: this.record.qformID,
-        reponseID: '',
-        companyID: this.companyID,
-        branchID: this.branchID,
-        userID: this.userID,
-        level: this.level,
-        userType: this.userType,
-        title: '',
-        data: this.responseData[0]?.data,
-      }),
-      { transition: 'scale' },
-    );
-  }
-
   // ---------------------------------------------------------------- name-card scan
 
   /** "Scan Name Card": the sheet of "Browse Gallery", "Take Photo" and "Cancel". */
   _scanner(): void {
-    this.setState(() => (this.sheet = 'scan'));
+    this.showSheet('scan');
   }
 
   /** "Browse Gallery" or "Take Photo". */

@@ -4,7 +4,7 @@ import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 
-import { EDIT_OFFLINE, REMARK_EMPTY, REMARK_FAILED, REMARK_REFUSED } from './qprofileState';
+import { EDIT_OFFLINE, REMARK_EMPTY, REMARK_FAILED, REMARK_REFUSED } from './profileMenu';
 import type { Remarks } from './records';
 import { reopenedLead, reopenProfile, saveRemark } from './reopenProfile';
 
