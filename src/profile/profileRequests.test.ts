@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { QProfileData } from '../core/data';
-import { assignLead } from '../service/profile';
+import { assignLead, readNames, readResponse } from '../service/profile';
 
-import { _gender, contactOf, handlerIdsFor, readNames, readResponse } from './profileRequests';
+import { _gender, contactOf, handlerIdsFor } from './profileRequests';
 
 describe('contactOf', () => {
   const bare = new QProfileData({ name: 'Lee' });

@@ -1,65 +1,6 @@
 import type { QProfileData } from '../core/data';
-import type { FormFields } from '../core/http';
-import { readJson, readObjectList, textOf } from '../core/http';
-import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
 import { phoneNumberDigits } from '../leads/contactLinks';
 import type { PhoneContact } from '../platform/contacts';
-
-import { Remarks, View } from './records';
-
-const IDENTITY = ['companyID', 'branchID', 'userID', 'level', 'user_type'] as const;
-
-/** "qprofile2.php", "handler.php", "views.php", "remarks.php" and "qtag.php" for one lead. */
-export function leadForm(s: Identity, phoneNumber: string): FormFields {
-  return sessionForm(s, [...IDENTITY, 'phone_number'], { phone_number: phoneNumber });
-}
-
-/** "saveRemark.php": the remark exactly as typed, after the lead's number. */
-export function remarkForm(s: Identity, phoneNumber: string, remark: string): FormFields {
-  return sessionForm(s, [...IDENTITY, 'phone_number', 'remark'], { phone_number: phoneNumber, remark });
-}
-
-/** "response.php": the form id between the session and the phone number. */
-export function responseForm(s: Identity, qformId: string, phoneNumber: string): FormFields {
-  return sessionForm(s, [...IDENTITY, 'qform_id', 'phone_number'], {
-    qform_id: qformId,
-    phone_number: phoneNumber,
-  });
-}
-
-/** A JSON list of texts ("handler.php", "qtag.php"); "nodata" and an empty list give none. */
-export function readNames(text: string): string[] {
-  if (text === 'nodata') return [];
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of names');
-  return value.map((name) => {
-    if (typeof name !== 'string') throw new Error('A name is not text');
-    return name;
-  });
-}
-
-/** "views.php": "nodata" gives the one empty view the tab shows. */
-export function readViews(text: string): View[] {
-  if (text === 'nodata') return [new View('', '')];
-  return readObjectList(text).map((row) => new View(textOf(row, 'date'), textOf(row, 'link')));
-}
-
-/** "remarks.php": "nodata" gives the one empty remark the tab shows. */
-export function readRemarks(text: string): Remarks[] {
-  if (text === 'nodata') return [new Remarks('', '', '')];
-  return readObjectList(text).map(
-    (row) => new Remarks(textOf(row, 'date'), textOf(row, 'remark'), textOf(row, 'system')),
-  );
-}
-
-/** "response.php": the decoded list, whose element 0 holds the response under "data"; null for "nodata". */
-export function readResponse(text: string): Record<string, unknown>[] | null {
-  if (text === 'nodata') return null;
-  const list = readObjectList(text);
-  if (list.length === 0 || !('data' in list[0])) throw new Error('Reply holds no response');
-  return list;
-}
 
 /**
  * The ids "assign.php" sends for the chosen names: for each name in order, every executive of

@@ -1,25 +1,34 @@
 import type { QDataDetails, QProfileData } from '../core/data';
-import { parseQProfileReply } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, hasNetwork, readObjectList, request } from '../core/http';
+import { endpoints, hasNetwork, request } from '../core/http';
 import { navigator } from '../core/navigation';
 import type { Session } from '../core/session';
 import { identityOf, NO_SESSION } from '../core/session';
 import { State, Timers } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { callLead, emailLead } from '../leads/leadActions';
-import { qtagForm } from '../leads/qdataRequests';
 import { checkStatus, data } from '../leads/status';
 import { changeStatusForm, STATUS_CHANGED, STATUS_FAILED, STATUS_REFUSED } from '../leads/statusChange';
 import { DATA_LOADING, WHATSAPP_TYPES, WhatsAppTypeChooserState } from '../leads/whatsappTypeChooserState';
 import type { ImageSource } from '../platform/imagePicker';
 import { platform } from '../platform/registry';
 import type { TextBlocks } from '../platform/textRecognition';
-import type { Outcome } from '../service/call';
+import type { Failure, Outcome } from '../service/call';
 import { call } from '../service/call';
-import { assignLead, cardDetailsText, cardImage } from '../service/profile';
+import {
+  assignLead,
+  cardDetailsText,
+  cardImage,
+  companyTagsOfProfile,
+  handlersOfLead,
+  profileOfLead,
+  remarksOfLead,
+  responseOfLead,
+  tagsOfLead,
+  viewsOfLead,
+} from '../service/profile';
 import type { AssignSheetKind } from '../shared/assign/assignSheet';
 import { AssignSheet } from '../shared/assign/assignSheet';
 import { CardScan } from '../shared/cardScan/cardScan';
@@ -28,16 +37,7 @@ import { joinCardLines, readCardText } from './cardText';
 import { LOAD_FAILED, loadFailureText } from './loadFailure';
 import type { ProfileMenuHost } from './profileMenu';
 import { HELP_DESK, POLL_MS, ProfileMenu } from './profileMenu';
-import {
-  _gender,
-  handlerIdsFor,
-  leadForm,
-  readNames,
-  readRemarks,
-  readResponse,
-  readViews,
-  responseForm,
-} from './profileRequests';
+import { handlerIdsFor } from './profileRequests';
 import type { Remarks, View } from './records';
 import { Item1 } from './records';
 import { topRouteKey } from './reopenProfile';
@@ -115,17 +115,6 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
   tabIndex = 0;
   /** This profile's own page, which a saved remark or edit replaces by a fresh profile. */
   routeKey: number | undefined;
-
-  readonly urlQProfile = endpoints.qprofile;
-  readonly urlHandler = endpoints.handler;
-  readonly urlQTag = endpoints.qtag;
-  readonly urlViews = endpoints.views;
-  readonly urlRemarks = endpoints.remarks;
-  readonly urlChangeStatus = endpoints.qdataChangeStatus;
-  readonly urlSaveRemark = endpoints.saveRemark;
-  readonly urlWhatsAppForward = endpoints.whatsappForward;
-  readonly urlResponse = endpoints.response;
-  readonly urlMyWorks = endpoints.myWorks;
 
   // The tabs and the editor are handed these very lists: a reply refills them in place.
   readonly leadHandlers: string[] = [];
@@ -403,133 +392,87 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     }
   }
 
+  /** A loader's request failed: its tab says so, and so does a toast in the failure's words. */
+  private loadFailed(loader: Loader, failure: Failure): void {
+    this.failed(loader);
+    this._toast(failure.message);
+  }
+
   async getHandler(): Promise<void> {
     this.started('handlers');
-    await request(this.urlHandler, leadForm(this.session, this.phoneNo), {
-      label: 'Get handler',
-      onReply: ({ text }) => {
-        replaceAll(this.leadHandlers, readNames(text));
-        if (!this.mounted) return;
-        this.setState(() => (this.handlersLoaded = true));
-        if (this.leadHandlers.length === 0) this.setState(() => (this.noHandler = true));
-      },
-      onError: (message) => {
-        this.failed('handlers');
-        this._toast(message);
-      },
-    });
+    const outcome = await call(handlersOfLead, this.session, this.phoneNo);
+    if (!outcome.ok) return this.loadFailed('handlers', outcome.failure);
+    replaceAll(this.leadHandlers, outcome.value);
+    if (!this.mounted) return;
+    this.setState(() => (this.handlersLoaded = true));
+    if (this.leadHandlers.length === 0) this.setState(() => (this.noHandler = true));
   }
 
   async getQProfileData(): Promise<void> {
     this.started('profile');
-    await request(this.urlQProfile, leadForm(this.session, this.phoneNo), {
-      label: 'Get QProfile data',
-      onReply: ({ text }) => {
-        // Read whole before anything changes: a reply that fails half-way leaves the last one shown.
-        const records = parseQProfileReply(text, this.name);
-        // "nodata" gives the placeholder alone, which brings no status of its own.
-        const rows = text === 'nodata' ? [] : readObjectList(text);
-        const statuses = rows.map((row) => row.status);
-        replaceAll(this.profileList, records);
-        records.slice(0, rows.length).forEach((record, i) => {
-          if (record.branch.some((b) => b.name === '-')) this.noBranch = true;
-          if (!this.mounted) return;
-          const raw = statuses[i];
-          const replied = typeof raw === 'string' ? (checkStatus(raw) ?? raw) : '';
-          this.confirmedStatus = replied;
-          this.setState(() => {
-            this.statusLoaded = true;
-            // A status the user has picked since is newer than the one the reply brings.
-            if (!this.statusPicked) this.status = replied;
-          });
-        });
-        if (records[0]?.app === 'QForm' && text !== 'nodata') void this.getResponse();
-        if (this.mounted) this.setState(() => (this.profileLoaded = true));
-      },
-      onError: (message) => {
-        this.failed('profile');
-        this._toast(message);
-      },
+    // Read whole before anything changes: a reply that fails half-way leaves the last one shown.
+    const outcome = await call(profileOfLead, this.session, this.phoneNo);
+    if (!outcome.ok) return this.loadFailed('profile', outcome.failure);
+    const { records, statuses, nodata } = outcome.value;
+    for (const record of records) record.name = this.name;
+    replaceAll(this.profileList, records);
+    records.slice(0, statuses.length).forEach((record, i) => {
+      if (record.branch.some((b) => b.name === '-')) this.noBranch = true;
+      if (!this.mounted) return;
+      const raw = statuses[i];
+      const replied = typeof raw === 'string' ? (checkStatus(raw) ?? raw) : '';
+      this.confirmedStatus = replied;
+      this.setState(() => {
+        this.statusLoaded = true;
+        // A status the user has picked since is newer than the one the reply brings.
+        if (!this.statusPicked) this.status = replied;
+      });
     });
+    if (records[0]?.app === 'QForm' && !nodata) void this.getResponse();
+    if (this.mounted) this.setState(() => (this.profileLoaded = true));
   }
 
   async getResponse(): Promise<void> {
     this.started('response');
-    await request(
-      this.urlResponse,
-      responseForm(this.session, this.profileList[0]?.qformID ?? '', this.phoneNo),
-      {
-        label: 'Get response',
-        onReply: ({ text }) => {
-          const list = readResponse(text);
-          if (list === null) {
-            if (this.mounted) this.setState(() => (this.responseDeleted = true));
-          } else {
-            this.responseData = list;
-          }
-          if (this.mounted) this.setState(() => (this.responseLoaded = true));
-        },
-        onError: (message) => {
-          this.failed('response');
-          this._toast(message);
-        },
-      },
-    );
+    const qformID = this.profileList[0]?.qformID ?? '';
+    const outcome = await call(responseOfLead, this.session, qformID, this.phoneNo);
+    if (!outcome.ok) return this.loadFailed('response', outcome.failure);
+    const list = outcome.value;
+    if (list === null) {
+      if (this.mounted) this.setState(() => (this.responseDeleted = true));
+    } else {
+      this.responseData = list;
+    }
+    if (this.mounted) this.setState(() => (this.responseLoaded = true));
   }
 
   async getViews(): Promise<void> {
     this.started('views');
-    await request(this.urlViews, leadForm(this.session, this.phoneNo), {
-      label: 'Get view',
-      onReply: ({ text }) => {
-        replaceAll(this.views, readViews(text));
-        if (this.mounted) this.setState(() => (this.viewsLoaded = true));
-      },
-      onError: (message) => {
-        this.failed('views');
-        this._toast(message);
-      },
-    });
+    const outcome = await call(viewsOfLead, this.session, this.phoneNo);
+    if (!outcome.ok) return this.loadFailed('views', outcome.failure);
+    replaceAll(this.views, outcome.value);
+    if (this.mounted) this.setState(() => (this.viewsLoaded = true));
   }
 
   async getRemarks(): Promise<void> {
     this.started('remarks');
-    await request(this.urlRemarks, leadForm(this.session, this.phoneNo), {
-      label: 'Get remark',
-      onReply: ({ text }) => {
-        replaceAll(this.remarks, readRemarks(text));
-        if (this.mounted) this.setState(() => (this.remarksLoaded = true));
-      },
-      onError: (message) => {
-        this.failed('remarks');
-        this._toast(message);
-      },
-    });
+    const outcome = await call(remarksOfLead, this.session, this.phoneNo);
+    if (!outcome.ok) return this.loadFailed('remarks', outcome.failure);
+    replaceAll(this.remarks, outcome.value);
+    if (this.mounted) this.setState(() => (this.remarksLoaded = true));
   }
 
   async getQTag(): Promise<void> {
     this.started('tags');
-    await request(this.urlQTag, qtagForm(this.session, this.phoneNo), {
-      label: 'Get QTag',
-      onReply: ({ text }) => {
-        replaceAll(this.leadTags, readNames(text));
-        if (this.mounted) this.setState(() => (this.tagsLoaded = true));
-      },
-      onError: (message) => {
-        this.failed('tags');
-        this._toast(message);
-      },
-    });
+    const outcome = await call(tagsOfLead, this.session, this.phoneNo);
+    if (!outcome.ok) return this.loadFailed('tags', outcome.failure);
+    replaceAll(this.leadTags, outcome.value);
+    if (this.mounted) this.setState(() => (this.tagsLoaded = true));
   }
 
   async getQTagList(): Promise<void> {
-    await request(this.urlQTag, qtagForm(this.session, 'all'), {
-      label: 'Get Link',
-      onReply: ({ text }) => {
-        if (text === 'nodata') return;
-        this.companyTags = ['-', ...readNames(text)];
-      },
-    });
+    const outcome = await call(companyTagsOfProfile, this.session);
+    if (outcome.ok && outcome.value !== null) this.companyTags = ['-', ...outcome.value];
   }
 
   // ---------------------------------------------------------------- header

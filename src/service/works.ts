@@ -1,28 +1,22 @@
 import type { Branch, Handler } from '../core/data';
 import { parseBranch, parseHandler } from '../core/data';
-import type { Reply } from '../core/http';
 import { readObjectList } from '../core/http';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 import { handlerForm } from '../leads/qdataRequests';
 
-import { endpoint, Refused } from './call';
-
-/** "success" is the one answer that takes a change; any other text refuses it. */
-export function readSuccess({ text }: Reply): true {
-  if (text !== 'success') throw new Refused(text);
-  return true;
-}
+import { endpoint } from './call';
+import { readSuccess } from './profile';
 
 const HANDLER_ORDER = ['companyID', 'branchID', 'userID', 'user_type', 'level'] as const;
 
-/** "getHandler.php": the company's executives in the service's order ("nodata": none). */
+/** "getHandler.php": the company's executives in the service's order; null for "nodata". */
 export const companyHandlers = endpoint({
   name: 'getHandler',
   label: 'Setup Data',
   order: HANDLER_ORDER,
   form: (s: Identity) => handlerForm({ ...s, name: '' }),
-  read: ({ text }): Handler[] => (text === 'nodata' ? [] : readObjectList(text).map(parseHandler)),
+  read: ({ text }): Handler[] | null => (text === 'nodata' ? null : readObjectList(text).map(parseHandler)),
 });
 
 /** "getBranch.php": level last, as "getHandler.php"; the branches in order ("nodata": none). */

@@ -93,10 +93,11 @@ export class AssignSheet {
 
   // ---------------------------------------------------------------- lists
 
-  async loadHandlers(): Promise<Outcome<Handler[]>> {
+  async loadHandlers(): Promise<Outcome<Handler[] | null>> {
     const outcome = await call(companyHandlers, this.options.session());
     if (outcome.ok) {
-      replaceAll(this.handlers, outcome.value);
+      // "nodata": the company has none.
+      replaceAll(this.handlers, outcome.value ?? []);
       this.options.update(() => (this.handlersLoaded = true));
     }
     return outcome;
