@@ -160,7 +160,7 @@ describe('start-up', () => {
       true,
       true,
     ]);
-    expect([state.viewsLoaded, state.remarksLoaded, state.tagsLoaded, state.linksLoaded]).toEqual([
+    expect([state.viewsLoaded, state.remarksLoaded, state.tagsLoaded, state.chooser.linksLoaded]).toEqual([
       true,
       true,
       true,

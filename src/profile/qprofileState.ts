@@ -95,10 +95,10 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * onto them as: assignedHandlers = `leadHandlers`, allHandlers = `assign.handlers`, viewList =
  * `views`, remarkList = `remarks`, cardLines = `scannedLines`, nameCardData = `scan.base64`,
  * handlerLoaded = `handlersLoaded`, allHandlerLoaded = `assign.handlersLoaded`, responseNoData =
- * `responseDeleted`, remarkSending = `menu.submitting`, permissionList = `permissions`,
- * shownWorks = `links`, allWorks = `allLinks`, worksTotal = `linkTotal`, linkRadioItems =
- * `linkItems`, whatsappTypeItems = `whatsappTypes`, linkSearchController = `searchController`,
- * searchButtonScale = `scaleFactor`.
+ * `responseDeleted`, remarkSending = `menu.submitting`, permissionList = `permissions`; the
+ * WhatsApp chooser's shownWorks, allWorks and worksTotal are `chooser.shownWorks`,
+ * `chooser.allWorks` and `chooser.worksTotal`, linkRadioItems = `linkItems`, whatsappTypeItems =
+ * `whatsappTypes`, linkSearchController = `searchController`, searchButtonScale = `scaleFactor`.
  *
  * The scan's picture, its text and its flag (`scan.photo`, `full`, `isScan`) belong to this
  * state, not to the module: two profiles on the stack never hand on each other's card.
@@ -231,20 +231,6 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
   disposed = false;
   private readonly timers = new Timers();
 
-  // Names of the other spelling that the WhatsApp chooser keeps.
-  get links() {
-    return this.chooser.shownWorks;
-  }
-  get allLinks() {
-    return this.chooser.allWorks;
-  }
-  get linkTotal() {
-    return this.chooser.worksTotal;
-  }
-  get linksLoaded() {
-    return this.chooser.linksLoaded;
-  }
-
   // ---------------------------------------------------------------- life
 
   override initState(): void {
@@ -288,23 +274,6 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
 
   later(ms: number, step: () => void): void {
     this.timers.later(ms, step);
-  }
-
-  // The session's five values under the names the profile's flows use.
-  get companyID() {
-    return this.session.companyID;
-  }
-  get branchID() {
-    return this.session.branchID;
-  }
-  get userID() {
-    return this.session.userID;
-  }
-  get level() {
-    return this.session.level;
-  }
-  get userType() {
-    return this.session.userType;
   }
 
   _toast(text: string): void {
@@ -534,7 +503,7 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
 
   /** Whether the line "This QData has no handler. " with "Assign now" is drawn. */
   get offersAssignment(): boolean {
-    return this.handlersLoaded && this.noHandler && (this.level === '4' || this.noBranch);
+    return this.handlersLoaded && this.noHandler && (this.session.level === '4' || this.noBranch);
   }
 
   // ---------------------------------------------------------------- assignment

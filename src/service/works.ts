@@ -1,6 +1,6 @@
 import type { Branch, Handler } from '../core/data';
 import { parseBranch, parseHandler } from '../core/data';
-import { readObjectList } from '../core/http';
+import { isRecord, readJson, readObjectList } from '../core/http';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 import { handlerForm } from '../leads/qdataRequests';
@@ -62,4 +62,63 @@ export const assignWork = endpoint({
       type: 'myworks',
     }),
   read: readSuccess,
+});
+
+const TAG_ORDER = ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number'] as const;
+
+/** A "qtag.php" reply for the company: tag names, a number taken as its text. */
+export function readTagNames(text: string): string[] {
+  const value = readJson(text);
+  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
+  return value.map((tag) => {
+    if (typeof tag === 'string') return tag;
+    if (typeof tag === 'number') return String(tag);
+    throw new Error('A tag is not text');
+  });
+}
+
+/** "qtag.php" for the company ("all"), as My Works forwards them; null for "nodata". */
+export const companyTagList = endpoint({
+  name: 'qtag',
+  label: 'Get QTag',
+  order: TAG_ORDER,
+  form: (s: Identity) => sessionForm(s, TAG_ORDER, { phone_number: 'all' }),
+  read: ({ text }) => (text === 'nodata' ? null : readTagNames(text)),
+});
+
+/** The fixed day My Works asks "qanalytics.php" about: only the version of the reply is read. */
+export const VERSION_DAY = '2017-12-01';
+
+const VERSION_ORDER = [
+  'system',
+  'companyID',
+  'branchID',
+  'level',
+  'userID',
+  'user_type',
+  'startDate',
+  'endDate',
+] as const;
+
+/** The version of a "qanalytics.php" reply: after "nodata", or the first object's "version". */
+export function readServerVersion(text: string): string {
+  const value = readJson(text);
+  if (!Array.isArray(value) || value.length === 0) throw new Error('Reply is not a list');
+  const [head, next] = value;
+  if (head === 'nodata') {
+    if (typeof next !== 'string') throw new Error('No version after "nodata"');
+    return next;
+  }
+  if (!isRecord(head) || typeof head.version !== 'string') throw new Error('No version in the reply');
+  return head.version;
+}
+
+/** "qanalytics.php" for the version the service offers: "system" first, the session, then a one-day range. */
+export const serverVersion = endpoint({
+  name: 'qanalytics',
+  label: 'Version',
+  order: VERSION_ORDER,
+  form: (s: Identity, system: string) =>
+    sessionForm(s, VERSION_ORDER, { system, startDate: VERSION_DAY, endDate: VERSION_DAY }),
+  read: ({ text }) => readServerVersion(text),
 });

@@ -610,5 +610,5 @@ describe('restoring after a sign-in', () => {
 it('an offline start leaves the session unset: nothing is sent with it', async () => {
   const screen = open({ online: false, session: MANAGER_PREFS });
   await screen.start();
-  expect(screen.state.userID).toBeUndefined();
+  expect(screen.state.user).toBeNull();
 });

@@ -6,16 +6,16 @@ import type { Handler, Myworks } from '../core/data';
 import { WhatsappForward } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, hasNetwork, readJson, request } from '../core/http';
+import { endpoints, errorText, hasNetwork, readJson } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { PagedList, requestPage } from '../core/paging';
-import type { Identity } from '../core/session';
-import { readSession } from '../core/session';
+import type { Identity, Session } from '../core/session';
+import { identityOf, NO_SESSION, readSession } from '../core/session';
 import { State } from '../core/state';
 import { showTextToast } from '../core/toasts';
 import { AppUpdateCheck } from '../dashboard/appUpdateCheck';
 import { systemOf } from '../dashboard/dashboardRules';
-import { myWorksForm, qtagForm } from '../leads/qdataRequests';
+import { myWorksForm } from '../leads/qdataRequests';
 import { RefreshController } from '../leads/refreshController';
 import { readMyworksPage } from '../leads/whatsappTypeChooserState';
 import { badgeCountOf } from '../platform/badge';
@@ -25,12 +25,11 @@ import type { SqliteDatabase } from '../platform/sqlite';
 import { GET_REMINDER_FLAG, getReminder as restoreReminders } from '../reminders/reminderSync';
 import type { Outcome } from '../service/call';
 import { call } from '../service/call';
-import { assignWork } from '../service/works';
+import { assignWork, companyTagList, serverVersion } from '../service/works';
 import type { AssignSheetKind } from '../shared/assign/assignSheet';
 import { AssignSheet } from '../shared/assign/assignSheet';
 import { requestUnreadCount } from '../tabs/unreadCount';
 
-import { readServerVersion, versionForm } from './myworksRequests';
 import type { WorkRow } from './offlineCopies';
 import { rowText, WorkCopies, workKey } from './offlineCopies';
 import { keptPaths } from './workFiles';
@@ -80,17 +79,6 @@ export interface KeptView {
   url: string;
 }
 
-/** A "qtag.php" reply for the company: tag names. */
-function readTagNames(text: string): string[] {
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
-  return value.map((tag) => {
-    if (typeof tag === 'string') return tag;
-    if (typeof tag === 'number') return String(tag);
-    throw new Error('A tag is not text');
-  });
-}
-
 /**
  * The state of the My Works tab: the company's works from the service (or the rows of table
  * myworks offline), the category filter and title search, the card actions, the assign sheet,
@@ -119,11 +107,11 @@ export class _MyWorksState extends State<MyWorksProps> {
   linkCount = 0;
   readonly tabIndex = 2;
   searchText = '';
-  companyID: string | undefined;
-  branchID: string | undefined;
-  userID: string | undefined;
-  level: string | undefined;
-  userType: string | undefined;
+  /**
+   * The signed-in user, read by an online start (a branch of none sent as "0"); null until then.
+   * Not named `session`: the notification hooks would take it for the lead list's copy.
+   */
+  user: Session | null = null;
   categoryFilter: MyWorksCategory = 'all';
   assignId = '';
   unreadCount = '0';
@@ -179,19 +167,9 @@ export class _MyWorksState extends State<MyWorksProps> {
     return this.list.rows;
   }
 
-  /** The session as the requests send it; unset until an online start read it. */
+  /** The session's values as the requests send them: all empty until an online start read it. */
   get identity(): Identity {
-    return {
-      companyID: this.companyID ?? '',
-      branchID: this.branchID ?? '',
-      userID: this.userID ?? '',
-      level: this.level ?? '',
-      userType: this.userType ?? '',
-    };
-  }
-
-  private get hasSession(): boolean {
-    return this.userID !== undefined;
+    return identityOf(this.user ?? NO_SESSION);
   }
 
   // ---------------------------------------------------------------- life
@@ -252,19 +230,15 @@ export class _MyWorksState extends State<MyWorksProps> {
   private async startOnline(): Promise<void> {
     const prefs = platform().preferences;
     const session = await readSession(prefs);
-    this.companyID = session.companyID;
-    this.userID = session.userID;
     // A user without a branch is sent as branch "0" by every request of this screen.
-    this.branchID = session.branchID === '' ? '0' : session.branchID;
-    this.level = session.level;
-    this.userType = session.userType;
+    this.user = { ...session, branchID: session.branchID === '' ? '0' : session.branchID };
     this.works = [];
     void this.checkVersion();
     this.getLink();
     this.getQTag();
     this.getHandlerList();
     this.notification();
-    if (this.level === '0') this.getBranches();
+    if (this.identity.level === '0') this.getBranches();
     if ((await prefs.getString(GET_REMINDER_FLAG)) === null) void this.getReminder();
     if ((await prefs.getString(GET_CALENDAR_FLAG)) === null) void this.getCalendar();
   }
@@ -305,7 +279,7 @@ export class _MyWorksState extends State<MyWorksProps> {
       this.categoryFilter = 'all';
     });
     // Opened offline, the screen has no session yet: it starts as an online start would.
-    if (!this.hasSession) await this.startOnline();
+    if (this.user === null) await this.startOnline();
     else this.getLink();
     this.refreshController.refreshCompleted();
   }
@@ -391,17 +365,11 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   getQTag(): void {
-    void request(endpoints.qtag, qtagForm({ ...this.identity, name: '' }, 'all'), {
-      label: 'Get QTag',
-      onReply: ({ text }) => {
-        if (text !== 'nodata') this.companyTags = ['-', ...readTagNames(text)];
-        this.setState(() => (this.tagsLoaded = true));
-      },
+    void call(companyTagList, this.identity).then((outcome) => {
+      if (outcome.ok && outcome.value !== null) this.companyTags = ['-', ...outcome.value];
+      this.setState(() => (this.tagsLoaded = true));
       // The list waits for the tags; without them it would load for ever with no way out.
-      onError: () => {
-        this.setState(() => (this.tagsLoaded = true));
-        void hasNetwork().then((online) => this._toast(online ? TAGS_FAILED : NO_INTERNET));
-      },
+      if (!outcome.ok) void hasNetwork().then((online) => this._toast(online ? TAGS_FAILED : NO_INTERNET));
     });
   }
 
@@ -446,13 +414,10 @@ export class _MyWorksState extends State<MyWorksProps> {
       // An unknown phone is told to the service as iOS, as every phone but Android is.
     }
     const system = systemOf(device, this.playServicesAvailability);
-    await request(endpoints.qanalytics, versionForm(this.identity, system), {
-      label: 'Version',
-      onReply: ({ text }) => {
-        this.serverVersion = readServerVersion(text);
-        void this.versionCheck();
-      },
-    });
+    const outcome = await call(serverVersion, this.identity, system);
+    if (!outcome.ok) return;
+    this.serverVersion = outcome.value;
+    void this.versionCheck();
   }
 
   /** The shared comparison and update dialog, with this screen's versions. */
@@ -577,7 +542,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** The card's menu, only on the online list. */
   cardMenu(index: number): 'response' | 'assign' | null {
     const w = this.isOnline ? this.works[index] : undefined;
-    return w ? cardMenu(this.level ?? '', w.category) : null;
+    return w ? cardMenu(this.identity.level, w.category) : null;
   }
 
   forwardButton(index: number): void {
@@ -691,7 +656,7 @@ export class _MyWorksState extends State<MyWorksProps> {
 
   async _assign(index: number): Promise<void> {
     this.assignIndex = index;
-    if (this.level === '0' && !this.assign.branchesLoaded) {
+    if (this.identity.level === '0' && !this.assign.branchesLoaded) {
       this.waitForBranches(index);
       return;
     }
@@ -742,7 +707,7 @@ export class _MyWorksState extends State<MyWorksProps> {
     const w = this.assignWork;
     if (!w) return [];
     return handlerOptions({
-      level: this.level ?? '',
+      level: this.identity.level,
       assignBranchName: this.assign.branchName,
       workBranchName: w.branchName,
       workBranchID: w.branchID,
@@ -760,7 +725,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** Sends the chosen names for the sheet's work; the work takes them once the service did. */
   private async sendAssignment(names: readonly string[]): Promise<Outcome<unknown>> {
     const w = this.assignWork;
-    const level = this.level ?? '';
+    const level = this.identity.level;
     const branchName = this.assign.branchName;
     const handler = handlerIds(names, level, branchName, this.branchHandlers, this.unbranchedHandlers);
     const selectedBranch = selectedBranchId(level, branchName, this.assign.branches);

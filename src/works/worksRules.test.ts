@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { _timeFormat } from '../calendar/calendarRules';
 import { restoredNotices } from '../calendar/calendarSync';
 import { Branch, Handler } from '../core/data';
+import { readServerVersion } from '../service/works';
 
-import { readServerVersion } from './myworksRequests';
 import { isDownloadable, workFolderName } from './workFiles';
 import { branchStartRow, handlerIds, handlerOptions, selectedBranchId } from './worksRules';
 
