@@ -149,9 +149,20 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
     return this.widget.data;
   }
 
-  private get sender(): ForwardSender {
+  /** Who forwards which link: the record's session and link, read once at the start. */
+  private sender: ForwardSender = {
+    companyID: '',
+    branchID: '',
+    userID: '',
+    level: '',
+    userType: '',
+    link: '',
+  };
+
+  override initState(): void {
+    this.hooks.initState();
     const r = this.record;
-    return {
+    this.sender = {
       companyID: r.companyID ?? '',
       branchID: r.branchID ?? '',
       userID: r.userID ?? '',
@@ -159,11 +170,6 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
       userType: r.userType ?? '',
       link: r.link ?? '',
     };
-  }
-
-  override initState(): void {
-    this.hooks.initState();
-    const r = this.record;
     this._namecontroller = r.name ?? '';
     this._phonecontroller = phoneMask(r.phone ?? '');
     // Copies: the lists are the opener's, and the "-" is dropped from this screen's copy only.
