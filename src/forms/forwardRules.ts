@@ -1,9 +1,5 @@
-import type { FormFields } from '../core/http';
-import { fieldsInOrder } from '../core/session';
 import type { PhoneBookEntry } from '../platform/contacts';
 import { isRefusal } from '../service/forms';
-// The upload puts "number" before "url" and "nameCard"; the forward after them.
-import { CARD_UPLOAD_ORDER } from '../service/profileRequests';
 import { CARD_TEXT_SEPARATOR } from '../shared/cardScan/cardText';
 import { phoneNumberDigits } from '../shared/contact/contactLinks';
 
@@ -43,82 +39,6 @@ export function checkForward(phone: string, name: string): ForwardChecks {
 /** The card lines after the "-" that stands for no choice, joined for "details". */
 export function cardDetails(cardLines: readonly string[]): string {
   return cardLines.slice(1).join(CARD_TEXT_SEPARATOR);
-}
-
-/** The session fields of the forward screen's record. */
-export interface ForwardSender {
-  companyID: string;
-  branchID: string;
-  userID: string;
-  level: string;
-  userType: string;
-  link: string;
-}
-
-export interface ForwardValues {
-  phoneNo: string;
-  name: string;
-  companyName: string;
-  remark: string;
-  qtag: string;
-  number: string;
-  system: string;
-  details: string;
-}
-
-const FORWARD_ORDER = [
-  'companyID',
-  'branchID',
-  'userID',
-  'user_type',
-  'level',
-  'phoneNo',
-  'name',
-  'companyName',
-  'remark',
-  'qtag',
-  'url',
-  'nameCard',
-  'number',
-  'system',
-  'details',
-] as const;
-
-function identityFields(s: ForwardSender) {
-  return {
-    companyID: s.companyID,
-    branchID: s.branchID,
-    userID: s.userID,
-    user_type: s.userType,
-    level: s.level,
-  };
-}
-
-/** "whatsappForward.php" as Send posts it. */
-export function forwardForm(s: ForwardSender, v: ForwardValues): FormFields {
-  return fieldsInOrder(FORWARD_ORDER, { ...identityFields(s), ...v, url: s.link, nameCard: '' });
-}
-
-/** "whatsappForward.php" as the card photo's upload posts it: the picture alone. */
-export function cardPhotoForm(
-  s: ForwardSender,
-  number: string,
-  nameCard: string,
-  system: string,
-): FormFields {
-  return fieldsInOrder(CARD_UPLOAD_ORDER, {
-    ...identityFields(s),
-    phoneNo: '',
-    name: '',
-    companyName: '',
-    remark: '',
-    qtag: '',
-    number,
-    url: s.link,
-    nameCard,
-    system,
-    details: '',
-  });
 }
 
 /** The greeting WhatsApp is handed, the service's text run on after the link. */

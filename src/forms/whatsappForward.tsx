@@ -158,8 +158,8 @@ export function WhatsAppForward(props: WhatsAppForwardProps) {
             <span className="forward-red"> *Please make sure the photo is horizontally.</span>
           </p>
         )}
-        {state.hasCardPhoto && state.cardPhoto ? (
-          <CardPhoto photo={state.cardPhoto} />
+        {state.hasCardPhoto && state.scan.photo ? (
+          <CardPhoto photo={state.scan.photo} />
         ) : (
           <div className="forward-card">
             <div className="forward-card-placeholder" style={{ width: w(177), height: w(177) }}>

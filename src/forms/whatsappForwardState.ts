@@ -2,25 +2,26 @@ import type { WhatsappForward } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, request } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { State } from '../core/state';
 import { HELP_DESK, NO_INTERNET } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
-import { blobToBase64 } from '../platform/files';
 import type { ImageSource } from '../platform/imagePicker';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
+import { call } from '../service/call';
+import type { ForwardSender } from '../service/forward';
+import { forward, forwardCardImage } from '../service/forward';
+import type { ScanStep } from '../shared/cardScan/cardScan';
+import { CardScan } from '../shared/cardScan/cardScan';
 import { readCardParts } from '../shared/cardScan/cardText';
 import { whatsappAppLink, whatsappWebLink } from '../shared/contact/contactLinks';
 
-import type { ContactInfo, ForwardSender } from './forwardRules';
+import type { ContactInfo } from './forwardRules';
 import {
   cardDetails,
-  cardPhotoForm,
   checkForward,
   contactInfos,
-  forwardForm,
   forwardMessage,
   offeredTags,
   phoneMask,
@@ -49,6 +50,15 @@ export type WheelTarget = 'phone' | CardLineTarget;
 
 export type ForwardDialog = 'none' | 'tags' | 'contacts';
 
+/** The scan's steps as the debug log names them. */
+const SCAN_STEPS: Record<ScanStep, string> = {
+  pick: 'Pick image',
+  compress: 'Compress image',
+  recognise: 'Read name card',
+};
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /**
  * The WhatsApp forward screen: a form for the person a link goes to, filled by hand, from the
  * phone's contacts or from a name-card photo, and Send, which registers that person as a lead
@@ -60,7 +70,6 @@ export type ForwardDialog = 'none' | 'tags' | 'contacts';
 export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
   // The forward screen takes no resume: a push tapped while it is open leaves the form alone.
   readonly hooks = new ScreenNotificationHooks(this, { resumeHandler: false });
-  readonly forwardUrl = endpoints.whatsappForward;
 
   _phonecontroller = '';
   _namecontroller = '';
@@ -73,8 +82,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
   system: string | undefined;
   canScanCard = false;
   hasCardPhoto = false;
-  cardPhoto: Blob | null = null;
-  cardImageBase64 = '';
+  /** When the card photo was filed: its number is "<userID>_<this>", and so is the forward's. */
   cardTimestamp = '';
   readonly phoneCandidates: string[] = [];
   readonly cardLines: string[] = [];
@@ -102,6 +110,37 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
   sheetOpen = false;
   wheel: { target: WheelTarget; index: number } | null = null;
 
+  /**
+   * The card photo: filed without waiting for the answer, its numbers becoming the phone
+   * candidates (the first fills the phone field), the rest the card lines.
+   */
+  readonly scan: CardScan = new CardScan({
+    picked: () => {
+      if (!this.disposed) this.setState(() => (this.hasCardPhoto = true));
+      return true;
+    },
+    upload: (base64, stamp) => {
+      this.cardTimestamp = stamp;
+      const number = `${this.sender.userID}_${stamp}`;
+      void call(forwardCardImage, this.sender, number, base64, this.system ?? 'ios');
+    },
+    recognised: (text) => {
+      this.cardLines.push('-');
+      if (text !== null) {
+        const parts = readCardParts(text);
+        this.phoneCandidates.push(...parts.phones);
+        this.cardLines.push(...parts.lines);
+      }
+      if (this.disposed) return;
+      this.setState(() => {
+        this.hasCardPhoto = true;
+        if (this.phoneCandidates.length > 0) this._phonecontroller = phoneMask(this.phoneCandidates[0]);
+      });
+    },
+    failed: (step, error) => console.log(`${SCAN_STEPS[step]} error: ${messageOf(error)}`),
+    stopsWhenUnread: false,
+  });
+
   private sending: LoadingDialogHandle | null = null;
   private disposed = false;
 
@@ -109,9 +148,20 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
     return this.widget.data;
   }
 
-  private get sender(): ForwardSender {
+  /** Who forwards which link: the record's session and link, read once at the start. */
+  private sender: ForwardSender = {
+    companyID: '',
+    branchID: '',
+    userID: '',
+    level: '',
+    userType: '',
+    link: '',
+  };
+
+  override initState(): void {
+    this.hooks.initState();
     const r = this.record;
-    return {
+    this.sender = {
       companyID: r.companyID ?? '',
       branchID: r.branchID ?? '',
       userID: r.userID ?? '',
@@ -119,11 +169,6 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
       userType: r.userType ?? '',
       link: r.link ?? '',
     };
-  }
-
-  override initState(): void {
-    this.hooks.initState();
-    const r = this.record;
     this._namecontroller = r.name ?? '';
     this._phonecontroller = phoneMask(r.phone ?? '');
     // Copies: the lists are the opener's, and the "-" is dropped from this screen's copy only.
@@ -204,39 +249,31 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
     const system = this.system ?? 'ios';
     const phone = this._phonecontroller;
     const name = this._namecontroller;
-    await request(
-      this.forwardUrl,
-      forwardForm(this.sender, {
-        phoneNo: phone,
-        name,
-        companyName: this._companycontroller,
-        remark: this._remarkcontroller,
-        qtag,
-        number: `${this.sender.userID}_${this.cardTimestamp}`,
-        system,
-        details: cardDetails(this.cardLines),
-      }),
-      {
-        label: 'WhatsApp Forward',
-        onReply: ({ text }) => {
-          this.sending?.close();
-          const outcome = readForwardReply(system, text);
-          if (!outcome) {
-            console.log('WhatsApp Forward error: the service refused the forward');
-            this.backToEditing(HELP_DESK);
-            return;
-          }
-          if (outcome.kind === 'append')
-            void this.handToWhatsApp(phone, forwardMessage(name, this.sender.link, outcome.text));
-          else void this.openAddress(outcome.address);
-          if (this.mounted) void navigator().pushReplacement(screen('QData'));
-        },
-        onError: (message) => {
-          this.sending?.close();
-          this.backToEditing(message);
-        },
-      },
-    );
+    const outcome = await call(forward, this.sender, {
+      phoneNo: phone,
+      name,
+      companyName: this._companycontroller,
+      remark: this._remarkcontroller,
+      qtag,
+      number: `${this.sender.userID}_${this.cardTimestamp}`,
+      system,
+      details: cardDetails(this.cardLines),
+    });
+    this.sending?.close();
+    if (!outcome.ok) {
+      this.backToEditing(outcome.failure.message);
+      return;
+    }
+    const reply = readForwardReply(system, outcome.value);
+    if (!reply) {
+      console.log('WhatsApp Forward error: the service refused the forward');
+      this.backToEditing(HELP_DESK);
+      return;
+    }
+    if (reply.kind === 'append')
+      void this.handToWhatsApp(phone, forwardMessage(name, this.sender.link, reply.text));
+    else void this.openAddress(reply.address);
+    if (this.mounted) void navigator().pushReplacement(screen('QData'));
   }
 
   private backToEditing(message: string): void {
@@ -335,7 +372,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
     try {
       book = await platform().contacts.readAll();
     } catch (error) {
-      console.log(`Get contacts error: ${errorText(error)}`);
+      console.log(`Get contacts error: ${messageOf(error)}`);
       return;
     }
     if (this.disposed) return;
@@ -418,63 +455,9 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
   }
 
   /** "Browse Gallery" or "Take Photo". */
-  async pickCard(source: ImageSource): Promise<void> {
+  pickCard(source: ImageSource): Promise<void> {
     this.closeSheet();
-    let photo: Blob | null;
-    try {
-      photo = await platform().imagePicker.pick(source);
-    } catch (error) {
-      console.log(`Pick image error: ${errorText(error)}`);
-      return;
-    }
-    if (!photo) return;
-    if (!this.disposed)
-      this.setState(() => {
-        this.cardPhoto = photo;
-        this.hasCardPhoto = true;
-      });
-    void this.readText();
-  }
-
-  /**
-   * Compresses the photo, uploads it without waiting, and reads it: the numbers found become the
-   * phone candidates (the first fills the phone field), the rest the card lines.
-   */
-  async readText(): Promise<void> {
-    const services = platform();
-    let compressed: Blob;
-    try {
-      compressed = await services.imageCompressor.compress(this.cardPhoto!, { quality: 40, sizePercent: 30 });
-      this.cardPhoto = compressed;
-      this.cardImageBase64 = await blobToBase64(compressed);
-    } catch (error) {
-      console.log(`Compress image error: ${errorText(error)}`);
-      return;
-    }
-    this.cardTimestamp = String(Date.now());
-    void request(
-      this.forwardUrl,
-      cardPhotoForm(
-        this.sender,
-        `${this.sender.userID}_${this.cardTimestamp}`,
-        this.cardImageBase64,
-        this.system ?? 'ios',
-      ),
-      { label: 'WhatsApp Forward Save Image', onReply: () => {} },
-    );
-    this.cardLines.push('-');
-    try {
-      const parts = readCardParts(await services.textRecognition.recognise(compressed));
-      this.phoneCandidates.push(...parts.phones);
-      this.cardLines.push(...parts.lines);
-    } catch (error) {
-      console.log(`Read name card error: ${errorText(error)}`);
-    }
-    if (this.disposed) return;
-    this.setState(() => {
-      this.hasCardPhoto = true;
-      if (this.phoneCandidates.length > 0) this._phonecontroller = phoneMask(this.phoneCandidates[0]);
-    });
+    return this.scan.pick(source);
   }
 
   /** The arrow beside the phone field: the numbers read off the card, if any. */

@@ -378,7 +378,7 @@ describe('against the service double', () => {
     await nav.push(screen('QProfile', { lead: leadOf() }));
     const profile = createState().mount({ lead: leadOf() });
     await settle();
-    await profile._editQProfile();
+    await profile.menu._editQProfile();
     expect(nav.log.at(-1)).toMatchObject({ screen: 'EditQProfile', transition: 'reveal' });
     const args = nav.top!.args as EditQProfileProps;
     const state = new _EditQProfileState().mount(args);

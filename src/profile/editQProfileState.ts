@@ -1,9 +1,9 @@
 import type { QDataDetails, QProfileData } from '../core/data';
-import { dayText, Handler, parseHandler } from '../core/data';
+import { dayText, Handler } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, hasNetwork, readObjectList, request } from '../core/http';
+import { hasNetwork } from '../core/http';
 import { navigator } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { identityOf } from '../core/session';
@@ -11,8 +11,16 @@ import { State } from '../core/state';
 import { CHECK_INTERNET, HANDLER_NEEDED, NO_INTERNET } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
-import { handlerForm, qtagForm } from '../service/leads';
-import { assignForm, handlerIdsFor, readNames } from '../service/profileRequests';
+import { call } from '../service/call';
+import {
+  assignLeadAfterEdit,
+  cardDetails,
+  companyTagsOfEditor,
+  saveEditQProfile,
+  saveHandler,
+} from '../service/profile';
+import { handlerIdsFor } from '../service/profileRequests';
+import { companyHandlers } from '../service/works';
 
 import {
   Country,
@@ -28,7 +36,6 @@ import {
 } from './editOptions';
 import {
   appendArea,
-  cardDetailsForm,
   cardLineRow,
   cardLinesOf,
   dobStart,
@@ -36,8 +43,6 @@ import {
   optionValue,
   parseLocalDate,
   prefillFromCard,
-  saveEditForm,
-  saveHandlerForm,
 } from './editRules';
 import { reopenedLead, reopenProfile, topRouteKey } from './reopenProfile';
 
@@ -57,6 +62,7 @@ export interface EditQProfileProps {
 export const SETUP_FAILED = NO_INTERNET;
 export const HELP_DESK = 'Something wrong, please contact QUIL IT help desk';
 export const SAVE_OFFLINE = CHECK_INTERNET;
+/** Removing handlers would leave the lead with none, which the service refuses. */
 
 /** Pickers filled from the option lists: they write while the wheel turns. */
 export const OPTION_KINDS = ['gender', 'industry', 'country', 'state'] as const;
@@ -90,12 +96,6 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   readonly hooks = new ScreenNotificationHooks(this);
   /** How far the "Save" button shrinks while pressed. */
   scaleFactor = 1.0;
-
-  readonly urlCardDetails = endpoints.cardDetails;
-  readonly urlGetHandler = endpoints.getHandler;
-  readonly urlQTag = endpoints.qtag;
-  readonly urlSaveEditQProfile = endpoints.saveEditQProfile;
-  readonly urlSaveHandler = endpoints.saveHandler;
 
   selectedHandlerIndex = 0;
   selectedHandler = '';
@@ -255,47 +255,35 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   // ---------------------------------------------------------------- handlers and tags
 
   async setupData(): Promise<void> {
-    await request(this.urlGetHandler, handlerForm({ ...this.identity, name: '' }), {
-      label: 'Setup Data',
-      onReply: ({ text }) => {
-        if (text === 'nodata') {
-          this._toast(HELP_DESK);
-        } else {
-          const rows = readObjectList(text).map(parseHandler);
-          for (const row of rows) {
-            const handler = new Handler({
-              handler: row.handler,
-              handlerID: row.handlerID,
-              position: row.position,
-            });
-            this.allHandlers.push(handler);
-          }
-          this.handlerList = this.offerable();
-        }
-        this.stepDone(() => (this.handlersLoaded = true));
-      },
-      onError: () => {
-        this._toast(SETUP_FAILED);
-        // A step that failed still ends: the box would otherwise hold the form for good.
-        this.stepDone(() => (this.handlersLoaded = true));
-      },
-    });
+    const outcome = await call(companyHandlers, this.identity);
+    if (!outcome.ok) {
+      this._toast(SETUP_FAILED);
+      // A step that failed still ends: the box would otherwise hold the form for good.
+      this.stepDone(() => (this.handlersLoaded = true));
+      return;
+    }
+    if (outcome.value === null) {
+      this._toast(HELP_DESK);
+    } else {
+      for (const row of outcome.value) {
+        this.allHandlers.push(
+          new Handler({ handler: row.handler, handlerID: row.handlerID, position: row.position }),
+        );
+      }
+      this.handlerList = this.offerable();
+    }
+    this.stepDone(() => (this.handlersLoaded = true));
   }
 
   async getTag(): Promise<void> {
-    await request(this.urlQTag, qtagForm({ ...this.identity, name: '' }, 'all'), {
-      label: 'Setup Data',
-      onReply: ({ text }) => {
-        const tags = readNames(text);
-        this.companyTags = tags;
-        this.shownTags = tags;
-        this.stepDone(() => (this.tagsLoaded = true));
-      },
-      onError: () => {
-        this._toast(SETUP_FAILED);
-        this.stepDone(() => (this.tagsLoaded = true));
-      },
-    });
+    const outcome = await call(companyTagsOfEditor, this.identity);
+    if (outcome.ok) {
+      this.companyTags = outcome.value;
+      this.shownTags = outcome.value;
+    } else {
+      this._toast(SETUP_FAILED);
+    }
+    this.stepDone(() => (this.tagsLoaded = true));
   }
 
   /** The company's handlers the lead does not have yet, in the service's order. */
@@ -404,14 +392,9 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   // ---------------------------------------------------------------- card lines
 
   async getDetails(): Promise<void> {
-    await request(this.urlCardDetails, cardDetailsForm(this.identity, this.details.phoneNo), {
-      label: 'Setup Data',
-      onReply: ({ text }) => {
-        if (text !== '') this.useCardLines(cardLinesOf(text));
-        this.stepDone(() => (this.detailsLoaded = true));
-      },
-      onError: () => this.stepDone(() => (this.detailsLoaded = true)),
-    });
+    const outcome = await call(cardDetails, this.identity, this.details.phoneNo);
+    if (outcome.ok && outcome.value !== '') this.useCardLines(cardLinesOf(outcome.value));
+    this.stepDone(() => (this.detailsLoaded = true));
   }
 
   getParsingDetails(): void {
@@ -563,7 +546,7 @@ export class _EditQProfileState extends State<EditQProfileProps> {
     // The codes are the request's alone: a save that fails leaves the form as the user left it.
     const p = this.qprofileData;
     const country = optionValue(p.country);
-    const form = saveEditForm(this.identity, this.details.phoneNo, {
+    const lead = {
       name: this._nameController,
       email: this._emailController,
       company: this._companyController,
@@ -578,18 +561,10 @@ export class _EditQProfileState extends State<EditQProfileProps> {
       state: country === 'Malaysia' ? optionValue(p.state) : '',
       area: this._areaController,
       qtag: this.qtag,
-    });
-    await request(this.urlSaveEditQProfile, form, {
-      label: 'Save',
-      onReply: async ({ text }) => {
-        if (text !== 'success') {
-          fail(HELP_DESK);
-          return;
-        }
-        await this._saveHandler(loading, fail);
-      },
-      onError: (message) => fail(message),
-    });
+    };
+    const outcome = await call(saveEditQProfile, this.identity, this.details.phoneNo, lead);
+    if (outcome.ok) await this._saveHandler(loading, fail);
+    else fail(outcome.failure.kind === 'refused' ? HELP_DESK : outcome.failure.message);
   }
 
   /**
@@ -627,24 +602,14 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   }
 
   private async sendHandler(handlerID: string): Promise<'saved' | 'refused' | 'failed'> {
-    let outcome: 'saved' | 'refused' | 'failed' = 'failed';
-    await request(this.urlSaveHandler, saveHandlerForm(this.identity, handlerID, this.details.phoneNo), {
-      label: 'Save Handler',
-      onReply: ({ text }) => {
-        outcome = text === 'success' ? 'saved' : 'refused';
-      },
-    });
-    return outcome;
+    const outcome = await call(saveHandler, this.identity, handlerID, this.details.phoneNo);
+    if (outcome.ok) return 'saved';
+    return outcome.failure.kind === 'refused' ? 'refused' : 'failed';
   }
 
   private async sendWholeList(ids: string[]): Promise<'saved' | 'refused' | 'failed'> {
-    let outcome: 'saved' | 'refused' | 'failed' = 'failed';
-    await request(endpoints.assign, assignForm(this.identity, this.details.phoneNo, ids), {
-      label: 'Save Handler',
-      onReply: ({ text }) => {
-        outcome = text === 'success' ? 'saved' : 'refused';
-      },
-    });
-    return outcome;
+    const outcome = await call(assignLeadAfterEdit, this.identity, this.details.phoneNo, ids);
+    if (outcome.ok) return 'saved';
+    return outcome.failure.kind === 'refused' ? 'refused' : 'failed';
   }
 }

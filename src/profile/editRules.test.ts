@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { dayText } from '../core/data';
+import { cardDetails, saveEditQProfile, saveHandler } from '../service/profile';
 
 import {
   countryNames,
@@ -13,7 +14,6 @@ import {
 } from './editOptions';
 import {
   appendArea,
-  cardDetailsForm,
   cardLineRow,
   cardLinesOf,
   dobStart,
@@ -21,8 +21,6 @@ import {
   optionValue,
   parseLocalDate,
   prefillFromCard,
-  saveEditForm,
-  saveHandlerForm,
 } from './editRules';
 
 const S = { companyID: '101', branchID: '11', userID: '1002', level: '4', userType: 'supervisor' };
@@ -114,7 +112,7 @@ describe('the save', () => {
       area: 'a',
       qtag: ['VIP', 'Cold Lead', 'x'],
     };
-    const form = saveEditForm(S, '60123', lead);
+    const form = saveEditQProfile.form(S, '60123', lead);
     expect(Object.keys(form)).toEqual([
       'companyID',
       'branchID',
@@ -142,11 +140,11 @@ describe('the save', () => {
       qtag: 'VIP,Cold Lead,x',
       level: '4',
     });
-    expect(saveEditForm(S, '1', { ...lead, qtag: [] }).qtag).toBe('');
+    expect(saveEditQProfile.form(S, '1', { ...lead, qtag: [] }).qtag).toBe('');
   });
 
   it('sends the handler and the card requests in their own orders', () => {
-    expect(Object.keys(saveHandlerForm(S, '7', '60123'))).toEqual([
+    expect(Object.keys(saveHandler.form(S, '7', '60123'))).toEqual([
       'companyID',
       'branchID',
       'userID',
@@ -155,7 +153,7 @@ describe('the save', () => {
       'user_type',
       'phoneNo',
     ]);
-    expect(Object.keys(cardDetailsForm(S, '60123'))).toEqual([
+    expect(Object.keys(cardDetails.form(S, '60123'))).toEqual([
       'companyID',
       'branchID',
       'userID',

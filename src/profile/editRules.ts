@@ -1,12 +1,4 @@
 import { dayText } from '../core/data';
-import type { FormFields } from '../core/http';
-import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
-
-/** "cardDetails.php": the lead's filed card text; user_type before level. */
-export function cardDetailsForm(s: Identity, phoneNo: string): FormFields {
-  return sessionForm(s, ['companyID', 'branchID', 'userID', 'user_type', 'level', 'phoneNo'], { phoneNo });
-}
 
 /** The card's lines as the pickers offer them: "-" (no line) first, then each piece of the text. */
 export function cardLinesOf(cardText: string): string[] {
@@ -55,59 +47,6 @@ export function genderCode(gender: string | undefined): string {
 
 /** An option field as the service stores it: "" for "-" (no choice). */
 export const optionValue = (value: string | undefined) => (value === undefined || value === '-' ? '' : value);
-
-/** The lead's fields as the save sends them, after the identity and the lead's number. */
-export interface EditedLead {
-  name: string;
-  email: string;
-  company: string;
-  ic: string;
-  dob: string;
-  gender: string;
-  position: string;
-  industry: string;
-  occupation: string;
-  country: string;
-  state: string;
-  area: string;
-  /** The tag names, each whole. */
-  qtag: readonly string[];
-}
-
-const SAVE_ORDER = [
-  'companyID',
-  'branchID',
-  'userID',
-  'level',
-  'user_type',
-  'phoneNo',
-  'name',
-  'email',
-  'company',
-  'ic',
-  'dob',
-  'gender',
-  'position',
-  'industry',
-  'occupation',
-  'country',
-  'state',
-  'area',
-  'qtag',
-] as const;
-
-/** "saveEditQProfile.php": every field on every save, the tags joined by ",". */
-export function saveEditForm(s: Identity, phoneNo: string, lead: EditedLead): FormFields {
-  return sessionForm(s, SAVE_ORDER, { phoneNo, ...lead, qtag: lead.qtag.join(',') });
-}
-
-/** "saveHandler.php": one handler of the lead, its id between the user and the level. */
-export function saveHandlerForm(s: Identity, handlerID: string, phoneNo: string): FormFields {
-  return sessionForm(s, ['companyID', 'branchID', 'userID', 'handlerID', 'level', 'user_type', 'phoneNo'], {
-    handlerID,
-    phoneNo,
-  });
-}
 
 /**
  * The day a "yyyy-MM-dd" text names, as local midnight; null for any other text or a day that

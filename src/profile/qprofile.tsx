@@ -24,8 +24,8 @@ import { BackBar } from '../shared/widgets/backBar';
 import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
 import { Details } from './detailsTab';
-import type { Loader, MenuEntry, QProfileProps } from './qprofileState';
-import type { _QProfileState } from './qprofileState';
+import type { MenuEntry } from './profileMenu';
+import type { _QProfileState, Loader, QProfileProps } from './qprofileState';
 import { BANNER_TEXT, createState, OFFLINE_AT_START, TOUR_TEXT } from './qprofileState';
 import { RemarkDialog } from './remarkDialog';
 import { Remark } from './remarkTab';
@@ -107,7 +107,7 @@ function AssignSheet({ state }: { state: _QProfileState }) {
   const names = state.assignNames;
   return (
     <Sheet label="Assign" onBack={() => state.closeSheet()}>
-      <SheetHeader title="Assign" onDone={() => void state._assignDone()} />
+      <SheetHeader title="Assign" onDone={() => void state.assign.done()} />
       <div className="qprofile-sheet-body">
         <p className="qprofile-grey" style={{ fontSize: font13() }}>
           Assign handler for the lead
@@ -126,7 +126,7 @@ function AssignSheet({ state }: { state: _QProfileState }) {
                   className="qprofile-chip"
                   style={{ fontSize: font13(), width: w(18 * name.length + 62.8) }}
                   aria-label={`Remove ${name}`}
-                  onClick={() => state.removeAssigned(index)}
+                  onClick={() => state.assign.remove(index)}
                 >
                   <span>{name}</span>
                   <IonIcon icon={closeCircleOutline} />
@@ -139,7 +139,7 @@ function AssignSheet({ state }: { state: _QProfileState }) {
             className="qprofile-drop"
             style={{ width: h(60), height: h(60) }}
             aria-label="Choose a handler"
-            onClick={() => state._selectHandler()}
+            onClick={() => state.assign.openPicker()}
           >
             <IonIcon icon={chevronDown} />
           </button>
@@ -153,12 +153,8 @@ function AssignSheet({ state }: { state: _QProfileState }) {
 function HandlerPicker({ state }: { state: _QProfileState }) {
   return (
     <Sheet label="Select" onBack={() => state.closeSheet()}>
-      <SheetHeader title="Select" onDone={() => state.pickerDone()} />
-      <Wheel
-        label="Handlers"
-        rows={state._allHandlers(state.companyHandlers)}
-        onRow={(row) => state.pickHandlerRow(row)}
-      />
+      <SheetHeader title="Select" onDone={() => state.assign.pickerDone()} />
+      <Wheel label="Handlers" rows={state.assign.wheelRows} onRow={(row) => state.assign.pickRow(row)} />
     </Sheet>
   );
 }
@@ -174,12 +170,12 @@ function MapsSheet({ state }: { state: _QProfileState }) {
         aria-label="Map apps"
         onClick={(event) => event.stopPropagation()}
       >
-        {state._availableMaps(state.mapApps).map((app) => (
+        {state.menu._availableMaps(state.menu.mapApps).map((app) => (
           <button
             type="button"
             key={app.id}
             className="qprofile-map-row"
-            onClick={() => state.showOnMap(app)}
+            onClick={() => state.menu.showOnMap(app)}
           >
             <IonIcon icon={mapOutline} style={{ width: 30, height: 30 }} />
             <span>{app.name}</span>
@@ -226,8 +222,8 @@ function TabPage({ state }: { state: _QProfileState }) {
         lead={state.widget.lead}
         leadTags={state.leadTags}
         isScan={state.isScan}
-        pickedImage={state.pickedImage}
-        onEdit={() => void state._editQProfile()}
+        pickedImage={state.scan.photo}
+        onEdit={() => void state.menu._editQProfile()}
       />
     ) : (
       <TabWait state={state} loaders={['profile', 'handlers', 'tags']} />
@@ -295,7 +291,7 @@ export function QProfile(props: QProfileProps) {
             {state.profileLoaded ? (
               <PopupMenuButton
                 state={state}
-                onOpen={(opener) => setMenu({ opener, entries: state.menuEntries() })}
+                onOpen={(opener) => setMenu({ opener, entries: state.menu.menuEntries() })}
               />
             ) : (
               // Holds the menu's place, so the title stays centred until the menu comes.
@@ -376,13 +372,13 @@ export function QProfile(props: QProfileProps) {
       {state.sheet === 'assign' ? <AssignSheet state={state} /> : null}
       {state.sheet === 'picker' ? <HandlerPicker state={state} /> : null}
       {state.sheet === 'maps' ? <MapsSheet state={state} /> : null}
-      {state.remarkDialogOpen ? (
+      {state.menu.remarkDialogOpen ? (
         <RemarkDialog
           outlined
-          text={state.remarkController}
-          onText={(text) => state.setRemarkText(text)}
-          onCancel={() => state.closeRemarkDialog()}
-          onSubmit={() => void state._onSubmit()}
+          text={state.menu.remarkController}
+          onText={(text) => state.menu.setRemarkText(text)}
+          onCancel={() => state.menu.closeRemarkDialog()}
+          onSubmit={() => void state.menu._onSubmit()}
         />
       ) : null}
       {state.isTourVisible ? <TourHint state={state} /> : null}
@@ -392,7 +388,7 @@ export function QProfile(props: QProfileProps) {
         entries={menu?.entries ?? []}
         fontSize={font14()}
         onClose={() => setMenu(null)}
-        onPick={(value) => state.onMenuSelected(value)}
+        onPick={(value) => state.menu.onMenuSelected(value)}
       />
       <IonActionSheet
         isOpen={state.sheet === 'scan'}

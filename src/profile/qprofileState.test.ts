@@ -26,19 +26,16 @@ import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 
 import { DEFAULT_MAP_POINT } from './mapPoint';
+import { EDIT_OFFLINE, MAPS_FAILED, NO_COMPANY, RESPONSE_DELETED } from './profileMenu';
 import type { _QProfileState, QProfileProps } from './qprofileState';
 import {
   ASSIGN_OFFLINE,
   ASSIGN_REFUSED,
   BANNER_MS,
   createState,
-  EDIT_OFFLINE,
   IMAGE_UPLOAD_FAILED,
-  MAPS_FAILED,
-  NO_COMPANY,
   OFFLINE_AT_START,
   pageState,
-  RESPONSE_DELETED,
   SCAN_DONE,
 } from './qprofileState';
 import { Remarks, View } from './records';
@@ -152,16 +149,16 @@ describe('start-up', () => {
       created: '2024-05-01',
     });
     expect(state.companyTags).toEqual(['-', 'VIP', 'Cold']);
-    expect(state.companyHandlers.map((h) => h.handler)).toEqual(['-', 'Siti', 'Ravi', 'Ravi']);
-    const flags = [
-      'profileLoaded',
-      'statusLoaded',
-      'handlersLoaded',
-      'noHandler',
-      'allHandlersLoaded',
-    ] as const;
-    expect(flags.map((f) => state[f])).toEqual([true, true, true, true, true]);
-    expect([state.viewsLoaded, state.remarksLoaded, state.tagsLoaded, state.linksLoaded]).toEqual([
+    expect(state.assign.handlers.map((h) => h.handler)).toEqual(['-', 'Siti', 'Ravi', 'Ravi']);
+    const flags = ['profileLoaded', 'statusLoaded', 'handlersLoaded', 'noHandler'] as const;
+    expect([...flags.map((f) => state[f]), state.assign.handlersLoaded]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect([state.viewsLoaded, state.remarksLoaded, state.tagsLoaded, state.chooser.linksLoaded]).toEqual([
       true,
       true,
       true,
@@ -285,7 +282,7 @@ describe('replies', () => {
       [[...S, 'qform_id', 'phone_number'], 'QF9'],
     ]);
     expect([state.responseLoaded, state.responseDeleted, state.noBranch]).toEqual([true, false, true]);
-    expect(state.menuEntries().map((e) => e.label)).toEqual([
+    expect(state.menu.menuEntries().map((e) => e.label)).toEqual([
       'Edit',
       'Add Remark',
       'Add Reminder',
@@ -492,14 +489,14 @@ describe('handler assignment', () => {
     expect(state.sheet).toBe('assign');
     // Done without moving the wheel adds nothing; "-" and a name held already add nothing either.
     for (const row of [undefined, 0, 2, 1, 2]) {
-      state._selectHandler();
-      if (row !== undefined) state.pickHandlerRow(row);
-      state.pickerDone();
+      state.assign.openPicker();
+      if (row !== undefined) state.assign.pickRow(row);
+      state.assign.pickerDone();
       await vi.advanceTimersByTimeAsync(0);
     }
     expect(state.assignNames).toEqual(['Ravi', 'Siti']);
     expect(state.sheet).toBe('assign');
-    await state._assignDone();
+    await state.assign.done();
     const sent = http.to('assign.php')[0];
     expect(sent.order).toEqual([...S, 'id', 'selected_branch', 'handler', 'type']);
     expect(sent.fields).toMatchObject({
@@ -529,11 +526,11 @@ describe('handler assignment', () => {
     const state = createState().mount({ lead: leadOf(SUPERVISOR) });
     await settle();
     state._assign();
-    state.pickHandlerRow(1);
-    state.pickerDone();
-    await state._assignDone();
+    state.assign.pickRow(1);
+    state.assign.pickerDone();
+    await state.assign.done();
     expect(toasts()).toContain(toast);
-    expect([state.leadHandlers, state.assignNames, state.assigning]).toEqual([[], ['Siti'], false]);
+    expect([state.leadHandlers, state.assignNames, state.assign.sending]).toEqual([[], ['Siti'], false]);
     expect(openDialogs()).toEqual([]);
   });
 
@@ -562,7 +559,7 @@ describe('handler assignment', () => {
     await settle();
     state._assign();
     platform.network.kind = 'none';
-    await state._assignDone();
+    await state.assign.done();
     expect(http.to('assign.php')).toEqual([]);
     expect(toasts()).toContain(ASSIGN_OFFLINE);
   });
@@ -574,10 +571,10 @@ describe('pop-up menu', () => {
     const tags = heldReplies(http)('qtag.php', (r) => r.fields.phone_number !== 'all');
     const state = open();
     await settle();
-    expect(state.menuEntries().map((e) => e.value)).not.toContain('edit');
+    expect(state.menu.menuEntries().map((e) => e.value)).not.toContain('edit');
     tags.release('["VIP"]');
     await settle();
-    expect(state.menuEntries().map((e) => e.value)[0]).toBe('edit');
+    expect(state.menu.menuEntries().map((e) => e.value)[0]).toBe('edit');
   });
 
   it.each([
@@ -588,7 +585,7 @@ describe('pop-up menu', () => {
     answer(http, script({ 'qprofile2.php': () => JSON.stringify([profileRow({ gender })]) }));
     const state = open();
     await settle();
-    await state._editQProfile();
+    await state.menu._editQProfile();
     const args = nav.top!.args as Record<string, unknown>;
     expect(nav.screens()).toEqual(['EditQProfile']);
     expect(args.assignedHandlers).toBe(state.leadHandlers);
@@ -603,7 +600,7 @@ describe('pop-up menu', () => {
     const state = open();
     await settle();
     platform.network.kind = 'none';
-    await state._editQProfile();
+    await state.menu._editQProfile();
     expect(nav.screens()).toEqual([]);
     expect(toasts()).toContain(EDIT_OFFLINE);
   });
@@ -612,7 +609,7 @@ describe('pop-up menu', () => {
     answer(http, script());
     const state = open();
     await settle();
-    await state.requestPermission();
+    await state.menu.requestPermission();
     expect(platform.contacts.added).toEqual([
       {
         givenName: 'José Núñez',
@@ -626,12 +623,12 @@ describe('pop-up menu', () => {
     ]);
     expect(toasts().at(-1)).toBe(SAVED_TO_CONTACT);
     platform.contacts.failure = new Error('Address book full');
-    await state.requestPermission();
+    await state.menu.requestPermission();
     expect(toasts().at(-1)).toBe(HELP_DESK);
     platform.contacts.permission = 'denied';
-    await state.requestPermission();
+    await state.menu.requestPermission();
     platform.contacts.permission = 'unavailable';
-    await state.requestPermission();
+    await state.menu.requestPermission();
     expect(toasts().slice(-2)).toEqual([HELP_DESK, CONTACTS_UNAVAILABLE]);
     expect(platform.contacts.added).toHaveLength(1);
   });
@@ -640,9 +637,9 @@ describe('pop-up menu', () => {
     answer(http, script());
     const state = open();
     await settle();
-    await state.openMapsSheet();
+    await state.menu.openMapsSheet();
     expect(state.sheet).toBe('maps');
-    state.showOnMap(state.mapApps[0]);
+    state.menu.showOnMap(state.menu.mapApps[0]);
     expect(platform.maps.shown[0].marker).toEqual({
       ...DEFAULT_MAP_POINT,
       title: 'Acme & Co',
@@ -650,9 +647,9 @@ describe('pop-up menu', () => {
     });
     expect(state.sheet).toBe('none');
     platform.maps.failure = new Error('no maps');
-    await state.openMapsSheet();
+    await state.menu.openMapsSheet();
     state.profileList[0].company = '';
-    await state.openMapsSheet();
+    await state.menu.openMapsSheet();
     expect(toasts().slice(-2)).toEqual([MAPS_FAILED, NO_COMPANY]);
   });
 
@@ -668,7 +665,7 @@ describe('pop-up menu', () => {
     const response = heldReplies(http)('response.php');
     const state = open();
     await vi.advanceTimersByTimeAsync(0);
-    state.viewResponse();
+    state.menu.viewResponse();
     await vi.advanceTimersByTimeAsync(300);
     expect(nav.screens()).toEqual([]);
     response.release(JSON.stringify([{ data }]));
@@ -690,7 +687,7 @@ describe('pop-up menu', () => {
       bytes: new TextEncoder().encode('nodata'),
     });
     await deleted.getResponse();
-    deleted.viewResponse();
+    deleted.menu.viewResponse();
     expect(toasts()).toContain(RESPONSE_DELETED);
   });
 
@@ -705,7 +702,7 @@ describe('pop-up menu', () => {
     );
     const state = open();
     await vi.advanceTimersByTimeAsync(0);
-    state.viewResponse();
+    state.menu.viewResponse();
     state.unmount();
     await vi.advanceTimersByTimeAsync(1000);
     expect(vi.getTimerCount()).toBe(0);
@@ -719,12 +716,12 @@ describe('pop-up menu', () => {
     const own = nav.top!.key;
     const state = open({ openRemarks: 'yes' });
     await settle();
-    await state._onSubmit();
+    await state.menu._onSubmit();
     expect(toasts().at(-1)).toBe('Please key in something');
-    state.setRemarkText('a&phone_number=1');
-    await state._onSubmit();
+    state.menu.setRemarkText('a&phone_number=1');
+    await state.menu._onSubmit();
     expect(toasts().at(-1)).toBe('Please contact QUIL help desk');
-    expect(state.remarkController).toBe('a&phone_number=1');
+    expect(state.menu.remarkController).toBe('a&phone_number=1');
     expect(http.to('saveRemark.php')[0].fields).toMatchObject({
       phone_number: SHARED_PHONE,
       remark: 'a&phone_number=1',
@@ -732,7 +729,7 @@ describe('pop-up menu', () => {
     reply = 'success';
     // A screen a notification opened over the profile meanwhile stays open.
     await nav.push(screen('Notifications'));
-    await state._onSubmit();
+    await state.menu._onSubmit();
     expect(nav.screens()).toEqual(['QData', 'QProfile', 'Notifications']);
     const fresh = nav.stack[1];
     expect(fresh.key).not.toBe(own);
@@ -804,7 +801,7 @@ describe('name-card scan', () => {
     await state.pickCard('camera');
     await settle();
     expect(http.to('whatsappForward.php')[3].fields.details).toBe('Aisyah Karim~!H/P ~! Office~!Second card');
-    await state._editQProfile();
+    await state.menu._editQProfile();
     expect(nav.top!.args).toMatchObject({ cardText: 'Aisyah Karim~!H/P ~! Office~!Second card' });
   });
 
@@ -851,9 +848,9 @@ describe('name-card scan', () => {
     await settle();
     expect(pageState).toBe(second);
     expect([second.isScan, second.full]).toEqual([false, '']);
-    await second._editQProfile();
+    await second.menu._editQProfile();
     expect('cardText' in (nav.top!.args as object)).toBe(false);
-    await first._editQProfile();
+    await first.menu._editQProfile();
     expect(nav.top!.args).toMatchObject({ cardText: 'Card of the first' });
   });
 });
@@ -879,11 +876,11 @@ describe('against the service double', () => {
     expect(state.offersAssignment).toBe(true);
     state._assign();
     for (const name of ['Priya Devi', 'Zoë Ramírez']) {
-      state._selectHandler();
-      state.pickHandlerRow(state.companyHandlers.findIndex((h) => h.handler === name));
-      state.pickerDone();
+      state.assign.openPicker();
+      state.assign.pickRow(state.assign.handlers.findIndex((h) => h.handler === name));
+      state.assign.pickerDone();
     }
-    await state._assignDone();
+    await state.assign.done();
     expect(toasts()).toContain(HANDLER_UPDATED);
     const reopened = createState().mount({ lead: state.widget.lead });
     await settle();

@@ -1,46 +1,43 @@
-import type { Handler, QDataDetails } from '../core/data';
-import { parseHandler, parseQProfileReply, QProfileData } from '../core/data';
+import type { QDataDetails, QProfileData } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, hasNetwork, readObjectList, request } from '../core/http';
-import { navigator, screen } from '../core/navigation';
+import { endpoints, hasNetwork, request } from '../core/http';
+import { navigator } from '../core/navigation';
 import type { Session } from '../core/session';
 import { identityOf, NO_SESSION } from '../core/session';
 import { State, Timers } from '../core/state';
 import {
-  CANNOT_SAVE_OFFLINE,
   CANNOT_UPDATE_OFFLINE,
-  CHECK_INTERNET,
-  CONTACTS_UNAVAILABLE,
   HANDLER_NEEDED,
   HANDLER_UPDATED,
   HELP_DESK,
   NO_INTERNET,
-  SAVED_TO_CONTACT,
-  SOMETHING_WRONG,
   STATUS_CHANGED,
 } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
-import type { PhoneContact } from '../platform/contacts';
-import { blobToBase64 } from '../platform/files';
 import type { ImageSource } from '../platform/imagePicker';
-import type { MapApp } from '../platform/maps';
 import { platform } from '../platform/registry';
-import { changeStatusForm, handlerForm, qtagForm } from '../service/leads';
+import type { TextBlocks } from '../platform/textRecognition';
+import type { Failure, Outcome } from '../service/call';
+import { call } from '../service/call';
+import { changeStatusForm } from '../service/leads';
 import {
-  _gender,
-  assignForm,
-  cardUploadForm,
-  contactOf,
-  handlerIdsFor,
-  leadForm,
-  readNames,
-  readRemarks,
-  readResponse,
-  readViews,
-  responseForm,
-} from '../service/profileRequests';
+  assignLead,
+  cardDetailsText,
+  cardImage,
+  companyTagsOfProfile,
+  handlersOfLead,
+  profileOfLead,
+  remarksOfLead,
+  responseOfLead,
+  tagsOfLead,
+  viewsOfLead,
+} from '../service/profile';
+import { handlerIdsFor } from '../service/profileRequests';
+import type { AssignSheetKind } from '../shared/assign/assignSheet';
+import { AssignSheet } from '../shared/assign/assignSheet';
+import { CardScan } from '../shared/cardScan/cardScan';
 import { joinCardLines, readCardText } from '../shared/cardScan/cardText';
 import { callLead, emailLead } from '../shared/contact/leadActions';
 import {
@@ -52,10 +49,11 @@ import { checkStatus, data } from '../shared/leadList/status';
 import { STATUS_FAILED, STATUS_REFUSED } from '../shared/leadList/statusChange';
 import { LOAD_FAILED, loadFailureText } from '../shared/widgets/loadFailure';
 
-import { mapPoint } from './mapPoint';
+import type { ProfileMenuHost } from './profileMenu';
+import { POLL_MS, ProfileMenu } from './profileMenu';
 import type { Remarks, View } from './records';
 import { Item1 } from './records';
-import { reopenedLead, reopenProfile, saveRemark, topRouteKey } from './reopenProfile';
+import { topRouteKey } from './reopenProfile';
 
 /** The arguments of the profile: the lead as its opener knew it, and whether to open on Remarks. */
 export interface QProfileProps {
@@ -68,20 +66,11 @@ export interface QProfileProps {
 export const OFFLINE_AT_START = "No Internet connection! Can't show";
 export const ASSIGN_OFFLINE = CANNOT_UPDATE_OFFLINE;
 export const ASSIGN_REFUSED = HANDLER_NEEDED;
-export const EDIT_OFFLINE = CHECK_INTERNET;
-export const REMARK_EMPTY = 'Please key in something';
-export const REMARK_REFUSED = 'Please contact QUIL help desk';
-export const REMARK_FAILED = CANNOT_SAVE_OFFLINE;
-export const NO_COMPANY = 'No company name';
-export const MAPS_FAILED = SOMETHING_WRONG;
-export const RESPONSE_DELETED = 'This response has been deleted';
 export const IMAGE_UPLOAD_FAILED = 'Something error on save image';
 export const SCAN_DONE = 'Done';
 export const TOUR_TEXT = 'Click to view new features';
 export const BANNER_TEXT = 'QProfiled has been assigned to a handler';
 
-/** How often a wait looks again for the lists it needs. */
-export const POLL_MS = 100;
 /** How long the "assigned" banner stays. */
 export const BANNER_MS = 3000;
 /** The first-visit hint starts this long after the first frame. */
@@ -90,15 +79,7 @@ export const TOUR_DELAY_MS = 200;
 /** The loaders whose failure a view can show and retry. */
 export type Loader = 'profile' | 'handlers' | 'companyHandlers' | 'views' | 'remarks' | 'tags' | 'response';
 
-export type MenuValue =
-  'edit' | 'add remark' | 'add reminder' | 'save contact' | 'scan card' | 'open map' | 'response';
-
-export interface MenuEntry {
-  label: string;
-  value: MenuValue;
-}
-
-export type ProfileSheet = 'none' | 'assign' | 'picker' | 'scan' | 'maps';
+export type ProfileSheet = 'none' | AssignSheetKind | 'scan' | 'maps';
 
 /** The profile state created last; the contacts permission of the upper profile is asked through it. */
 export let pageState: _QProfileState | null = null;
@@ -114,49 +95,37 @@ function replaceAll<T>(list: T[], items: readonly T[]): void {
   list.splice(0, list.length, ...items);
 }
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /**
- * The state of one lead's profile: the lead's lists with a loaded flag each, the header's status
- * menu, the handler assignment, the pop-up menu's flows and the name-card scan.
+ * The state of one lead's profile: the lead's lists with a loaded flag each and the header's
+ * status menu; the handler assignment (`assign`), the pop-up menu's flows (`menu`) and the
+ * name-card scan (`scan`) are controllers of their own.
  *
  * Field names follow the profile's tabs and editor; the other spelling of the same screen maps
- * onto them as: assignedHandlers = `leadHandlers`, allHandlers = `companyHandlers`, viewList =
- * `views`, remarkList = `remarks`, cardLines = `scannedLines`, nameCardData = `cardImageBase64`,
- * handlerLoaded = `handlersLoaded`, allHandlerLoaded = `allHandlersLoaded`, responseNoData =
- * `responseDeleted`, remarkSending = `submitting`, permissionList = `permissions`, shownWorks =
- * `links`, allWorks = `allLinks`, worksTotal = `linkTotal`, linkRadioItems = `linkItems`,
- * whatsappTypeItems = `whatsappTypes`, linkSearchController = `searchController`,
- * searchButtonScale = `scaleFactor`.
+ * onto them as: assignedHandlers = `leadHandlers`, allHandlers = `assign.handlers`, viewList =
+ * `views`, remarkList = `remarks`, cardLines = `scannedLines`, nameCardData = `scan.base64`,
+ * handlerLoaded = `handlersLoaded`, allHandlerLoaded = `assign.handlersLoaded`, responseNoData =
+ * `responseDeleted`, remarkSending = `menu.submitting`, permissionList = `permissions`; the
+ * WhatsApp chooser's shownWorks, allWorks and worksTotal are `chooser.shownWorks`,
+ * `chooser.allWorks` and `chooser.worksTotal`, linkRadioItems = `linkItems`, whatsappTypeItems =
+ * `whatsappTypes`, linkSearchController = `searchController`, searchButtonScale = `scaleFactor`.
  *
- * The scan's picture, its text and its flag (`pickedImage`, `full`, `isScan`) are fields of this
- * state, not of the module: two profiles on the stack never hand on each other's card.
+ * The scan's picture, its text and its flag (`scan.photo`, `full`, `isScan`) belong to this
+ * state, not to the module: two profiles on the stack never hand on each other's card.
  */
-export class _QProfileState extends State<QProfileProps> {
+export class _QProfileState extends State<QProfileProps> implements ProfileMenuHost {
   permissions: Item1[] = [];
-  /** The contact Save Contact fills and hands over; reused by every later save on this screen. */
-  contact: PhoneContact = { givenName: '', phones: [], emails: [], postalAddresses: [] };
-  address: PhoneContact['postalAddresses'][number] = { label: 'Home' };
   readonly hooks = new ScreenNotificationHooks(this, {
     checkStep: { firstVisit: { key: 'qprofile', startHints: () => (this.firstVisit = true) } },
   });
-  remarkController = '';
   readonly showcaseKey = 'qprofile-menu';
+  /** The pop-up menu's flows. */
+  readonly menu: ProfileMenu = new ProfileMenu(this);
   /** The tab shown: 0 Details, 1 Views, 2 Remarks. */
   tabIndex = 0;
   /** This profile's own page, which a saved remark or edit replaces by a fresh profile. */
   routeKey: number | undefined;
-
-  readonly urlQProfile = endpoints.qprofile;
-  readonly urlHandler = endpoints.handler;
-  readonly urlQTag = endpoints.qtag;
-  readonly urlViews = endpoints.views;
-  readonly urlRemarks = endpoints.remarks;
-  readonly urlChangeStatus = endpoints.qdataChangeStatus;
-  readonly urlSaveRemark = endpoints.saveRemark;
-  readonly urlWhatsAppForward = endpoints.whatsappForward;
-  readonly urlAssign = endpoints.assign;
-  readonly urlGetHandler = endpoints.getHandler;
-  readonly urlResponse = endpoints.response;
-  readonly urlMyWorks = endpoints.myWorks;
 
   // The tabs and the editor are handed these very lists: a reply refills them in place.
   readonly leadHandlers: string[] = [];
@@ -164,7 +133,6 @@ export class _QProfileState extends State<QProfileProps> {
   readonly profileList: QProfileData[] = [];
   readonly views: View[] = [];
   readonly remarks: Remarks[] = [];
-  readonly companyHandlers: Handler[] = [];
   /** Every line read off the cards scanned on this screen, oldest first. */
   readonly scannedLines: string[] = [];
   responseData: Record<string, unknown>[] = [];
@@ -178,7 +146,6 @@ export class _QProfileState extends State<QProfileProps> {
    * preferences (the name stays empty: it never travels).
    */
   readonly session: Session = { ...NO_SESSION };
-  cardImageBase64 = '';
 
   profileLoaded = false;
   handlersLoaded = false;
@@ -187,20 +154,45 @@ export class _QProfileState extends State<QProfileProps> {
   tagsLoaded = false;
   firstVisit = false;
   assignWaiting = false;
-  allHandlersLoaded = false;
   statusLoaded = false;
   noBranch = false;
   assignedBanner = false;
   noHandler = false;
   responseLoaded = false;
   responseDeleted = false;
-  assigning = false;
-  submitting = false;
 
-  /** The name-card scan of this screen: a picture was picked, the picture, and the card's text. */
+  /** The name-card scan of this screen: a picture was picked, and the card's text. */
   isScan = false;
-  pickedImage: Blob | null = null;
   full = '';
+  /** The number the scan's picture and text are filed under. */
+  private cardNumber = '';
+  private scanLoading: LoadingDialogHandle | null = null;
+
+  /**
+   * The name-card scan: the loading box from the pick to the text's answer, the picture and the
+   * text filed under one number, "Done" only from the service's "success" for the text.
+   */
+  readonly scan: CardScan = new CardScan({
+    picked: () => {
+      if (this.disposed) return false;
+      this.scanLoading = this._onLoading1();
+      this.setState(() => (this.isScan = true));
+      this.full = '';
+      return true;
+    },
+    upload: (base64, stamp) => void this.uploadCard(base64, stamp),
+    recognised: (text) => this.fileCardText(text ?? []),
+    failed: (step, error) => {
+      console.log(`${step === 'pick' ? 'Pick image' : 'Scan name card'} error: ${messageOf(error)}`);
+      this.scanLoading?.close();
+      this._toast(messageOf(error));
+    },
+    stopsWhenUnread: true,
+    ended: () => {
+      this.scanLoading?.close();
+      if (this.mounted) this.redraw();
+    },
+  });
 
   readonly data = data;
   readonly whatsappTypes = WHATSAPP_TYPES;
@@ -219,12 +211,27 @@ export class _QProfileState extends State<QProfileProps> {
   loadErrors: Partial<Record<Loader, string>> = {};
   /** The bottom sheet or action sheet that is open. */
   sheet: ProfileSheet = 'none';
-  /** The assignment sheet's names: the lead's handlers as edited, kept until the service takes them. */
-  assignDraft: string[] | null = null;
-  /** The name under the handler wheel; "" until the wheel moves. */
-  pickedHandler = '';
-  remarkDialogOpen = false;
-  mapApps: MapApp[] = [];
+  /**
+   * The handler assignment: its names are the lead's handlers as edited, kept until the service
+   * takes them; the wheel offers every executive, "-" included, and picks nothing until it moves.
+   */
+  readonly assign: AssignSheet = new AssignSheet({
+    update: (change) => this.setState(change),
+    toast: (text) => this._toast(text),
+    show: (sheet) => this.setState(() => (this.sheet = sheet)),
+    session: () => this.session,
+    texts: {
+      offline: ASSIGN_OFFLINE,
+      refused: ASSIGN_REFUSED,
+      failed: ASSIGN_OFFLINE,
+      done: HANDLER_UPDATED,
+    },
+    wheelRows: () => this.assign.handlers.map((h) => h.handler),
+    firstRowPicked: false,
+    reopen: () => this._assign(),
+    loading: () => this._onLoading1(),
+    send: (names) => this.sendAssignment(names),
+  });
   /** The first-visit hint is shown on the menu button. */
   tourShown = false;
 
@@ -232,22 +239,8 @@ export class _QProfileState extends State<QProfileProps> {
   /** The last status the service is known to hold: the lead's, the profile reply's, or a change it took. */
   private confirmedStatus = '';
   private loading: LoadingDialogHandle | null = null;
-  private disposed = false;
+  disposed = false;
   private readonly timers = new Timers();
-
-  // Names of the other spelling that the WhatsApp chooser keeps.
-  get links() {
-    return this.chooser.shownWorks;
-  }
-  get allLinks() {
-    return this.chooser.allWorks;
-  }
-  get linkTotal() {
-    return this.chooser.worksTotal;
-  }
-  get linksLoaded() {
-    return this.chooser.linksLoaded;
-  }
 
   // ---------------------------------------------------------------- life
 
@@ -264,8 +257,6 @@ export class _QProfileState extends State<QProfileProps> {
     this.confirmedStatus = lead.status;
     Object.assign(this.session, identityOf(lead));
     this.isScan = false;
-    this.remarkController = '';
-    this.cardImageBase64 = '';
     void this.checkConnection();
   }
 
@@ -292,25 +283,8 @@ export class _QProfileState extends State<QProfileProps> {
     return this.firstVisit && this.tourShown && this.profileLoaded;
   }
 
-  private later(ms: number, step: () => void): void {
+  later(ms: number, step: () => void): void {
     this.timers.later(ms, step);
-  }
-
-  // The session's five values under the names the profile's flows use.
-  get companyID() {
-    return this.session.companyID;
-  }
-  get branchID() {
-    return this.session.branchID;
-  }
-  get userID() {
-    return this.session.userID;
-  }
-  get level() {
-    return this.session.level;
-  }
-  get userType() {
-    return this.session.userType;
   }
 
   _toast(text: string): void {
@@ -391,151 +365,94 @@ export class _QProfileState extends State<QProfileProps> {
 
   async getAllHandler(): Promise<void> {
     this.started('companyHandlers');
-    await request(this.urlGetHandler, handlerForm(this.session), {
-      label: 'Setup Data',
-      onReply: ({ text }) => {
-        const rows = text === 'nodata' ? [] : readObjectList(text).map(parseHandler);
-        // The assignment reads only the name and the id; the branches stay unread.
-        replaceAll(
-          this.companyHandlers,
-          rows.map((h) => Object.assign(h, { branch: [] })),
-        );
-        if (this.mounted) this.setState(() => (this.allHandlersLoaded = true));
-      },
-      onError: () => {
-        this.failed('companyHandlers');
-        this._toast(NO_INTERNET);
-      },
-    });
+    const outcome = await this.assign.loadHandlers();
+    if (!outcome.ok) {
+      this.failed('companyHandlers');
+      this._toast(NO_INTERNET);
+    }
+  }
+
+  /** A loader's request failed: its tab says so, and so does a toast in the failure's words. */
+  private loadFailed(loader: Loader, failure: Failure): void {
+    this.failed(loader);
+    this._toast(failure.message);
   }
 
   async getHandler(): Promise<void> {
     this.started('handlers');
-    await request(this.urlHandler, leadForm(this.session, this.phoneNo), {
-      label: 'Get handler',
-      onReply: ({ text }) => {
-        replaceAll(this.leadHandlers, readNames(text));
-        if (!this.mounted) return;
-        this.setState(() => (this.handlersLoaded = true));
-        if (this.leadHandlers.length === 0) this.setState(() => (this.noHandler = true));
-      },
-      onError: (message) => {
-        this.failed('handlers');
-        this._toast(message);
-      },
-    });
+    const outcome = await call(handlersOfLead, this.session, this.phoneNo);
+    if (!outcome.ok) return this.loadFailed('handlers', outcome.failure);
+    replaceAll(this.leadHandlers, outcome.value);
+    if (!this.mounted) return;
+    this.setState(() => (this.handlersLoaded = true));
+    if (this.leadHandlers.length === 0) this.setState(() => (this.noHandler = true));
   }
 
   async getQProfileData(): Promise<void> {
     this.started('profile');
-    await request(this.urlQProfile, leadForm(this.session, this.phoneNo), {
-      label: 'Get QProfile data',
-      onReply: ({ text }) => {
-        // Read whole before anything changes: a reply that fails half-way leaves the last one shown.
-        const records = parseQProfileReply(text, this.name);
-        // "nodata" gives the placeholder alone, which brings no status of its own.
-        const rows = text === 'nodata' ? [] : readObjectList(text);
-        const statuses = rows.map((row) => row.status);
-        replaceAll(this.profileList, records);
-        records.slice(0, rows.length).forEach((record, i) => {
-          if (record.branch.some((b) => b.name === '-')) this.noBranch = true;
-          if (!this.mounted) return;
-          const raw = statuses[i];
-          const replied = typeof raw === 'string' ? (checkStatus(raw) ?? raw) : '';
-          this.confirmedStatus = replied;
-          this.setState(() => {
-            this.statusLoaded = true;
-            // A status the user has picked since is newer than the one the reply brings.
-            if (!this.statusPicked) this.status = replied;
-          });
-        });
-        if (records[0]?.app === 'QForm' && text !== 'nodata') void this.getResponse();
-        if (this.mounted) this.setState(() => (this.profileLoaded = true));
-      },
-      onError: (message) => {
-        this.failed('profile');
-        this._toast(message);
-      },
+    // Read whole before anything changes: a reply that fails half-way leaves the last one shown.
+    const outcome = await call(profileOfLead, this.session, this.phoneNo);
+    if (!outcome.ok) return this.loadFailed('profile', outcome.failure);
+    const { records, statuses, nodata } = outcome.value;
+    for (const record of records) record.name = this.name;
+    replaceAll(this.profileList, records);
+    records.slice(0, statuses.length).forEach((record, i) => {
+      if (record.branch.some((b) => b.name === '-')) this.noBranch = true;
+      if (!this.mounted) return;
+      const raw = statuses[i];
+      const replied = typeof raw === 'string' ? (checkStatus(raw) ?? raw) : '';
+      this.confirmedStatus = replied;
+      this.setState(() => {
+        this.statusLoaded = true;
+        // A status the user has picked since is newer than the one the reply brings.
+        if (!this.statusPicked) this.status = replied;
+      });
     });
+    if (records[0]?.app === 'QForm' && !nodata) void this.getResponse();
+    if (this.mounted) this.setState(() => (this.profileLoaded = true));
   }
 
   async getResponse(): Promise<void> {
     this.started('response');
-    await request(
-      this.urlResponse,
-      responseForm(this.session, this.profileList[0]?.qformID ?? '', this.phoneNo),
-      {
-        label: 'Get response',
-        onReply: ({ text }) => {
-          const list = readResponse(text);
-          if (list === null) {
-            if (this.mounted) this.setState(() => (this.responseDeleted = true));
-          } else {
-            this.responseData = list;
-          }
-          if (this.mounted) this.setState(() => (this.responseLoaded = true));
-        },
-        onError: (message) => {
-          this.failed('response');
-          this._toast(message);
-        },
-      },
-    );
+    const qformID = this.profileList[0]?.qformID ?? '';
+    const outcome = await call(responseOfLead, this.session, qformID, this.phoneNo);
+    if (!outcome.ok) return this.loadFailed('response', outcome.failure);
+    const list = outcome.value;
+    if (list === null) {
+      if (this.mounted) this.setState(() => (this.responseDeleted = true));
+    } else {
+      this.responseData = list;
+    }
+    if (this.mounted) this.setState(() => (this.responseLoaded = true));
   }
 
   async getViews(): Promise<void> {
     this.started('views');
-    await request(this.urlViews, leadForm(this.session, this.phoneNo), {
-      label: 'Get view',
-      onReply: ({ text }) => {
-        replaceAll(this.views, readViews(text));
-        if (this.mounted) this.setState(() => (this.viewsLoaded = true));
-      },
-      onError: (message) => {
-        this.failed('views');
-        this._toast(message);
-      },
-    });
+    const outcome = await call(viewsOfLead, this.session, this.phoneNo);
+    if (!outcome.ok) return this.loadFailed('views', outcome.failure);
+    replaceAll(this.views, outcome.value);
+    if (this.mounted) this.setState(() => (this.viewsLoaded = true));
   }
 
   async getRemarks(): Promise<void> {
     this.started('remarks');
-    await request(this.urlRemarks, leadForm(this.session, this.phoneNo), {
-      label: 'Get remark',
-      onReply: ({ text }) => {
-        replaceAll(this.remarks, readRemarks(text));
-        if (this.mounted) this.setState(() => (this.remarksLoaded = true));
-      },
-      onError: (message) => {
-        this.failed('remarks');
-        this._toast(message);
-      },
-    });
+    const outcome = await call(remarksOfLead, this.session, this.phoneNo);
+    if (!outcome.ok) return this.loadFailed('remarks', outcome.failure);
+    replaceAll(this.remarks, outcome.value);
+    if (this.mounted) this.setState(() => (this.remarksLoaded = true));
   }
 
   async getQTag(): Promise<void> {
     this.started('tags');
-    await request(this.urlQTag, qtagForm(this.session, this.phoneNo), {
-      label: 'Get QTag',
-      onReply: ({ text }) => {
-        replaceAll(this.leadTags, readNames(text));
-        if (this.mounted) this.setState(() => (this.tagsLoaded = true));
-      },
-      onError: (message) => {
-        this.failed('tags');
-        this._toast(message);
-      },
-    });
+    const outcome = await call(tagsOfLead, this.session, this.phoneNo);
+    if (!outcome.ok) return this.loadFailed('tags', outcome.failure);
+    replaceAll(this.leadTags, outcome.value);
+    if (this.mounted) this.setState(() => (this.tagsLoaded = true));
   }
 
   async getQTagList(): Promise<void> {
-    await request(this.urlQTag, qtagForm(this.session, 'all'), {
-      label: 'Get Link',
-      onReply: ({ text }) => {
-        if (text === 'nodata') return;
-        this.companyTags = ['-', ...readNames(text)];
-      },
-    });
+    const outcome = await call(companyTagsOfProfile, this.session);
+    if (outcome.ok && outcome.value !== null) this.companyTags = ['-', ...outcome.value];
   }
 
   // ---------------------------------------------------------------- header
@@ -597,7 +514,7 @@ export class _QProfileState extends State<QProfileProps> {
 
   /** Whether the line "This QData has no handler. " with "Assign now" is drawn. */
   get offersAssignment(): boolean {
-    return this.handlersLoaded && this.noHandler && (this.level === '4' || this.noBranch);
+    return this.handlersLoaded && this.noHandler && (this.session.level === '4' || this.noBranch);
   }
 
   // ---------------------------------------------------------------- assignment
@@ -606,7 +523,7 @@ export class _QProfileState extends State<QProfileProps> {
   private get assignReady(): boolean {
     // A "nodata" profile brings no status, and would otherwise keep the sheet shut for good.
     const profileAnswered = this.statusLoaded || this.profileLoaded;
-    return this.handlersLoaded && this.allHandlersLoaded && profileAnswered;
+    return this.handlersLoaded && this.assign.handlersLoaded && profileAnswered;
   }
 
   private get assignBlocked(): boolean {
@@ -631,10 +548,8 @@ export class _QProfileState extends State<QProfileProps> {
     if (this.disposed) return;
     if (this.assignReady) {
       this.assignWaiting = false;
-      this.setState(() => {
-        this.assignDraft ??= [...this.leadHandlers];
-        this.sheet = 'assign';
-      });
+      if (!this.assign.hasBegun) this.assign.begin(this.leadHandlers);
+      this.setState(() => (this.sheet = 'assign'));
       return;
     }
     if (this.assignBlocked) {
@@ -647,92 +562,39 @@ export class _QProfileState extends State<QProfileProps> {
 
   /** The names the assignment sheet shows as chips. */
   get assignNames(): readonly string[] {
-    return this.assignDraft ?? this.leadHandlers;
-  }
-
-  /** A tap on chip `index`: that name leaves the sheet's list. */
-  removeAssigned(index: number): void {
-    this.setState(() => this.assignDraft?.splice(index, 1));
-  }
-
-  /** The drop-down arrow of the sheet: the handler wheel. */
-  _selectHandler(): void {
-    this.setState(() => {
-      this.pickedHandler = '';
-      this.sheet = 'picker';
-    });
-  }
-
-  /** The wheel's rows: every executive's name, "-" included. */
-  _allHandlers(handlers: readonly Handler[]): string[] {
-    return handlers.map((h) => h.handler);
-  }
-
-  /** The wheel settled on row `index`. */
-  pickHandlerRow(index: number): void {
-    this.pickedHandler = this.companyHandlers[index]?.handler ?? '';
-  }
-
-  /** "Done" of the wheel: the name joins the list once, then the sheet opens again. */
-  pickerDone(): void {
-    const name = this.pickedHandler;
-    this.setState(() => {
-      const names = (this.assignDraft ??= [...this.leadHandlers]);
-      if (name !== '' && name !== '-' && !names.includes(name)) names.push(name);
-      this.sheet = 'none';
-    });
-    this._assign();
+    return this.assign.chosenNames ?? this.leadHandlers;
   }
 
   closeSheet(): void {
     this.setState(() => (this.sheet = 'none'));
   }
 
-  /** "Done" of the assignment sheet: sends the whole list. */
-  async _assignDone(): Promise<void> {
-    if (this.assigning) return;
-    this.setState(() => (this.assigning = true));
-    const names = [...this.assignNames];
-    const ids = handlerIdsFor(names, this.companyHandlers);
-    this.setState(() => (this.sheet = 'none'));
-    const loading = this._onLoading1();
-    const end = () => {
-      loading.close();
-      if (this.mounted) this.setState(() => (this.assigning = false));
-      else this.assigning = false;
-    };
-    if (!(await hasNetwork())) {
-      end();
-      this._toast(ASSIGN_OFFLINE);
-      return;
+  showSheet(sheet: 'maps' | 'scan'): void {
+    this.setState(() => (this.sheet = sheet));
+  }
+
+  get responseError(): string | undefined {
+    return this.loadErrors.response;
+  }
+
+  /** Sends the lead's whole list; only once the service took it do the names become the lead's. */
+  private async sendAssignment(names: readonly string[]): Promise<Outcome<unknown>> {
+    const outcome = await call(
+      assignLead,
+      this.session,
+      this.phoneNo,
+      handlerIdsFor(names, this.assign.handlers),
+    );
+    if (outcome.ok) {
+      // The Details tab shows this very list.
+      replaceAll(this.leadHandlers, names);
+      this.setState(() => {
+        this.assignedBanner = true;
+        this.noHandler = false;
+      });
+      this.later(BANNER_MS, () => this.setState(() => (this.assignedBanner = false)));
     }
-    await request(this.urlAssign, assignForm(this.session, this.phoneNo, ids), {
-      label: 'Assign',
-      onReply: ({ text }) => {
-        if (text !== 'success') {
-          end();
-          this._toast(ASSIGN_REFUSED);
-          return;
-        }
-        // Only now do the edited names become the lead's: the Details tab shows this list.
-        replaceAll(this.leadHandlers, names);
-        this.assignDraft = null;
-        if (this.mounted) {
-          this.setState(() => {
-            this.assignedBanner = true;
-            this.noHandler = false;
-          });
-        }
-        this.later(BANNER_MS, () => this.setState(() => (this.assignedBanner = false)));
-        end();
-        this._toast(HANDLER_UPDATED);
-      },
-      onError: () => {
-        end();
-        // The user asked for it: a failure is said, not only logged.
-        this._toast(ASSIGN_OFFLINE);
-      },
-    });
+    return outcome;
   }
 
   /** The profile's modal "Loading..." box; its handle closes exactly this box. */
@@ -743,283 +605,42 @@ export class _QProfileState extends State<QProfileProps> {
     return handle;
   }
 
-  // ---------------------------------------------------------------- menu
-
-  /** The menu's entries, decided when it opens. Edit waits for the lists the editor edits. */
-  menuEntries(): MenuEntry[] {
-    const entries: MenuEntry[] = [];
-    if (this.handlersLoaded && this.tagsLoaded) entries.push({ label: 'Edit', value: 'edit' });
-    entries.push(
-      { label: 'Add Remark', value: 'add remark' },
-      { label: 'Add Reminder', value: 'add reminder' },
-      { label: 'Save Contact', value: 'save contact' },
-      { label: 'Scan Name Card', value: 'scan card' },
-      { label: 'Open Map', value: 'open map' },
-    );
-    if (this.profileList[0]?.app === 'QForm') entries.push({ label: 'View Response', value: 'response' });
-    return entries;
-  }
-
-  onMenuSelected(value: MenuValue): void {
-    if (value === 'edit') void this._editQProfile();
-    else if (value === 'add remark') this.setState(() => (this.remarkDialogOpen = true));
-    else if (value === 'add reminder') void this.addReminder();
-    else if (value === 'save contact') void this.requestPermission();
-    else if (value === 'scan card') this._scanner();
-    else if (value === 'open map') void this.openMapsSheet();
-    else this.viewResponse();
-  }
-
-  private get record(): QProfileData {
-    return this.profileList[0] ?? new QProfileData({ name: this.name });
-  }
-
-  async _editQProfile(): Promise<void> {
-    if (!(await hasNetwork())) {
-      this._toast(EDIT_OFFLINE);
-      return;
-    }
-    const p = this.record;
-    const qprofileData = new QProfileData({
-      name: p.name,
-      email: p.email,
-      company: p.company,
-      ic: p.ic,
-      dob: p.dob,
-      gender: p.gender === '' ? '' : (_gender(p.gender) ?? ''),
-      position: p.position,
-      industry: p.industry,
-      occupation: p.occupation,
-      country: p.country,
-      state: p.state,
-      area: p.area,
-      created: p.created,
-      lastActive: p.lastActive,
-    });
-    await navigator().push(
-      screen('EditQProfile', {
-        qprofileData,
-        assignedHandlers: this.leadHandlers,
-        qtag: this.leadTags,
-        details: this.widget.lead,
-        ...(this.isScan ? { cardText: this.full } : {}),
-      }),
-      { transition: 'reveal' },
-    );
-  }
-
-  setRemarkText(text: string): void {
-    this.setState(() => (this.remarkController = text));
-  }
-
-  /** "Cancel" of the remark dialog: the text stays for the next opening. */
-  closeRemarkDialog(): void {
-    this.setState(() => (this.remarkDialogOpen = false));
-  }
-
-  /** "Submit" of the remark dialog. */
-  async _onSubmit(): Promise<void> {
-    if (this.submitting) return;
-    const remark = this.remarkController;
-    if (remark === '') {
-      this._toast(REMARK_EMPTY);
-      return;
-    }
-    // Raised before the network check, so a second press meanwhile sends nothing.
-    this.setState(() => (this.submitting = true));
-    if (!(await hasNetwork())) {
-      this.setState(() => (this.submitting = false));
-      this._toast(EDIT_OFFLINE);
-      return;
-    }
-    const outcome = await saveRemark(this.session, this.phoneNo, remark);
-    if (outcome !== 'saved') {
-      // The typed text is kept, so the remark can be sent again.
-      this.setState(() => {
-        this.remarkDialogOpen = false;
-        this.submitting = false;
-      });
-      this._toast(outcome === 'refused' ? REMARK_REFUSED : REMARK_FAILED);
-      return;
-    }
-    this.setState(() => (this.remarkDialogOpen = false));
-    this.remarkController = '';
-    await reopenProfile(this.routeKey, reopenedLead(this.widget.lead));
-  }
-
-  async addReminder(): Promise<void> {
-    await navigator().push(
-      screen('EditReminder', { dateTime: '', name: this.record.name, phone: this.phoneNo, remark: '' }),
-      { transition: 'slideLeft' },
-    );
-  }
-
-  async requestPermission(): Promise<void> {
-    const answer = await platform().contacts.requestPermission();
-    if (answer === 'unavailable') this._toast(CONTACTS_UNAVAILABLE);
-    else if (answer === 'granted') await this._saveContact();
-  }
-
-  /** Adds the lead to the phone's contacts; "Saved to contact" only once the phone has it. */
-  async _saveContact(): Promise<void> {
-    const filled = contactOf(this.record, this.widget.lead.phoneNo);
-    this.address = filled.postalAddresses[0];
-    this.contact = { ...filled, postalAddresses: [this.address] };
-    try {
-      await platform().contacts.add(this.contact);
-      this._toast(SAVED_TO_CONTACT);
-    } catch (error) {
-      console.log(`Save contact error: ${errorText(error)}`);
-      this._toast(HELP_DESK);
-    }
-  }
-
-  async openMapsSheet(): Promise<void> {
-    if (this.record.company === '') {
-      this._toast(NO_COMPANY);
-      return;
-    }
-    try {
-      const apps = await platform().maps.installedMaps();
-      this.setState(() => {
-        this.mapApps = apps;
-        this.sheet = 'maps';
-      });
-    } catch (error) {
-      console.log(`Open map error: ${errorText(error)}`);
-      this._toast(MAPS_FAILED);
-    }
-  }
-
-  /** The rows of the map sheet: one per app, in the phone's order. */
-  _availableMaps(maps: readonly MapApp[]): MapApp[] {
-    return [...maps];
-  }
-
-  /** A tap on a map app: the marker at the set point, titled with the lead's company. */
-  showOnMap(app: MapApp): void {
-    const { latitude, longitude } = mapPoint();
-    void platform().maps.showMarker(app, {
-      latitude,
-      longitude,
-      title: this.record.company,
-      description: 'Location',
-    });
-    this.closeSheet();
-  }
-
-  /** Opens the lead's form response once it has come; the wait ends if it fails or the screen goes. */
-  viewResponse(): void {
-    if (this.disposed) return;
-    if (!this.responseLoaded) {
-      if (this.loadErrors.response !== undefined) {
-        this.retry('response');
-        this._toast(DATA_LOADING);
-        return;
-      }
-      this.later(POLL_MS, () => this.viewResponse());
-      return;
-    }
-    if (this.responseDeleted) {
-      this._toast(RESPONSE_DELETED);
-      return;
-    }
-    void navigator().push(
-      screen('QFormResponse', {
-        id: '',
-        qformID: this.record.qformID,
-        reponseID: '',
-        companyID: this.companyID,
-        branchID: this.branchID,
-        userID: this.userID,
-        level: this.level,
-        userType: this.userType,
-        title: '',
-        data: this.responseData[0]?.data,
-      }),
-      { transition: 'scale' },
-    );
-  }
-
   // ---------------------------------------------------------------- name-card scan
 
   /** "Scan Name Card": the sheet of "Browse Gallery", "Take Photo" and "Cancel". */
   _scanner(): void {
-    this.setState(() => (this.sheet = 'scan'));
+    this.showSheet('scan');
   }
 
   /** "Browse Gallery" or "Take Photo". */
-  async pickCard(source: ImageSource): Promise<void> {
+  pickCard(source: ImageSource): Promise<void> {
     this.closeSheet();
-    let image: Blob | null;
-    try {
-      image = await platform().imagePicker.pick(source);
-    } catch (error) {
-      console.log(`Pick image error: ${errorText(error)}`);
-      this._toast(errorText(error));
-      return;
-    }
-    if (!image || this.disposed) return;
-    const loading = this._onLoading1();
-    this.setState(() => {
-      this.pickedImage = image;
-      this.isScan = true;
-    });
-    void this.readText(loading);
+    return this.scan.pick(source);
   }
 
-  /**
-   * Compresses the picture, files it, reads its text and files that. Every way out closes the
-   * loading box, and "Done" comes only from the service's "success" for the text.
-   */
-  async readText(loading: LoadingDialogHandle = this._onLoading1()): Promise<void> {
-    const services = platform();
-    try {
-      this.full = '';
-      const compressed = await services.imageCompressor.compress(this.pickedImage!, {
-        quality: 40,
-        sizePercent: 30,
-      });
-      this.pickedImage = compressed;
-      this.cardImageBase64 = await blobToBase64(compressed);
-      const number = `${this.userID}_${Date.now()}`;
-      const lead = { name: this.name, phoneNo: this.phoneNo };
-      void request(
-        this.urlWhatsAppForward,
-        cardUploadForm(this.session, lead, { number, nameCard: this.cardImageBase64, details: '' }),
-        {
-          label: 'Save image',
-          onReply: ({ text }) => {
-            if (text !== 'success') this._toast(IMAGE_UPLOAD_FAILED);
-          },
-          onError: () => this._toast(IMAGE_UPLOAD_FAILED),
-        },
-      );
-      const text = await services.textRecognition.recognise(compressed);
-      this.scannedLines.push(...readCardText(text));
-      this.full = joinCardLines(this.scannedLines);
-      await request(
-        this.urlWhatsAppForward,
-        cardUploadForm(this.session, lead, { number, nameCard: '', details: this.full }),
-        {
-          label: 'Scan name card',
-          onReply: ({ text: reply }) => {
-            loading.close();
-            this._toast(reply === 'success' ? SCAN_DONE : HELP_DESK);
-          },
-          onError: (message) => {
-            loading.close();
-            this._toast(message);
-          },
-        },
-      );
-    } catch (error) {
-      console.log(`Scan name card error: ${errorText(error)}`);
-      loading.close();
-      this._toast(errorText(error));
-    } finally {
-      loading.close();
-      if (this.mounted) this.redraw();
-    }
+  private async uploadCard(base64: string, stamp: string): Promise<void> {
+    this.cardNumber = `${this.session.userID}_${stamp}`;
+    const lead = { name: this.name, phoneNo: this.phoneNo };
+    const outcome = await call(cardImage, this.session, lead, {
+      number: this.cardNumber,
+      nameCard: base64,
+      details: '',
+    });
+    if (!outcome.ok) this._toast(IMAGE_UPLOAD_FAILED);
+  }
+
+  /** Every card's lines so far, joined, filed under the picture's number. */
+  private async fileCardText(text: TextBlocks): Promise<void> {
+    this.scannedLines.push(...readCardText(text));
+    this.full = joinCardLines(this.scannedLines);
+    const lead = { name: this.name, phoneNo: this.phoneNo };
+    const outcome = await call(cardDetailsText, this.session, lead, {
+      number: this.cardNumber,
+      nameCard: '',
+      details: this.full,
+    });
+    this.scanLoading?.close();
+    if (outcome.ok) this._toast(SCAN_DONE);
+    else this._toast(outcome.failure.kind === 'refused' ? HELP_DESK : outcome.failure.message);
   }
 }

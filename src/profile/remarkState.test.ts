@@ -12,7 +12,8 @@ import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 
-import { createState, EDIT_OFFLINE, REMARK_EMPTY, REMARK_FAILED } from './qprofileState';
+import { EDIT_OFFLINE, REMARK_EMPTY, REMARK_FAILED } from './profileMenu';
+import { createState } from './qprofileState';
 import { Remarks } from './records';
 import { _RemarkState } from './remarkState';
 

@@ -1,10 +1,10 @@
 import type { QDataDetails } from '../core/data';
-import { endpoints, hasNetwork } from '../core/http';
+import { hasNetwork } from '../core/http';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 
-import { EDIT_OFFLINE, REMARK_EMPTY, REMARK_FAILED, REMARK_REFUSED } from './qprofileState';
+import { EDIT_OFFLINE, REMARK_EMPTY, REMARK_FAILED, REMARK_REFUSED } from './profileMenu';
 import type { Remarks } from './records';
 import { reopenedLead, reopenProfile, saveRemark } from './reopenProfile';
 
@@ -20,7 +20,6 @@ export interface RemarkProps {
 export class _RemarkState extends State<RemarkProps> {
   /** The dialog's text; it stays through "Cancel" for the next opening. */
   remarkController = '';
-  readonly urlSaveRemark = endpoints.saveRemark;
   isSubmitting = false;
   dialogOpen = false;
 

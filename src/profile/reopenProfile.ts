@@ -1,9 +1,9 @@
 import { QDataDetails } from '../core/data';
-import { endpoints, request } from '../core/http';
 import type { Transition } from '../core/navigation';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
-import { remarkForm } from '../service/profileRequests';
+import { call } from '../service/call';
+import { remarkSave } from '../service/profile';
 
 /**
  * The record a fresh profile of the same lead opens with: the session, the lead's name, number,
@@ -61,12 +61,7 @@ export type RemarkOutcome = 'saved' | 'refused' | 'failed';
 
 /** Posts one remark, exactly as typed, for the lead `phoneNo`; only "success" saves it. */
 export async function saveRemark(session: Identity, phoneNo: string, remark: string): Promise<RemarkOutcome> {
-  let outcome: RemarkOutcome = 'failed';
-  await request(endpoints.saveRemark, remarkForm(session, phoneNo, remark), {
-    label: 'On submit',
-    onReply: ({ text }) => {
-      outcome = text === 'success' ? 'saved' : 'refused';
-    },
-  });
-  return outcome;
+  const outcome = await call(remarkSave, session, phoneNo, remark);
+  if (outcome.ok) return 'saved';
+  return outcome.failure.kind === 'refused' ? 'refused' : 'failed';
 }

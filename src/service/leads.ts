@@ -159,7 +159,7 @@ export function handlerForm(s: Session): FormFields {
 }
 
 /** "qtag.php" for the company's tags ("all") or one lead's (its phone number). */
-export function qtagForm(s: Session, phoneNumber: string): FormFields {
+function qtagForm(s: Session, phoneNumber: string): FormFields {
   return sessionForm(s, ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number'], {
     phone_number: phoneNumber,
   });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { QProfileData } from '../core/data';
+import { assignLead } from '../service/profile';
 
-import { _gender, assignForm, contactOf, handlerIdsFor, readNames, readResponse } from './profileRequests';
+import { _gender, contactOf, handlerIdsFor } from './profileRequests';
 
 describe('contactOf', () => {
   const bare = new QProfileData({ name: 'Lee' });
@@ -37,7 +38,7 @@ describe('contactOf', () => {
   });
 });
 
-describe('readers and forms', () => {
+describe('rules', () => {
   it.each([
     ['m', 'Male'],
     ['F', 'Female'],
@@ -56,26 +57,8 @@ describe('readers and forms', () => {
     ];
     expect(handlerIdsFor(['Siti', 'Ravi', 'Gone'], handlers)).toEqual(['7', '12', '13']);
     expect(
-      assignForm({ companyID: '1', branchID: '', userID: '2', level: '4', userType: 's' }, '601', []).handler,
+      assignLead.form({ companyID: '1', branchID: '', userID: '2', level: '4', userType: 's' }, '601', [])
+        .handler,
     ).toBe('');
-  });
-
-  it.each([
-    ['nodata', []],
-    ['[]', []],
-    ['["VIP","Événement"]', ['VIP', 'Événement']],
-  ])('readNames(%s)', (text, names) => {
-    expect(readNames(text)).toEqual(names);
-  });
-
-  it.each(['{"a":1}', '[1]', 'Warning: <b>x</b>'])('readNames refuses %s', (text) => {
-    expect(() => readNames(text)).toThrow();
-  });
-
-  it('reads a response, "nodata" as deleted, and refuses one without "data"', () => {
-    expect(readResponse('nodata')).toBeNull();
-    expect(readResponse('[{"data":{"1":{}}}]')).toEqual([{ data: { '1': {} } }]);
-    expect(() => readResponse('[]')).toThrow();
-    expect(() => readResponse('[{"x":1}]')).toThrow();
   });
 });

@@ -97,8 +97,8 @@ describe('start-up online', () => {
     expect(state.works[0]).toBe(state.allWorks[0]);
     expect([state.status, state.tagsLoaded, state.isOnline, state.noData]).toEqual([true, true, true, false]);
     expect(state.companyTags[0]).toBe('-');
-    expect(state.branches[0]).toMatchObject({ name: '-', id: '' });
-    expect(state.branchesLoaded).toBe(true);
+    expect(state.assign.branches[0]).toMatchObject({ name: '-', id: '' });
+    expect(state.assign.branchesLoaded).toBe(true);
     expect(state.unbranchedHandlers.length + state.branchHandlers.length).toBeGreaterThan(1);
   });
 
@@ -215,7 +215,7 @@ describe('start-up online', () => {
     const screen = open({ session });
     await screen.start();
     expect(screen.platform.http.to('getBranch.php')).toHaveLength(0);
-    expect(screen.state.branchesLoaded).toBe(false);
+    expect(screen.state.assign.branchesLoaded).toBe(false);
   });
 });
 
@@ -467,17 +467,17 @@ describe('assigning', () => {
     await screen.quiet();
     expect(state.sheet).toBe('assign');
     state._selectBranch();
-    const kl = state.branches.findIndex((b) => b.name === 'Kuala Lumpur');
-    state.pickBranch(kl);
-    state.branchDone();
+    const kl = state.assign.branches.findIndex((b) => b.name === 'Kuala Lumpur');
+    state.assign.pickBranch(kl);
+    state.assign.branchDone();
     await screen.quiet();
-    state._selectHandler();
-    expect(state.handlerOptions[0]).toBe('-');
-    state.pickHandler(1);
-    const picked = state.pickedName;
-    state.handlerDone();
+    state.assign.openPicker();
+    expect(state.assign.wheelRows[0]).toBe('-');
+    state.assign.pickRow(1);
+    const picked = state.assign.picked;
+    state.assign.pickerDone();
     await screen.quiet();
-    await state._assignDone(state.chosen, index);
+    await state.assign.done();
     const sent = screen.platform.http.to('assign2.php')[0];
     expect(sent.order).toEqual([
       'companyID',
@@ -492,18 +492,18 @@ describe('assigning', () => {
     ]);
     expect(sent.fields).toMatchObject({
       id: `QCard-${work.id}`,
-      selected_branch: state.branches[kl].id,
+      selected_branch: state.assign.branches[kl].id,
       type: 'myworks',
     });
     expect(toasts()).toContain(ASSIGN_SUCCESS);
     expect(work).toMatchObject({
       branchName: 'Kuala Lumpur',
-      branchID: state.branches[kl].id,
+      branchID: state.assign.branches[kl].id,
       handler: [picked],
     });
     expect(state.allWorks.find((w) => w.id === work.id)?.handler).toEqual([picked]);
     const stored = screen.double.db.prepare('SELECT branch_id FROM works WHERE id = ?').get(work.id);
-    expect(stored?.branch_id).toBe(state.branches[kl].id);
+    expect(stored?.branch_id).toBe(state.assign.branches[kl].id);
   });
 
   it('a refused or cancelled assignment leaves the work as it was', async () => {
@@ -514,14 +514,14 @@ describe('assigning', () => {
     const before = [...state.works[index].handler];
     state.popupMenuButton(index);
     await screen.quiet();
-    state.removeChosen(0);
+    state.assign.remove(0);
     state.closeSheet();
     expect(state.works[index].handler).toEqual(before);
     screen.double.setFault('assign2.php', { nodata: true });
     state.popupMenuButton(index);
     await screen.quiet();
-    state.removeChosen(0);
-    await state._assignDone(state.chosen, index);
+    state.assign.remove(0);
+    await state.assign.done();
     expect(state.works[index].handler).toEqual(before);
     expect(state.sheet).toBe('none');
   });
@@ -609,5 +609,5 @@ describe('restoring after a sign-in', () => {
 it('an offline start leaves the session unset: nothing is sent with it', async () => {
   const screen = open({ online: false, session: MANAGER_PREFS });
   await screen.start();
-  expect(screen.state.userID).toBeUndefined();
+  expect(screen.state.user).toBeNull();
 });

@@ -2,14 +2,14 @@ import { MyWorksDB } from '../cache/myworksDB';
 import type { MyWorksCategory } from '../cache/statements';
 import { myworksSelect } from '../cache/statements';
 import type { Handler, Myworks } from '../core/data';
-import { Branch, parseHandler, WhatsappForward } from '../core/data';
+import { WhatsappForward } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, hasNetwork, readJson, readObjectList, request } from '../core/http';
+import { endpoints, errorText, hasNetwork, readJson } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { PagedList, requestPage } from '../core/paging';
-import type { Identity } from '../core/session';
-import { readSession } from '../core/session';
+import type { Identity, Session } from '../core/session';
+import { identityOf, NO_SESSION, readSession } from '../core/session';
 import { State } from '../core/state';
 import {
   CANNOT_LOAD_OFFLINE,
@@ -27,15 +27,19 @@ import { badgeCountOf } from '../platform/badge';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
-import { handlerForm, myWorksForm, qtagForm, readMyworksPage } from '../service/leads';
+import type { Outcome } from '../service/call';
+import { call } from '../service/call';
+import { myWorksForm, readMyworksPage } from '../service/leads';
 import { requestUnreadCount } from '../service/unreadCount';
+import { assignWork, companyTagList, serverVersion } from '../service/works';
 import { AppUpdateCheck } from '../shared/appUpdate/appUpdateCheck';
+import type { AssignSheetKind } from '../shared/assign/assignSheet';
+import { AssignSheet } from '../shared/assign/assignSheet';
 import { keptPaths } from '../shared/keptFiles/workFiles';
 import { RefreshController } from '../shared/leadList/refreshController';
 import { GET_CALENDAR_FLAG, getCalendar as restoreEvents } from '../shared/restore/calendarSync';
 import { GET_REMINDER_FLAG, getReminder as restoreReminders } from '../shared/restore/reminderSync';
 
-import { assignForm, getBranchForm, readBranches, readServerVersion, versionForm } from './myworksRequests';
 import type { WorkRow } from './offlineCopies';
 import { rowText, WorkCopies, workKey } from './offlineCopies';
 import {
@@ -74,23 +78,12 @@ export const BRANCH_POLL_MS = 100;
 export const BRANCH_WAIT_MS = 10_000;
 
 /** Which sheet is open over the list. At most one is. */
-export type MyWorksSheet = 'none' | 'filter' | 'assign' | 'branchPicker' | 'handlerPicker';
+export type MyWorksSheet = 'none' | 'filter' | AssignSheetKind;
 
 /** A kept file shown over the list: the QR image, or the page (drawn without its scripts). */
 export interface KeptView {
   kind: 'image' | 'page';
   url: string;
-}
-
-/** A "qtag.php" reply for the company: tag names. */
-function readTagNames(text: string): string[] {
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
-  return value.map((tag) => {
-    if (typeof tag === 'string') return tag;
-    if (typeof tag === 'number') return String(tag);
-    throw new Error('A tag is not text');
-  });
 }
 
 /**
@@ -108,10 +101,6 @@ export class _MyWorksState extends State<MyWorksProps> {
   db: SqliteDatabase | undefined;
   searchController = '';
   bounceScale = 1.0;
-  handlerOptions: string[] = [];
-  branches: Branch[] = [];
-  branchHandlers: Handler[] = [];
-  unbranchedHandlers: Handler[] = [];
   /** The works the online list shows; the filter and the search rebuild it from `allWorks`. */
   works: Myworks[] = [];
   /** Every work of the last load, paged by the count held, in the service's order. */
@@ -125,13 +114,12 @@ export class _MyWorksState extends State<MyWorksProps> {
   linkCount = 0;
   readonly tabIndex = 2;
   searchText = '';
-  companyID: string | undefined;
-  branchID: string | undefined;
-  userID: string | undefined;
-  level: string | undefined;
-  userType: string | undefined;
+  /**
+   * The signed-in user, read by an online start (a branch of none sent as "0"); null until then.
+   * Not named `session`: the notification hooks would take it for the lead list's copy.
+   */
+  user: Session | null = null;
   categoryFilter: MyWorksCategory = 'all';
-  assignBranchName: string | undefined;
   assignId = '';
   unreadCount = '0';
   installedVersion: string | undefined;
@@ -140,21 +128,29 @@ export class _MyWorksState extends State<MyWorksProps> {
   tagsLoaded = false;
   isOnline = false;
   noData = false;
-  branchesLoaded = false;
-  isAssigning = false;
-  branchChanged = false;
 
   /** The last work-list load failed; the view offers to ask again. */
   loadFailed = false;
   /** What the failed view says: the network is down, or the service's answer was of no use. */
   loadFailure = LIST_FAILED;
   sheet: MyWorksSheet = 'none';
-  /** The card the assign sheet is for, and the names it has chosen (a copy until the service accepts). */
+  /** The card the assign sheet is for. */
   assignIndex = -1;
-  chosen: string[] = [];
-  /** The handler picker's row: its first row until another is picked. */
-  pickedName = '';
-  branchPickerRow = 0;
+  /**
+   * The assign sheet: a manager's branch, the handlers offered for it (the first row counts as
+   * picked), the names chosen (a copy until the service accepts them).
+   */
+  readonly assign: AssignSheet = new AssignSheet({
+    update: (change) => this.setState(change),
+    toast: (text) => this._toast(text),
+    show: (sheet) => this.setState(() => (this.sheet = sheet)),
+    session: () => this.identity,
+    texts: { offline: ASSIGN_DONE_OFFLINE, refused: ASSIGN_REFUSED, failed: null, done: ASSIGN_SUCCESS },
+    wheelRows: (chosen) => this.handlerRows(chosen),
+    firstRowPicked: true,
+    reopen: () => void this._assign(this.assignIndex),
+    send: (names) => this.sendAssignment(names),
+  });
   keptView: KeptView | null = null;
 
   readonly copies = new WorkCopies(this);
@@ -162,28 +158,25 @@ export class _MyWorksState extends State<MyWorksProps> {
   saving: Promise<void> | undefined;
   /** The start-up sequence, until it has sent its loads (or shown the offline rows). */
   starting: Promise<void> | undefined;
-  private branchesFailed = false;
   private branchWait: ReturnType<typeof setTimeout> | undefined;
   private queryTicket = 0;
   private disposed = false;
+
+  /** The company's executives with a branch, and those with none. */
+  get branchHandlers(): Handler[] {
+    return this.assign.handlers.filter((h) => h.branch.length > 0);
+  }
+  get unbranchedHandlers(): Handler[] {
+    return this.assign.handlers.filter((h) => h.branch.length === 0);
+  }
 
   get allWorks(): readonly Myworks[] {
     return this.list.rows;
   }
 
-  /** The session as the requests send it; unset until an online start read it. */
+  /** The session's values as the requests send them: all empty until an online start read it. */
   get identity(): Identity {
-    return {
-      companyID: this.companyID ?? '',
-      branchID: this.branchID ?? '',
-      userID: this.userID ?? '',
-      level: this.level ?? '',
-      userType: this.userType ?? '',
-    };
-  }
-
-  private get hasSession(): boolean {
-    return this.userID !== undefined;
+    return identityOf(this.user ?? NO_SESSION);
   }
 
   // ---------------------------------------------------------------- life
@@ -244,19 +237,15 @@ export class _MyWorksState extends State<MyWorksProps> {
   private async startOnline(): Promise<void> {
     const prefs = platform().preferences;
     const session = await readSession(prefs);
-    this.companyID = session.companyID;
-    this.userID = session.userID;
     // A user without a branch is sent as branch "0" by every request of this screen.
-    this.branchID = session.branchID === '' ? '0' : session.branchID;
-    this.level = session.level;
-    this.userType = session.userType;
+    this.user = { ...session, branchID: session.branchID === '' ? '0' : session.branchID };
     this.works = [];
     void this.checkVersion();
     this.getLink();
     this.getQTag();
     this.getHandlerList();
     this.notification();
-    if (this.level === '0') this.getBranches();
+    if (this.identity.level === '0') this.getBranches();
     if ((await prefs.getString(GET_REMINDER_FLAG)) === null) void this.getReminder();
     if ((await prefs.getString(GET_CALENDAR_FLAG)) === null) void this.getCalendar();
   }
@@ -297,7 +286,7 @@ export class _MyWorksState extends State<MyWorksProps> {
       this.categoryFilter = 'all';
     });
     // Opened offline, the screen has no session yet: it starts as an online start would.
-    if (!this.hasSession) await this.startOnline();
+    if (this.user === null) await this.startOnline();
     else this.getLink();
     this.refreshController.refreshCompleted();
   }
@@ -383,33 +372,17 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   getQTag(): void {
-    void request(endpoints.qtag, qtagForm({ ...this.identity, name: '' }, 'all'), {
-      label: 'Get QTag',
-      onReply: ({ text }) => {
-        if (text !== 'nodata') this.companyTags = ['-', ...readTagNames(text)];
-        this.setState(() => (this.tagsLoaded = true));
-      },
+    void call(companyTagList, this.identity).then((outcome) => {
+      if (outcome.ok && outcome.value !== null) this.companyTags = ['-', ...outcome.value];
+      this.setState(() => (this.tagsLoaded = true));
       // The list waits for the tags; without them it would load for ever with no way out.
-      onError: () => {
-        this.setState(() => (this.tagsLoaded = true));
-        void hasNetwork().then((online) => this._toast(online ? TAGS_FAILED : NO_INTERNET));
-      },
+      if (!outcome.ok) void hasNetwork().then((online) => this._toast(online ? TAGS_FAILED : NO_INTERNET));
     });
   }
 
   getHandlerList(): void {
-    void request(endpoints.getHandler, handlerForm({ ...this.identity, name: '' }), {
-      label: 'Setup Data',
-      onReply: ({ text }) => {
-        if (text === 'nodata') return;
-        for (const row of readObjectList(text)) {
-          const handler = parseHandler(row);
-          handler.position = undefined;
-          if (handler.branch.length === 0) this.unbranchedHandlers.push(handler);
-          else this.branchHandlers.push(handler);
-        }
-      },
-      onError: () => this._toast(NO_INTERNET),
+    void this.assign.loadHandlers().then((outcome) => {
+      if (!outcome.ok) this._toast(NO_INTERNET);
     });
   }
 
@@ -426,20 +399,8 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   getBranches(): void {
-    this.branchesFailed = false;
-    void request(endpoints.getBranch, getBranchForm(this.identity), {
-      label: 'Setup Data',
-      onReply: ({ text }) => {
-        const read = readBranches(text);
-        this.setState(() => {
-          this.branches = [new Branch({ name: '-', id: '' }), ...read];
-          this.branchesLoaded = true;
-        });
-      },
-      onError: () => {
-        this.branchesFailed = true;
-        this._toast(NO_INTERNET);
-      },
+    void this.assign.loadBranches().then((outcome) => {
+      if (!outcome.ok) this._toast(NO_INTERNET);
     });
   }
 
@@ -460,13 +421,10 @@ export class _MyWorksState extends State<MyWorksProps> {
       // An unknown phone is told to the service as iOS, as every phone but Android is.
     }
     const system = systemOf(device, this.playServicesAvailability);
-    await request(endpoints.qanalytics, versionForm(this.identity, system), {
-      label: 'Version',
-      onReply: ({ text }) => {
-        this.serverVersion = readServerVersion(text);
-        void this.versionCheck();
-      },
-    });
+    const outcome = await call(serverVersion, this.identity, system);
+    if (!outcome.ok) return;
+    this.serverVersion = outcome.value;
+    void this.versionCheck();
   }
 
   /** The shared comparison and update dialog, with this screen's versions. */
@@ -591,7 +549,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** The card's menu, only on the online list. */
   cardMenu(index: number): 'response' | 'assign' | null {
     const w = this.isOnline ? this.works[index] : undefined;
-    return w ? cardMenu(this.level ?? '', w.category) : null;
+    return w ? cardMenu(this.identity.level, w.category) : null;
   }
 
   forwardButton(index: number): void {
@@ -697,19 +655,16 @@ export class _MyWorksState extends State<MyWorksProps> {
   popupMenuButton(index: number): void {
     const w = this.works[index];
     if (!w) return;
-    this.assignBranchName = w.branchName;
     this.assignId = `${w.category}-${w.id}`;
-    // One sheet's choices: another branch picked for an earlier work does not empty this one's.
-    this.branchChanged = false;
     // A copy: the work keeps its handlers until the service accepts the new ones.
-    void this._assign(index, [...w.handler]);
+    this.assign.begin(w.handler, w.branchName);
+    void this._assign(index);
   }
 
-  async _assign(index: number, chosen: string[]): Promise<void> {
+  async _assign(index: number): Promise<void> {
     this.assignIndex = index;
-    this.chosen = chosen;
-    if (this.level === '0' && !this.branchesLoaded) {
-      this.waitForBranches(index, chosen);
+    if (this.identity.level === '0' && !this.assign.branchesLoaded) {
+      this.waitForBranches(index);
       return;
     }
     if (!(await hasNetwork())) {
@@ -725,18 +680,18 @@ export class _MyWorksState extends State<MyWorksProps> {
    * its request failed (which is sent again for the next tap), after `BRANCH_WAIT_MS`, or when the
    * screen goes.
    */
-  private waitForBranches(index: number, chosen: string[]): void {
+  private waitForBranches(index: number): void {
     if (this.branchWait !== undefined) return;
-    if (this.branchesFailed) this.getBranches();
+    if (this.assign.branchesFailed) this.getBranches();
     const started = Date.now();
     const poll = () => {
       this.branchWait = undefined;
       if (this.disposed) return;
-      if (this.branchesLoaded) {
-        void this._assign(index, chosen);
+      if (this.assign.branchesLoaded) {
+        void this._assign(index);
         return;
       }
-      if (this.branchesFailed || Date.now() - started >= BRANCH_WAIT_MS) {
+      if (this.assign.branchesFailed || Date.now() - started >= BRANCH_WAIT_MS) {
         this._toast(NO_INTERNET);
         return;
       }
@@ -750,78 +705,23 @@ export class _MyWorksState extends State<MyWorksProps> {
     return this.works[this.assignIndex];
   }
 
-  _branchList(): string[] {
-    return this.branches.map((b) => b.name);
-  }
-
   _selectBranch(): void {
-    this.setState(() => {
-      this.branchPickerRow = branchStartRow(this.branches, this.assignBranchName ?? '');
-      this.sheet = 'branchPicker';
-    });
+    this.assign.openBranchPicker(branchStartRow(this.assign.branches, this.assign.branchName));
   }
 
-  pickBranch(row: number): void {
-    const branch = this.branches[row];
-    if (branch) {
-      this.setState(() => {
-        this.branchPickerRow = row;
-        this.assignBranchName = branch.name;
-      });
-    }
-  }
-
-  branchDone(): void {
+  /** The handlers the picker offers for the sheet's branch, less the names chosen. */
+  private handlerRows(chosen: readonly string[]): string[] {
     const w = this.assignWork;
-    if (!w) return;
-    let chosen = this.chosen;
-    if (!(this.assignBranchName === w.branchName && !this.branchChanged)) {
-      chosen = [];
-      this.branchChanged = true;
-    }
-    this.setState(() => (this.sheet = 'none'));
-    void this._assign(this.assignIndex, chosen);
-  }
-
-  _selectHandler(): void {
-    const w = this.assignWork;
-    if (!w) return;
-    const options = handlerOptions({
-      level: this.level ?? '',
-      assignBranchName: this.assignBranchName ?? '',
+    if (!w) return [];
+    return handlerOptions({
+      level: this.identity.level,
+      assignBranchName: this.assign.branchName,
       workBranchName: w.branchName,
       workBranchID: w.branchID,
       branchHandlers: this.branchHandlers,
       unbranchedHandlers: this.unbranchedHandlers,
-      chosen: this.chosen,
+      chosen,
     });
-    this.setState(() => {
-      this.handlerOptions = options;
-      // The first row counts as picked: "Done" without moving adds it ("-" adds no one).
-      this.pickedName = options[0] ?? '';
-      this.sheet = 'handlerPicker';
-    });
-  }
-
-  _allHandlers(names: readonly string[]): string[] {
-    return [...names];
-  }
-
-  pickHandler(row: number): void {
-    const name = this.handlerOptions[row];
-    if (name !== undefined) this.setState(() => (this.pickedName = name));
-  }
-
-  handlerDone(): void {
-    const chosen = [...this.chosen];
-    if (this.pickedName !== '-' && this.pickedName !== '') chosen.push(this.pickedName);
-    this.setState(() => (this.sheet = 'none'));
-    void this._assign(this.assignIndex, chosen);
-  }
-
-  /** A chip's tap: that name leaves the chosen list. */
-  removeChosen(position: number): void {
-    this.setState(() => (this.chosen = this.chosen.filter((_, i) => i !== position)));
   }
 
   /** The back key (or a tap on a veil) closed a sheet: nothing is sent. */
@@ -829,42 +729,20 @@ export class _MyWorksState extends State<MyWorksProps> {
     this.setState(() => (this.sheet = 'none'));
   }
 
-  async _assignDone(chosen: string[], index: number): Promise<void> {
-    if (this.isAssigning) return;
-    const w = this.works[index];
-    if (!w) return;
-    this.isAssigning = true;
-    const level = this.level ?? '';
-    const branchName = this.assignBranchName ?? '';
-    const handler = handlerIds(chosen, level, branchName, this.branchHandlers, this.unbranchedHandlers);
-    const selectedBranch = selectedBranchId(level, branchName, this.branches);
-    if (!(await hasNetwork())) {
-      this._toast(ASSIGN_DONE_OFFLINE);
-      this.setState(() => (this.sheet = 'none'));
-      this.isAssigning = false;
-      return;
+  /** Sends the chosen names for the sheet's work; the work takes them once the service did. */
+  private async sendAssignment(names: readonly string[]): Promise<Outcome<unknown>> {
+    const w = this.assignWork;
+    const level = this.identity.level;
+    const branchName = this.assign.branchName;
+    const handler = handlerIds(names, level, branchName, this.branchHandlers, this.unbranchedHandlers);
+    const selectedBranch = selectedBranchId(level, branchName, this.assign.branches);
+    const outcome = await call(assignWork, this.identity, { id: this.assignId, selectedBranch, handler });
+    if (outcome.ok && w) {
+      this.setState(() =>
+        this.applyAssignment(w, branchName, level === '0' ? selectedBranch : undefined, [...names]),
+      );
     }
-    const fields = assignForm(this.identity, { id: this.assignId, selectedBranch, handler });
-    await request(endpoints.assign2, fields, {
-      label: 'Assign',
-      onReply: ({ text }) => {
-        if (text === 'success') {
-          this._toast(ASSIGN_SUCCESS);
-          this.setState(() => {
-            this.applyAssignment(w, branchName, level === '0' ? selectedBranch : undefined, chosen);
-            this.sheet = 'none';
-          });
-        } else {
-          this._toast(ASSIGN_REFUSED);
-          this.setState(() => (this.sheet = 'none'));
-        }
-      },
-      onError: (message) => {
-        this._toast(message);
-        this.setState(() => (this.sheet = 'none'));
-      },
-    });
-    this.isAssigning = false;
+    return outcome;
   }
 
   /**

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { _timeFormat } from '../calendar/calendarRules';
 import { Branch, Handler } from '../core/data';
+import { readServerVersion } from '../service/works';
 import { isDownloadable, workFolderName } from '../shared/keptFiles/workFiles';
 import { restoredNotices } from '../shared/restore/calendarSync';
 
-import { readServerVersion } from './myworksRequests';
 import { branchStartRow, handlerIds, handlerOptions, selectedBranchId } from './worksRules';
 
 describe('kept file names', () => {

@@ -1,0 +1,74 @@
+import type { Identity } from '../core/session';
+import { sessionForm } from '../core/session';
+
+import { endpoint } from './call';
+import { CARD_UPLOAD_ORDER } from './profile';
+
+/** The session fields of the forward screen's record, and the link it forwards. */
+export interface ForwardSender extends Identity {
+  link: string;
+}
+
+export interface ForwardValues {
+  phoneNo: string;
+  name: string;
+  companyName: string;
+  remark: string;
+  qtag: string;
+  number: string;
+  system: string;
+  details: string;
+}
+
+// The upload puts "number" before "url" and "nameCard"; the forward after them.
+const FORWARD_ORDER = [
+  'companyID',
+  'branchID',
+  'userID',
+  'user_type',
+  'level',
+  'phoneNo',
+  'name',
+  'companyName',
+  'remark',
+  'qtag',
+  'url',
+  'nameCard',
+  'number',
+  'system',
+  'details',
+] as const;
+
+/**
+ * "whatsappForward.php" as Send posts it. Its reply is the text as it came: any answer counts but
+ * the refusal word, which the screen tells apart.
+ */
+export const forward = endpoint({
+  name: 'whatsappForward',
+  label: 'WhatsApp Forward',
+  order: FORWARD_ORDER,
+  form: (s: ForwardSender, v: ForwardValues) =>
+    sessionForm(s, FORWARD_ORDER, { ...v, url: s.link, nameCard: '' }),
+  read: ({ text }) => text,
+});
+
+/** "whatsappForward.php" as the card photo's upload posts it: the picture alone; the reply is not read. */
+export const forwardCardImage = endpoint({
+  name: 'whatsappForward',
+  label: 'WhatsApp Forward Save Image',
+  order: CARD_UPLOAD_ORDER,
+  form: (s: ForwardSender, number: string, nameCard: string, system: string) =>
+    sessionForm(s, CARD_UPLOAD_ORDER, {
+      phoneNo: '',
+      name: '',
+      companyName: '',
+      remark: '',
+      qtag: '',
+      number,
+      url: s.link,
+      nameCard,
+      system,
+      details: '',
+    }),
+  read: () => undefined,
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+
+import { Refused } from './call';
+import { forward } from './forward';
+import { cardImage, readNames, readResponse, readSuccess, saveHandler } from './profile';
+import { companyHandlers } from './works';
+
+const reply = (text: string) => ({ status: 200, text });
+
+describe('profile readers', () => {
+  it.each([
+    ['nodata', []],
+    ['[]', []],
+    ['["VIP","Événement"]', ['VIP', 'Événement']],
+  ])('readNames(%s)', (text, names) => {
+    expect(readNames(text)).toEqual(names);
+  });
+
+  it.each(['{"a":1}', '[1]', 'Warning: <b>x</b>'])('readNames refuses %s', (text) => {
+    expect(() => readNames(text)).toThrow();
+  });
+
+  it('reads a response, "nodata" as deleted, and refuses one without "data"', () => {
+    expect(readResponse('nodata')).toBeNull();
+    expect(readResponse('[{"data":{"1":{}}}]')).toEqual([{ data: { '1': {} } }]);
+    expect(() => readResponse('[]')).toThrow();
+    expect(() => readResponse('[{"x":1}]')).toThrow();
+  });
+});
+
+describe('answers', () => {
+  it.each(['failed', 'nodata', '', ' success', 'Success'])(
+    'only "success" takes a change: %j refuses',
+    (text) => {
+      expect(() => readSuccess(reply(text))).toThrow(Refused);
+      expect(readSuccess(reply('success'))).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      "the forward: any answer, the refusal word included, is the screen's to read",
+      forward,
+      'failed',
+      'failed',
+    ],
+    [
+      'the company\'s handlers: "nodata" is none, told apart from an empty list',
+      companyHandlers,
+      'nodata',
+      null,
+    ],
+    ["the company's handlers: an empty list", companyHandlers, '[]', []],
+  ])('%s', (_, target, text, value) => {
+    expect(target.read(reply(text))).toEqual(value);
+  });
+
+  it('the card picture and a handler save refuse what is not "success"', () => {
+    for (const target of [cardImage, saveHandler])
+      expect(() => target.read(reply('nodata'))).toThrow(Refused);
+  });
+});

@@ -1,0 +1,302 @@
+import type { QProfileData } from '../core/data';
+import { parseQProfileReply } from '../core/data';
+import type { Reply } from '../core/http';
+import { readJson, readObjectList, textOf } from '../core/http';
+import type { Identity } from '../core/session';
+import { sessionForm } from '../core/session';
+import { Remarks, View } from '../profile/records';
+
+import { endpoint, Refused } from './call';
+
+/** "success" is the one answer that takes a change; any other text refuses it. */
+export function readSuccess({ text }: Reply): true {
+  if (text !== 'success') throw new Refused(text);
+  return true;
+}
+
+/** The session as most of the profile's requests send it: level before user_type. */
+const IDENTITY = ['companyID', 'branchID', 'userID', 'level', 'user_type'] as const;
+const LEAD_ORDER = [...IDENTITY, 'phone_number'] as const;
+
+/** "qprofile2.php", "handler.php", "views.php", "remarks.php" and "qtag.php" for one lead. */
+const leadForm = (s: Identity, phoneNumber: string) =>
+  sessionForm(s, LEAD_ORDER, { phone_number: phoneNumber });
+
+/** A JSON list of texts ("handler.php", "qtag.php"); "nodata" and an empty list give none. */
+export function readNames(text: string): string[] {
+  if (text === 'nodata') return [];
+  const value = readJson(text);
+  if (!Array.isArray(value)) throw new Error('Reply is not a list of names');
+  return value.map((name) => {
+    if (typeof name !== 'string') throw new Error('A name is not text');
+    return name;
+  });
+}
+
+/** "views.php": "nodata" gives the one empty view the tab shows. */
+function readViews(text: string): View[] {
+  if (text === 'nodata') return [new View('', '')];
+  return readObjectList(text).map((row) => new View(textOf(row, 'date'), textOf(row, 'link')));
+}
+
+/** "remarks.php": "nodata" gives the one empty remark the tab shows. */
+function readRemarks(text: string): Remarks[] {
+  if (text === 'nodata') return [new Remarks('', '', '')];
+  return readObjectList(text).map(
+    (row) => new Remarks(textOf(row, 'date'), textOf(row, 'remark'), textOf(row, 'system')),
+  );
+}
+
+/** "response.php": the decoded list, whose element 0 holds the response under "data"; null for "nodata". */
+export function readResponse(text: string): Record<string, unknown>[] | null {
+  if (text === 'nodata') return null;
+  const list = readObjectList(text);
+  if (list.length === 0 || !('data' in list[0])) throw new Error('Reply holds no response');
+  return list;
+}
+
+/** A "qprofile2.php" reply, read whole: its records (without the lead's name) and each row's raw status. */
+export interface ProfileReply {
+  /** The service has no profile of the lead ("nodata"). */
+  nodata: boolean;
+  /** "nodata" gives the placeholder alone, which brings no status of its own. */
+  records: QProfileData[];
+  statuses: unknown[];
+}
+
+export const profileOfLead = endpoint({
+  name: 'qprofile',
+  label: 'Get QProfile data',
+  order: LEAD_ORDER,
+  form: leadForm,
+  read: ({ text }): ProfileReply => ({
+    nodata: text === 'nodata',
+    records: parseQProfileReply(text, ''),
+    statuses: text === 'nodata' ? [] : readObjectList(text).map((row) => row.status),
+  }),
+});
+
+export const handlersOfLead = endpoint({
+  name: 'handler',
+  label: 'Get handler',
+  order: LEAD_ORDER,
+  form: leadForm,
+  read: ({ text }) => readNames(text),
+});
+
+export const viewsOfLead = endpoint({
+  name: 'views',
+  label: 'Get view',
+  order: LEAD_ORDER,
+  form: leadForm,
+  read: ({ text }) => readViews(text),
+});
+
+export const remarksOfLead = endpoint({
+  name: 'remarks',
+  label: 'Get remark',
+  order: LEAD_ORDER,
+  form: leadForm,
+  read: ({ text }) => readRemarks(text),
+});
+
+/** "qtag.php" for one lead: its tags. */
+export const tagsOfLead = endpoint({
+  name: 'qtag',
+  label: 'Get QTag',
+  order: LEAD_ORDER,
+  form: leadForm,
+  read: ({ text }) => readNames(text),
+});
+
+/** "qtag.php" for the company ("all"), as the profile's WhatsApp chooser wants them: null for "nodata". */
+export const companyTagsOfProfile = endpoint({
+  name: 'qtag',
+  label: 'Get Link',
+  order: LEAD_ORDER,
+  form: (s: Identity) => leadForm(s, 'all'),
+  read: ({ text }) => (text === 'nodata' ? null : readNames(text)),
+});
+
+/** "qtag.php" for the company, as the editor lists them ("nodata": none). */
+export const companyTagsOfEditor = endpoint({
+  ...companyTagsOfProfile,
+  label: 'Setup Data',
+  read: ({ text }) => readNames(text),
+});
+
+const RESPONSE_ORDER = [...IDENTITY, 'qform_id', 'phone_number'] as const;
+
+/** "response.php": the form id between the session and the phone number. */
+export const responseOfLead = endpoint({
+  name: 'response',
+  label: 'Get response',
+  order: RESPONSE_ORDER,
+  form: (s: Identity, qformId: string, phoneNumber: string) =>
+    sessionForm(s, RESPONSE_ORDER, { qform_id: qformId, phone_number: phoneNumber }),
+  read: ({ text }) => readResponse(text),
+});
+
+const REMARK_ORDER = [...IDENTITY, 'phone_number', 'remark'] as const;
+
+/** "saveRemark.php": the remark exactly as typed, after the lead's number; only "success" saves it. */
+export const remarkSave = endpoint({
+  name: 'saveRemark',
+  label: 'On submit',
+  order: REMARK_ORDER,
+  form: (s: Identity, phoneNumber: string, remark: string) =>
+    sessionForm(s, REMARK_ORDER, { phone_number: phoneNumber, remark }),
+  read: readSuccess,
+});
+
+const CARD_DETAILS_ORDER = ['companyID', 'branchID', 'userID', 'user_type', 'level', 'phoneNo'] as const;
+
+/** "cardDetails.php": the lead's filed card text; user_type before level. */
+export const cardDetails = endpoint({
+  name: 'cardDetails',
+  label: 'Setup Data',
+  order: CARD_DETAILS_ORDER,
+  form: (s: Identity, phoneNo: string) => sessionForm(s, CARD_DETAILS_ORDER, { phoneNo }),
+  read: ({ text }) => text,
+});
+
+/** The lead's fields as the save sends them, after the identity and the lead's number. */
+export interface EditedLead {
+  name: string;
+  email: string;
+  company: string;
+  ic: string;
+  dob: string;
+  gender: string;
+  position: string;
+  industry: string;
+  occupation: string;
+  country: string;
+  state: string;
+  area: string;
+  /** The tag names, each whole. */
+  qtag: readonly string[];
+}
+
+const SAVE_ORDER = [
+  ...IDENTITY,
+  'phoneNo',
+  'name',
+  'email',
+  'company',
+  'ic',
+  'dob',
+  'gender',
+  'position',
+  'industry',
+  'occupation',
+  'country',
+  'state',
+  'area',
+  'qtag',
+] as const;
+
+/** "saveEditQProfile.php": every field on every save, the tags joined by ","; only "success" saves. */
+export const saveEditQProfile = endpoint({
+  name: 'saveEditQProfile',
+  label: 'Save',
+  order: SAVE_ORDER,
+  form: (s: Identity, phoneNo: string, lead: EditedLead) =>
+    sessionForm(s, SAVE_ORDER, { phoneNo, ...lead, qtag: lead.qtag.join(',') }),
+  read: readSuccess,
+});
+
+const SAVE_HANDLER_ORDER = [
+  'companyID',
+  'branchID',
+  'userID',
+  'handlerID',
+  'level',
+  'user_type',
+  'phoneNo',
+] as const;
+
+/** "saveHandler.php": one handler of the lead, its id between the user and the level. */
+export const saveHandler = endpoint({
+  name: 'saveHandler',
+  label: 'Save Handler',
+  order: SAVE_HANDLER_ORDER,
+  form: (s: Identity, handlerID: string, phoneNo: string) =>
+    sessionForm(s, SAVE_HANDLER_ORDER, { handlerID, phoneNo }),
+  read: readSuccess,
+});
+
+const ASSIGN_LEAD_ORDER = [...IDENTITY, 'id', 'selected_branch', 'handler', 'type'] as const;
+
+/** "assign.php": the lead's complete handler list, as ids joined by ","; only "success" takes it. */
+export const assignLead = endpoint({
+  name: 'assign',
+  label: 'Assign',
+  order: ASSIGN_LEAD_ORDER,
+  form: (s: Identity, phoneNumber: string, handlerIds: readonly string[]) =>
+    sessionForm(s, ASSIGN_LEAD_ORDER, {
+      id: phoneNumber,
+      selected_branch: '',
+      handler: handlerIds.join(','),
+      type: 'phone',
+    }),
+  read: readSuccess,
+});
+
+/** "assign.php" as the editor sends it after a handler was removed: logged as its handler saves. */
+export const assignLeadAfterEdit = endpoint({ ...assignLead, label: 'Save Handler' });
+
+/** What one name-card upload carries besides the session and the lead. */
+export interface CardUpload {
+  number: string;
+  nameCard: string;
+  details: string;
+}
+
+/** The field order of every "whatsappForward.php" upload of a card, the profile's and the forward screen's. */
+export const CARD_UPLOAD_ORDER = [
+  'companyID',
+  'branchID',
+  'userID',
+  'user_type',
+  'level',
+  'phoneNo',
+  'name',
+  'companyName',
+  'remark',
+  'qtag',
+  'number',
+  'url',
+  'nameCard',
+  'system',
+  'details',
+] as const;
+
+/** "whatsappForward.php" as the profile's name-card scan posts it: user_type before level. */
+function cardUploadForm(s: Identity, lead: { name: string; phoneNo: string }, upload: CardUpload) {
+  return sessionForm(s, CARD_UPLOAD_ORDER, {
+    phoneNo: lead.phoneNo,
+    name: lead.name,
+    companyName: '',
+    remark: '',
+    qtag: '',
+    number: upload.number,
+    url: '',
+    nameCard: upload.nameCard,
+    // The service reads this one word on every platform.
+    system: 'android',
+    details: upload.details,
+  });
+}
+
+/** The picture of a card scanned on the profile; only "success" files it. */
+export const cardImage = endpoint({
+  name: 'whatsappForward',
+  label: 'Save image',
+  order: CARD_UPLOAD_ORDER,
+  form: cardUploadForm,
+  read: readSuccess,
+});
+
+/** The text read off that card, under the picture's number; only "success" files it. */
+export const cardDetailsText = endpoint({ ...cardImage, label: 'Scan name card' });

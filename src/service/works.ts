@@ -1,0 +1,124 @@
+import type { Branch, Handler } from '../core/data';
+import { parseBranch, parseHandler } from '../core/data';
+import { isRecord, readJson, readObjectList } from '../core/http';
+import type { Identity } from '../core/session';
+import { sessionForm } from '../core/session';
+
+import { endpoint } from './call';
+import { handlerForm } from './leads';
+import { readSuccess } from './profile';
+
+const HANDLER_ORDER = ['companyID', 'branchID', 'userID', 'user_type', 'level'] as const;
+
+/** "getHandler.php": the company's executives in the service's order; null for "nodata". */
+export const companyHandlers = endpoint({
+  name: 'getHandler',
+  label: 'Setup Data',
+  order: HANDLER_ORDER,
+  form: (s: Identity) => handlerForm({ ...s, name: '' }),
+  read: ({ text }): Handler[] | null => (text === 'nodata' ? null : readObjectList(text).map(parseHandler)),
+});
+
+/** "getBranch.php": level last, as "getHandler.php"; the branches in order ("nodata": none). */
+export const branchList = endpoint({
+  name: 'getBranch',
+  label: 'Setup Data',
+  order: HANDLER_ORDER,
+  form: (s: Identity) => sessionForm(s, HANDLER_ORDER, {}),
+  read: ({ text }): Branch[] => (text === 'nodata' ? [] : readObjectList(text).map(parseBranch)),
+});
+
+/** What one assignment of a work sends besides the session. */
+export interface WorkAssignment {
+  /** "<category>-<id>" of the work. */
+  id: string;
+  selectedBranch: string;
+  /** The handlers' ids joined by ",". */
+  handler: string;
+}
+
+const ASSIGN_WORK_ORDER = [
+  'companyID',
+  'branchID',
+  'userID',
+  'level',
+  'user_type',
+  'id',
+  'selected_branch',
+  'handler',
+  'type',
+] as const;
+
+/** "assign2.php": the work, the branch picked and the handlers' ids; only "success" takes it. */
+export const assignWork = endpoint({
+  name: 'assign2',
+  label: 'Assign',
+  order: ASSIGN_WORK_ORDER,
+  form: (s: Identity, a: WorkAssignment) =>
+    sessionForm(s, ASSIGN_WORK_ORDER, {
+      id: a.id,
+      selected_branch: a.selectedBranch,
+      handler: a.handler,
+      type: 'myworks',
+    }),
+  read: readSuccess,
+});
+
+const TAG_ORDER = ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number'] as const;
+
+/** A "qtag.php" reply for the company: tag names, a number taken as its text. */
+function readTagNames(text: string): string[] {
+  const value = readJson(text);
+  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
+  return value.map((tag) => {
+    if (typeof tag === 'string') return tag;
+    if (typeof tag === 'number') return String(tag);
+    throw new Error('A tag is not text');
+  });
+}
+
+/** "qtag.php" for the company ("all"), as My Works forwards them; null for "nodata". */
+export const companyTagList = endpoint({
+  name: 'qtag',
+  label: 'Get QTag',
+  order: TAG_ORDER,
+  form: (s: Identity) => sessionForm(s, TAG_ORDER, { phone_number: 'all' }),
+  read: ({ text }) => (text === 'nodata' ? null : readTagNames(text)),
+});
+
+/** The fixed day My Works asks "qanalytics.php" about: only the version of the reply is read. */
+const VERSION_DAY = '2017-12-01';
+
+const VERSION_ORDER = [
+  'system',
+  'companyID',
+  'branchID',
+  'level',
+  'userID',
+  'user_type',
+  'startDate',
+  'endDate',
+] as const;
+
+/** The version of a "qanalytics.php" reply: after "nodata", or the first object's "version". */
+export function readServerVersion(text: string): string {
+  const value = readJson(text);
+  if (!Array.isArray(value) || value.length === 0) throw new Error('Reply is not a list');
+  const [head, next] = value;
+  if (head === 'nodata') {
+    if (typeof next !== 'string') throw new Error('No version after "nodata"');
+    return next;
+  }
+  if (!isRecord(head) || typeof head.version !== 'string') throw new Error('No version in the reply');
+  return head.version;
+}
+
+/** "qanalytics.php" for the version the service offers: "system" first, the session, then a one-day range. */
+export const serverVersion = endpoint({
+  name: 'qanalytics',
+  label: 'Version',
+  order: VERSION_ORDER,
+  form: (s: Identity, system: string) =>
+    sessionForm(s, VERSION_ORDER, { system, startDate: VERSION_DAY, endDate: VERSION_DAY }),
+  read: ({ text }) => readServerVersion(text),
+});
