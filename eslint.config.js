@@ -40,8 +40,6 @@ export default tseslint.config(
             'service/forms.ts -> forms/qformRules',
             'service/inbox.ts -> inbox/noti',
             'service/leads.ts -> shared/leadList/status',
-            'service/profile.ts -> profile/records',
-            'service/profileRequests.ts -> shared/contact/contactLinks',
             'works/myworksState.ts -> dashboard/dashboardRules',
             'calendar/calendarNewEventState.ts -> dashboard/dashboardRules',
           ],

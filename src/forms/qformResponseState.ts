@@ -14,8 +14,8 @@ import { platform } from '../platform/registry';
 import { originOf } from '../platform/urlLauncher';
 import { call } from '../service/call';
 import { deleteResponse } from '../service/forms';
-import { contactOf } from '../service/profileRequests';
 import { telLink, whatsappAppLink, whatsappWebLink } from '../shared/contact/contactLinks';
+import { contactOf } from '../shared/contact/profileContact';
 
 import type { AnswerKind, FormItem, ResponseContact } from './qformRules';
 import { _phoneFormat, answerKind, captureContact, entryItems, firstItemField } from './qformRules';

@@ -3,7 +3,7 @@ import { Fragment, useEffect, useState } from 'react';
 import type { QDataDetails } from '../core/data';
 import { font16, h, QProfileData, w } from '../core/data';
 import { boxOf, navigator, screen } from '../core/navigation';
-import { _gender } from '../service/profileRequests';
+import { _gender } from '../shared/contact/profileContact';
 
 import { _dateFormat, emailLinesOf, hasStates, tagChipUnits } from './detailsFormat';
 import { IMAGE_HERO, safeImageUrl } from './imageAddress';

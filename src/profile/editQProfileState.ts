@@ -19,8 +19,8 @@ import {
   saveEditQProfile,
   saveHandler,
 } from '../service/profile';
-import { handlerIdsFor } from '../service/profileRequests';
 import { companyHandlers } from '../service/works';
+import { handlerIdsFor } from '../shared/contact/profileContact';
 
 import {
   Country,

@@ -14,7 +14,7 @@ import {
 import type { PhoneContact } from '../platform/contacts';
 import type { MapApp } from '../platform/maps';
 import { platform } from '../platform/registry';
-import { _gender, contactOf } from '../service/profileRequests';
+import { _gender, contactOf } from '../shared/contact/profileContact';
 import { DATA_LOADING } from '../shared/contact/whatsappTypeChooserState';
 
 import { mapPoint } from './mapPoint';

@@ -18,6 +18,7 @@ import type { Script } from '../leads/testSupport';
 import { answer, settle } from '../leads/testSupport';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
+import { Remarks, View } from '../service/profileRecords';
 import { DATA_LOADING } from '../shared/contact/whatsappTypeChooserState';
 import { STATUS_FAILED, STATUS_REFUSED } from '../shared/leadList/statusChange';
 import { LOAD_FAILED, NO_CONNECTION } from '../shared/widgets/loadFailure';
@@ -38,7 +39,6 @@ import {
   pageState,
   SCAN_DONE,
 } from './qprofileState';
-import { Remarks, View } from './records';
 
 let platform: FakePlatform;
 let http: FakeTransport;

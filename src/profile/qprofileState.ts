@@ -34,12 +34,14 @@ import {
   tagsOfLead,
   viewsOfLead,
 } from '../service/profile';
-import { handlerIdsFor } from '../service/profileRequests';
+import type { Remarks, View } from '../service/profileRecords';
+import { Item1 } from '../service/profileRecords';
 import type { AssignSheetKind } from '../shared/assign/assignSheet';
 import { AssignSheet } from '../shared/assign/assignSheet';
 import { CardScan } from '../shared/cardScan/cardScan';
 import { joinCardLines, readCardText } from '../shared/cardScan/cardText';
 import { callLead, emailLead } from '../shared/contact/leadActions';
+import { handlerIdsFor } from '../shared/contact/profileContact';
 import {
   DATA_LOADING,
   WHATSAPP_TYPES,
@@ -51,8 +53,6 @@ import { LOAD_FAILED, loadFailureText } from '../shared/widgets/loadFailure';
 
 import type { ProfileMenuHost } from './profileMenu';
 import { POLL_MS, ProfileMenu } from './profileMenu';
-import type { Remarks, View } from './records';
-import { Item1 } from './records';
 import { topRouteKey } from './reopenProfile';
 
 /** The arguments of the profile: the lead as its opener knew it, and whether to open on Remarks. */

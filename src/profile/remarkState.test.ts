@@ -8,13 +8,13 @@ import { toastLog } from '../core/toasts';
 import { settle } from '../leads/testSupport';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
+import { Remarks } from '../service/profileRecords';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 
 import { EDIT_OFFLINE, REMARK_EMPTY, REMARK_FAILED } from './profileMenu';
 import { createState } from './qprofileState';
-import { Remarks } from './records';
 import { _RemarkState } from './remarkState';
 
 let platform: FakePlatform;

@@ -3,9 +3,9 @@ import { hasNetwork } from '../core/http';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
+import type { Remarks } from '../service/profileRecords';
 
 import { EDIT_OFFLINE, REMARK_EMPTY, REMARK_FAILED, REMARK_REFUSED } from './profileMenu';
-import type { Remarks } from './records';
 import { reopenedLead, reopenProfile, saveRemark } from './reopenProfile';
 
 export interface RemarkProps {

@@ -1,7 +1,6 @@
 import { font12, font14, font18, h, w } from '../core/data';
 import { sp } from '../core/data/sizes';
-
-import type { View } from './records';
+import type { View } from '../service/profileRecords';
 
 /** The second tab of the profile: how often the lead's pages were viewed, and each view. */
 export function Views({ qProfileViews }: { qProfileViews: View[] }) {

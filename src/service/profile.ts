@@ -4,9 +4,9 @@ import type { Reply } from '../core/http';
 import { readJson, readObjectList, textOf } from '../core/http';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
-import { Remarks, View } from '../profile/records';
 
 import { endpoint, Refused } from './call';
+import { Remarks, View } from './profileRecords';
 
 /** "success" is the one answer that takes a change; any other text refuses it. */
 export function readSuccess({ text }: Reply): true {

@@ -1,6 +1,7 @@
-import type { QProfileData } from '../core/data';
-import type { PhoneContact } from '../platform/contacts';
-import { phoneNumberDigits } from '../shared/contact/contactLinks';
+import type { QProfileData } from '../../core/data';
+import type { PhoneContact } from '../../platform/contacts';
+
+import { phoneNumberDigits } from './contactLinks';
 
 /**
  * The ids "assign.php" sends for the chosen names: for each name in order, every executive of

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { QProfileData } from '../core/data';
-import { assignLead } from '../service/profile';
+import { QProfileData } from '../../core/data';
+import { assignLead } from '../../service/profile';
 
-import { _gender, contactOf, handlerIdsFor } from './profileRequests';
+import { _gender, contactOf, handlerIdsFor } from './profileContact';
 
 describe('contactOf', () => {
   const bare = new QProfileData({ name: 'Lee' });
