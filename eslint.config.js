@@ -39,7 +39,6 @@ export default tseslint.config(
             'service/dashboard.ts -> dashboard/dashboardRules',
             'service/forms.ts -> forms/qformRules',
             'service/inbox.ts -> inbox/noti',
-            'service/leads.ts -> shared/leadList/status',
             'works/myworksState.ts -> dashboard/dashboardRules',
             'calendar/calendarNewEventState.ts -> dashboard/dashboardRules',
           ],

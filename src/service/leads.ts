@@ -1,11 +1,11 @@
 import type { Branch, Myworks, QDataDetails } from '../core/data';
 import { Handler, parseBranch, parseHandler, parseMyworks, parseQDataDetails } from '../core/data';
+import { checkStatus } from '../core/data/leadStatus';
 import type { FormFields, Reply } from '../core/http';
 import { readJson, readObjectList, textOf } from '../core/http';
 import type { Page } from '../core/paging';
 import type { Session } from '../core/session';
 import { sessionForm } from '../core/session';
-import { checkStatus } from '../shared/leadList/status';
 
 import type { Endpoint } from './call';
 import { endpoint } from './call';

@@ -1,22 +1,9 @@
-/**
- * The nine lead statuses. The service writes them in any letter case; the screens show the menu
- * form ("Follow-up"), while the status tabs and their requests send "Follow-Up" with a capital U.
- */
+import type { LeadStatus } from '../../core/data/leadStatus';
+import { data } from '../../core/data/leadStatus';
 
-/** The nine statuses as a lead shows them: the items of the status menus. */
-export const data = [
-  'New',
-  'Contacting',
-  'Contacted',
-  'Qualified',
-  'Converted',
-  'Follow-up',
-  'Unqualified',
-  'Bad Information',
-  'No Response',
-] as const;
-
-export type LeadStatus = (typeof data)[number];
+// The nine statuses and their reading live with the records; the lists and tabs built on them here.
+export type { LeadStatus } from '../../core/data/leadStatus';
+export { checkStatus, data, shownStatus } from '../../core/data/leadStatus';
 
 /** The rows of the filter's status wheel: "All Status", then the nine as the menus spell them. */
 export const status: readonly string[] = ['All Status', ...data];
@@ -32,21 +19,6 @@ export const appList: readonly string[] = [
   'QHome',
   'QForm',
 ];
-
-/** The menu form of a status text from the service, matched without regard to case; none for any other text. */
-export function checkStatus(text: string | null | undefined): LeadStatus | undefined {
-  if (typeof text !== 'string') return undefined;
-  const lower = text.toLowerCase();
-  return data.find((name) => name.toLowerCase() === lower);
-}
-
-/**
- * The status a card shows and the offline copy stores. A status the app does not know is kept as
- * the service wrote it: a card without a caption (or a NULL in the copy) helps nobody.
- */
-export function shownStatus(text: string | null | undefined): string {
-  return checkStatus(text) ?? (typeof text === 'string' ? text : '');
-}
 
 /** One status tab of the lead list, with the names of the screen's fields that belong to it. */
 export interface StatusTab {
