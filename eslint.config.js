@@ -37,8 +37,6 @@ export default tseslint.config(
           // Edges still to be moved down a layer.
           allow: [
             'service/dashboard.ts -> dashboard/dashboardRules',
-            'service/forms.ts -> forms/qformRules',
-            'service/inbox.ts -> inbox/noti',
             'works/myworksState.ts -> dashboard/dashboardRules',
             'calendar/calendarNewEventState.ts -> dashboard/dashboardRules',
           ],

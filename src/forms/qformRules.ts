@@ -1,4 +1,5 @@
 import { isRecord, textOf } from '../core/http';
+import type { FormEntry } from '../service/forms';
 import { phoneNumberDigits } from '../shared/contact/contactLinks';
 
 /** One question of a response and the answer given ("" or absent when none). */
@@ -7,12 +8,8 @@ export interface FormItem {
   answer: string | undefined;
 }
 
-/**
- * A form response as the service sends it: one member named N, the number of items, holding
- * the items "1" to N. Kept as the decoded JSON; these readers take what they need of it and never
- * throw on a shape they do not expect (a missing item reads as an empty one).
- */
-export type FormEntry = unknown;
+// A response's items are read from the decoded JSON the service sent (see `FormEntry`): these
+// readers take what they need of it and never throw on a shape they do not expect.
 
 /** The number of items and the items in order; an unreadable entry has none. */
 export function entryItems(entry: FormEntry): FormItem[] {

@@ -11,6 +11,7 @@ import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
 import { call } from '../service/call';
 import { callPage } from '../service/callPage';
+import type { FormEntry } from '../service/forms';
 import {
   deleteResponse,
   formResponses,
@@ -20,7 +21,6 @@ import {
 } from '../service/forms';
 import { LOAD_FAILED, loadFailureText } from '../shared/widgets/loadFailure';
 
-import type { FormEntry } from './qformRules';
 import { firstItemField } from './qformRules';
 
 export interface QFormProps {

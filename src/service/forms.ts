@@ -3,9 +3,14 @@ import { isRecord, readJson, textOf } from '../core/http';
 import type { Page } from '../core/paging';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
-import type { FormEntry } from '../forms/qformRules';
 
 import { endpoint } from './call';
+
+/**
+ * A form response as the service sends it: one member named N, the number of items, holding
+ * the items "1" to N. Kept as the decoded JSON; a missing item reads as an empty one.
+ */
+export type FormEntry = unknown;
 
 /** The list's page reply: the entries it gives (at most 30, at most "total") and the total. */
 const RESPONSES_PER_REPLY = 30;

@@ -3,9 +3,9 @@ import { isRecord, readJson, textOf } from '../core/http';
 import type { Page } from '../core/paging';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
-import { Noti, shortenSubtitle } from '../inbox/noti';
 
 import { endpoint } from './call';
+import { Noti, shortenSubtitle } from './inboxRecords';
 
 const NOTIFICATION_ORDER = ['userID', 'companyID', 'branchID', 'level', 'user_type', 'count'] as const;
 const READ_MARK_ORDER = [
