@@ -31,17 +31,7 @@ export default tseslint.config(
     },
     plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort, layers },
     rules: {
-      'layers/imports': [
-        'error',
-        {
-          // Edges still to be moved down a layer.
-          allow: [
-            'service/dashboard.ts -> dashboard/dashboardRules',
-            'works/myworksState.ts -> dashboard/dashboardRules',
-            'calendar/calendarNewEventState.ts -> dashboard/dashboardRules',
-          ],
-        },
-      ],
+      'layers/imports': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/consistent-type-imports': 'error',

@@ -1,5 +1,6 @@
 import type { UserData } from '../core/data';
 import { dayText } from '../core/data/days';
+import { dateTimeText } from '../core/data/days';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
@@ -8,7 +9,6 @@ import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { HELP_DESK } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
-import { dateTimeText } from '../dashboard/dashboardRules';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
 import { saveEvent } from '../service/calendar';

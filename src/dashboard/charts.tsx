@@ -13,8 +13,7 @@ import zoomPlugin from 'chartjs-plugin-zoom';
 import { Line, Pie } from 'react-chartjs-2';
 
 import { font16 } from '../core/data';
-
-import type { AppData, LeadsData } from './records';
+import type { AppData, LeadsData } from '../service/dashboardRecords';
 
 // Chart.js and its React binding are fetched with the charts (a chunk of their own), so the
 // dashboard's figures are drawn before the charts' code has arrived.

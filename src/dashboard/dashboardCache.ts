@@ -4,10 +4,10 @@ import { replaceTable } from '../cache/statements';
 import { TopViewDB } from '../cache/topViewDB';
 import type { Row } from '../platform/sqlite';
 import type { DayRange } from '../service/dashboard';
+import type { LeadData, TopView } from '../service/dashboardRecords';
 
 import type { Figures } from './dashboardRules';
 import { FIGURES } from './dashboardRules';
-import type { LeadData, TopView } from './records';
 
 /** A row of a cache table as the page reads it: column name to text. */
 export type CachedRow = Record<string, string>;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { MemoryNavigator, screen, setNavigator } from '../core/navigation';
+import { LeadData } from '../service/dashboardRecords';
 import { installFakes } from '../test/fakes';
 
 import { _LineChartState } from './lineChart';
-import { LeadData } from './records';
 
 describe('LineChart', () => {
   it('turns to landscape-left while open, listens only for links, and leaves in portrait', async () => {

@@ -7,11 +7,11 @@ import { navigator } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
 import { platform } from '../platform/registry';
+import type { LeadData } from '../service/dashboardRecords';
+import { leadsDataOf } from '../service/dashboardRecords';
 import { BackBar } from '../shared/widgets/backBar';
 
 import { ChartSlot, LeadsLineChart } from './lazyCharts';
-import type { LeadData } from './records';
-import { leadsDataOf } from './records';
 
 export interface LineChartProps {
   dailyLeads: LeadData[];

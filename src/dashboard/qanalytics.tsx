@@ -9,6 +9,7 @@ import { IonModal } from '../core/ionic/overlays';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
+import { AppData, decimalOf, leadsDataOf } from '../service/dashboardRecords';
 import { UpdateDialog } from '../shared/appUpdate/updateDialog';
 import { DateWheel } from '../shared/widgets/dateWheel';
 import { MainTabBar } from '../tabs/mainTabBar';
@@ -17,7 +18,6 @@ import { APP_SLICES, CHANNEL_SLICES, STATUS_TILES } from './dashboardRules';
 import { ChartSlot, LeadsLineChart, SlicesPie } from './lazyCharts';
 import type { QAnalyticsProps } from './qanalyticsState';
 import { _QAnalyticsState, NO_PERMISSION } from './qanalyticsState';
-import { AppData, decimalOf, leadsDataOf } from './records';
 
 import './qanalytics.css';
 

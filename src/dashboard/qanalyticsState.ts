@@ -20,6 +20,8 @@ import { platform } from '../platform/registry';
 import { call } from '../service/call';
 import type { DayRange } from '../service/dashboard';
 import { analytics, chartLeads, topViews } from '../service/dashboard';
+import type { TopView } from '../service/dashboardRecords';
+import { LeadData } from '../service/dashboardRecords';
 import { unreadCount } from '../service/inbox';
 import { AppUpdateCheck } from '../shared/appUpdate/appUpdateCheck';
 import { getCalendar } from '../shared/restore/calendarSync';
@@ -43,8 +45,6 @@ import {
   TOTAL_PRESET,
   UNASSIGNED_PRESET,
 } from './dashboardRules';
-import type { TopView } from './records';
-import { LeadData } from './records';
 
 // The screen's messages, each spelled as its call site has it.
 export const NO_INTERNET = FEATURE_NEEDS_INTERNET;

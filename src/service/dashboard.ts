@@ -2,9 +2,9 @@ import { dayText } from '../core/data';
 import type { FormFields } from '../core/http';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
-import { readAnalytics, readLeadPoints, readTopViews } from '../dashboard/dashboardRules';
 
 import { endpoint } from './call';
+import { readAnalytics, readLeadPoints, readTopViews } from './dashboardReplies';
 
 /** The kind of phone "qanalytics.php" is told about. */
 export type PhoneSystem = 'android' | 'huawei' | 'ios';
@@ -61,3 +61,9 @@ export const chartLeads = endpoint({
   form: rangeForm,
   read: ({ text }) => readLeadPoints(text, dayText(new Date())),
 });
+
+/** Android with Google Play services is "android", without them "huawei"; any other platform "ios". */
+export function systemOf(platform: string, playServices: boolean): PhoneSystem {
+  if (platform !== 'android') return 'ios';
+  return playServices ? 'android' : 'huawei';
+}

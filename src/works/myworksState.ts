@@ -22,13 +22,13 @@ import {
   SOMETHING_WRONG,
 } from '../core/texts';
 import { showTextToast } from '../core/toasts';
-import { systemOf } from '../dashboard/dashboardRules';
 import { badgeCountOf } from '../platform/badge';
 import type { Preferences } from '../platform/preferences';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 import type { Outcome } from '../service/call';
 import { call } from '../service/call';
+import { systemOf } from '../service/dashboard';
 import { myWorksForm, readMyworksPage } from '../service/leads';
 import { requestUnreadCount } from '../service/unreadCount';
 import { assignWork, companyTagList, serverVersion } from '../service/works';

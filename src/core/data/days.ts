@@ -30,3 +30,13 @@ const MONTHS: Readonly<Record<string, string>> = {
 export function checkMonth(mm: string): string | undefined {
   return Object.hasOwn(MONTHS, mm) ? MONTHS[mm] : undefined;
 }
+
+const padded = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A local date-time as text: "yyyy-MM-dd HH:mm:ss.SSS". Its first 10 characters are the day. */
+export function dateTimeText(date: Date): string {
+  return (
+    `${padded(date.getFullYear(), 4)}-${padded(date.getMonth() + 1)}-${padded(date.getDate())} ` +
+    `${padded(date.getHours())}:${padded(date.getMinutes())}:${padded(date.getSeconds())}.${padded(date.getMilliseconds(), 3)}`
+  );
+}
