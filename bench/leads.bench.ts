@@ -251,11 +251,13 @@ export function reportLeadList(figures: ListFigures[]): string {
   }
   const [online, offlineMany, offlineFew] = figures;
   if (online?.copyWrite !== undefined) {
-    lines.push(`  replace the offline copy with 5,000 leads (one transaction)  ${ms(online.copyWrite)}`);
+    lines.push(
+      `  replace the offline copy with 5,000 leads (one transaction): ${online.copyWrite.toFixed(0)} ms`,
+    );
   }
   if (offlineMany && offlineFew) {
     lines.push(
-      `  ratio 5,000 / 50 cached, at full opacity  ${(offlineMany.shown / offlineFew.shown).toFixed(2)} x`,
+      `  ratio 5,000 / 50 cached leads, first card at full opacity: ${(offlineMany.shown / offlineFew.shown).toFixed(2)} x`,
     );
   }
   return lines.join('\n');
@@ -500,7 +502,7 @@ export function reportFlicks(figures: FlickFigures[]): string {
   const pct = (share: number) => `${(share * 100).toFixed(0).padStart(3)} %`;
   const width = Math.max(...figures.map((f) => f.name.length));
   const lines = [
-    `Flicking to the end with raw touch flicks, CPU slowed ${CPU_SLOWDOWN}x (${FLICK_RUNS} runs each, round-robin)`,
+    `Flicking through the list with raw touch flicks (up to ${FLICKS}, to its end), CPU slowed ${CPU_SLOWDOWN}x (${FLICK_RUNS} runs each, round-robin)`,
     `  ${''.padEnd(width)}  frames with an item not at full opacity   dropped frames   flicks   time`,
   ];
   for (const f of figures) {

@@ -341,17 +341,19 @@ export function reportStarts(starts: StartCase[], figures: StartFigures[]): stri
     const base = starts.findIndex((s) => s.name === start.against);
     const ratio = (a: number, b: number) => (base < 0 ? '' : `${(a / b).toFixed(2)} x`);
     const notes = [
-      base < 0 ? '' : `  ${start.against}`,
-      figure.storeEngineBefore ? '; store engine before ready' : '',
+      base < 0 ? '' : start.against,
+      figure.storeEngineBefore ? 'store engine before ready' : '',
       figure.longTasks
-        ? `; long tasks > 50 ms in ${(start.longTasksForMs ?? 0) / 1000} s after ready: ` +
+        ? `long tasks > 50 ms in ${(start.longTasksForMs ?? 0) / 1000} s after ready: ` +
           `${figure.longTasks.count} (longest ${figure.longTasks.longest.toFixed(0)} ms)`
         : '',
-    ].join('');
+    ]
+      .filter(Boolean)
+      .join('; ');
     lines.push(
       `  ${start.name.padEnd(width)}  ${ms(figure.firstPaint)}  ${ms(figure.ready)}  ${kb(figure.scriptGzip)}` +
         `  ${ratio(figure.ready, figures[base]?.ready).padStart(10)}  ${(start.goal ?? '').padEnd(7)}` +
-        ` ${ratio(figure.scriptGzip, figures[base]?.scriptGzip).padStart(10)}${notes}`,
+        ` ${ratio(figure.scriptGzip, figures[base]?.scriptGzip).padStart(10)}  ${notes}`.trimEnd(),
     );
   }
   return lines.join('\n');
