@@ -10,7 +10,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'bench/starter/dist',
+      'bench/dist',
       '.dev-data',
       'node_modules',
       'android',

@@ -1,22 +1,35 @@
 /*
- * The lead-list half of `npm run bench` (bench/run.ts): how the lead list copes with a large
- * offline copy, in the browser build.
- *
- * Runs the built app against the service double, signed in as the demo manager, and prints:
- *   - the time to replace the offline copy with 5,000 leads (one transaction);
- *   - the time from opening the lead list offline to its first card, with 5,000 cached leads and
- *     with 50, and their ratio (only the cards on screen are drawn, so it should stay near 1);
- *   - the time to open the All tab online with one page of 20 leads.
- * A benchmark, not a test: it asserts nothing. Each figure is the median of a few openings.
+ * The lead-list half of `npm run bench` (bench/run.ts), in the browser build with the logo hold
+ * at 0, signed in as the demo manager, the CPU slowed as in the start-up half:
+ *   - from the tap on the bar's "QData" item to the first card in the page and to the first card
+ *     at full opacity: online (one page of 20 of 5,000 leads), and offline with 5,000 cached
+ *     leads and with 50, and their ratio (only the cards on screen are drawn, so it should stay
+ *     near 1); and the time to replace the offline copy with 5,000 leads (one transaction);
+ *   - flicking through 240 leads with raw touch flicks: the share of frames with a card on screen
+ *     not at full opacity, and of dropped frames, against the starter's plain list of 1,000 items.
+ * A benchmark, not a test: it asserts nothing.
  */
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { LEAD_TABLES } from '../dev-server/db.ts';
 import type { Double } from '../dev-server/double.ts';
 import { STATUSES } from '../dev-server/seed.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
+
+import { serve } from './serve.ts';
+import type { ReadyWhen } from './startup.bench.ts';
+import {
+  coldPage,
+  CPU_SLOWDOWN,
+  median,
+  prepare,
+  roundRobin,
+  RUNS,
+  VIEWPORT,
+  watchReady,
+} from './startup.bench.ts';
 
 /** The demo manager of company 101: level "0", who downloads the offline copy. */
 const MANAGER = {
@@ -29,7 +42,6 @@ const MANAGER = {
   first: '1',
 };
 const COMPANY = '101';
-const RUNS = 7;
 
 /** The company's leads become `count` made-up ones (every value bound, one transaction). */
 export function setCompanyLeads(double: Double, count: number): void {
@@ -72,117 +84,438 @@ export function barButton(page: Page, label: string) {
   return page.locator('.ion-page:not(.ion-page-hidden) .main-tab').filter({ hasText: label }).last();
 }
 
-/**
- * Taps the "QData" item of the bar and times, in the page, until the lead list's first card is
- * in the document and a frame has been drawn with it.
- */
-export async function timeToFirstCard(page: Page): Promise<number> {
-  await barButton(page, 'QData').waitFor();
-  return page.evaluate(
-    () =>
-      new Promise<number>((done, fail) => {
-        const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
-        const button = [...(pages.at(-1)?.querySelectorAll('.main-tab') ?? [])].find((b) =>
-          b.textContent?.includes('QData'),
-        );
-        if (!(button instanceof HTMLElement)) return fail(new Error('No QData item in the bar'));
-        if (document.querySelector('.qdata-page')) return fail(new Error('The lead list is already open'));
-        const started = performance.now();
-        button.click();
-        const look = () => {
-          if (document.querySelector('.qdata-page .lead-card')) return done(performance.now() - started);
-          if (performance.now() - started > 60_000) return fail(new Error('No card within a minute'));
-          requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
-}
+const FIRST_CARD = '.qdata-page .lead-card';
 
-/** Leaves the lead list for the My Works tab (the lead list is disposed). */
-export async function leaveLeadList(page: Page): Promise<void> {
-  await barButton(page, 'My Works').click();
-  await page.waitForFunction(() => !document.querySelector('.qdata-page'));
-  // Lets the page finish with the screen it left, so one opening's clean-up is not timed in the next.
-  await page.waitForTimeout(500);
-}
-
-/** How many times the offline copy has been written in this page, and how long the last took. */
-async function copyWrites(page: Page): Promise<number[]> {
-  return page.evaluate(() => performance.getEntriesByName('qdata-copy-write').map((e) => e.duration));
-}
-
-async function waitForCopyWrite(page: Page, before: number): Promise<number> {
-  await page.waitForFunction((n) => performance.getEntriesByName('qdata-copy-write').length > n, before, {
-    timeout: 120_000,
-  });
-  return (await copyWrites(page)).at(-1) ?? NaN;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Opens the lead list online, waits until its offline copy is written, and leaves it. */
-async function openOnline(page: Page): Promise<{ firstCard: number; copyWrite: number }> {
-  const before = (await copyWrites(page)).length;
-  const firstCard = await timeToFirstCard(page);
-  const copyWrite = await waitForCopyWrite(page, before);
-  await leaveLeadList(page);
-  return { firstCard, copyWrite };
-}
-
-async function openOffline(page: Page, context: BrowserContext): Promise<number> {
-  await context.setOffline(true);
-  try {
-    const firstCard = await timeToFirstCard(page);
-    await leaveLeadList(page);
-    return firstCard;
-  } finally {
-    await context.setOffline(false);
+declare global {
+  interface Window {
+    __benchInPage?: number;
   }
 }
 
-export interface BenchFigures {
-  replace5000: number;
-  offline5000: number;
-  offline50: number;
-  online20: number;
+/** Runs in the page from its first line: notes when an element of `selector` first is in the document. */
+function watchPresent(selector: string): void {
+  const look = () => {
+    if (document.querySelector(selector)) window.__benchInPage = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
-/** The four figures, on a page already showing a tab screen with the bar. */
-export async function measure(page: Page, context: BrowserContext, double: Double): Promise<BenchFigures> {
-  setCompanyLeads(double, 5000);
-  const online: { firstCard: number; copyWrite: number }[] = [];
-  for (let i = 0; i < RUNS; i++) online.push(await openOnline(page));
-  const offline5000: number[] = [];
-  for (let i = 0; i < RUNS; i++) offline5000.push(await openOffline(page, context));
+/** Taps the bar's item named `label` in the page and returns when, on the page's clock. */
+async function tapBar(page: Page, label: string): Promise<number> {
+  await barButton(page, label).waitFor({ timeout: 60_000 });
+  return page.evaluate((label_) => {
+    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const button = [...(pages.at(-1)?.querySelectorAll('.main-tab') ?? [])].find((b) =>
+      b.textContent?.includes(label_),
+    );
+    if (!(button instanceof HTMLElement)) throw new Error(`No ${label_} item in the bar`);
+    const at = performance.now();
+    button.click();
+    return at;
+  }, label);
+}
 
-  setCompanyLeads(double, 50);
-  await openOnline(page);
-  const offline50: number[] = [];
-  for (let i = 0; i < RUNS; i++) offline50.push(await openOffline(page, context));
+/** A cold signed-in start of the app, stopped where the lead list's first card is fully shown. */
+async function openLeadList(
+  browser: Browser,
+  origin: string,
+  options: { storageState?: BrowserContextOptions['storageState']; appOffline?: boolean },
+): Promise<{ context: BrowserContext; page: Page; tapped: number }> {
+  const { context, page } = await coldPage(browser, options);
+  await prepare(page, { storage: SESSION_STORAGE, appOffline: options.appOffline });
+  await page.addInitScript(watchPresent, FIRST_CARD);
+  await page.addInitScript(watchReady, { kind: 'shown', selector: FIRST_CARD } satisfies ReadyWhen);
+  await page.goto(`${origin}/`);
+  const tapped = await tapBar(page, 'QData');
+  await page.waitForFunction(() => window.__benchReady !== undefined, undefined, { timeout: 120_000 });
+  return { context, page, tapped };
+}
 
+interface ListSample {
+  inPage: number;
+  shown: number;
+  copyWrite?: number;
+}
+
+interface ListCase {
+  name: string;
+  origin: string;
+  storageState?: BrowserContextOptions['storageState'];
+  appOffline?: boolean;
+  /** Waits for the offline copy's write and times it. */
+  copyWrite?: boolean;
+}
+
+async function openListCase(browser: Browser, item: ListCase): Promise<ListSample> {
+  const { context, page, tapped } = await openLeadList(browser, item.origin, item);
+  try {
+    if (item.copyWrite) {
+      await page.waitForFunction(
+        () => performance.getEntriesByName('qdata-copy-write').length > 0,
+        undefined,
+        {
+          timeout: 180_000,
+        },
+      );
+    }
+    return await page.evaluate((at) => {
+      const write = performance.getEntriesByName('qdata-copy-write').at(-1);
+      return {
+        inPage: (window.__benchInPage ?? NaN) - at,
+        shown: (window.__benchReady ?? NaN) - at,
+        copyWrite: write?.duration,
+      };
+    }, tapped);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The browser's storage after one online visit to the lead list: its offline copy is written. */
+async function copyStored(browser: Browser, origin: string): Promise<BrowserContextOptions['storageState']> {
+  const { context, page } = await openPhone(browser);
+  try {
+    await storeSession(page);
+    await page.goto(`${origin}/`);
+    await barButton(page, 'QData').click({ timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('qdata-copy-write').length > 0, undefined, {
+      timeout: 180_000,
+    });
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ListFigures {
+  name: string;
+  inPage: number;
+  shown: number;
+  copyWrite?: number;
+}
+
+/**
+ * The lead list one tap from a cold signed-in start (the hold at 0): online with 5,000 leads on
+ * the service (the first page of 20, then the offline copy of all of them written), and offline
+ * from a stored copy of 5,000 leads and of 50. Each opening a fresh context, CPU slowed, cache
+ * off, the cases round-robin.
+ */
+export async function measureLeadList(browser: Browser, distDir: string): Promise<ListFigures[]> {
+  const many = await serve(distDir);
+  const few = await serve(distDir);
+  try {
+    setCompanyLeads(many.double, 5000);
+    setCompanyLeads(few.double, 50);
+    const cases: ListCase[] = [
+      { name: 'online, All tab, one page of 20 (5,000 leads)', origin: many.origin, copyWrite: true },
+      {
+        name: 'offline, 5,000 cached leads',
+        origin: many.origin,
+        storageState: await copyStored(browser, many.origin),
+        appOffline: true,
+      },
+      {
+        name: 'offline, 50 cached leads',
+        origin: few.origin,
+        storageState: await copyStored(browser, few.origin),
+        appOffline: true,
+      },
+    ];
+    const samples = await roundRobin(cases, RUNS, (item) => openListCase(browser, item));
+    return cases.map((item, i) => {
+      const writes = samples[i].map((s) => s.copyWrite).filter((d): d is number => d !== undefined);
+      return {
+        name: item.name,
+        inPage: median(samples[i].map((s) => s.inPage)),
+        shown: median(samples[i].map((s) => s.shown)),
+        copyWrite: writes.length ? median(writes) : undefined,
+      };
+    });
+  } finally {
+    many.close();
+    few.close();
+  }
+}
+
+export function reportLeadList(figures: ListFigures[]): string {
+  const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+  const width = Math.max(...figures.map((f) => f.name.length));
+  const lines = [
+    `Lead list, one tap from a cold signed-in start (hold 0), CPU slowed ${CPU_SLOWDOWN}x, cache off, a fresh context per load`,
+    `(median of ${RUNS} rounds, round-robin in a rotated order; from the tap)`,
+    `  ${''.padEnd(width)}  first card in page  first card at full opacity`,
+  ];
+  for (const f of figures) {
+    lines.push(`  ${f.name.padEnd(width)}  ${ms(f.inPage).padStart(18)}  ${ms(f.shown).padStart(26)}`);
+  }
+  const [online, offlineMany, offlineFew] = figures;
+  if (online?.copyWrite !== undefined) {
+    lines.push(
+      `  replace the offline copy with 5,000 leads (one transaction): ${online.copyWrite.toFixed(0)} ms`,
+    );
+  }
+  if (offlineMany && offlineFew) {
+    lines.push(
+      `  ratio 5,000 / 50 cached leads, first card at full opacity: ${(offlineMany.shown / offlineFew.shown).toFixed(2)} x`,
+    );
+  }
+  return lines.join('\n');
+}
+
+declare global {
+  interface Window {
+    __benchFlick?: { at: number; faded: number; shown: number }[];
+    __benchFlickStop?: boolean;
+  }
+}
+
+/**
+ * Runs in the page: each frame, until told to stop, notes the frame's time and how many of the
+ * list's items on screen (inside `scroller`, or the window) are drawn at less than full opacity,
+ * counting every element above them.
+ */
+function recordFrames({ item, scroller }: { item: string; scroller?: string }): void {
+  const frames: { at: number; faded: number; shown: number }[] = [];
+  window.__benchFlick = frames;
+  window.__benchFlickStop = false;
+  const above = (node: Element): Element | null => {
+    if (node.parentElement) return node.parentElement;
+    const root = node.getRootNode();
+    return root instanceof ShadowRoot ? root.host : null;
+  };
+  // Kept light, so the watching itself costs the page few frames: the items on screen are found
+  // by halving (they stand in the document in the order they stand on screen), and each
+  // element's opacity is read once a frame, however many items share it.
+  const frame = (at: number) => {
+    if (window.__benchFlickStop) return;
+    const view = (scroller && document.querySelector(scroller)?.getBoundingClientRect()) || {
+      top: 0,
+      bottom: innerHeight,
+    };
+    const opacities = new Map<Element, number>();
+    const opacity = (element: Element | null): number => {
+      if (!element) return 1;
+      let value = opacities.get(element);
+      if (value === undefined) {
+        value = Number(getComputedStyle(element).opacity) * opacity(above(element));
+        opacities.set(element, value);
+      }
+      return value;
+    };
+    const items = document.querySelectorAll(item);
+    let low = 0;
+    let high = items.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (items[middle].getBoundingClientRect().bottom <= view.top) low = middle + 1;
+      else high = middle;
+    }
+    let shown = 0;
+    let faded = 0;
+    for (let i = low; i < items.length; i++) {
+      const box = items[i].getBoundingClientRect();
+      if (box.top >= view.bottom) break;
+      if (box.height === 0) continue;
+      shown++;
+      if (opacity(items[i]) < 0.999) faded++;
+    }
+    frames.push({ at, faded, shown });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Whether the element of `item` named `name` (its accessible name, or else its text) is on screen. */
+async function reached(page: Page, item: string, name: string): Promise<boolean> {
+  return page.evaluate(
+    ({ item: selector, name: wanted }) =>
+      [...document.querySelectorAll(selector)].some((element) => {
+        const box = element.getBoundingClientRect();
+        const named = element.getAttribute('aria-label') ?? element.textContent?.trim();
+        return box.bottom > 0 && box.top < innerHeight && named === wanted;
+      }),
+    { item, name },
+  );
+}
+
+/** Enough strokes to pass 240 leads; the starter's list gets the same strokes. */
+const FLICKS = 60;
+const FLICK_GAP_MS = 100;
+const FRAME_MS = 1000 / 60;
+
+interface FlickSample {
+  flicks: number;
+  frames: number;
+  fadedFrames: number;
+  dropped: number;
+  expected: number;
+  seconds: number;
+  reachedEnd: boolean;
+}
+
+/**
+ * Flicks up through the list with a finger (raw touch events, fast strokes of most of the screen's
+ * height), `FLICKS` times or until the item named `last` is on screen, frame by frame noting the
+ * faded items and the frames that did not come.
+ */
+async function flickThrough(
+  page: Page,
+  target: { item: string; scroller?: string; last: string },
+): Promise<FlickSample> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(VIEWPORT.width / 2);
+  const from = Math.round(VIEWPORT.height * 0.85);
+  const to = Math.round(VIEWPORT.height * 0.1);
+  const steps = 3;
+  await page.evaluate(recordFrames, { item: target.item, scroller: target.scroller });
+  let flicks = 0;
+  let reachedEnd = false;
+  while (flicks < FLICKS) {
+    reachedEnd = await reached(page, target.item, target.last);
+    if (reachedEnd) break;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let step = 1; step <= steps; step++) {
+      const y = Math.round(from + ((to - from) * step) / steps);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    flicks++;
+    // The finger comes back for the next stroke a beat later, as a hand flicking through would.
+    await new Promise((resolve) => setTimeout(resolve, FLICK_GAP_MS));
+  }
+  const frames = await page.evaluate(() => {
+    window.__benchFlickStop = true;
+    return window.__benchFlick ?? [];
+  });
+  await cdp.detach();
+  const span = frames.length > 1 ? frames[frames.length - 1].at - frames[0].at : 0;
+  const expected = Math.max(1, Math.round(span / FRAME_MS));
   return {
-    replace5000: median(online.map((o) => o.copyWrite)),
-    offline5000: median(offline5000),
-    offline50: median(offline50),
-    online20: median(online.map((o) => o.firstCard)),
+    flicks,
+    frames: frames.length,
+    fadedFrames: frames.filter((f) => f.faded > 0).length,
+    dropped: Math.max(0, expected - (frames.length - 1)),
+    expected,
+    seconds: span / 1000,
+    reachedEnd,
   };
 }
 
-export function report(figures: BenchFigures): string {
-  const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
-  return [
-    `Lead list, browser build in Chromium at 390x844 (median of ${RUNS} openings)`,
-    `  replace the offline copy with 5,000 leads      ${ms(figures.replace5000)}`,
-    `  open offline to first card, 5,000 cached leads ${ms(figures.offline5000)}`,
-    `  open offline to first card, 50 cached leads    ${ms(figures.offline50)}`,
-    `  ratio 5,000 / 50                               ${(figures.offline5000 / figures.offline50).toFixed(2).padStart(6)} x`,
-    `  open the All tab online, one page of 20        ${ms(figures.online20)}`,
-  ].join('\n');
+export const FLICK_RUNS = 3;
+const FLICK_LEADS = 240;
+const STARTER_ITEMS = 1000;
+
+export interface FlickFigures {
+  name: string;
+  fadedShare: number;
+  droppedShare: number;
+  flicks: number;
+  seconds: number;
+  reachedEnd: boolean;
+}
+
+interface FlickCase {
+  name: string;
+  open(): Promise<{ context: BrowserContext; page: Page }>;
+  target: { item: string; scroller?: string; last: string };
+}
+
+/**
+ * Flicking through the lead list's 240 leads (online, paged as the service sends them), against
+ * the same flicks over the starter's plain list of 1,000 text items; the CPU slowed as above.
+ */
+export async function measureFlicks(
+  browser: Browser,
+  where: { app: string; starter: string },
+): Promise<FlickFigures[]> {
+  const app = await serve(where.app);
+  try {
+    setCompanyLeads(app.double, FLICK_LEADS);
+    const cases: FlickCase[] = [
+      {
+        name: `lead list, ${FLICK_LEADS} leads`,
+        open: async () => {
+          const { context, page } = await openLeadList(browser, app.origin, {});
+          return { context, page };
+        },
+        target: {
+          item: FIRST_CARD,
+          scroller: '.qdata-page .lead-list-scroller',
+          // The newest lead comes first: the last one made is at the top, the first one at the end.
+          last: 'Bench Lead 1',
+        },
+      },
+      {
+        name: `starter, plain list of ${STARTER_ITEMS.toLocaleString('en')} text items`,
+        open: async () => {
+          const { context, page } = await coldPage(browser);
+          await page.addInitScript(watchReady, {
+            kind: 'shown',
+            selector: '.starter-list ion-item',
+          } satisfies ReadyWhen);
+          await page.goto(`${where.starter}/?items=${STARTER_ITEMS}`);
+          await page.waitForFunction(() => window.__benchReady !== undefined, undefined, {
+            timeout: 120_000,
+          });
+          return { context, page };
+        },
+        target: { item: '.starter-list ion-item', last: `Item ${STARTER_ITEMS}` },
+      },
+    ];
+    const samples = await roundRobin(cases, FLICK_RUNS, async (item) => {
+      const { context, page } = await item.open();
+      try {
+        return await flickThrough(page, item.target);
+      } finally {
+        await context.close();
+      }
+    });
+    return cases.map((item, i) => {
+      const runs = samples[i];
+      const sum = (pick: (s: FlickSample) => number) => runs.reduce((total, s) => total + pick(s), 0);
+      return {
+        name: item.name,
+        fadedShare:
+          sum((s) => s.fadedFrames) /
+          Math.max(
+            1,
+            sum((s) => s.frames),
+          ),
+        droppedShare:
+          sum((s) => s.dropped) /
+          Math.max(
+            1,
+            sum((s) => s.expected),
+          ),
+        flicks: median(runs.map((s) => s.flicks)),
+        seconds: median(runs.map((s) => s.seconds)),
+        reachedEnd: runs.every((s) => s.reachedEnd),
+      };
+    });
+  } finally {
+    app.close();
+  }
+}
+
+export function reportFlicks(figures: FlickFigures[]): string {
+  const pct = (share: number) => `${(share * 100).toFixed(0).padStart(3)} %`;
+  const width = Math.max(...figures.map((f) => f.name.length));
+  const lines = [
+    `Flicking through the list with raw touch flicks (up to ${FLICKS}, to its end), CPU slowed ${CPU_SLOWDOWN}x (${FLICK_RUNS} runs each, round-robin)`,
+    `  ${''.padEnd(width)}  frames with an item not at full opacity   dropped frames   flicks   time`,
+  ];
+  for (const f of figures) {
+    lines.push(
+      `  ${f.name.padEnd(width)}  ${pct(f.fadedShare).padStart(39)}   ${pct(f.droppedShare).padStart(14)}` +
+        `   ${String(f.flicks).padStart(6)}   ${f.seconds.toFixed(1).padStart(4)} s` +
+        (f.reachedEnd ? '' : '   (end not reached)'),
+    );
+  }
+  lines.push(
+    '  goals: the lead list at 0 % of frames with a faded card, dropped frames no more than the starter',
+  );
+  return lines.join('\n');
 }
 
 /** The Chromium of this machine; the sandbox cannot start as root (containers), anywhere else it stays on. */

@@ -1,30 +1,34 @@
 /*
- * The start-up half of `npm run bench`: how long a cold start takes to the first screen, read
- * against a blank Ionic React starter (bench/starter/) built by the same Vite from the same Ionic.
+ * The start-up half of `npm run bench`: how long a cold start takes until the user sees the first
+ * content, read against a blank Ionic React starter (bench/starter/) built like the app.
  *
- * Every opening is a cold load in a fresh browser context: cache disabled, the CPU slowed 4x,
- * a phone's 390x844 screen. For each of
- *   - the starter (one page, a header, a list of 20 items),
- *   - the app with no session (the sign-in page),
- *   - the app signed in (the first tab screen with its bottom bar, after the one-second logo hold),
- *   - the dashboard one tap from that screen (online, and offline from a cached visit),
- * it prints the median of 7 openings of: the first paint, the moment the screen is ready (its key
- * element visible and nothing on the page moving or shifting for a short window), and the script
- * (gzip) fetched before that moment; and the ratios of the app's figures to the starter's, the
- * signed-in one with the hold taken off.
+ * Every opening is a cold load in a fresh browser context: cache disabled, the CPU slowed 4x, a
+ * phone's 390x844 touch screen. The cases take turns, round by round, each round in an order
+ * rotated by one, so a slow spell of the machine falls on all of them alike. For each case it
+ * prints the median of the openings of: the first paint, the moment the screen is ready, and the
+ * script fetched before that moment (gzip, the store engine's wasm included); and the ratio of
+ * the ready time to the case's yardstick row. Ready is what the user waits for:
+ *   - `shown`: the first element of the selector fully shown (on screen, on top at its centre,
+ *     opacity 1 all the way up, no animation running on it or above it, its text's fonts and its
+ *     images loaded);
+ *   - `form`: every element of the selector so (the fields of a form, usable);
+ *   - `atRest`: the element shown, its text and box unchanged for some frames and no transition
+ *     or finite animation running anywhere on the page.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-
-import { START_DELAY_MS } from '../src/app/checkingRoute.ts';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 export const RUNS = 7;
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
-/** How long the key element must stay put, with no animation running and no layout shift. */
-const SETTLE_MS = 300;
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** What marks a screen ready (see the file's head). */
+export type ReadyWhen =
+  | { kind: 'shown'; selector: string }
+  | { kind: 'form'; selector: string }
+  | { kind: 'atRest'; selector: string; frames: number };
 
 /** One kind of start: where it opens, what marks it ready, and what it finds stored beforehand. */
 export interface StartCase {
@@ -32,18 +36,23 @@ export interface StartCase {
   url: string;
   /** The files the server sends for `url`, to size the scripts it fetched. */
   distDir: string;
-  /** The element the user waits for, inside the page Ionic is showing. */
-  keySelector: string;
+  ready: ReadyWhen;
+  /** The row whose ready time this one's ratio is read against; none: no ratio. */
+  against?: string;
+  /** The issue's aim for the ratio, printed beside it. */
+  goal?: string;
   /** localStorage entries present before the page starts (a stored session). */
   storage?: Record<string, string>;
-  /** A wait the screen holds on purpose, taken off before the ratio. */
-  holdMs?: number;
   /** Tapped as soon as it can be: the screen measured is one tap from the first one. */
   tap?: string;
   /** What the browser keeps from an earlier visit (the local store's IndexedDB included). */
   storageState?: BrowserContextOptions['storageState'];
   /** The app finds no network (its files still load, as a phone's installed ones would). */
   appOffline?: boolean;
+  /** Added to every request's answer, as a slow connection's round trip would. */
+  requestDelayMs?: number;
+  /** How long after ready the page's long tasks are counted; none: not counted. */
+  longTasksForMs?: number;
 }
 
 export interface StartFigures {
@@ -52,114 +61,185 @@ export interface StartFigures {
   scriptGzip: number;
   /** Whether the local store's engine (jeep-sqlite and its wasm) came before the ready moment. */
   storeEngineBefore: boolean;
+  /** The median count of long tasks in the window after ready, and the longest of all openings. */
+  longTasks?: { count: number; longest: number };
 }
 
 interface Sample {
   firstPaint: number;
   ready: number;
   resources: { name: string; responseEnd: number }[];
+  longTasks: { start: number; duration: number }[];
 }
 
 declare global {
   interface Window {
     __benchReady?: number;
+    __benchLongTasks?: { start: number; duration: number }[];
   }
 }
 
 /**
- * Runs in the page from its first line: each frame, checks that the key element is visible on
- * screen, has not moved since the last frame, that no finite animation is running (Ionic's page
- * transitions are Web Animations) and no layout shift was reported; once that has held for
- * `settleMs`, the moment it started holding is the ready time.
+ * Runs in the page from its first line (a self-contained function: it is sent to the page as
+ * text). Records the page's long tasks, and checks each frame whether the screen is ready; once
+ * that has held for the frames asked, the moment its first frame was on screen (the check of the
+ * next frame, and not before the page's first paint) is the ready time. The clock is read when
+ * the check runs: a frame's own timestamp is when it began, which can lie long before a busy page
+ * gets to run it.
  */
-function watchReady({ keySelector, settleMs }: { keySelector: string; settleMs: number }): void {
-  let lastShift = -1;
+export function watchReady(ready: ReadyWhen): void {
+  const longTasks: { start: number; duration: number }[] = [];
+  window.__benchLongTasks = longTasks;
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) lastShift = Math.max(lastShift, entry.startTime);
-    }).observe({ type: 'layout-shift', buffered: true });
+      for (const entry of list.getEntries())
+        longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
   } catch {
-    // no layout-shift entries in this browser: the element's own box still has to stay put
+    // no long-task entries in this browser: none are reported
   }
-  let stableSince = -1;
-  let lastBox = '';
-  const moving = () =>
-    document.getAnimations().some((animation) => {
+  const above = (node: Element): Element | null => {
+    if (node.parentElement) return node.parentElement;
+    const root = node.getRootNode();
+    return root instanceof ShadowRoot ? root.host : null;
+  };
+  const finiteRunning = () =>
+    document.getAnimations().filter((animation) => {
       if (animation.playState !== 'running') return false;
       // An endless one (a spinner, a pulsing logo) never settles and is part of the screen.
-      const iterations = animation.effect?.getComputedTiming().iterations;
-      return iterations !== Infinity;
+      return animation.effect?.getComputedTiming().iterations !== Infinity;
     });
-  // The frame's own timestamp is when the frame began, which can lie long before a busy page gets
-  // to run it; the clock is read when the check runs instead.
+  const fullyShown = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    if (!(box.width > 0 && box.height > 0)) return false;
+    if (!(box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0)) return false;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const chain: Element[] = [];
+    for (let node: Element | null = element; node; node = above(node)) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+      chain.push(node);
+    }
+    const targets = finiteRunning().map((animation) => (animation.effect as KeyframeEffect | null)?.target);
+    if (targets.some((target) => target && chain.includes(target))) return false;
+    // The middle of the part on screen must be the element's own, not an overlay's or a scrim's.
+    const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
+    const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !(element === hit || element.contains(hit))) return false;
+    if (document.fonts.status !== 'loaded') return false;
+    return [...element.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth > 0);
+  };
+  const holdFrames = ready.kind === 'atRest' ? ready.frames : 3;
+  let since = -1;
+  let held = 0;
+  let last = '';
   const frame = () => {
     const now = performance.now();
-    const element = document.querySelector(keySelector);
-    const box = element?.getBoundingClientRect();
-    const visible =
-      !!element &&
-      !!box &&
-      box.width > 0 &&
-      box.height > 0 &&
-      box.bottom > 0 &&
-      box.right > 0 &&
-      box.top < innerHeight &&
-      box.left < innerWidth &&
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    const boxText = box ? `${box.x},${box.y},${box.width},${box.height}` : '';
-    // Unmoved since the last check means the box was already drawn once where it is now.
-    const settled = visible && boxText === lastBox && !moving();
-    lastBox = boxText;
-    if (!settled || lastShift >= stableSince) stableSince = settled ? now : -1;
-    else if (now - stableSince >= settleMs) {
-      window.__benchReady = stableSince;
-      return;
+    const elements =
+      ready.kind === 'form'
+        ? [...document.querySelectorAll(ready.selector)]
+        : [document.querySelector(ready.selector)].filter((e): e is Element => !!e);
+    let ok = elements.length > 0 && elements.every(fullyShown);
+    if (ok && ready.kind === 'atRest' && finiteRunning().length > 0) ok = false;
+    const look = elements
+      .map((e) => {
+        const box = e.getBoundingClientRect();
+        return `${box.x},${box.y},${box.width},${box.height}:${e.textContent ?? ''}`;
+      })
+      .join('|');
+    if (!ok) held = 0;
+    else if (held === 0 || look !== last) held = 1;
+    else {
+      held++;
+      // The check of the second frame runs once the first one's drawing is on screen.
+      if (held === 2) since = now;
+      if (held >= holdFrames) {
+        const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
+        window.__benchReady = Math.max(since, paint);
+        return;
+      }
     }
+    last = look;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
-async function openCold(browser: Browser, start: StartCase): Promise<Sample> {
+/** A fresh phone-sized context with the cache off and the CPU slowed, one page in it. */
+export async function coldPage(
+  browser: Browser,
+  options: { storageState?: BrowserContextOptions['storageState']; requestDelayMs?: number } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     isMobile: true,
     hasTouch: true,
-    storageState: start.storageState,
+    storageState: options.storageState,
   });
+  const delay = options.requestDelayMs;
+  if (delay) {
+    await context.route('**/*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      await route.continue();
+    });
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Sets localStorage entries and, when asked, a browser with no network, before the app's first line. */
+export async function prepare(
+  page: Page,
+  options: { storage?: Record<string, string>; appOffline?: boolean },
+): Promise<void> {
+  if (options.storage) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(options.storage));
+  }
+  if (options.appOffline) {
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
+  }
+}
+
+async function openCold(browser: Browser, start: StartCase): Promise<Sample> {
+  const { context, page } = await coldPage(browser, start);
   try {
-    const page: Page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (start.storage) {
-      await page.addInitScript((entries) => {
-        for (const [key, value] of entries) localStorage.setItem(key, value);
-      }, Object.entries(start.storage));
-    }
-    if (start.appOffline) {
-      await page.addInitScript(() =>
-        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
-      );
-    }
-    await page.addInitScript(watchReady, { keySelector: start.keySelector, settleMs: SETTLE_MS });
+    await prepare(page, start);
+    await page.addInitScript(watchReady, start.ready);
     await page.goto(start.url);
     if (start.tap) await page.locator(start.tap).click({ timeout: 60_000 });
     await page.waitForFunction(() => window.__benchReady !== undefined, undefined, { timeout: 60_000 });
-    return await page.evaluate(() => {
+    if (start.longTasksForMs) {
+      await page.waitForFunction(
+        (span) => performance.now() >= (window.__benchReady ?? 0) + span,
+        start.longTasksForMs,
+        { timeout: 60_000 },
+      );
+    }
+    return await page.evaluate((span) => {
       const paint =
         performance.getEntriesByName('first-paint')[0] ??
         performance.getEntriesByName('first-contentful-paint')[0];
+      const ready = window.__benchReady ?? NaN;
       return {
         firstPaint: paint?.startTime ?? NaN,
-        ready: window.__benchReady ?? NaN,
+        ready,
         resources: performance.getEntriesByType('resource').map((entry) => ({
           name: entry.name,
           responseEnd: (entry as PerformanceResourceTiming).responseEnd,
         })),
+        longTasks: (window.__benchLongTasks ?? []).filter(
+          (task) => task.start + task.duration > ready && task.start < ready + span,
+        ),
       };
-    });
+    }, start.longTasksForMs ?? 0);
   } finally {
     await context.close();
   }
@@ -168,7 +248,7 @@ async function openCold(browser: Browser, start: StartCase): Promise<Sample> {
 const gzipSizes = new Map<string, number>();
 
 /** The gzip size of a served file (the server sends them as they are; a phone's would compress). */
-function gzipSizeOf(distDir: string, url: string): number {
+export function gzipSizeOf(distDir: string, url: string): number {
   const file = join(distDir, new URL(url).pathname);
   let size = gzipSizes.get(file);
   if (size === undefined) {
@@ -178,6 +258,9 @@ function gzipSizeOf(distDir: string, url: string): number {
   return size;
 }
 
+/** Code the page runs: its scripts and its WebAssembly (the local store's engine). */
+export const isCode = (url: string) => /\.(js|mjs|wasm)$/.test(new URL(url).pathname);
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -186,53 +269,92 @@ export function median(values: number[]): number {
 
 function figuresOf(start: StartCase, samples: Sample[]): StartFigures {
   const before = (sample: Sample) => sample.resources.filter((r) => r.responseEnd <= sample.ready);
-  const scripts = samples.map((sample) =>
+  const code = samples.map((sample) =>
     before(sample)
-      .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+      .filter((r) => isCode(r.name))
       .reduce((sum, r) => sum + gzipSizeOf(start.distDir, r.name), 0),
   );
   return {
     firstPaint: median(samples.map((s) => s.firstPaint)),
     ready: median(samples.map((s) => s.ready)),
-    scriptGzip: median(scripts),
+    scriptGzip: median(code),
     storeEngineBefore: samples.some((sample) =>
       before(sample).some((r) => /jeep-sqlite|sql-wasm/.test(new URL(r.name).pathname)),
     ),
+    longTasks: start.longTasksForMs
+      ? {
+          count: median(samples.map((s) => s.longTasks.filter((t) => t.duration > 50).length)),
+          longest: Math.max(0, ...samples.flatMap((s) => s.longTasks.map((t) => t.duration))),
+        }
+      : undefined,
   };
 }
 
-/** Opens each case `RUNS` times, the cases taking turns so a slow spell of the machine hits all. */
-export async function measureStarts(browser: Browser, starts: StartCase[]): Promise<StartFigures[]> {
-  const samples: Sample[][] = starts.map(() => []);
-  // One opening of each first, not counted: the server and the browser's own start-up warm up.
-  for (const start of starts) await openCold(browser, start);
-  for (let run = 0; run < RUNS; run++) {
-    for (const [i, start] of starts.entries()) samples[i].push(await openCold(browser, start));
+/** `items` turned `by` places: round r starts with its r-th case. */
+export function rotated<T>(items: T[], by: number): T[] {
+  const shift = items.length ? by % items.length : 0;
+  return [...items.slice(shift), ...items.slice(0, shift)];
+}
+
+/**
+ * Opens each case `runs` times, round-robin with the order rotated each round. One opening of
+ * each first, not counted: the server and the browser's own start-up warm up.
+ */
+export async function roundRobin<C, S>(
+  cases: C[],
+  runs: number,
+  open: (item: C) => Promise<S>,
+): Promise<S[][]> {
+  const samples: S[][] = cases.map(() => []);
+  // A dot an opening on stderr: a full bench takes minutes.
+  const tick = () => process.stderr.write('.');
+  for (const item of cases) {
+    await open(item);
+    tick();
   }
+  for (let round = 0; round < runs; round++) {
+    for (const i of rotated([...cases.keys()], round)) {
+      samples[i].push(await open(cases[i]));
+      tick();
+    }
+  }
+  process.stderr.write('\n');
+  return samples;
+}
+
+export async function measureStarts(browser: Browser, starts: StartCase[]): Promise<StartFigures[]> {
+  const samples = await roundRobin(starts, RUNS, (start) => openCold(browser, start));
   return starts.map((start, i) => figuresOf(start, samples[i]));
 }
 
 export function reportStarts(starts: StartCase[], figures: StartFigures[]): string {
-  const [base] = figures;
   const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0).padStart(4)} KB`;
+  const width = Math.max(...starts.map((s) => s.name.length));
   const lines = [
-    `Cold start, Chromium at 390x844, CPU slowed ${CPU_SLOWDOWN}x, cache off (median of ${RUNS} loads)`,
-    `  ${'screen'.padEnd(28)} first paint    ready   script gzip   ready / starter   script / starter`,
+    `Cold start, Chromium at 390x844 with touch, CPU slowed ${CPU_SLOWDOWN}x, cache off, a fresh context per load`,
+    `(median of ${RUNS} rounds, the cases round-robin in a rotated order; script = js + wasm, gzip)`,
+    `  ${'screen'.padEnd(width)}  first paint    ready  script   ready / row   goal    script / row  against`,
   ];
   for (const [i, start] of starts.entries()) {
     const figure = figures[i];
-    const hold = start.holdMs ?? 0;
-    const ratio = i === 0 ? '' : `${((figure.ready - hold) / base.ready).toFixed(2)} x`;
-    const scriptRatio = i === 0 ? '' : `${(figure.scriptGzip / base.scriptGzip).toFixed(2)} x`;
+    const base = starts.findIndex((s) => s.name === start.against);
+    const ratio = (a: number, b: number) => (base < 0 ? '' : `${(a / b).toFixed(2)} x`);
+    const notes = [
+      base < 0 ? '' : start.against,
+      figure.storeEngineBefore ? 'store engine before ready' : '',
+      figure.longTasks
+        ? `long tasks > 50 ms in ${(start.longTasksForMs ?? 0) / 1000} s after ready: ` +
+          `${figure.longTasks.count} (longest ${figure.longTasks.longest.toFixed(0)} ms)`
+        : '',
+    ]
+      .filter(Boolean)
+      .join('; ');
     lines.push(
-      `  ${start.name.padEnd(28)} ${ms(figure.firstPaint)}  ${ms(figure.ready)}  ${kb(figure.scriptGzip)}` +
-        `       ${ratio.padStart(11)}        ${scriptRatio.padStart(11)}` +
-        (hold ? `   (hold of ${hold} ms off)` : '') +
-        (figure.storeEngineBefore ? '   store engine before ready' : ''),
+      `  ${start.name.padEnd(width)}  ${ms(figure.firstPaint)}  ${ms(figure.ready)}  ${kb(figure.scriptGzip)}` +
+        `  ${ratio(figure.ready, figures[base]?.ready).padStart(10)}  ${(start.goal ?? '').padEnd(7)}` +
+        ` ${ratio(figure.scriptGzip, figures[base]?.scriptGzip).padStart(10)}  ${notes}`.trimEnd(),
     );
   }
   return lines.join('\n');
 }
-
-export { START_DELAY_MS };

@@ -1,9 +1,11 @@
 /*
- * The yardstick of the start-up bench: a blank Ionic React app as the toolkit's own starter sets
- * one up (every Ionic style sheet the starter imports, Ionic set up with its defaults), drawing one
- * page with a header and a list of 20 items. It is built by the same Vite from the same Ionic as
- * the app, with a stock build configuration, so the app's figures are read against what any Ionic
- * app of this stack costs to start.
+ * The yardstick of the bench: a blank Ionic React app as the toolkit's own starter sets one up
+ * (every Ionic style sheet the starter imports, Ionic set up with its defaults), drawing one page
+ * with a header and a list of 20 items; `?items=1000` draws a plain list of that many text items
+ * instead (the flicking yardstick). It is built by the same Vite from the same Ionic as the app,
+ * once with a stock build configuration and once with the app's own (vite.config.ts beside it and
+ * like-app.config.ts), so the app's figures are read against what any Ionic app of this stack
+ * costs to start.
  */
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -32,7 +34,8 @@ import { createRoot } from 'react-dom/client';
 
 setupIonicReact();
 
-const items = Array.from({ length: 20 }, (_, i) => `Item ${i + 1}`);
+const wanted = Number(new URLSearchParams(location.search).get('items'));
+const items = Array.from({ length: wanted > 0 ? Math.min(wanted, 10_000) : 20 }, (_, i) => `Item ${i + 1}`);
 
 function Home() {
   return (
