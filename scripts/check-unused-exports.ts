@@ -18,7 +18,7 @@ const ENTRIES = [
   /^e2e\/fixtures\/make\w+\.ts$/,
   /^bench\/(run|[\w]+\.bench)\.ts$/,
   /^bench\/starter\/main\.tsx$/,
-  /(^|\/)[\w]+\.config\.ts$/,
+  /(^|\/)[\w-]+\.config\.ts$/,
 ];
 
 function project(config: string): ts.ParsedCommandLine {
