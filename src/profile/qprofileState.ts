@@ -2,7 +2,7 @@ import type { QDataDetails, QProfileData } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, hasNetwork, request } from '../core/http';
+import { hasNetwork } from '../core/http';
 import { navigator } from '../core/navigation';
 import type { Session } from '../core/session';
 import { identityOf, NO_SESSION } from '../core/session';
@@ -21,7 +21,7 @@ import { platform } from '../platform/registry';
 import type { TextBlocks } from '../platform/textRecognition';
 import type { Failure, Outcome } from '../service/call';
 import { call } from '../service/call';
-import { changeStatusForm } from '../service/leads';
+import { statusChange } from '../service/leads';
 import {
   assignLead,
   cardDetailsText,
@@ -472,15 +472,9 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
    * the caption never shows a status it did not take; a later pick is left alone.
    */
   async setStatus(picked: string): Promise<void> {
-    let changed = false;
-    await request(endpoints.qdataChangeStatus, changeStatusForm(this.phoneNo, this.session, picked), {
-      label: 'Set status',
-      onReply: ({ text }) => {
-        changed = text === 'success';
-        this._toast(changed ? STATUS_CHANGED : STATUS_REFUSED);
-      },
-      onError: () => this._toast(STATUS_FAILED),
-    });
+    const outcome = await call(statusChange['lead list'], this.phoneNo, this.session, picked);
+    const changed = outcome.ok && outcome.value;
+    this._toast(!outcome.ok ? STATUS_FAILED : changed ? STATUS_CHANGED : STATUS_REFUSED);
     if (changed) this.confirmedStatus = picked;
     if (!this.mounted) return;
     if (changed) this.setState(() => (this.status = picked));

@@ -1,6 +1,6 @@
 import type { FormFields, Reply } from '../core/http';
 import { endpoints, errorText, postForm } from '../core/http';
-import { failureTexts } from '../core/http';
+import { failureMessage } from '../core/http';
 import { ReplyTooLarge, RequestTimedOut } from '../core/http';
 
 /** The service's endpoints by the name the code uses. */
@@ -62,13 +62,14 @@ export function failureOf(error: unknown, status?: number): Failure {
   if (error instanceof Refused) {
     return { kind: 'refused', message: error.word, word: error.word, cause: error };
   }
-  if (error instanceof RequestTimedOut)
-    return { kind: 'timedOut', message: failureTexts.timedOut, cause: error };
-  if (error instanceof ReplyTooLarge)
-    return { kind: 'tooLarge', message: failureTexts.tooLarge, cause: error };
-  if (status === undefined) return { kind: 'offline', message: failureTexts.noReply, cause: error };
-  if (status >= 400) return { kind: 'serverError', message: failureTexts.serverError, cause: error };
-  return { kind: 'unreadable', message: failureTexts.unreadable, cause: error };
+  return { kind: kindOf(error, status), message: failureMessage(error, status), cause: error };
+}
+
+function kindOf(error: unknown, status?: number): Exclude<FailureKind, 'refused'> {
+  if (error instanceof RequestTimedOut) return 'timedOut';
+  if (error instanceof ReplyTooLarge) return 'tooLarge';
+  if (status === undefined) return 'offline';
+  return status >= 400 ? 'serverError' : 'unreadable';
 }
 
 /**

@@ -263,7 +263,7 @@ const CHANGE_STATUS_ORDER = {
  * "qdataChangeStatus.php" as the lead lists and the profile send it. The service names the lead by
  * its phone number alone; the request carries no lead id.
  */
-export function changeStatusForm(
+function changeStatusForm(
   phoneNumber: string,
   session: Session,
   status: string,

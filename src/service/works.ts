@@ -1,11 +1,12 @@
-import type { Branch, Handler } from '../core/data';
+import type { Branch, Handler, Myworks } from '../core/data';
 import { parseBranch, parseHandler } from '../core/data';
 import { isRecord, readJson, readObjectList } from '../core/http';
+import type { Page } from '../core/paging';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 
 import { endpoint } from './call';
-import { handlerForm } from './leads';
+import { handlerForm, myWorksForm, readMyworksPage } from './leads';
 import { readSuccess } from './profile';
 
 const HANDLER_ORDER = ['companyID', 'branchID', 'userID', 'user_type', 'level'] as const;
@@ -122,3 +123,25 @@ export const serverVersion = endpoint({
     sessionForm(s, VERSION_ORDER, { system, startDate: VERSION_DAY, endDate: VERSION_DAY }),
   read: ({ text }) => readServerVersion(text),
 });
+
+/** One page of My Works: "nodata" is told apart from a page that holds no works. */
+export interface WorksPage extends Page<Myworks> {
+  noData: boolean;
+}
+
+function worksPagesOf(firstPage: boolean) {
+  return endpoint({
+    name: 'myWorks',
+    label: 'Get Link',
+    order: ['companyID', 'branchID', 'userID', 'level', 'user_type', 'count'],
+    form: myWorksForm,
+    read: ({ text }): WorksPage => {
+      if (text === 'nodata') return { rows: [], total: null, noData: true };
+      const read = readMyworksPage(readJson(text), firstPage);
+      return { rows: read.works, total: read.total ?? null, noData: false };
+    },
+  });
+}
+
+/** My Works' own pages of "myWorks2.php": the first (it carries the total) and those after it. */
+export const worksPages = { first: worksPagesOf(true), next: worksPagesOf(false) } as const;

@@ -5,9 +5,9 @@ import type { Handler, Myworks } from '../core/data';
 import { WhatsappForward } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { endpoints, errorText, hasNetwork, readJson } from '../core/http';
+import { errorText, hasNetwork } from '../core/http';
 import { navigator, screen } from '../core/navigation';
-import { PagedList, requestPage } from '../core/paging';
+import { PagedList } from '../core/paging';
 import type { Identity, Session } from '../core/session';
 import { identityOf, NO_SESSION, readSession } from '../core/session';
 import { State } from '../core/state';
@@ -28,10 +28,11 @@ import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 import type { Outcome } from '../service/call';
 import { call } from '../service/call';
+import { callPage } from '../service/callPage';
 import { systemOf } from '../service/dashboard';
-import { myWorksForm, readMyworksPage } from '../service/leads';
 import { requestUnreadCount } from '../service/unreadCount';
-import { assignWork, companyTagList, serverVersion } from '../service/works';
+import type { WorksPage } from '../service/works';
+import { assignWork, companyTagList, serverVersion, worksPages } from '../service/works';
 import { AppUpdateCheck } from '../shared/appUpdate/appUpdateCheck';
 import type { AssignSheetKind } from '../shared/assign/assignSheet';
 import { AssignSheet } from '../shared/assign/assignSheet';
@@ -302,16 +303,9 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   private loadPage(page: ReturnType<PagedList<Myworks>['firstPage']>): void {
-    let noData = false;
-    void requestPage(page, endpoints.myWorks, myWorksForm({ ...this.identity, name: '' }, page.count), {
-      label: 'Get Link',
-      read: (text) => {
-        noData = text === 'nodata';
-        if (noData) return { rows: [], total: null };
-        const read = readMyworksPage(readJson(text), page.kind === 'first');
-        return { rows: read.works, total: read.total ?? null };
-      },
-      onPage: ({ rows, total }) => {
+    void callPage(page, worksPages[page.kind], [{ ...this.identity, name: '' }, page.count], {
+      onPage: (reply) => {
+        const { rows, total, noData } = reply as WorksPage;
         if (page.kind === 'first' && total === null) {
           this.setState(() => {
             this.works = [];

@@ -4,13 +4,13 @@ import type { FakeTransport } from '../../platform/fakeHttp';
 import { rawReply } from '../../platform/fakeHttp';
 import { FetchTransport, ReplyTooLarge, REQUEST_TIMEOUT_MS, RequestTimedOut } from '../../platform/http';
 import { platform, setPlatform } from '../../platform/registry';
+import { call, endpoint } from '../../service/call';
 import { installFakes } from '../../test/fakes';
 import { NO_INTERNET_VIEW } from '../texts';
 
 import { decodeReply } from './decode';
 import { readObjectList } from './json';
-import type { Reply } from './request';
-import { failureMessage, failureTexts, loadFailedText, request } from './request';
+import { failureMessage, failureTexts, loadFailedText } from './request';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -65,7 +65,23 @@ describe('loadFailedText', () => {
   });
 });
 
-describe('request', () => {
+/**
+ * An operation that reads "success" as done, "nodata" as an empty list and anything else as a
+ * JSON list of named rows.
+ */
+const getDataEndpoint = endpoint({
+  name: 'qdata',
+  label: 'Get data',
+  order: ['companyID', 'status'],
+  form: () => ({ companyID: '1', status: 'New' }),
+  read: ({ text }) => {
+    if (text === 'success') return { done: true };
+    if (text === 'nodata') return { empty: true };
+    return { names: readObjectList(text).map((row) => row.name) };
+  },
+});
+
+describe('a request and its reply', () => {
   let http: FakeTransport;
   let log: ReturnType<typeof vi.spyOn>;
 
@@ -75,27 +91,12 @@ describe('request', () => {
   });
   afterEach(() => log.mockRestore());
 
-  /**
-   * An operation that reads "success" as done, "nodata" as an empty list and anything else as a
-   * JSON list of named rows.
-   */
   async function getData() {
     const outcome: { done?: boolean; empty?: boolean; names?: unknown[]; error?: string; status?: number } =
       {};
-    await request(
-      'https://crm.example.com/api/qdata.php',
-      { companyID: '1', status: 'New' },
-      {
-        label: 'Get data',
-        onReply: (reply: Reply) => {
-          outcome.status = reply.status;
-          if (reply.text === 'success') outcome.done = true;
-          else if (reply.text === 'nodata') outcome.empty = true;
-          else outcome.names = readObjectList(reply.text).map((row) => row.name);
-        },
-        onError: (message) => (outcome.error = message),
-      },
-    );
+    const result = await call(getDataEndpoint);
+    if (result.ok) Object.assign(outcome, result.value, { status: result.status });
+    else outcome.error = result.failure.message;
     return outcome;
   }
 
@@ -112,7 +113,7 @@ describe('request', () => {
     [
       'status 500 with an HTML error page',
       rawReply('<html><body>Fatal</body></html>', 500),
-      { status: 500, error: failureTexts.serverError },
+      { error: failureTexts.serverError },
     ],
     ['status 500 with "success"', rawReply('success', 500), { done: true, status: 500 }],
     ['status 200 with an HTML error page', rawReply('<html><body>Fatal</body></html>'), notJson],
@@ -142,7 +143,7 @@ describe('request', () => {
 
   it('logs no part of a reply it cannot read', async () => {
     http.responder = () => rawReply('<html><body>Fatal error for 60123456789</body></html>', 200);
-    expect(await getData()).toMatchObject({ status: 200, error: failureTexts.unreadable });
+    expect(await getData()).toMatchObject({ error: failureTexts.unreadable });
     expect(log.mock.calls).toEqual([['Get data error: The reply is not valid JSON']]);
   });
 

@@ -8,4 +8,4 @@ export { endpoints } from './endpoints';
 export { isRecord, readJson, readObjectList, requiredText, textOf } from './json';
 export { hasNetwork } from './network';
 export type { FormFields, Reply } from './request';
-export { failureMessage, failureTexts, formOf, loadFailedText, postForm, request } from './request';
+export { failureMessage, failureTexts, formOf, loadFailedText, postForm } from './request';

@@ -1,4 +1,3 @@
-import { errorText } from '../../platform/errorText';
 import { ReplyTooLarge, RequestTimedOut } from '../../platform/http';
 import { platform } from '../../platform/registry';
 import { NO_INTERNET_VIEW } from '../texts';
@@ -52,30 +51,4 @@ export function loadFailedText(online: boolean, what: string): string {
 export async function postForm(url: string, fields: FormFields): Promise<Reply> {
   const raw = await platform().http.post(url, formOf(fields));
   return { status: raw.status, text: decodeReply(raw.bytes, raw.contentType) };
-}
-
-interface RequestHandlers {
-  /** Names the operation in the debug log: "<label> error: <message>". */
-  label: string;
-  /** Reads the reply; throwing (a reply of the wrong shape) ends in `onError`. */
-  onReply: (reply: Reply) => void | Promise<void>;
-  /** `message` is in the user's words, fit for a toast or a failure view. */
-  onError?: (message: string, error: unknown) => void;
-}
-
-/**
- * One request of an operation: the reply handler runs whatever the status, and a failed request
- * or a reply the handler cannot read ends in the error handler after the log line. The promise
- * settles once a handler has run; callers that do not wait can ignore it.
- */
-export async function request(url: string, fields: FormFields, handlers: RequestHandlers): Promise<void> {
-  let status: number | undefined;
-  try {
-    const reply = await postForm(url, fields);
-    status = reply.status;
-    await handlers.onReply(reply);
-  } catch (error) {
-    console.log(`${handlers.label} error: ${errorText(error)}`);
-    handlers.onError?.(failureMessage(error, status), error);
-  }
 }

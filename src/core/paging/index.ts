@@ -1,3 +1,2 @@
 export type { Page } from './pagedList';
 export { PagedList, PageRequest } from './pagedList';
-export { requestPage } from './requestPage';
