@@ -35,3 +35,39 @@ export async function shownOpacities(list: Locator): Promise<number[]> {
       .map((el) => Number(getComputedStyle(el).opacity));
   });
 }
+
+/**
+ * Watches the list frame by frame from now on; the stop function returned gives each card wrapper
+ * seen on screen less than fully opaque once the list had moved, as "row index: opacity".
+ */
+export async function watchFading(list: Locator): Promise<() => Promise<string[]>> {
+  const scroller = list.locator('.lead-list-scroller');
+  await scroller.evaluate((el) => {
+    const seen: string[] = [];
+    const start = el.scrollTop;
+    const w = window as unknown as { __fading?: { seen: string[]; on: boolean } };
+    const watch = { seen, on: true };
+    w.__fading = watch;
+    const frame = () => {
+      if (!watch.on) return;
+      if (el.scrollTop !== start) {
+        const view = el.getBoundingClientRect();
+        for (const row of el.querySelectorAll('.animator')) {
+          const box = row.getBoundingClientRect();
+          const opacity = Number(getComputedStyle(row).opacity);
+          if (box.bottom > view.top && box.top < view.bottom && opacity < 1) {
+            seen.push(`${row.closest('[data-index]')?.getAttribute('data-index')}: ${opacity}`);
+          }
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () =>
+    scroller.evaluate(() => {
+      const w = window as unknown as { __fading: { seen: string[]; on: boolean } };
+      w.__fading.on = false;
+      return w.__fading.seen;
+    });
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { devices, expect, test } from '@playwright/test';
 
-import { fingerScroll, shownOpacities } from './fingerScroll';
+import { fingerScroll, shownOpacities, watchFading } from './fingerScroll';
 import type { LoggedRequest } from './helpers';
 import { doubleLog, pressBack, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
 import { MANAGER } from './sessions';
@@ -156,6 +156,18 @@ test('the All list loads page after page to its end under a finger, its cards sh
   await expect(scroller.locator('[data-index="240"] .lead-card')).toBeVisible();
   await expect(list.locator('.lead-list-footer')).toHaveCount(0);
   expect(await allPages(page)).toEqual(everyPage);
+});
+
+test('a flick right after the first cards show passes no card transparent or fading', async ({ page }) => {
+  await openLeadList(page, MANAGER);
+  const list = visiblePage(page);
+  const scroller = list.locator('.lead-list-scroller');
+  // The first screen is still entering when the finger comes down.
+  await expect(cards(page).first()).toBeAttached();
+  const fading = await watchFading(list);
+  await fingerScroll(scroller, 2500);
+  expect(await fading()).toEqual([]);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
 });
 
 test('a status tab pages to its end under a finger', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { caretDown, chevronForward, expandOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 
 import { font12, font14, font16, font18, h, initScreenUtil, sp, w } from '../core/data';
 import { ChannelData } from '../core/data';
@@ -11,11 +12,10 @@ import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
 import { AppData, decimalOf, leadsDataOf } from '../service/dashboardRecords';
 import { UpdateDialog } from '../shared/appUpdate/updateDialog';
-import { DateWheel } from '../shared/widgets/dateWheel';
 import { MainTabBar } from '../tabs/mainTabBar';
 
 import { APP_SLICES, CHANNEL_SLICES, STATUS_TILES } from './dashboardRules';
-import { ChartSlot, LeadsLineChart, SlicesPie } from './lazyCharts';
+import { AfterCharts, ChartSlot, LeadsLineChart, loadCharts, SlicesPie } from './lazyCharts';
 import type { QAnalyticsProps } from './qanalyticsState';
 import { _QAnalyticsState, NO_PERMISSION } from './qanalyticsState';
 
@@ -221,19 +221,24 @@ function Pies({ state }: { state: _QAnalyticsState }) {
   const channels = CHANNEL_SLICES.map(
     (s) => new ChannelData(s.label, decimalOf(state.figure(s.field)), s.color),
   );
+  // After the line chart: the pies are below the fold, the line is the first thing looked at.
   return (
     <ChartSlot>
-      <div className="qa-pie" style={{ height: h(820), marginTop: h(20) }}>
-        <SlicesPie title="App" slices={apps} onSlice={(i) => void state._redirectAppChart(i)} />
-      </div>
-      <div className="qa-pie" style={{ height: h(820), marginTop: h(20) }}>
-        <SlicesPie title="Channel" slices={channels} onSlice={(i) => void state._redirectChannelChart(i)} />
-      </div>
+      <AfterCharts>
+        <div className="qa-pie" style={{ height: h(820), marginTop: h(20) }}>
+          <SlicesPie title="App" slices={apps} onSlice={(i) => void state._redirectAppChart(i)} />
+        </div>
+        <div className="qa-pie" style={{ height: h(820), marginTop: h(20) }}>
+          <SlicesPie title="Channel" slices={channels} onSlice={(i) => void state._redirectChannelChart(i)} />
+        </div>
+      </AfterCharts>
     </ChartSlot>
   );
 }
 
 function Dashboard({ state }: { state: _QAnalyticsState }) {
+  const chartPoints = state.chartPoints();
+  const points = useMemo(() => leadsDataOf(chartPoints), [chartPoints]);
   return (
     <div className="qa-sections">
       {state.failureText && (
@@ -249,7 +254,10 @@ function Dashboard({ state }: { state: _QAnalyticsState }) {
           type="button"
           className="qa-banner"
           style={{ height: h(60), fontSize: font14() }}
-          onClick={() => void state.bannerTapped()}
+          onClick={() => {
+            void loadDateWheel().catch(() => {});
+            void state.bannerTapped();
+          }}
         >
           <span data-testid="date-banner">{state.banner()}</span>
           <IonIcon icon={caretDown} aria-hidden="true" />
@@ -273,7 +281,7 @@ function Dashboard({ state }: { state: _QAnalyticsState }) {
           </div>
           <div style={{ height: '30vh' }}>
             <ChartSlot>
-              <LeadsLineChart points={leadsDataOf(state.chartPoints())} label="Leads chart" />
+              <LeadsLineChart points={points} label="Leads chart" />
             </ChartSlot>
           </div>
         </Card>
@@ -300,6 +308,11 @@ function Dashboard({ state }: { state: _QAnalyticsState }) {
   );
 }
 
+// The wheels' date picker is heavy and only the open sheet shows it: its code is fetched when the
+// banner is tapped, not with the screen.
+const loadDateWheel = () => import('../shared/widgets/dateWheel');
+const DateWheel = lazy(() => loadDateWheel().then((m) => ({ default: m.DateWheel })));
+
 /** The part of the screen the open date sheet takes. */
 const DATE_SHEET_HEIGHT = 0.75;
 
@@ -324,7 +337,7 @@ function DateSheet({ state }: { state: _QAnalyticsState }) {
       </div>
       <IonContent>
         {state.startDateTime && state.endDateTime && (
-          <>
+          <Suspense fallback={null}>
             <DateWheel
               label="Start Date"
               labelClassName="qa-sheet-label"
@@ -339,7 +352,7 @@ function DateSheet({ state }: { state: _QAnalyticsState }) {
               bounds={state.endWheelBounds()}
               onPick={(d) => state.pickEnd(d)}
             />
-          </>
+          </Suspense>
         )}
       </IonContent>
     </IonModal>
@@ -350,6 +363,8 @@ export function QAnalytics(props: QAnalyticsProps) {
   const state = useScreenState(() => new _QAnalyticsState(), props);
   useBackKey(() => state.onBackKey());
   initScreenUtil();
+  // The charts' code is asked for as the screen opens, while its figures are on their way.
+  useEffect(() => void loadCharts().catch(() => {}), []);
   return (
     <IonPage>
       <IonHeader className="qa-header">

@@ -22,19 +22,20 @@ function Animator({ child, time }: { child: ReactNode; time: number }) {
   const [firstTime] = useState(time);
   const [phase, setPhase] = useState<Phase>(() => (entrance && !entrance.isOpen ? 'shown' : 'waiting'));
   const waiting = phase === 'waiting';
+  const shown = phase === 'shown';
   useEffect(() => {
     if (!waiting) return;
-    const state = new _AnimatorState(firstTime, () => setPhase('entering'));
+    const state = new _AnimatorState(firstTime, () =>
+      setPhase((now) => (now === 'waiting' ? 'entering' : now)),
+    );
     state.initState();
-    const withdraw = entrance?.whileOpen(() => {
-      state.dispose();
-      setPhase('shown');
-    });
-    return () => {
-      withdraw?.();
-      state.dispose();
-    };
-  }, [firstTime, entrance, waiting]);
+    return () => state.dispose();
+  }, [firstTime, waiting]);
+  // A row still fading in when the list moves is shown at once too: it would pass by half drawn.
+  useEffect(() => {
+    if (shown) return;
+    return entrance?.whileOpen(() => setPhase('shown'));
+  }, [entrance, shown]);
   return <div className={PHASE_CLASS[phase]}>{child}</div>;
 }
 

@@ -1,11 +1,12 @@
-import { IonIcon } from '@ionic/react';
 import { call, caretDown, logoWhatsapp, mail } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
-import { useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useState } from 'react';
 
 import { font12, font14, h, w } from '../../core/data';
 import { IonPopover } from '../../core/ionic/overlays';
 import type { CardLead } from '../contact/leadActions';
+
+import { iconPaths } from './lineIcon';
 
 import './leadCard.css';
 
@@ -35,11 +36,102 @@ function tapHeight(designUnits: number): number {
 
 const MIN_TAP_PX = 40;
 
+/** The paths of the icons a card draws, read once from the icon set. */
+const ICON_PATHS = {
+  call: iconPaths(call),
+  caretDown: iconPaths(caretDown),
+  logoWhatsapp: iconPaths(logoWhatsapp),
+  mail: iconPaths(mail),
+};
+
+/** An icon of the set drawn as plain SVG in the text's colour, 1em square unless sized. */
+function LineIcon({ paths, size }: { paths: readonly string[]; size?: number }) {
+  return (
+    <svg
+      className="line-icon"
+      viewBox="0 0 512 512"
+      aria-hidden="true"
+      style={size === undefined ? undefined : { fontSize: size }}
+    >
+      {paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
+
 function Line({ text, className }: { text: string; className: string }) {
   return (
     <div className={`lead-card-line ${className}`} title={text}>
       {text}
     </div>
+  );
+}
+
+/** What the open status menu shows and whom it answers. */
+interface StatusMenuRequest {
+  opener: MouseEvent;
+  status: string;
+  statuses: readonly string[];
+  onPick(status: string): void;
+  /** The menu went away, picked from or not. */
+  onClosed(): void;
+}
+
+/** Opens the list's status menu; absent outside a `LeadStatusMenuScope`. */
+type OpenStatusMenu = (request: StatusMenuRequest) => void;
+
+const StatusMenuContext = createContext<OpenStatusMenu | undefined>(undefined);
+
+/**
+ * The status menu of every card inside it: one popover for the whole list, dropped from the card
+ * whose status was tapped. The popover is drawn in the overlay layer, so the list's scrolling
+ * never clips it.
+ */
+export function LeadStatusMenuScope({ children }: { children: ReactNode }) {
+  const [request, setRequest] = useState<StatusMenuRequest | null>(null);
+  const [open, setOpen] = useState(false);
+  const openMenu = useCallback<OpenStatusMenu>((next) => {
+    setRequest(next);
+    setOpen(true);
+  }, []);
+  return (
+    <StatusMenuContext.Provider value={openMenu}>
+      {children}
+      <IonPopover
+        isOpen={open}
+        event={request?.opener}
+        side="bottom"
+        alignment="start"
+        className="lead-status-popover"
+        // As wide as the control it drops from: a width left to the content is measured only after
+        // the popover is placed, which puts it past the screen's right edge.
+        style={{ '--width': `${w(285)}px` } as CSSProperties}
+        onDidDismiss={() => {
+          setOpen(false);
+          request?.onClosed();
+        }}
+      >
+        {request && (
+          <ul className="lead-status-list" role="listbox" aria-label="Status">
+            {request.statuses.map((item) => (
+              <li
+                key={item}
+                role="option"
+                aria-selected={item === request.status}
+                style={{ minHeight: tapHeight(60), fontSize: font12() }}
+                onClick={() => {
+                  setOpen(false);
+                  request.onPick(item);
+                }}
+              >
+                {item}
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonPopover>
+    </StatusMenuContext.Provider>
   );
 }
 
@@ -56,62 +148,42 @@ function StatusMenu({
   statuses: readonly string[];
   onPick(status: string): void;
 }) {
-  // The popover is drawn in the overlay layer, so the list's scrolling never clips it.
-  const [opener, setOpener] = useState<MouseEvent | null>(null);
+  const openMenu = useContext(StatusMenuContext);
+  const [expanded, setExpanded] = useState(false);
   return (
-    <>
-      <button
-        type="button"
-        className="lead-status-button"
-        style={{ width: w(285), minHeight: tapHeight(60), fontSize: font12() }}
-        aria-haspopup="listbox"
-        aria-expanded={opener !== null}
-        aria-label={`Status: ${status}`}
-        onClick={(event) => setOpener(event.nativeEvent)}
-      >
-        <span>{status}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
-      </button>
-      <IonPopover
-        isOpen={opener !== null}
-        event={opener ?? undefined}
-        side="bottom"
-        alignment="start"
-        className="lead-status-popover"
-        // As wide as the control it drops from: a width left to the content is measured only after
-        // the popover is placed, which puts it past the screen's right edge.
-        style={{ '--width': `${w(285)}px` } as CSSProperties}
-        onDidDismiss={() => setOpener(null)}
-      >
-        <ul className="lead-status-list" role="listbox" aria-label="Status">
-          {statuses.map((item) => (
-            <li
-              key={item}
-              role="option"
-              aria-selected={item === status}
-              style={{ minHeight: tapHeight(60), fontSize: font12() }}
-              onClick={() => {
-                setOpener(null);
-                onPick(item);
-              }}
-            >
-              {item}
-            </li>
-          ))}
-        </ul>
-      </IonPopover>
-    </>
+    <button
+      type="button"
+      className="lead-status-button"
+      style={{ width: w(285), minHeight: tapHeight(60), fontSize: font12() }}
+      aria-haspopup="listbox"
+      aria-expanded={expanded}
+      aria-label={`Status: ${status}`}
+      onClick={(event) => {
+        if (!openMenu) return;
+        setExpanded(true);
+        openMenu({
+          opener: event.nativeEvent,
+          status,
+          statuses,
+          onPick,
+          onClosed: () => setExpanded(false),
+        });
+      }}
+    >
+      <span>{status}</span>
+      <LineIcon paths={ICON_PATHS.caretDown} />
+    </button>
   );
 }
 
 function ActionButton({
   label,
-  icon,
+  paths,
   color,
   onPress,
 }: {
   label: string;
-  icon: string;
+  paths: readonly string[];
   color: string;
   onPress(): void;
 }) {
@@ -123,17 +195,25 @@ function ActionButton({
       style={{ width: w(98), height: tapHeight(60) }}
       onClick={onPress}
     >
-      <IonIcon icon={icon} style={{ fontSize: w(32.2) }} aria-hidden="true" />
+      <LineIcon paths={paths} size={w(32.2)} />
     </button>
   );
 }
 
+/** What a card draws of its lead, handed over one by one so an edit in place is seen. */
+type CardFields = Pick<CardLead, 'date' | 'name' | 'phoneNo' | 'handler' | 'remark' | 'status'>;
+
 /**
- * One lead of a lead list (the All tab, a status tab, the drill-down): date, name and phone, link,
- * remark, then call, WhatsApp, e-mail and the status menu. Only the upper part opens the profile.
- * Not memoised: a status change edits the lead record in place, and the card must show it.
+ * The card's drawing: memoised, so a list's redraw leaves the cards whose lead, index and actions
+ * are the same as they are.
  */
-export function LeadCard({ lead, index, actions, statuses }: LeadCardProps) {
+const CardView = memo(function CardView({
+  index,
+  actions,
+  statuses,
+  ...lead
+}: CardFields & Omit<LeadCardProps, 'lead'>) {
+  const pick = useCallback((status: string) => actions.pickStatus(index, status), [actions, index]);
   return (
     <article className="lead-card" aria-label={lead.name || lead.phoneNo}>
       <div
@@ -165,21 +245,49 @@ export function LeadCard({ lead, index, actions, statuses }: LeadCardProps) {
       </div>
       <div className="lead-card-lower" style={{ fontSize: font12() }}>
         <div className="lead-card-actions" style={{ gap: w(20) }}>
-          <ActionButton label="Call" icon={call} color="blue" onPress={() => actions.call(index)} />
+          <ActionButton
+            label="Call"
+            paths={ICON_PATHS.call}
+            color="blue"
+            onPress={() => actions.call(index)}
+          />
           <ActionButton
             label="WhatsApp"
-            icon={logoWhatsapp}
+            paths={ICON_PATHS.logoWhatsapp}
             color="green"
             onPress={() => actions.whatsApp(index)}
           />
-          <ActionButton label="E-mail" icon={mail} color="grey" onPress={() => actions.email(index)} />
+          <ActionButton
+            label="E-mail"
+            paths={ICON_PATHS.mail}
+            color="grey"
+            onPress={() => actions.email(index)}
+          />
         </div>
-        <StatusMenu
-          status={lead.status}
-          statuses={statuses}
-          onPick={(status) => actions.pickStatus(index, status)}
-        />
+        <StatusMenu status={lead.status} statuses={statuses} onPick={pick} />
       </div>
     </article>
+  );
+});
+
+/**
+ * One lead of a lead list (the All tab, a status tab, the drill-down): date, name and phone, link,
+ * remark, then call, WhatsApp, e-mail and the status menu. Only the upper part opens the profile.
+ * The status menu is the list's (`LeadStatusMenuScope`). A status change edits the lead record in
+ * place, so the card is handed what it shows, not only the record.
+ */
+export function LeadCard({ lead, index, actions, statuses }: LeadCardProps) {
+  return (
+    <CardView
+      index={index}
+      actions={actions}
+      statuses={statuses}
+      date={lead.date}
+      name={lead.name}
+      phoneNo={lead.phoneNo}
+      handler={lead.handler}
+      remark={lead.remark}
+      status={lead.status}
+    />
   );
 }

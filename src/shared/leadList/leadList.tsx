@@ -8,6 +8,7 @@ import { h } from '../../core/data';
 import { JumpingText } from '../../core/dialogs';
 import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher';
 
+import { LeadStatusMenuScope } from './leadCard';
 import type { FooterLook } from './listFooter';
 import { footerLook, PULL_TO_LOAD_PX } from './listFooter';
 import type { RefreshController } from './refreshController';
@@ -60,8 +61,9 @@ function Footer({ context }: { context?: FooterContext }) {
 /**
  * The pull-to-refresh list of lead cards, shared by the lead lists. It is its own `IonContent`, so
  * a host places it directly in its page body (not inside another `IonContent`). Only the cards on
- * screen are drawn, so a list of thousands opens as fast as a list of fifty; the cards of the
- * first screen enter staggered, those scrolled into view later are shown as they come.
+ * screen (and a little ahead) are drawn, so a list of thousands opens as fast as a list of fifty;
+ * the cards of the first screen enter staggered, those scrolled into view later are shown as they
+ * come. The lead cards inside share one status menu.
  *
  * Reaching the end asks for the next page; so does every later arrival at the end, a pull past it
  * and a tap on a failed footer, so a page that failed is never the list's last word.
@@ -110,36 +112,42 @@ export function LeadList({
         <IonRefresherContent />
       </IonRefresher>
       <ListEntranceScope>
-        <Virtuoso
-          className="ion-content-scroll-host lead-list-scroller"
-          totalCount={count}
-          scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
-          itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
-          atBottomStateChange={(bottom) => {
-            setAtEnd(bottom);
-            if (bottom) setArrival((n) => n + 1);
-          }}
-          onTouchStart={() => (pullFrom.current = null)}
-          onTouchMove={(event) => {
-            // The pull is what the finger travels once the list can scroll no further.
-            const y = event.touches[0]?.clientY;
-            if (y === undefined || !scrolledToEnd(scroller.current)) return;
-            pullFrom.current ??= y;
-            setPulling(pullFrom.current - y >= PULL_TO_LOAD_PX);
-          }}
-          onTouchEnd={() => {
-            pullFrom.current = null;
-            if (!pulling) return;
-            setPulling(false);
-            if (canLoadMore && !loadingMore) onLoadMore();
-          }}
-          context={{ look, onRetry: onLoadMore }}
-          components={{ Footer }}
-        />
+        <LeadStatusMenuScope>
+          <Virtuoso
+            className="ion-content-scroll-host lead-list-scroller"
+            totalCount={count}
+            // A card or two built ahead on each side, so a flick does not wait for the next card.
+            increaseViewportBy={AHEAD_PX}
+            scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
+            itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
+            atBottomStateChange={(bottom) => {
+              setAtEnd(bottom);
+              if (bottom) setArrival((n) => n + 1);
+            }}
+            onTouchStart={() => (pullFrom.current = null)}
+            onTouchMove={(event) => {
+              // The pull is what the finger travels once the list can scroll no further.
+              const y = event.touches[0]?.clientY;
+              if (y === undefined || !scrolledToEnd(scroller.current)) return;
+              pullFrom.current ??= y;
+              setPulling(pullFrom.current - y >= PULL_TO_LOAD_PX);
+            }}
+            onTouchEnd={() => {
+              pullFrom.current = null;
+              if (!pulling) return;
+              setPulling(false);
+              if (canLoadMore && !loadingMore) onLoadMore();
+            }}
+            context={{ look, onRetry: onLoadMore }}
+            components={{ Footer }}
+          />
+        </LeadStatusMenuScope>
       </ListEntranceScope>
     </IonContent>
   );
 }
+
+const AHEAD_PX = { top: 300, bottom: 450 };
 
 /** The scroller shows its last pixels (a list shorter than its box is at its end too). */
 function scrolledToEnd(el: HTMLElement | null): boolean {
