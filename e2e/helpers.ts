@@ -183,6 +183,31 @@ export async function storedReminders(page: Page): Promise<string[]> {
   }
 }
 
+/** Waits until `target` stops moving (a page or a card still sliding or growing in): its box, at rest. */
+export async function boxAtRest(
+  target: Locator,
+  timeoutMs = 5000,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await target.boundingBox();
+  for (;;) {
+    await target.page().waitForTimeout(50);
+    const box = await target.boundingBox();
+    const same =
+      box !== null &&
+      last !== null &&
+      box.x === last.x &&
+      box.y === last.y &&
+      box.width === last.width &&
+      box.height === last.height;
+    if (same || Date.now() > deadline) {
+      if (!box) throw new Error('boxAtRest: the target has no box');
+      return box;
+    }
+    last = box;
+  }
+}
+
 /**
  * Taps `target` as a finger would: at the centre of its box, and only once it is the element on
  * top there. A menu clipped by its toolbar, a scrim or a sheet lying over the target fails the

@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, pressBack, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
+import {
+  boxAtRest,
+  doubleLog,
+  pressBack,
+  resetDouble,
+  setFault,
+  storePreferences,
+  tap,
+  visiblePage,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -222,8 +231,10 @@ test('the controls of the lead list are at least 40 by 40', async ({ page }) => 
     list.getByRole('button', { name: 'Search leads' }),
     list.getByRole('button', { name: 'Filter' }),
   ];
+  // Measured once the page and its cards have come to rest, as a finger meets them.
+  await boxAtRest(card);
   for (const control of controls) {
-    const box = (await control.boundingBox())!;
+    const box = await boxAtRest(control);
     expect([box.width >= 40, box.height >= 40], (await control.getAttribute('aria-label')) ?? '').toEqual([
       true,
       true,
