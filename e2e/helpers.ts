@@ -220,21 +220,9 @@ export async function tap(target: Locator, timeoutMs = 3000): Promise<void> {
   const page = target.page();
   const deadline = Date.now() + timeoutMs;
   // A finger lands on what is at rest: a target still moving (a menu growing in) is waited for.
-  let last: { x: number; y: number; width: number; height: number } | null = null;
+  await boxAtRest(target, timeoutMs).catch(() => null);
   for (;;) {
     const box = await target.boundingBox();
-    const resting =
-      box !== null &&
-      last !== null &&
-      box.x === last.x &&
-      box.y === last.y &&
-      box.width === last.width &&
-      box.height === last.height;
-    last = box;
-    if (box && box.width > 0 && box.height > 0 && !resting && Date.now() <= deadline) {
-      await page.waitForTimeout(50);
-      continue;
-    }
     if (box && box.width > 0 && box.height > 0) {
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;

@@ -6,6 +6,8 @@ import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 
 import { endpoint } from './call';
+import type { PhoneSystem } from './dashboard';
+import { analytics } from './dashboard';
 import { handlerForm, myWorksForm, readMyworksPage } from './leads';
 import { readSuccess } from './profile';
 
@@ -90,17 +92,6 @@ export const companyTagList = endpoint({
 /** The fixed day My Works asks "qanalytics.php" about: only the version of the reply is read. */
 const VERSION_DAY = '2017-12-01';
 
-const VERSION_ORDER = [
-  'system',
-  'companyID',
-  'branchID',
-  'level',
-  'userID',
-  'user_type',
-  'startDate',
-  'endDate',
-] as const;
-
 /** The version of a "qanalytics.php" reply: after "nodata", or the first object's "version". */
 export function readServerVersion(text: string): string {
   const value = readJson(text);
@@ -118,9 +109,9 @@ export function readServerVersion(text: string): string {
 export const serverVersion = endpoint({
   name: 'qanalytics',
   label: 'Version',
-  order: VERSION_ORDER,
-  form: (s: Identity, system: string) =>
-    sessionForm(s, VERSION_ORDER, { system, startDate: VERSION_DAY, endDate: VERSION_DAY }),
+  order: analytics.order,
+  form: (s: Identity, system: PhoneSystem) =>
+    analytics.form(s, system, { startDate: VERSION_DAY, endDate: VERSION_DAY }),
   read: ({ text }) => readServerVersion(text),
 });
 
