@@ -2,20 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { FakePlatform } from '../platform/registry';
 import type { SqliteDatabase, SqlValue } from '../platform/sqlite';
+import { selectAllSql } from '../shared/restore/reminderRows';
 import { installFakes } from '../test/fakes';
 
 import { MyWorksDB } from './myworksDB';
 import { QDataDB } from './qDataDB';
 import { ReminderDB } from './reminderDB';
 import type { MyWorksCategory } from './statements';
-import {
-  clearTable,
-  likePattern,
-  myworksSelect,
-  reminderListSql,
-  replaceTable,
-  searchQData,
-} from './statements';
+import { clearTable, likePattern, myworksSelect, replaceTable, searchQData } from './statements';
 
 /** A lead row in table order: date, name, phone, handler, remark, status, total. */
 const lead = (
@@ -238,5 +232,5 @@ it('the reminder list comes latest first by its 13-digit time text', async () =>
       [dataid, time],
     );
   }
-  expect((await reminders.query(reminderListSql)).map((r) => r.dataid)).toEqual(['2', '4', '1', '3']);
+  expect((await reminders.query(selectAllSql)).map((r) => r.dataid)).toEqual(['2', '4', '1', '3']);
 });

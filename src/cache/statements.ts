@@ -3,7 +3,6 @@ import { assertIdentifier } from '../platform/sqlite';
 
 import { MyWorksDB } from './myworksDB';
 import { QDataDB } from './qDataDB';
-import { ReminderDB } from './reminderDB';
 import type { StoreTable } from './store';
 
 /** The delete of every row that each cache replacement and the sign-out run. */
@@ -96,6 +95,3 @@ export function myworksSelect(category: MyWorksCategory, titleText: string | nul
   const joiner = category === 'all' ? ' WHERE ' : ' AND ';
   return { sql: `${base}${joiner}${MyWorksDB.title} ${LIKE}`, values: [likePattern(titleText)] };
 }
-
-/** The reminder list, latest first; `time` is 13-digit text, so text order is time order. */
-export const reminderListSql = `SELECT * FROM ${ReminderDB.table} order by ${ReminderDB.time} desc`;

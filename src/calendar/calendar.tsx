@@ -38,9 +38,6 @@ import CalendarView from './calendarView';
 
 import './calendar.css';
 
-export type { CalendarProps } from './calendarState';
-export { _CalendarState } from './calendarState';
-
 const FORMATS = [
   { value: 'month', label: 'Month' },
   { value: 'week', label: 'Week' },

@@ -15,9 +15,6 @@ import { ALL_DAY } from './calendarRules';
 
 import './calendar.css';
 
-export type { CalendarEventProps } from './calendarEventState';
-export { _CalendarEventState } from './calendarEventState';
-
 const ENTRIES = { edit: 'Edit', delete: 'Delete' } as const;
 
 function EventMenu({ state }: { state: _CalendarEventState }) {

@@ -21,9 +21,6 @@ import { CalendarSheet, SheetHeader } from './calendarSheet';
 
 import './calendar.css';
 
-export type { CalendarNewEventProps } from './calendarNewEventState';
-export { _CalendarNewEventState } from './calendarNewEventState';
-
 type TextField = 'titleController' | 'descriptionController' | 'meetWithController' | 'locationController';
 
 function Field({

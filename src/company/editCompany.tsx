@@ -14,9 +14,6 @@ import { _EditCompanyState } from './editCompanyState';
 
 import './company.css';
 
-export type { EditCompanyProps } from './editCompanyState';
-export { _EditCompanyState } from './editCompanyState';
-
 const FIELDS: {
   label: string;
   field: keyof CompanyFields;

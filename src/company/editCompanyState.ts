@@ -29,7 +29,7 @@ export const SAVE_REFUSED = 'Update failed, please contact QUIL help desk';
 export const SAVED = 'Update successfully';
 
 /** How much of a picked logo is kept: a phone photo is far larger than a logo needs. */
-export const LOGO_COMPRESSION = { quality: 70, sizePercent: 60 } as const;
+const LOGO_COMPRESSION = { quality: 70, sizePercent: 60 } as const;
 
 export interface EditCompanyProps {
   details: EditCompanyDetails;

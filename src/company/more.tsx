@@ -15,9 +15,6 @@ import { _MoreState, CALENDAR_HINT } from './moreState';
 import './company.css';
 import './more.css';
 
-export type { MoreProps } from './moreState';
-export { _MoreState } from './moreState';
-
 function Row({
   icon,
   title,

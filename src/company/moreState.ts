@@ -23,15 +23,15 @@ import { signOut } from './signOut';
 
 export const NO_CONNECTION = NO_INTERNET;
 export const DATA_LOADING = 'Data is loading. Please try again.';
-export const SIGN_OUT_OFFLINE = 'Please connect to Internet';
-export const SIGN_OUT_REFUSED = 'Something wrong, please contact QUIL sales support';
+const SIGN_OUT_OFFLINE = 'Please connect to Internet';
+const SIGN_OUT_REFUSED = 'Something wrong, please contact QUIL sales support';
 export const CALENDAR_HINT = 'Click to view calender events listing';
 /** What the tab says while it could not load the company, beside its "Try again". */
 export const LOAD_OFFLINE = NO_INTERNET_VIEW;
 export const LOAD_FAILED = 'The company details could not be loaded.';
 
 /** The business-academy page, a setting of the build. */
-export const ACADEMY_PAGE: string = import.meta.env.VITE_ACADEMY_PAGE || 'https://academy.example.com/';
+const ACADEMY_PAGE: string = import.meta.env.VITE_ACADEMY_PAGE || 'https://academy.example.com/';
 
 export type MoreProps = Record<string, never>;
 

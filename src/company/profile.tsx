@@ -12,9 +12,6 @@ import { _ProfileState } from './profileState';
 
 import './company.css';
 
-export type { ProfileProps } from './profileState';
-export { _ProfileState } from './profileState';
-
 /** A label column of `lines` rows: the label first, empty rows under it as the value wraps. */
 function LabelColumn({ label, lines }: { label: string; lines: number }) {
   return (

@@ -23,8 +23,8 @@ import {
 import { EditCompanyDetails } from './editCompanyDetails';
 import { signOut } from './signOut';
 
-export const SIGN_OUT_OFFLINE = 'Please connect to Internet first';
-export const SIGN_OUT_REFUSED = 'Something wrong, please contact QUIL support';
+const SIGN_OUT_OFFLINE = 'Please connect to Internet first';
+const SIGN_OUT_REFUSED = 'Something wrong, please contact QUIL support';
 
 export interface ProfileProps {
   /** The user as the More tab hands it (no name); only an event opened from a notice reads it. */

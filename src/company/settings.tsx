@@ -12,9 +12,6 @@ import { _SettingsState, checkStatus } from './settingsState';
 
 import './company.css';
 
-export type { SettingsProps } from './settingsState';
-export { _SettingsState } from './settingsState';
-
 function SwitchRow({
   state,
   type,

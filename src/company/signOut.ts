@@ -125,7 +125,7 @@ async function deleteKeptFiles(): Promise<void> {
 }
 
 /** Tells the service; the reply is handled when it comes, and never changes the sign-out. */
-export async function _clearToken(identity: Identity, style: SignOutStyle): Promise<void> {
+async function _clearToken(identity: Identity, style: SignOutStyle): Promise<void> {
   const outcome = await call(logout, identity);
   if (!outcome.ok) style.toast(LOGOUT_FAILED);
   else if (!outcome.value) style.toast(style.refused);

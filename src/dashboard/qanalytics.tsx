@@ -21,9 +21,6 @@ import { _QAnalyticsState, NO_PERMISSION } from './qanalyticsState';
 
 import './qanalytics.css';
 
-export type { QAnalyticsProps } from './qanalyticsState';
-export { _QAnalyticsState } from './qanalyticsState';
-
 /** The two large figures: 25 points of the design. */
 const font25 = () => sp(57.5);
 

@@ -49,7 +49,7 @@ import {
 // The screen's messages, each spelled as its call site has it.
 export const NO_INTERNET = FEATURE_NEEDS_INTERNET;
 export const DONE_NO_NETWORK = CHECK_INTERNET;
-export const REFRESH_NO_NETWORK = CANNOT_LOAD_OFFLINE;
+const REFRESH_NO_NETWORK = CANNOT_LOAD_OFFLINE;
 export const PIE_NO_NETWORK = NO_INTERNET_EXCLAIMED;
 export const NO_PERMISSION = 'You have no permission to enter this page';
 /** Shown where a load failed: the page keeps what it had and says how to try again. */
@@ -58,10 +58,10 @@ const LOADED_FIGURES = 'Some figures';
 /** The banner of an offline start that finds nothing saved. */
 export const NOTHING_SAVED = 'No data saved yet';
 
-export const EARLIEST_DATE = '2017-12-01';
+const EARLIEST_DATE = '2017-12-01';
 
 /** How long the sections take to slide in. */
-export const ENTRANCE_MS = 1000;
+const ENTRANCE_MS = 1000;
 
 export interface QAnalyticsProps {
   /** The display name a sign-in returned; only the two sign-in completions pass it. */
@@ -74,7 +74,7 @@ type Loader = 'topView' | 'figures' | 'chart';
  * The sections' slide-in: it runs once per screen, when the four loads are first drawn (or the
  * cached figures have been read), and rests at its end for the rest of the screen's life.
  */
-export class EntranceAnimation {
+class EntranceAnimation {
   status: 'waiting' | 'running' | 'completed' = 'waiting';
   private timer: ReturnType<typeof setTimeout> | undefined;
 

@@ -4,9 +4,9 @@ import { CARD_TEXT_SEPARATOR } from '../shared/cardScan/cardText';
 import { phoneNumberDigits } from '../shared/contact/contactLinks';
 
 /** The phone field keeps digits only, at most this many, however the text got there. */
-export const PHONE_MASK_DIGITS = 18;
+const PHONE_MASK_DIGITS = 18;
 /** Fewer digits than this: "Invalid phone number". */
-export const MIN_FORWARD_DIGITS = 10;
+const MIN_FORWARD_DIGITS = 10;
 
 /** What the phone field shows for a text typed, pasted or put into it. */
 export function phoneMask(text: string): string {

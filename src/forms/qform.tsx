@@ -19,8 +19,6 @@ import { createState } from './qformState';
 
 import './forms.css';
 
-export type { QFormProps } from './qformState';
-
 function Loading() {
   return (
     <div className="response-wait">

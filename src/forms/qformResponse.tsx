@@ -23,8 +23,6 @@ import { createState } from './qformResponseState';
 
 import './forms.css';
 
-export type { QFormResponseProps } from './qformResponseState';
-
 function Answer({ state, row }: { state: _QFormResponseState; row: ResponseRow }) {
   if (row.kind === 'image')
     return (

@@ -35,7 +35,7 @@ export interface QFormResponseProps {
   data: unknown;
 }
 
-export const CHAT_OFFLINE = FEATURE_NEEDS_INTERNET;
+const CHAT_OFFLINE = FEATURE_NEEDS_INTERNET;
 export const NO_NUMBER = 'This response has no phone number that can be used';
 
 /** The origin the service's own files come from, besides https: (the double serves plain http:). */

@@ -34,7 +34,7 @@ export interface QFormProps {
 }
 
 export const CHECK_CONNECTION = CHECK_INTERNET_TITLED;
-export const NO_INTERNET_LOAD = CANNOT_LOAD_OFFLINE;
+const NO_INTERNET_LOAD = CANNOT_LOAD_OFFLINE;
 
 /** The response a delete confirmation is open for: taken when it opened, so a shift of the list cannot change it. */
 export interface DeleteTarget {

@@ -14,8 +14,6 @@ import { createState } from './viewPDFState';
 
 import './forms.css';
 
-export type { ViewPDFProps } from './viewPDFState';
-
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 
 // Documents come from addresses people typed into a public form: no script, no forms, no eval.

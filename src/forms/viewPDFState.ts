@@ -12,15 +12,15 @@ export interface ViewPDFProps {
   url: string;
 }
 
-export const PDF_FAILED = "Can't load the PDF";
-export const PDF_OFFLINE = NO_INTERNET_VIEW;
+const PDF_FAILED = "Can't load the PDF";
+const PDF_OFFLINE = NO_INTERNET_VIEW;
 
 /**
  * The PDF viewer's state: loading until the document arrives, then showing it. A document that
  * cannot be loaded (no network, a bad address, not a PDF) says so and can be tried again, so the
  * spinner never turns for ever.
  */
-export class _ViewPDFState extends State<ViewPDFProps> {
+class _ViewPDFState extends State<ViewPDFProps> {
   readonly hooks = new ScreenNotificationHooks(this);
   isLoading = true;
   failed = false;

@@ -13,8 +13,6 @@ import { createState } from './whatsappForwardState';
 
 import './forms.css';
 
-export type { WhatsAppForwardProps } from './whatsappForwardState';
-
 /** The card photo, drawn from its bytes while the page shows it. */
 function CardPhoto({ photo }: { photo: Blob }) {
   const [address, setAddress] = useState<string | null>(null);

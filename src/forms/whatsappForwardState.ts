@@ -35,8 +35,8 @@ export interface WhatsAppForwardProps {
   data: WhatsappForward;
 }
 
-export const NO_PHONE_DETECTED = 'No phone number detected';
-export const CONTACTS_UNAVAILABLE = 'The contact book is not available on this device';
+const NO_PHONE_DETECTED = 'No phone number detected';
+const CONTACTS_UNAVAILABLE = 'The contact book is not available on this device';
 
 /** The runtime permission the contact picker asks for, as the profile's screens keep it. */
 export interface Item1 {

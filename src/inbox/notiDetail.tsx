@@ -9,9 +9,6 @@ import { adviceText, detailText } from './noti';
 import type { NotiDetailProps } from './notiDetailState';
 import { _NotiDetailState } from './notiDetailState';
 
-export type { NotiDetailProps } from './notiDetailState';
-export { _NotiDetailState } from './notiDetailState';
-
 /** The customer support address the advice names: a setting of the build. */
 const SUPPORT_EMAIL = import.meta.env.VITE_SUPPORT_EMAIL?.trim() || 'support@leadpad.example';
 

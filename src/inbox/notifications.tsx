@@ -27,9 +27,6 @@ import { _NotificationsState } from './notificationsState';
 
 import './notifications.css';
 
-export type { NotificationsProps } from './notificationsState';
-export { _NotificationsState } from './notificationsState';
-
 const KIND_ICONS: Record<MessageKind, string> = {
   new: barChart,
   assign: personAdd,

@@ -5,7 +5,7 @@ import type { Links } from '../service/leads';
 import { linkLabel } from './records';
 
 /** The six wheel pickers of the filter sheet, keyed as the sheet's rows open them. */
-export const filterKinds = ['byQTag', 'byLink', 'byBranch', 'byStatus', 'byExecutive', 'byApps'] as const;
+const filterKinds = ['byQTag', 'byLink', 'byBranch', 'byStatus', 'byExecutive', 'byApps'] as const;
 export type FilterKind = (typeof filterKinds)[number];
 
 export function isFilterKind(text: string): text is FilterKind {

@@ -44,9 +44,9 @@ import type { QDataInfo } from './records';
 import { ALL_LINKS_ENTRY } from './records';
 
 // The lead lists' messages, each as its own call site writes it (three spellings of one sentence).
-export const DONE_NO_NETWORK = 'Please check your internet connection';
+const DONE_NO_NETWORK = 'Please check your internet connection';
 export const SEARCH_NO_NETWORK = CHECK_INTERNET_TITLED;
-export const SEARCH_FAILED = 'Something wrong, please contact QUIL IT deesk';
+const SEARCH_FAILED = 'Something wrong, please contact QUIL IT deesk';
 export const REFRESH_NO_NETWORK = CANNOT_LOAD_OFFLINE;
 /** A list that did not come while the phone was online: the service failed or its reply was unreadable. */
 export const LOAD_FAILED = 'The leads could not be loaded. Please try again.';
@@ -55,7 +55,7 @@ export const LOAD_FAILED = 'The leads could not be loaded. Please try again.';
 export type FilterChoices = readonly (readonly [string, string])[];
 
 /** The choices of the filter sheet's "By Type" row. */
-export const typeChoices: FilterChoices = [
+const typeChoices: FilterChoices = [
   ['All', 'all'],
   ['Assigned', 'assigned'],
   ['Unassigned', 'unassigned'],

@@ -22,13 +22,13 @@ export interface QDataNoHandlerProps {
   userData: UserData[];
 }
 
-export const CONNECT_TO_INTERNET = 'Please connect to Internet!';
+const CONNECT_TO_INTERNET = 'Please connect to Internet!';
 
 /** The rows of the drill-down's app wheel: the apps the dashboard's App chart shows. */
-export const appNames: readonly string[] = ['All', 'QBot', 'QCard', 'QCatalogue', 'QFlex', 'QHome'];
+const appNames: readonly string[] = ['All', 'QBot', 'QCard', 'QCatalogue', 'QFlex', 'QHome'];
 
 /** The chips of the drill-down's "By Channel" row: the dashboard's channels, "Contact Form" among them. */
-export const drillDownChannelChoices: FilterChoices = [
+const drillDownChannelChoices: FilterChoices = [
   ['All', 'all'],
   ['Contact Form', 'contact form'],
   ['WhatsApp Forward', 'whatsapp forward'],

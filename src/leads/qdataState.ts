@@ -24,15 +24,9 @@ import {
   writeOfflineCopy,
 } from './offlineCopy';
 
-export {
-  DONE_NO_NETWORK,
-  REFRESH_NO_NETWORK,
-  SEARCH_FAILED,
-  SEARCH_NO_NETWORK,
-  typeChoices,
-} from './leadListState';
+export { REFRESH_NO_NETWORK } from './leadListState';
 
-export const STATUS_OFFLINE_COPY = "Status can't changed! Please enter the page again in online mode";
+const STATUS_OFFLINE_COPY = "Status can't changed! Please enter the page again in online mode";
 
 export type QDataProps = Record<string, never>;
 
@@ -40,7 +34,7 @@ export type QDataProps = Record<string, never>;
 const FIRST_SCREEN_ROWS = 40;
 
 /** The chips of the lead list's "By Channel" row. */
-export const channelChoices: FilterChoices = [
+const channelChoices: FilterChoices = [
   ['All', 'all'],
   ['WhatsApp Forward', 'whatsapp forward'],
   ['Messenger', 'messenger'],

@@ -11,9 +11,6 @@ import { LeadList, LeadListEmpty, LeadListLoading } from '../shared/leadList/lea
 import type { QDataStatusProps } from './qdataStatusState';
 import { _QDataStatusState } from './qdataStatusState';
 
-export type { QDataStatusProps } from './qdataStatusState';
-export { _QDataStatusState } from './qdataStatusState';
-
 /**
  * One status tab's page, built by a lead list once that status's first page has rows. The host
  * draws the header and the tab strip; this page draws the list (its own `IonContent`) and the

@@ -126,7 +126,7 @@ export function openDrillDown(
 export type DrillDownScreen = ReturnType<typeof openDrillDown>;
 
 /** Either lead list over the service double; see `openQData`. */
-export function openLeadList<W, S extends State<W>>(
+function openLeadList<W, S extends State<W>>(
   make: () => S,
   props: W,
   { session = MANAGER_PREFS, online = true, platformFrom }: QDataSetup,

@@ -14,8 +14,6 @@ import { Sheet, SheetHeader, Wheel } from './sheet';
 
 import './editQProfile.css';
 
-export type { EditQProfileProps } from './editQProfileState';
-
 /** Closes the on-screen keyboard: a picker covers the field that had it. */
 function releaseFocus(): void {
   const active = document.activeElement;

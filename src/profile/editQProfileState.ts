@@ -65,9 +65,9 @@ export const SAVE_OFFLINE = CHECK_INTERNET;
 /** Removing handlers would leave the lead with none, which the service refuses. */
 
 /** Pickers filled from the option lists: they write while the wheel turns. */
-export const OPTION_KINDS = ['gender', 'industry', 'country', 'state'] as const;
+const OPTION_KINDS = ['gender', 'industry', 'country', 'state'] as const;
 /** Text fields a card line can fill: they write on "Done". */
-export const CARD_KINDS = ['email', 'company', 'position', 'occupation', 'area'] as const;
+const CARD_KINDS = ['email', 'company', 'position', 'occupation', 'area'] as const;
 export type OptionKind = (typeof OPTION_KINDS)[number];
 export type CardKind = (typeof CARD_KINDS)[number];
 export type SheetKind = OptionKind | CardKind | 'dob' | 'handler';

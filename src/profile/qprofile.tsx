@@ -34,8 +34,6 @@ import { Views } from './viewsTab';
 
 import './qprofile.css';
 
-export type { QProfileProps } from './qprofileState';
-
 const TAB_LABELS = ['Details', 'Views', 'Remarks'] as const;
 
 /** A tab page's wait: "Loading...", or what went wrong with a way to try again. */

@@ -74,7 +74,7 @@ export const BANNER_TEXT = 'QProfiled has been assigned to a handler';
 /** How long the "assigned" banner stays. */
 export const BANNER_MS = 3000;
 /** The first-visit hint starts this long after the first frame. */
-export const TOUR_DELAY_MS = 200;
+const TOUR_DELAY_MS = 200;
 
 /** The loaders whose failure a view can show and retry. */
 export type Loader = 'profile' | 'handlers' | 'companyHandlers' | 'views' | 'remarks' | 'tags' | 'response';

@@ -44,7 +44,7 @@ export function SheetHeader({ title, onDone }: { title: string; onDone(): void }
 }
 
 /** A wheel's row height in pixels (not scaled): a finger's height, so each row can be tapped. */
-export const WHEEL_ROW = 36;
+const WHEEL_ROW = 36;
 
 /**
  * A rolling wheel that fills the rest of its sheet: the row at the centre is the one picked, and

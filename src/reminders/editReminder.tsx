@@ -14,8 +14,6 @@ import { localValue, readLocalValue } from './wheelValue';
 
 import './reminders.css';
 
-export type { EditReminderProps } from './editReminderState';
-
 function DateSheet({ state }: { state: _EditReminderState }) {
   useOverlayBackKey(() => state.closeSheet());
   return (

@@ -13,8 +13,6 @@ import { _ReminderState, clockText } from './reminderState';
 
 import './reminders.css';
 
-export type { ReminderProps } from './reminderState';
-
 /** Counts down from `seconds` once a second by itself and stops at 00:00:00; reaching it does nothing. */
 function Countdown({ seconds, fontSize }: { seconds: number; fontSize: number }) {
   const [left, setLeft] = useState(seconds);

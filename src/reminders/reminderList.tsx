@@ -14,8 +14,6 @@ import { _ReminderListState, isTinted, NO_REMINDER, READ_FAILED } from './remind
 
 import './reminders.css';
 
-export type { ReminderListProps } from './reminderListState';
-
 function Card({ row, onOpen }: { row: ReminderRow; onOpen(): void }) {
   return (
     <button

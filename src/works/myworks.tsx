@@ -18,9 +18,6 @@ import { CATEGORY_OPTIONS } from './worksRules';
 
 import './myworks.css';
 
-export type { MyWorksProps } from './myworksState';
-export { _MyWorksState } from './myworksState';
-
 function CardMenu({ label, onPick }: { label: string; onPick(): void }) {
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLSpanElement>(null);

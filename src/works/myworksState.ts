@@ -56,8 +56,8 @@ export type MyWorksProps = Record<string, never>;
 
 // The screen's messages, as each call site words them ("laoding" included).
 export const REFRESH_NO_NETWORK = CANNOT_LOAD_OFFLINE;
-export const FORWARD_OFFLINE = 'Offline mode can not WhatsApp Forward';
-export const VISIT_OFFLINE = CHECK_INTERNET_TITLED;
+const FORWARD_OFFLINE = 'Offline mode can not WhatsApp Forward';
+const VISIT_OFFLINE = CHECK_INTERNET_TITLED;
 export const FILTER_WAIT = 'Please wait for laoding';
 export const SEARCH_WAIT = 'Please wait for loading';
 export const NO_QR = 'No QR generated for this link';
@@ -65,10 +65,10 @@ export const QR_NOT_KEPT_YET = 'This offline QR still in downloading or not avai
 export const QR_NOT_KEPT = 'This offline QR is not available.';
 export const OFFLINE_SWITCH_ON = 'Not available for offline mode';
 export const PAGE_NOT_KEPT_YET = 'This offline link still in downloading';
-export const ASSIGN_OFFLINE = FEATURE_NEEDS_INTERNET;
-export const ASSIGN_DONE_OFFLINE = CANNOT_UPDATE_OFFLINE;
+const ASSIGN_OFFLINE = FEATURE_NEEDS_INTERNET;
+const ASSIGN_DONE_OFFLINE = CANNOT_UPDATE_OFFLINE;
 export const ASSIGN_SUCCESS = HANDLER_UPDATED;
-export const ASSIGN_REFUSED = SOMETHING_WRONG;
+const ASSIGN_REFUSED = SOMETHING_WRONG;
 // A failed load while the network is up: the service's answer was of no use.
 export const LIST_FAILED = 'The works could not be loaded. Please try again.';
 export const TAGS_FAILED = 'The company tags could not be loaded.';
@@ -76,7 +76,7 @@ export const TAGS_FAILED = 'The company tags could not be loaded.';
 /** How often the assign sheet of a manager looks again for the branch list. */
 export const BRANCH_POLL_MS = 100;
 /** How long it looks before it gives up: the branch request has long ended by then. */
-export const BRANCH_WAIT_MS = 10_000;
+const BRANCH_WAIT_MS = 10_000;
 
 /** Which sheet is open over the list. At most one is. */
 export type MyWorksSheet = 'none' | 'filter' | AssignSheetKind;

@@ -16,11 +16,11 @@ export function rowText(row: WorkRow, column: string): string {
 }
 
 /** The key that ties a row to a work: the row's type and linkid, the work's category and id. */
-export const rowKey = (row: WorkRow) => `${rowText(row, MyWorksDB.type)}${rowText(row, MyWorksDB.linkid)}`;
+const rowKey = (row: WorkRow) => `${rowText(row, MyWorksDB.type)}${rowText(row, MyWorksDB.linkid)}`;
 export const workKey = (work: Myworks) => `${work.category}${work.id}`;
 
 /** The table's values for the works, one row each in list order (the id is the database's). */
-export function tableRowsOf(works: readonly Myworks[]): SqlValue[][] {
+function tableRowsOf(works: readonly Myworks[]): SqlValue[][] {
   return works.map((w) => [w.date, w.title, w.link, w.category, w.id]);
 }
 

@@ -9,7 +9,7 @@ import { quietWhenIdle } from '../test/quiet';
 import { _MyWorksState } from './myworksState';
 
 /** The works' pages and QR images are served from this https origin, as the service's are. */
-export const WORKS_ORIGIN = 'https://works.test';
+const WORKS_ORIGIN = 'https://works.test';
 
 export const MANAGER_PREFS = {
   companyID: '101',

@@ -13,7 +13,7 @@ export const CATEGORY_OPTIONS: readonly { label: string; key: MyWorksCategory; t
 ];
 
 /** The type a category key selects; null for "all" (and for a key that is not one of the six). */
-export function categoryType(key: string): string | null {
+function categoryType(key: string): string | null {
   return CATEGORY_OPTIONS.find((o) => o.key === key)?.type ?? null;
 }
 
@@ -21,14 +21,14 @@ export function categoryType(key: string): string | null {
  * Whether a loaded work is listed under the category and the title text: the type exactly, the
  * text anywhere in the title in any letter case (every title holds the empty text).
  */
-export function matchesWork(work: Myworks, categoryKey: string, text: string): boolean {
+function matchesWork(work: Myworks, categoryKey: string, text: string): boolean {
   const type = categoryType(categoryKey);
   if (type !== null && work.category !== type) return false;
   return work.title.toLowerCase().includes(text.toLowerCase());
 }
 
 /** A fresh record of a work for the filtered list: every field kept, its offline switch off. */
-export function copyWork(work: Myworks): Myworks {
+function copyWork(work: Myworks): Myworks {
   return new Myworks({ ...work, offline: false });
 }
 

@@ -9,7 +9,7 @@
 export type RecognisedText = readonly (readonly string[])[];
 
 /** The digits that make a number long enough to cut out. */
-export const LONG_NUMBER = 10;
+const LONG_NUMBER = 10;
 
 type Kind = '' | 'num' | 'notNum' | 'string';
 

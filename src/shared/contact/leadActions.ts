@@ -11,7 +11,7 @@ import { mailtoLink, telLink } from './contactLinks';
 export const NO_EMAIL = 'No email address';
 /** Said for a lead whose phone text is not a number anyone can be called or messaged at. */
 export const NO_PHONE = 'No phone number';
-export const PROFILE_OFFLINE = NO_INTERNET_EXCLAIMED;
+const PROFILE_OFFLINE = NO_INTERNET_EXCLAIMED;
 
 /** What a card shows of a lead, and what its actions use: a server row or a row of the offline copy. */
 export interface CardLead {
@@ -62,11 +62,7 @@ export interface ProfileOptions {
 }
 
 /** The record a lead card opens the profile with: the session and four (or five) of the lead's values. */
-export function profileRecordOf(
-  session: Session,
-  lead: CardLead,
-  options: ProfileOptions = {},
-): QDataDetails {
+function profileRecordOf(session: Session, lead: CardLead, options: ProfileOptions = {}): QDataDetails {
   return new QDataDetails({
     ...identityOf(session),
     ...(options.withDate ? { date: lead.date } : {}),

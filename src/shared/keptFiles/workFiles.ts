@@ -8,11 +8,11 @@ import { platform } from '../../platform/registry';
  * sign-out deletes them by the rows of table myworks, through the same names.
  */
 
-export const KEPT_IMAGE = 'QUIL.jpg';
-export const KEPT_PAGE = 'QUIL.html';
+const KEPT_IMAGE = 'QUIL.jpg';
+const KEPT_PAGE = 'QUIL.html';
 
 /** The largest body kept: a QR image or a marketing page is far smaller. */
-export const MAX_KEPT_BYTES = 10 * 1024 * 1024;
+const MAX_KEPT_BYTES = 10 * 1024 * 1024;
 
 /**
  * The one name of a work's folder: its category followed at once by its id. Both come from the

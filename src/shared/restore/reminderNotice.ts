@@ -17,12 +17,12 @@ export const REMINDER_CHANNEL: NoticeChannel = {
   vibration: true,
 };
 
-export const REMINDER_TITLE = 'Reminder';
+const REMINDER_TITLE = 'Reminder';
 const SMALL_ICON = 'secondary_icon';
 const SOUND = 'slow_spring_board.aiff';
 
 /** Every payload carries this status, whatever the row says. */
-export const PAYLOAD_STATUS = 'not active';
+const PAYLOAD_STATUS = 'not active';
 
 /** Shown when the phone refuses notices or cannot take the schedule: the row is kept all the same. */
 export const NOTICES_OFF = 'Reminder saved, but notifications are off for this app, so it will not ring';
@@ -130,7 +130,7 @@ export async function askExactAlarms(toast: (text: string) => void): Promise<voi
  * Schedules the reminder's one notice at its moment, in place of any pending one with its id.
  * Rejects when the phone does not take it.
  */
-export async function _scheduleNotification(r: ReminderFields, label: BodyLabel = 'Remark'): Promise<void> {
+async function _scheduleNotification(r: ReminderFields, label: BodyLabel = 'Remark'): Promise<void> {
   const local = platform().localNotifications;
   await local.createChannel(REMINDER_CHANNEL);
   await local.schedule(
