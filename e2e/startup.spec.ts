@@ -65,6 +65,20 @@ test('with no session the sign-in page opens over the start-up screen', async ({
   await expect(page.locator('.checking')).toHaveCount(1);
 });
 
+test('with no session nothing of the lead list or the local store is fetched while the sign-in page waits', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await page.goto('/');
+  await expect(visiblePage(page).getByText('Please enter your credentials to proceed.')).toBeVisible();
+  // Past the moment a signed-in start warms up: the browser idle, or its 3 s limit.
+  await page.evaluate(
+    () => new Promise((idle) => requestIdleCallback(() => setTimeout(idle, 500), { timeout: 3500 })),
+  );
+  expect(fetched.filter((path) => /qdata|\.wasm$|jeep-sqlite/i.test(path))).toEqual([]);
+});
+
 test('a stored session with "first" shows the logo for a second, then My Works in its place', async ({
   page,
 }) => {

@@ -12,10 +12,11 @@ import { createRoot } from 'react-dom/client';
 import { ip } from '../core/data/ip';
 import { loadScreen } from '../core/navigation';
 import { whenFirstScreenShown } from '../core/navigation/NavigatorHost';
+import { hasStoredSession } from '../core/session';
 import { errorText } from '../platform/errorText';
 import { maxReplyBytesOf } from '../platform/http';
 import { warmUpStartPlugins } from '../platform/pluginWarmUp';
-import { realPlatform, setPlatform } from '../platform/registry';
+import { platform, realPlatform, setPlatform } from '../platform/registry';
 import { originOf } from '../platform/urlLauncher';
 
 import { SplashScreen } from './splashScreen';
@@ -43,7 +44,10 @@ export function main(): void {
     ])
       .then(() => performance.mark('local-store-open'))
       .catch((error: unknown) => console.log(`Local store error: ${errorText(error)}`));
-  void whenFirstScreenShown().then(() => {
+  void whenFirstScreenShown().then(async () => {
+    // Before a sign-in there is no copy to keep readable, and the fetch would land as the user
+    // types: only a signed-in start warms up.
+    if (!(await hasStoredSession(platform().preferences))) return;
     if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 3000 });
     else setTimeout(warmUp, 1000);
   });
