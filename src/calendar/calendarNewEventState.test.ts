@@ -204,6 +204,11 @@ describe('the event form', () => {
   });
 
   it("editing keeps the event's id, creator and creation time; its old notice goes before the new one", async () => {
+    // The demo event is today at 02:00 PM with its notice an hour before: edited in the morning,
+    // while both are still ahead.
+    const now = new Date();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 0));
     let event: string[] = [];
     const f = await openForm((userData, world) => {
       event = demoEvent(world.double, 'Site visit with José');
