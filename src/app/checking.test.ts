@@ -74,6 +74,23 @@ describe('start-up routing', () => {
     expect(nav.log).toEqual([expect.objectContaining({ op, transition: 'none' })]);
   });
 
+  it.each([
+    ['signed out', { userID: '12' }, ['Checking', 'Login']],
+    ['first run', { userID: '12', name: 'Ann' }, ['Checking', 'OnBoarding']],
+  ])(
+    'opens the first screen without waiting on the store where it reads at once: %s',
+    (_case, prefs, screens) => {
+      const fakes = installFakes();
+      for (const [k, v] of Object.entries(prefs)) fakes.platform.preferences.values.set(k, v);
+      fakes.platform.preferences.readsAtOnce = true;
+      // Reads through the plugin would never answer: only the reading at once can decide.
+      vi.spyOn(fakes.platform.preferences, 'getString').mockReturnValue(new Promise(() => {}));
+      fakes.nav.stack.push(routeEntry(screen('Checking')));
+      new _CheckingState().mount({});
+      expect(fakes.nav.screens()).toEqual(screens);
+    },
+  );
+
   it('locks portrait and styles the status bar on start', async () => {
     const { platform } = start(signedIn);
     expect(platform.screen.calls).toEqual(['darkStatusBar #FFFFFF', 'portrait']);

@@ -9,7 +9,7 @@ import { errorText } from '../platform/errorText';
 import { platform } from '../platform/registry';
 
 import type { StoredSession } from './checkingRoute';
-import { START_DELAY_MS, startRoute } from './checkingRoute';
+import { START_DELAY_MS, START_SCREENS, startRoute, storedSessionNow } from './checkingRoute';
 
 import './checking.css';
 
@@ -39,35 +39,40 @@ export class _CheckingState extends State<Record<string, never>> {
    */
   async mainScreen(): Promise<void> {
     const { preferences } = platform();
-    let session: StoredSession;
-    try {
-      session = {
-        signedIn: await hasStoredSession(preferences),
-        first: await preferences.getString('first'),
-      };
-    } catch (error) {
-      // With no readable session the user can still sign in; a splash with no way on helps no one.
-      console.log(`Preferences error: ${errorText(error)}`);
-      session = { signedIn: false, first: null };
-    }
-
+    // Read at once where the store allows (the browser build): the first screen opens at this
+    // screen's first draw.
+    const session = storedSessionNow((key) => preferences.peek(key)) ?? (await this.readStoredSession());
     switch (startRoute(session)) {
-      case 'login':
+      case 'login': {
+        // The link is noted while the sign-in page opens: only a finished sign-in reads the note.
+        const opening = navigator().push(screen(START_SCREENS.login), FIRST_SCREEN);
         if (await this.openedByLink()) await this.setUrlFlag();
-        await navigator().push(screen('Login'), FIRST_SCREEN);
+        await opening;
         return;
+      }
       case 'onBoarding':
-        await navigator().push(screen('OnBoarding'), FIRST_SCREEN);
+        await navigator().push(screen(START_SCREENS.onBoarding), FIRST_SCREEN);
         return;
       case 'home': {
         const byLink = await this.openedByLink();
-        const home = byLink ? screen('QAnalytics') : screen('MyWorks');
+        const home = byLink ? screen('QAnalytics') : screen(START_SCREENS.home);
         // The logo holds anyway: the home screen's code is fetched meanwhile, not after it.
         void loadScreen(home.screen).catch(() => {});
         if (byLink) await this.setUrlFlag();
         await new Promise((resolve) => setTimeout(resolve, START_DELAY_MS));
         await navigator().pushReplacement(home, FIRST_SCREEN);
       }
+    }
+  }
+
+  private async readStoredSession(): Promise<StoredSession> {
+    const { preferences } = platform();
+    try {
+      return { signedIn: await hasStoredSession(preferences), first: await preferences.getString('first') };
+    } catch (error) {
+      // With no readable session the user can still sign in; a splash with no way on helps no one.
+      console.log(`Preferences error: ${errorText(error)}`);
+      return { signedIn: false, first: null };
     }
   }
 

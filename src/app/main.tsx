@@ -19,6 +19,7 @@ import { warmUpStartPlugins } from '../platform/pluginWarmUp';
 import { platform, realPlatform, setPlatform } from '../platform/registry';
 import { originOf } from '../platform/urlLauncher';
 
+import { START_SCREENS, startRoute, storedSessionNow } from './checkingRoute';
 import { SplashScreen } from './splashScreen';
 
 export function main(): void {
@@ -32,6 +33,10 @@ export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   warmUpStartPlugins();
+  // Where the stored session reads at once (the browser build), the start-up screen decides at
+  // its first draw, and the code of the screen it opens is fetched beside that draw.
+  const stored = storedSessionNow((key) => platform().preferences.peek(key));
+  if (stored) void loadScreen(START_SCREENS[startRoute(stored)]).catch(() => {});
   createRoot(container).render(<SplashScreen />);
   // Once the first screen is up, fetch the lead list and open its offline copy: in the browser
   // build the list's code and the store's engine come from the server, and a connection lost

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 
 /** The key-value store of the session and the screens' flags: texts and lists of texts. */
@@ -9,6 +10,11 @@ export interface Preferences {
   remove(key: string): Promise<void>;
   /** Every stored key, for tests and for sign-out's clearing. */
   keys(): Promise<string[]>;
+  /**
+   * A stored text read without waiting, where the store allows it; undefined where it answers
+   * only in its own time (a phone's). What is read at once is what `getString` would give.
+   */
+  peek(key: string): string | null | undefined;
 }
 
 // Lists are kept as JSON text under their key; a value that is not a JSON list of texts reads as absent.
@@ -19,6 +25,21 @@ function parseList(text: string | null): string[] | null {
     return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * The browser build's plugin keeps each key in localStorage under its group's prefix (the app
+ * keeps the default group), which the page reads at once. A phone's store answers only through
+ * the plugin.
+ */
+function peekWebPreference(key: string): string | null | undefined {
+  if (Capacitor.isNativePlatform()) return undefined;
+  try {
+    return localStorage.getItem(`CapacitorStorage.${key}`);
+  } catch {
+    // A page whose storage is barred (private modes, policies) reads nothing at once.
+    return undefined;
   }
 }
 
@@ -40,6 +61,9 @@ export class CapacitorPreferences implements Preferences {
   }
   async keys() {
     return (await CapPreferences.keys()).keys;
+  }
+  peek(key: string) {
+    return peekWebPreference(key);
   }
 }
 
@@ -77,6 +101,12 @@ export class FakePreferences implements Preferences {
   async keys() {
     this.check();
     return [...this.values.keys()];
+  }
+  /** Set to have `peek` read the values at once, as the browser build's store does. */
+  readsAtOnce = false;
+  peek(key: string) {
+    if (!this.readsAtOnce || this.failure) return undefined;
+    return this.values.get(key) ?? null;
   }
   /** A plain snapshot for assertions. */
   snapshot(): Record<string, string> {

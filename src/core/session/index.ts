@@ -4,6 +4,7 @@ export {
   fieldsInOrder,
   hasStoredSession,
   identityOf,
+  isSessionStored,
   NO_SESSION,
   readSession,
   sessionForm,

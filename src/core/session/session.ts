@@ -54,7 +54,12 @@ export async function readSession(prefs: Preferences): Promise<Session> {
  * included. Start-up decides between the sign-in page and the home tab by this alone.
  */
 export async function hasStoredSession(prefs: Preferences): Promise<boolean> {
-  return (await prefs.getString('userID')) !== null && (await prefs.getString('name')) !== null;
+  return isSessionStored(await prefs.getString('userID'), await prefs.getString('name'));
+}
+
+/** Whether a stored user id and name, as read (null: absent), make a stored session. */
+export function isSessionStored(userID: string | null, name: string | null): boolean {
+  return userID !== null && name !== null;
 }
 
 /** Stores the session, each write finished before the next starts. */
