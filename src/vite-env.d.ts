@@ -28,3 +28,8 @@ interface ImportMetaEnv {
 declare module '@ionic/react?overlays' {
   export { IonActionSheet, IonModal, IonPopover } from '@ionic/react';
 }
+
+/** A third instance of `@ionic/react` (see core/ionic/alertInstance.ts), for the alert alone. */
+declare module '@ionic/react?alert' {
+  export { IonAlert } from '@ionic/react';
+}

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   add,
   calendarOutline,
@@ -22,7 +13,9 @@ import { useState } from 'react';
 import { WidgetANimator } from '../core/animator';
 import { font12, font14, font16, font18, initScreenUtil } from '../core/data';
 import { JumpingText } from '../core/dialogs';
+import { IonFab, IonFabButton } from '../core/ionic/fab';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../core/ionic/picker';
+import { IonSpinner } from '../core/ionic/spinner';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
 import type { CalendarEventData } from '../service/calendarRecords';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   add,
   checkmarkCircle,
@@ -10,6 +10,7 @@ import {
 import { font14, font18, initScreenUtil } from '../core/data';
 import { dayText } from '../core/data/days';
 import { IonDatetime } from '../core/ionic/datetime';
+import { IonToggle } from '../core/ionic/toggle';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
 import { BackBar } from '../shared/widgets/backBar';

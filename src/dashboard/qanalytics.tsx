@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { caretDown, chevronForward, expandOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { lazy, Suspense, useEffect, useMemo } from 'react';
@@ -8,6 +8,7 @@ import { ChannelData } from '../core/data';
 import { JumpingText } from '../core/dialogs';
 import { IonModal } from '../core/ionic/overlays';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
+import { IonSpinner } from '../core/ionic/spinner';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
 import { AppData, decimalOf, leadsDataOf } from '../service/dashboardRecords';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -7,6 +7,7 @@ import { font12, font14, initScreenUtil, w } from '../core/data';
 import { JumpingText } from '../core/dialogs';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../core/ionic/infiniteScroll';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
+import { IonSpinner } from '../core/ionic/spinner';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
 import { SearchField } from '../shared/contact/whatsappTypeChooser';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 // The worker ships with the app and is served from its own origin: nothing is fetched from a CDN.
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Document, Page, pdfjs } from 'react-pdf';
 
 import { initScreenUtil, w } from '../core/data';
+import { IonSpinner } from '../core/ionic/spinner';
 import { useScreenState } from '../core/state/useScreenState';
 import { BackBar } from '../shared/widgets/backBar';
 

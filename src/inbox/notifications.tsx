@@ -1,13 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { barChart, ellipsisVertical, link, personAdd, personOutline } from 'ionicons/icons';
 import type { CSSProperties, RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
@@ -15,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { WidgetANimator } from '../core/animator';
 import { font12, font14, font16, font18, h, initScreenUtil, w } from '../core/data';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
+import { IonSpinner } from '../core/ionic/spinner';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
 import { LeadListEmpty, LeadListFailed, LeadListLoading } from '../shared/leadList/leadList';

@@ -1,8 +1,9 @@
-import { IonHeader, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 
 import { font12, font15, font18, h, initScreenUtil } from '../core/data';
 import { JumpingText } from '../core/dialogs';
+import { IonLabel } from '../core/ionic/label';
 import { IonSegment, IonSegmentButton } from '../core/ionic/segment';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { WhatsAppTypeChooser } from '../shared/contact/whatsappTypeChooser';

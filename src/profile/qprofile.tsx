@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   call,
   checkmarkCircle,
@@ -17,6 +17,7 @@ import { useEffect, useRef, useState } from 'react';
 import { font12, font13, font14, font18, h, initScreenUtil, w } from '../core/data';
 import { JumpingText } from '../core/dialogs';
 import { IonActionSheet } from '../core/ionic/overlays';
+import { IonSpinner } from '../core/ionic/spinner';
 import { useBackKey, useOverlayBackKey, useRouteEntry } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
 import { WhatsAppTypeChooser } from '../shared/contact/whatsappTypeChooser';

@@ -1,9 +1,10 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 
 import { WidgetANimator } from '../core/animator';
 import { font13, font14, font18, h, w } from '../core/data';
 import { JumpingText } from '../core/dialogs';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
+import { IonSpinner } from '../core/ionic/spinner';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
 import type { ReminderRow } from '../shared/restore/reminderRows';

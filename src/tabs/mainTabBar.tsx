@@ -1,8 +1,9 @@
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { barChart, clipboard, menu, notifications, trendingUp } from 'ionicons/icons';
 import { useEffect } from 'react';
 
 import { h, sp } from '../core/data';
+import { IonFooter } from '../core/ionic/footer';
 import type { ScreenName } from '../core/navigation';
 import { navigator, preloadScreen, screen } from '../core/navigation';
 import { badgeCountOf } from '../platform/badge';

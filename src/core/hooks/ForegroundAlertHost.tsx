@@ -1,5 +1,6 @@
-import { IonAlert } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
+
+import { IonAlert } from '../ionic/alert';
 
 import { closeForegroundAlert, foregroundAlerts, subscribeForegroundAlerts } from './foregroundAlert';
 

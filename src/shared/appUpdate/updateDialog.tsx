@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '../../core/ionic/alert';
 
 import type { AppUpdateCheck } from './appUpdateCheck';
 import { UPDATE_TEXT, UPDATE_TITLE } from './appUpdateCheck';

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -7,6 +7,7 @@ import { ListEntranceScope, WidgetANimator } from '../../core/animator';
 import { h } from '../../core/data';
 import { JumpingText } from '../../core/dialogs';
 import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher';
+import { IonSpinner } from '../../core/ionic/spinner';
 
 import { LeadStatusMenuScope } from './leadCard';
 import type { FooterLook } from './listFooter';
