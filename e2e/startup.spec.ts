@@ -56,6 +56,10 @@ const HEAVY_ELEMENTS = [
   ['modal', 'ionBreakpointDidChange'],
   ['popover', 'ionPopoverDidPresent'],
   ['action sheet', 'ionActionSheetDidPresent'],
+  ['alert', 'ionAlertDidPresent'],
+  ['toggle', 'ion-toggle'],
+  ['floating button', 'ion-fab-button'],
+  ['spinner', 'ion-spinner'],
 ] as const;
 
 test('with no session the sign-in page opens over the start-up screen', async ({ page }) => {
