@@ -222,6 +222,15 @@ test('paging shows another month or week and keeps the selected day; a long pres
   const selected = calendar.getByTestId('selected-day');
   await expect(title).toHaveText('December 2020');
   await expect(selected).toHaveText('27 Dec 2020');
+  // A finger's targets: the chevrons and every day, 40 by 40 at least.
+  for (const target of [
+    calendar.getByRole('button', { name: 'Previous' }),
+    calendar.getByRole('button', { name: 'Next' }),
+    ...(await days.all()),
+  ]) {
+    const { width, height } = (await target.boundingBox())!;
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(40);
+  }
 
   await tap(calendar.getByRole('button', { name: 'Next' }));
   await expect(title).toHaveText('January 2021');
