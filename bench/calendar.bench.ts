@@ -59,10 +59,9 @@ function quiet(quietMs: number): Promise<void> {
 function switchMonth(visible: string): Promise<{ ms: number; longTasks: number[] }> {
   return new Promise((done, fail) => {
     const root = [...document.querySelectorAll(visible)].at(-1);
-    const shownMonth = root
-      ?.querySelector('td.fc-day:not(.fc-day-other)[data-date]')
-      ?.getAttribute('data-date');
-    const button = root?.querySelector('.fc-next-button');
+    // In a month, only the month's own days carry a date: the others are blank.
+    const shownMonth = root?.querySelector('.calendar-grid [data-date]')?.getAttribute('data-date');
+    const button = root?.querySelector('.calendar-header button[aria-label="Next"]');
     if (!shownMonth || !(button instanceof HTMLElement))
       return fail(new Error('No month grid with a next control'));
     const [year, month] = shownMonth.split('-').map(Number);
@@ -75,7 +74,7 @@ function switchMonth(visible: string): Promise<{ ms: number; longTasks: number[]
     button.click();
     const look = () => {
       const now = performance.now();
-      const cell = root?.querySelector(`td.fc-day:not(.fc-day-other)[data-date="${wanted}"]`);
+      const cell = root?.querySelector(`.calendar-grid [data-date="${wanted}"]`);
       const box = cell?.getBoundingClientRect();
       if (box && box.height > 0 && box.top < innerHeight && box.bottom > 0) {
         // The tasks of the switch end before this frame; their entries arrive a moment later.
@@ -112,7 +111,7 @@ export async function measureMonthSwitch(browser: Browser, origin: string): Prom
       await page.goto(`${origin}/`);
       await page.locator(`${VISIBLE} .main-tab:has-text("More")`).click({ timeout: 60_000 });
       await page.locator(VISIBLE).getByRole('button', { name: 'Calender' }).click({ timeout: 60_000 });
-      await page.locator(`${VISIBLE} .fc td.fc-day`).first().waitFor({ timeout: 60_000 });
+      await page.locator(`${VISIBLE} .calendar-grid [data-date]`).first().waitFor({ timeout: 60_000 });
       for (let i = 0; i < SWITCHES_PER_LOAD; i++) {
         await page.evaluate(quiet, 500);
         const result = await page.evaluate(switchMonth, VISIBLE);

@@ -44,16 +44,16 @@ async function openCalendar(page: Page): Promise<void> {
   await visiblePage(page).locator('.main-tab').filter({ hasText: 'More' }).click({ timeout: 15_000 });
   await tap(visiblePage(page).getByRole('button', { name: 'Calender' }));
   await expect(visiblePage(page).getByRole('banner').getByText('Calender', { exact: true })).toBeVisible();
-  await expect(visiblePage(page).locator('.fc')).toBeVisible();
+  await expect(visiblePage(page).locator('.calendar-grid')).toBeVisible();
 }
 
 /** A day of the shown month or week, tapped in the calendar. */
 async function tapDay(page: Page, day: string): Promise<void> {
   await expect(visiblePage(page).getByRole('banner').getByText('Calender', { exact: true })).toBeVisible();
-  await expect(visiblePage(page).locator('.fc')).toBeVisible();
-  const cell = visiblePage(page).locator(`td.fc-day[data-date="${day}"]`);
-  if ((await cell.count()) === 0) await visiblePage(page).getByRole('button', { name: 'Next' }).click();
-  await visiblePage(page).locator(`td.fc-day[data-date="${day}"]`).click();
+  await expect(visiblePage(page).locator('.calendar-grid')).toBeVisible();
+  const cell = visiblePage(page).locator(`.calendar-grid [data-date="${day}"]`);
+  if ((await cell.count()) === 0) await tap(visiblePage(page).getByRole('button', { name: 'Next' }));
+  await tap(cell);
 }
 
 test("the month shows today's events and marks the days that have them; Week keeps the day", async ({
@@ -66,11 +66,13 @@ test("the month shows today's events and marks the days that have them; Week kee
   await expect(card(page, 'Site visit with José')).toContainText('José Núñez');
   // Someone else's event has no menu; the manager's own do.
   await expect(card(page, 'Site visit with José').getByRole('button', { name: 'Event menu' })).toHaveCount(0);
-  await expect(calendar.locator(`td[data-date="${dayFromToday(0)}"] .calendar-marker`)).toHaveCount(1);
+  await expect(calendar.locator(`[data-date="${dayFromToday(0)}"] .calendar-marker`)).toHaveCount(1);
 
   await tap(calendar.getByRole('button', { name: 'Month or week' }));
   await tap(page.getByRole('menuitem', { name: 'Week' }));
-  await expect(calendar.locator('.fc-dayGridWeek-view')).toBeVisible();
+  // One row: the seven days of today's week.
+  await expect(calendar.locator('.calendar-grid [data-date]')).toHaveCount(7);
+  await expect(calendar.locator(`.calendar-grid [data-date="${dayFromToday(0)}"]`)).toBeVisible();
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(3);
   // The manager's own event, tomorrow, has the creator's menu.
@@ -206,4 +208,57 @@ test("a manager narrows the day to one executive's events", async ({ page }) => 
   await expect(cards(page)).toHaveCount(1);
   await expect(card(page, 'Site visit with José')).toBeVisible();
   await expect(calendar.getByTestId('selected-day')).toContainText('(Zoë Ramírez)');
+});
+
+test('paging shows another month or week and keeps the selected day; a long press names a holiday', async ({
+  page,
+}) => {
+  // A Sunday of a year the holiday table holds.
+  await page.clock.setFixedTime(new Date(2020, 11, 27, 10, 0));
+  await openCalendar(page);
+  const calendar = visiblePage(page);
+  const title = calendar.locator('.calendar-title');
+  const days = calendar.locator('.calendar-grid [data-date]');
+  const selected = calendar.getByTestId('selected-day');
+  await expect(title).toHaveText('December 2020');
+  await expect(selected).toHaveText('27 Dec 2020');
+  // A finger's targets: the chevrons and every day, 40 by 40 at least.
+  for (const target of [
+    calendar.getByRole('button', { name: 'Previous' }),
+    calendar.getByRole('button', { name: 'Next' }),
+    ...(await days.all()),
+  ]) {
+    const { width, height } = (await target.boundingBox())!;
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(40);
+  }
+
+  await tap(calendar.getByRole('button', { name: 'Next' }));
+  await expect(title).toHaveText('January 2021');
+  // The days of the months beside it are blank.
+  await expect(days).toHaveCount(31);
+  await expect(days.first()).toHaveAttribute('data-date', '2021-01-01');
+  await expect(selected).toHaveText('27 Dec 2020');
+
+  // The week holding the first of the month paged to, then a week on.
+  await tap(calendar.getByRole('button', { name: 'Month or week' }));
+  await tap(page.getByRole('menuitem', { name: 'Week' }));
+  await expect(title).toHaveText('December 2020 – January 2021');
+  await expect(days.first()).toHaveAttribute('data-date', '2020-12-27');
+  await expect(days).toHaveCount(7);
+  await tap(calendar.getByRole('button', { name: 'Next' }));
+  await expect(title).toHaveText('January 2021');
+  await expect(days.first()).toHaveAttribute('data-date', '2021-01-03');
+  await tap(calendar.getByRole('button', { name: 'Month or week' }));
+  await tap(page.getByRole('menuitem', { name: 'Month' }));
+  await expect(days).toHaveCount(31);
+  await expect(selected).toHaveText('27 Dec 2020');
+
+  await tap(calendar.getByRole('button', { name: 'Previous' }));
+  await expect(title).toHaveText('December 2020');
+  const christmas = calendar.getByRole('button', { name: 'December 25, 2020', exact: true });
+  const box = (await christmas.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByRole('dialog', { name: 'Holiday' })).toHaveText('Christmas Day');
+  await page.mouse.up();
 });

@@ -1,25 +1,15 @@
-import type { DayCellContentArg } from '@fullcalendar/core';
-import dayGridPlugin from '@fullcalendar/daygrid';
-import type { DateClickArg } from '@fullcalendar/interaction';
-import interactionPlugin from '@fullcalendar/interaction';
-import FullCalendar from '@fullcalendar/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import type { MouseEvent, PointerEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
-import { dayText } from '../core/data/days';
+import { dayText, parseDayText } from '../core/data/days';
 
+import { dayLabel, pagedDate, shownTitle, shownWeeks, WEEKDAY_NAMES } from './calendarGrid';
 import type { CalendarFormat } from './calendarState';
-import { dayCellClasses, sameDays } from './dayCells';
+import { dayCellClasses } from './dayCells';
 
-const VIEW: Record<CalendarFormat, string> = { month: 'dayGridMonth', week: 'dayGridWeek' };
 const LONG_PRESS_MS = 500;
-
-// The calendar compares its options by identity: anything made anew at each draw makes it draw
-// every cell again.
-const PLUGINS = [dayGridPlugin, interactionPlugin];
-const HEADER_TOOLBAR = { left: 'prev', center: 'title', right: 'next' };
-const TITLE_FORMAT = { month: 'long', year: 'numeric' } as const;
-const BUTTON_HINTS = { prev: 'Previous', next: 'Next' };
-const DAY_HEADER_FORMAT = { weekday: 'short' } as const;
 
 export interface CalendarViewProps {
   format: CalendarFormat;
@@ -31,25 +21,61 @@ export interface CalendarViewProps {
   onLongPress(day: Date): void;
 }
 
-/** The calendar's own element factory: cells drawn with it stay inside the calendar's drawing. */
-type CellFactory = (tag: string, props: Record<string, unknown> | null, ...children: unknown[]) => unknown;
-
-/** The set drawn last while the days are the same, so an unchanged set draws no cell again. */
-function useSteadyDays(days: ReadonlySet<string>): ReadonlySet<string> {
-  const kept = useRef(days);
-  if (!sameDays(kept.current, days)) kept.current = days;
-  return kept.current;
+/** What a finger does on any day cell; one set for the whole grid, so a cell's props stay equal. */
+interface CellHandlers {
+  tap(event: MouseEvent<HTMLButtonElement>): void;
+  press(event: PointerEvent<HTMLButtonElement>): void;
+  release(): void;
 }
 
+interface DayCellProps {
+  day: string;
+  number: number;
+  className: string;
+  label: string;
+  isToday: boolean;
+  isSelected: boolean;
+  isMarked: boolean;
+  handlers: CellHandlers;
+}
+
+/** One day: drawn again only when its own look changes, not when another day is selected. */
+const DayCell = memo(function DayCell(props: DayCellProps) {
+  const { handlers } = props;
+  return (
+    <button
+      type="button"
+      className={props.className}
+      data-date={props.day}
+      aria-label={props.label}
+      aria-pressed={props.isSelected}
+      aria-current={props.isToday ? 'date' : undefined}
+      onClick={handlers.tap}
+      onPointerDown={handlers.press}
+      onPointerUp={handlers.release}
+      onPointerLeave={handlers.release}
+      onPointerCancel={handlers.release}
+    >
+      <span className="calendar-day-number">{props.number}</span>
+      {props.isMarked && <span className="calendar-marker" />}
+    </button>
+  );
+});
+
+const dayOf = (event: { currentTarget: HTMLElement }) => parseDayText(event.currentTarget.dataset.date ?? '');
+const preventMenu = (event: MouseEvent) => event.preventDefault();
+
 /**
- * The month and week calendar: weeks start on Sunday; days outside the month are blank. A day's
- * number carries the marker of a day that has events; a long press names its holiday.
+ * The month and week calendar: weeks start on Sunday; in a month, days of the months beside it are
+ * blank. A day with events carries one marker; a long press names its holiday. Paging moves the
+ * shown month or week only: the selected day changes by a tap on a day.
  */
 export default function CalendarView(props: CalendarViewProps) {
-  const ref = useRef<FullCalendar>(null);
-  const { format, selectedDay, holidays } = props;
-  const markedDays = useSteadyDays(props.markedDays);
-  // The handlers of the latest draw, read when a finger acts, so the calendar's options keep.
+  const { format, selectedDay, markedDays, holidays } = props;
+  // The date the view is at: today on opening, the first of a month paged to, a week away when
+  // paging weeks. A month shows this date's month, a week the week holding it.
+  const [at, setAt] = useState(() => parseDayText(dayText(new Date())));
+  // The handlers of the latest draw, read when a finger acts, so the cells' handlers keep.
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -57,61 +83,69 @@ export default function CalendarView(props: CalendarViewProps) {
   // One finger: one long press at a time for the whole calendar.
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-
-  useEffect(() => {
-    const api = ref.current?.getApi();
-    if (api && api.view.type !== VIEW[format]) api.changeView(VIEW[format]);
-  }, [format]);
-
-  const dateClick = useCallback((info: DateClickArg) => latest.current.onDaySelected(info.date), []);
-  const dayCellClassNames = useCallback(
-    (arg: DayCellContentArg) => dayCellClasses(arg.date, holidays, selectedDay),
-    [holidays, selectedDay],
-  );
-  // Drawn by the calendar itself rather than through React, so a month switch draws its cells in
-  // one pass instead of one React tree per day.
-  const dayCellContent = useCallback(
-    (arg: DayCellContentArg, h: CellFactory) => {
-      const cancel = () => clearTimeout(timer.current);
-      return h(
-        'div',
-        {
-          className: 'calendar-day',
-          onPointerDown: () => {
-            cancel();
-            timer.current = setTimeout(() => latest.current.onLongPress(arg.date), LONG_PRESS_MS);
-          },
-          onPointerUp: cancel,
-          onPointerLeave: cancel,
-          onContextMenu: (event: Event) => event.preventDefault(),
-        },
-        h('span', { className: 'calendar-day-number' }, String(arg.date.getDate())),
-        markedDays.has(dayText(arg.date))
-          ? h('span', { className: 'calendar-marker', 'aria-label': 'Has events' })
-          : null,
-      );
-    },
-    [markedDays],
+  const handlers = useMemo<CellHandlers>(
+    () => ({
+      tap: (event) => latest.current.onDaySelected(dayOf(event)),
+      press: (event) => {
+        clearTimeout(timer.current);
+        const day = dayOf(event);
+        timer.current = setTimeout(() => latest.current.onLongPress(day), LONG_PRESS_MS);
+      },
+      release: () => clearTimeout(timer.current),
+    }),
+    [],
   );
 
+  const weeks = useMemo(() => shownWeeks(format, at), [format, at]);
+  const title = shownTitle(format, at);
+  const today = dayText(new Date());
   return (
     <div className="calendar-view">
-      <FullCalendar
-        ref={ref}
-        plugins={PLUGINS}
-        initialView={VIEW[format]}
-        firstDay={0}
-        headerToolbar={HEADER_TOOLBAR}
-        titleFormat={TITLE_FORMAT}
-        buttonHints={BUTTON_HINTS}
-        showNonCurrentDates={false}
-        fixedWeekCount={false}
-        height="auto"
-        dayHeaderFormat={DAY_HEADER_FORMAT}
-        dateClick={dateClick}
-        dayCellClassNames={dayCellClassNames}
-        dayCellContent={dayCellContent}
-      />
+      <div className="calendar-header">
+        <button
+          type="button"
+          className="calendar-chevron"
+          aria-label="Previous"
+          onClick={() => setAt((date) => pagedDate(format, date, -1))}
+        >
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <h2 className="calendar-title">{title}</h2>
+        <button
+          type="button"
+          className="calendar-chevron"
+          aria-label="Next"
+          onClick={() => setAt((date) => pagedDate(format, date, 1))}
+        >
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="calendar-grid" role="group" aria-label={title} onContextMenu={preventMenu}>
+        {WEEKDAY_NAMES.map((name) => (
+          <span key={name} className="calendar-weekday" aria-hidden="true">
+            {name}
+          </span>
+        ))}
+        {weeks.flat().map((date, i) => {
+          // By place in the grid, so a month switch updates the cells it has instead of making new ones.
+          if (!date) return <span key={i} className="calendar-blank" />;
+          const day = dayText(date);
+          const isMarked = markedDays.has(day);
+          return (
+            <DayCell
+              key={i}
+              day={day}
+              number={date.getDate()}
+              className={dayCellClasses(date, holidays, selectedDay, today).join(' ')}
+              label={dayLabel(date, isMarked)}
+              isToday={day === today}
+              isSelected={day === selectedDay}
+              isMarked={isMarked}
+              handlers={handlers}
+            />
+          );
+        })}
+      </div>
     </div>
   );
 }

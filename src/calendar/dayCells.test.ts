@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { dayCellClasses, sameDays } from './dayCells';
-
-describe('sameDays', () => {
-  it.each([
-    { a: [], b: [], same: true },
-    { a: ['2026-03-01', '2026-03-05'], b: ['2026-03-05', '2026-03-01'], same: true },
-    { a: ['2026-03-01'], b: ['2026-03-01', '2026-03-05'], same: false },
-    { a: ['2026-03-01', '2026-03-05'], b: ['2026-03-01', '2026-03-06'], same: false },
-  ])('$a against $b: $same', ({ a, b, same }) => {
-    expect(sameDays(new Set(a), new Set(b))).toBe(same);
-    expect(sameDays(new Set(b), new Set(a))).toBe(same);
-  });
-});
+import { dayCellClasses } from './dayCells';
 
 describe('dayCellClasses', () => {
   const holidays = new Map([['2026-03-03', ['A holiday']]]);
@@ -26,7 +14,15 @@ describe('dayCellClasses', () => {
       names: ['calendar-cell', 'is-holiday', 'is-selected'],
     },
     { day: new Date(2026, 2, 4), selected: '2026-03-04', names: ['calendar-cell', 'is-selected'] },
+    { day: new Date(2026, 2, 5), selected: '', names: ['calendar-cell', 'is-today'] },
+    {
+      day: new Date(2026, 2, 5),
+      selected: '2026-03-05',
+      names: ['calendar-cell', 'is-today', 'is-selected'],
+    },
+    // Today's class goes by the whole local day: a month before, the same weekday and number is not today.
+    { day: new Date(2026, 1, 5), selected: '', names: ['calendar-cell'] },
   ])('$day.toDateString: $names', ({ day, selected, names }) => {
-    expect(dayCellClasses(day, holidays, selected)).toEqual(names);
+    expect(dayCellClasses(day, holidays, selected, '2026-03-05')).toEqual(names);
   });
 });
