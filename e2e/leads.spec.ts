@@ -282,6 +282,8 @@ test('a status filter reloads that tab and the All list, the other tabs show "No
   const statusBox = (status: string) => sheet.getByRole('button', { name: `By Status: ${status}` });
   // Each row tapped is the row the wheel settles on, not a neighbour.
   await tap(sheet.getByRole('button', { name: /^By Status/ }));
+  // The wheel has come to rest on the current status before a finger picks another.
+  await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('All Status');
   for (const status of ['Contacted', 'Converted']) {
     await tap(picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${status}$`) }));
     // The wheel settles on the row tapped, not a neighbour; a wheel that drifted on would change
