@@ -10,6 +10,7 @@ import '@ionic/react/css/palettes/dark.system.css';
 import { createRoot } from 'react-dom/client';
 
 import { ip } from '../core/data/ip';
+import { whenSettled } from '../core/http';
 import { loadScreen } from '../core/navigation';
 import { whenFirstScreenShown } from '../core/navigation/NavigatorHost';
 import { hasStoredSession } from '../core/session';
@@ -38,10 +39,10 @@ export function main(): void {
   const stored = storedSessionNow((key) => platform().preferences.peek(key));
   if (stored) void loadScreen(START_SCREENS[startRoute(stored)]).catch(() => {});
   createRoot(container).render(<SplashScreen />);
-  // Once the first screen is up, fetch the lead list and open its offline copy: in the browser
-  // build the list's code and the store's engine come from the server, and a connection lost
-  // before they were fetched would leave the copy unreadable. Not sooner: the engine is large,
-  // and the first screen's own code comes first.
+  // Once the first screen is up and its replies are in, fetch the lead list and open its offline
+  // copy: in the browser build the list's code and the store's engine come from the server, and a
+  // connection lost before they were fetched would leave the copy unreadable. Not sooner: the
+  // engine is large, and the first screen's own code and drawing come first.
   const warmUp = () =>
     void Promise.all([
       loadScreen('QData'),
@@ -53,8 +54,7 @@ export function main(): void {
     // Before a sign-in there is no copy to keep readable, and the fetch would land as the user
     // types: only a signed-in start warms up.
     if (!(await hasStoredSession(platform().preferences))) return;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 3000 });
-    else setTimeout(warmUp, 1000);
+    whenSettled(warmUp);
   });
 }
 

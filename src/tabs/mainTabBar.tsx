@@ -3,6 +3,7 @@ import { barChart, clipboard, menu, notifications, trendingUp } from 'ionicons/i
 import { useEffect } from 'react';
 
 import { h, sp } from '../core/data';
+import { whenSettled } from '../core/http';
 import { IonFooter } from '../core/ionic/footer';
 import type { ScreenName } from '../core/navigation';
 import { navigator, preloadScreen, screen } from '../core/navigation';
@@ -41,16 +42,6 @@ export async function onTapped(currentIndex: number, index: number): Promise<voi
   await navigator().pushReplacement(screen(item.screen), { transition: 'instant' });
 }
 
-/** Runs `work` once the page is idle; returns its cancellation. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 500);
-  return () => clearTimeout(id);
-}
-
 /** The badge's text: none for exactly "0", any other text as it came (an odd reply included). */
 export function badgeText(unreadCount: string): string | null {
   return unreadCount === '0' ? null : unreadCount;
@@ -81,8 +72,9 @@ export function MainTabBar({ currentIndex, unreadCount, onTapped: tapped }: Main
       void onTapped(currentIndex, index).catch((error: unknown) =>
         console.log(`Tab switch error: ${errorText(error)}`),
       ));
-  // The other tabs' code is fetched once this one is up, so a tap switches in the 1 ms it should.
-  useEffect(() => whenIdle(() => TAB_ITEMS.forEach((item) => preloadScreen(item.screen))), []);
+  // The other tabs' code is fetched once this one is up and its replies are in, so a tap switches
+  // in the 1 ms it should without the fetch slowing this tab's first drawing.
+  useEffect(() => whenSettled(() => TAB_ITEMS.forEach((item) => preloadScreen(item.screen))), []);
   return (
     <IonFooter className="main-tab-bar-footer">
       <nav className="main-tab-bar" aria-label="Main">

@@ -7,3 +7,4 @@ export { isRecord, readJson, readObjectList, requiredText, textOf } from './json
 export { hasNetwork } from './network';
 export type { FormFields, Reply } from './request';
 export { failureMessage, failureTexts, formOf, loadFailedText, postForm } from './request';
+export { whenSettled } from './settled';

@@ -3,6 +3,7 @@ import { platform } from '../../platform/registry';
 import { NO_INTERNET_VIEW } from '../texts';
 
 import { decodeReply } from './decode';
+import { tracked } from './settled';
 
 /** A decoded reply: its HTTP status and its text. */
 export interface Reply {
@@ -49,6 +50,6 @@ export function loadFailedText(online: boolean, what: string): string {
 
 /** POSTs the fields as a form and decodes the reply; rejects when no reply comes. */
 export async function postForm(url: string, fields: FormFields): Promise<Reply> {
-  const raw = await platform().http.post(url, formOf(fields));
+  const raw = await tracked(platform().http.post(url, formOf(fields)));
   return { status: raw.status, text: decodeReply(raw.bytes, raw.contentType) };
 }
