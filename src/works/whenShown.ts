@@ -6,9 +6,11 @@ const SHOWN_WAIT_MS = 2500;
  * entrance is over (or, with reduced motion, that there is none).
  */
 const QUIET_MS = 250;
+/** How often the page is looked at: each look makes the browser bring its styles up to date. */
+const LOOK_EVERY_MS = 100;
 
 function animating(): boolean {
-  if (typeof document.getAnimations !== 'function') return false;
+  if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') return false;
   // An endless animation (a spinner) is part of the page and never ends.
   return document
     .getAnimations()
@@ -19,29 +21,31 @@ function animating(): boolean {
 }
 
 /**
- * Resolves once the cards just set are drawn and their staggered entrance has played, then a task
- * later: work that holds the page's one thread runs after it rather than through it. At once where
- * there is no page; a hidden page draws no frames and is let go by the timer.
+ * Resolves once the cards just set are drawn and their staggered entrance has played: work that
+ * holds the page's one thread runs after it rather than through it. At once where there is no
+ * page; a hidden page, which draws no frames, is let go by the time limit.
  */
 export function afterCardsShown(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((resolve) => {
+    let quietSince = performance.now();
+    let look: ReturnType<typeof setTimeout> | undefined;
     let done = false;
     const finish = () => {
-      if (done) return;
       done = true;
+      clearTimeout(look);
       clearTimeout(limit);
-      setTimeout(resolve, 0);
+      resolve();
     };
     const limit = setTimeout(finish, SHOWN_WAIT_MS);
-    let quietSince = performance.now();
-    const frame = () => {
+    const check = () => {
       if (done) return;
       const now = performance.now();
       if (animating()) quietSince = now;
       if (now - quietSince >= QUIET_MS) finish();
-      else requestAnimationFrame(frame);
+      else look = setTimeout(check, LOOK_EVERY_MS);
     };
-    requestAnimationFrame(frame);
+    // The first look comes once the frame with the cards was drawn.
+    requestAnimationFrame(() => (look = setTimeout(check, 0)));
   });
 }
