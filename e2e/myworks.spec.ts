@@ -146,6 +146,10 @@ test('after a sign-in the restoring runs once, however often My Works opens', as
 test("a card's controls take a finger: 40 by 40 at least, the switch from its edge too", async ({ page }) => {
   await openMyWorks(page);
   const card = cards(page).first();
+  // Sizes are read once the card has come in: its entrance moves it while it plays.
+  const entrance = card.locator('xpath=ancestor::div[contains(@class, "animator")][1]');
+  await expect(entrance).toHaveClass(/is-started|is-shown/);
+  await expect.poll(() => entrance.evaluate((el) => el.getAnimations().length)).toBe(0);
   const targets = [
     card.getByRole('button', { name: 'Work menu' }),
     card.getByRole('button', { name: 'Forward' }),

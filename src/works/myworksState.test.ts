@@ -4,6 +4,7 @@ import { MyWorksDB } from '../cache/myworksDB';
 import { ReminderDB } from '../cache/reminderDB';
 import { NO_INTERNET, OFFLINE_START } from '../core/texts';
 import { toastLog } from '../core/toasts';
+import type { FakeSqlite } from '../platform/sqlite';
 import { keptPaths } from '../shared/keptFiles/workFiles';
 
 import {
@@ -284,6 +285,141 @@ describe('offline copies', () => {
       false,
     );
     expect(await tableRows()).toHaveLength(24);
+  });
+});
+
+/**
+ * Holds back the opening of table myworks' file until `release`. `seen` is what the screen had
+ * done by the time it asked for the open, or null while it has not.
+ */
+function holdStoreOpen(screen: WorksScreen) {
+  const sqlite: FakeSqlite = screen.platform.sqlite;
+  const open = sqlite.open.bind(sqlite);
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const held = {
+    seen: null as { pagesSent: number; cardsSet: number } | null,
+    release,
+  };
+  sqlite.open = (name, version, onCreate) => {
+    if (name !== MyWorksDB.file) return open(name, version, onCreate);
+    held.seen ??= {
+      pagesSent: screen.platform.http.to('myWorks2.php').length,
+      cardsSet: screen.state.works.length,
+    };
+    return gate.then(() => open(name, version, onCreate));
+  };
+  return held;
+}
+
+describe('the local store on an online start', () => {
+  it('is opened once every page was asked for and the cards are set; they show while it is held', async () => {
+    const screen = open();
+    const store = holdStoreOpen(screen);
+    screen.state.mount({});
+    await screen.state.starting;
+    await screen.quiet();
+    expect(store.seen).toEqual({ pagesSent: 3, cardsSet: 25 });
+    const { state } = screen;
+    expect([state.status, state.tagsLoaded, state.isOnline, state.rowCount]).toEqual([true, true, true, 25]);
+    await state._search('Brochure');
+    expect(state.works.length).toBeLessThan(25);
+    store.release();
+    await screen.settled();
+    expect(await tableRows()).toHaveLength(25);
+  });
+
+  it('the copies of a later visit compare with the table read after the held open', async () => {
+    const phone = await earlierVisit();
+    const screen = open({ platformFrom: phone });
+    const store = holdStoreOpen(screen);
+    screen.state.mount({});
+    await screen.state.starting;
+    await screen.quiet();
+    expect(screen.platform.http.to('hide')).toHaveLength(0);
+    store.release();
+    await screen.settled();
+    // Only a pass that saw the earlier rows keeps the pages; a first run keeps images alone.
+    const first = screen.state.allWorks[0];
+    expect(screen.platform.files.files.has(keptPaths(first.category, first.id)!.page)).toBe(true);
+    expect(screen.state.linkCount).toBe(25);
+  });
+
+  it('an open that fails leaves the online list, its search and its copies working', async () => {
+    const screen = open();
+    screen.platform.sqlite.failNextOpen();
+    await screen.start();
+    const { state } = screen;
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Open myworks error: /));
+    expect([state.isOnline, state.rowCount, state.loadFailed]).toEqual([true, 25, false]);
+    await state._search('Brochure');
+    expect(state.works.length).toBeGreaterThan(0);
+    expect(state.works.length).toBeLessThan(25);
+    expect(await tableRows()).toHaveLength(25);
+  });
+
+  it('a failed first page shows the table rows of an earlier visit, once the store opened', async () => {
+    const phone = await earlierVisit();
+    const screen = open({ platformFrom: phone });
+    const store = holdStoreOpen(screen);
+    screen.double.setFault('myWorks2.php', { fail: true });
+    screen.state.mount({});
+    await screen.state.starting;
+    await screen.quiet();
+    expect(store.seen).toEqual({ pagesSent: 1, cardsSet: 0 });
+    expect(screen.state.status).toBe(false);
+    store.release();
+    await screen.quiet();
+    expect([screen.state.loadFailed, screen.state.isOnline, screen.state.rowCount]).toEqual([
+      true,
+      false,
+      25,
+    ]);
+  });
+
+  it.each([
+    ['the cards are drawn', (page: ReturnType<WorksScreen['hold']>) => page.releaseAsUsual()],
+    ['the first page has no works', (page: ReturnType<WorksScreen['hold']>) => page.release('nodata')],
+    ['the first page fails', (page: ReturnType<WorksScreen['hold']>) => page.release('<html>', 500)],
+  ])('the store opens and the restoring starts once %s, not while the works load', async (_, end) => {
+    const screen = open();
+    const store = holdStoreOpen(screen);
+    const page = screen.hold('myWorks2.php');
+    screen.state.mount({});
+    await screen.state.starting;
+    await screen.quiet();
+    const sent = (endpoint: string) => screen.platform.http.to(endpoint).length;
+    expect([store.seen, sent('getreminder.php'), sent('getEvents.php')]).toEqual([null, 0, 0]);
+    end(page);
+    await screen.quiet();
+    expect(store.seen).not.toBeNull();
+    expect([sent('getreminder.php'), sent('getEvents.php')]).toEqual([1, 1]);
+    store.release();
+    await screen.settled();
+  });
+
+  it('a screen left before its works came still starts the restoring', async () => {
+    const screen = open();
+    screen.hold('myWorks2.php');
+    screen.state.mount({});
+    await screen.state.starting;
+    screen.state.unmount();
+    await screen.quiet();
+    expect(screen.platform.http.to('getreminder.php')).toHaveLength(1);
+    expect(screen.platform.http.to('getEvents.php')).toHaveLength(1);
+  });
+
+  it('an offline start shows nothing before the table was read', async () => {
+    const phone = await earlierVisit();
+    const screen = open({ platformFrom: phone, online: false });
+    const store = holdStoreOpen(screen);
+    screen.state.mount({});
+    await screen.quiet();
+    expect(store.seen).not.toBeNull();
+    expect([screen.state.status, toasts()]).toEqual([false, []]);
+    store.release();
+    await screen.state.starting;
+    expect([screen.state.status, screen.state.rowCount, toasts()]).toEqual([true, 25, [OFFLINE_START]]);
   });
 });
 

@@ -43,6 +43,7 @@ import { GET_REMINDER_FLAG, getReminder as restoreReminders } from '../shared/re
 
 import type { WorkRow } from './offlineCopies';
 import { rowText, WorkCopies, workKey } from './offlineCopies';
+import { afterCardsShown } from './whenShown';
 import {
   branchStartRow,
   cardMenu,
@@ -159,6 +160,10 @@ export class _MyWorksState extends State<MyWorksProps> {
   saving: Promise<void> | undefined;
   /** The start-up sequence, until it has sent its loads (or shown the offline rows). */
   starting: Promise<void> | undefined;
+  /** The table's one read (ended also when its open failed); see `tableRead`. */
+  private table: Promise<void> | undefined;
+  /** A signed-in start whose restoring waits for the works load to end. */
+  private restoresDue = false;
   private branchWait: ReturnType<typeof setTimeout> | undefined;
   private queryTicket = 0;
   private disposed = false;
@@ -192,6 +197,8 @@ export class _MyWorksState extends State<MyWorksProps> {
 
   override dispose(): void {
     this.disposed = true;
+    // Leaving before the works came does not skip this sign-in's restoring.
+    this.startRestores();
     this.hooks.dispose();
     this.list.supersede();
     clearTimeout(this.branchWait);
@@ -202,14 +209,12 @@ export class _MyWorksState extends State<MyWorksProps> {
     showTextToast(text);
   }
 
+  /**
+   * Online, the works are asked for before the local store opens: in the browser build its engine
+   * is fetched and compiled on the page's one thread, which would hold up the first cards. The
+   * store opens once they are drawn; offline, its rows are what the screen shows, so it opens first.
+   */
   async checkConnection(): Promise<void> {
-    try {
-      this.db = await MyWorksDB.database();
-      this.offlineRows = await this.db.queryTable(MyWorksDB.table);
-    } catch (error) {
-      // Without the table the screen still loads from the service; it only has no offline copy.
-      console.log(`Open myworks error: ${errorText(error)}`);
-    }
     const prefs = platform().preferences;
     this.prefs = prefs;
     try {
@@ -227,6 +232,7 @@ export class _MyWorksState extends State<MyWorksProps> {
     }
     if (this.disposed) return;
     if (!(await hasNetwork())) {
+      await this.tableRead();
       void this.initialize();
       this._toast(OFFLINE_START);
       return;
@@ -247,8 +253,50 @@ export class _MyWorksState extends State<MyWorksProps> {
     this.getHandlerList();
     this.notification();
     if (this.identity.level === '0') this.getBranches();
-    if ((await prefs.getString(GET_REMINDER_FLAG)) === null) void this.getReminder();
-    if ((await prefs.getString(GET_CALENDAR_FLAG)) === null) void this.getCalendar();
+    this.restoresDue = true;
+  }
+
+  /**
+   * The table's rows, read once: every use waits for the same read. `after` holds the open back
+   * (until the first cards are drawn) when this call is the first.
+   */
+  private tableRead(after: Promise<void> = Promise.resolve()): Promise<void> {
+    this.table ??= after.then(async () => {
+      try {
+        this.db = await MyWorksDB.database();
+        this.offlineRows = await this.db.queryTable(MyWorksDB.table);
+      } catch (error) {
+        // Without the table the screen still loads from the service; it only has no offline copy.
+        console.log(`Open myworks error: ${errorText(error)}`);
+      }
+    });
+    return this.table;
+  }
+
+  /**
+   * The works load ended: what the start held back follows, once the cards are on screen and
+   * have come in (at once when the load ended with none to show).
+   */
+  private loadEnded(withCards: boolean): void {
+    if (this.table && !this.restoresDue) return;
+    const shown = withCards ? afterCardsShown() : Promise.resolve();
+    void this.tableRead(shown);
+    void shown.then(() => this.startRestores());
+  }
+
+  /** The restoring of a sign-in, for each part whose flag is not set yet; none of it awaited. */
+  private startRestores(): void {
+    if (!this.restoresDue) return;
+    this.restoresDue = false;
+    const prefs = platform().preferences;
+    void (async () => {
+      try {
+        if ((await prefs.getString(GET_REMINDER_FLAG)) === null) void this.getReminder();
+        if ((await prefs.getString(GET_CALENDAR_FLAG)) === null) void this.getCalendar();
+      } catch (error) {
+        console.log(`Restore error: ${errorText(error)}`);
+      }
+    })();
   }
 
   /** The offline start: the table's rows, or "No Data" when it has none. */
@@ -312,6 +360,7 @@ export class _MyWorksState extends State<MyWorksProps> {
             this.noData = true;
             this.status = true;
           });
+          this.loadEnded(false);
           return;
         }
         // A later page without works ends the load short of the service's own total. The load
@@ -321,6 +370,7 @@ export class _MyWorksState extends State<MyWorksProps> {
             this.noData = true;
             this.status = true;
           });
+          this.loadEnded(false);
           return;
         }
         if (page.kind === 'next' && rows.length === 0) {
@@ -339,6 +389,9 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** A failed load keeps what was shown: the last complete list online, else the table's rows. */
   private async listFailed(): Promise<void> {
     const text = (await hasNetwork()) ? LIST_FAILED : REFRESH_NO_NETWORK;
+    // With no works to show, the table's rows are what the screen falls back to.
+    this.loadEnded(false);
+    await this.tableRead();
     this._toast(text);
     this.setState(() => {
       this.loadFailure = text;
@@ -357,12 +410,14 @@ export class _MyWorksState extends State<MyWorksProps> {
       this.noData = false;
       this.loadFailed = false;
     });
+    this.loadEnded(true);
     if (complete) this.saving = this._save();
   }
 
-  /** The offline copies of the complete load just shown. */
+  /** The offline copies of the complete load just shown, compared with the table once it is read. */
   _save(): Promise<void> {
-    return this.copies._save(this.allWorks, this.offlineRows);
+    const works = [...this.allWorks];
+    return this.tableRead().then(() => this.copies._save(works, this.offlineRows));
   }
 
   getQTag(): void {
@@ -503,6 +558,7 @@ export class _MyWorksState extends State<MyWorksProps> {
     }
     const ticket = ++this.queryTicket;
     try {
+      await this.tableRead();
       const db = this.db ?? (await MyWorksDB.database());
       const { sql, values } = myworksSelect(this.categoryFilter, titleText);
       const rows = await db.query(sql, values);
