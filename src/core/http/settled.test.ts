@@ -27,20 +27,24 @@ describe('whenSettled', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(work).not.toHaveBeenCalled();
     second.fail();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(500);
     expect(work).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(100);
     expect(work).toHaveBeenCalledOnce();
   });
 
-  it('waits again for a request sent while it waited for the idle moment', async () => {
+  it.each([
+    ['during the quiet spell', 300],
+    ['while it waited for the page to idle', 450],
+  ])('starts again after a request sent %s', async (_when, after) => {
     const work = vi.fn();
     whenSettled(work);
+    await vi.advanceTimersByTimeAsync(after);
     const late = held();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(work).not.toHaveBeenCalled();
     late.answer();
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(600 - after + 100);
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(600);
     expect(work).toHaveBeenCalledOnce();
   });
 

@@ -4,11 +4,19 @@
  * first replies and drawing.
  */
 let inFlight = 0;
+/** Requests sent so far: a quiet spell is one in which this did not change. */
+let sent = 0;
 let whenNone: (() => void)[] = [];
+/**
+ * How long no request must be in flight: a screen's next request follows its last reply within
+ * this (its next page, a lookup the reply named), so work waits until the screen has done asking.
+ */
+const QUIET_MS = 400;
 
 /** Counts `reply` among the requests in flight until it settles. */
 export function tracked<T>(reply: Promise<T>): Promise<T> {
   inFlight += 1;
+  sent += 1;
   const done = () => {
     inFlight -= 1;
     if (inFlight > 0) return;
@@ -34,24 +42,30 @@ function idle(work: () => void): () => void {
 }
 
 /**
- * Runs `work` once no request is in flight and the page has been idle after that; a request sent
- * meanwhile makes it wait again. Returns its cancellation.
+ * Runs `work` once no request has been in flight for a quiet spell and the page is idle after it;
+ * a request sent meanwhile makes it wait again. Returns its cancellation.
  */
 export function whenSettled(work: () => void): () => void {
   let cancelled = false;
-  let cancelIdle = () => {};
+  let cancelWait = () => {};
   const attempt = () =>
     void noRequests().then(() => {
       if (cancelled) return;
-      cancelIdle = idle(() => {
+      const before = sent;
+      const quiet = setTimeout(() => {
         if (cancelled) return;
-        if (inFlight > 0) attempt();
-        else work();
-      });
+        if (sent !== before) return attempt();
+        cancelWait = idle(() => {
+          if (cancelled) return;
+          if (sent !== before) attempt();
+          else work();
+        });
+      }, QUIET_MS);
+      cancelWait = () => clearTimeout(quiet);
     });
   attempt();
   return () => {
     cancelled = true;
-    cancelIdle();
+    cancelWait();
   };
 }
