@@ -316,8 +316,10 @@ test('a message opens its detail sliding over the inbox', async ({ page }) => {
   await page.goto('/');
   await visiblePage(page).getByRole('button', { name: 'Notifications' }).click({ timeout: 15_000 });
   const inbox = visiblePage(page);
-  const inboxPage = await shownPage(page);
   const message = inbox.locator('.noti-row').filter({ hasText: 'New sign-in' }).first().getByRole('button');
+  // The inbox has taken My Works' place before its page is held as the one below.
+  await expect(message).toBeVisible();
+  const inboxPage = await shownPage(page);
   const frames = await framesOf(page, () => tap(message));
   await expectMotion(page, frames, motionOf('stack', SCREEN));
   // The inbox stays where it is under the detail.
