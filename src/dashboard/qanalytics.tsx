@@ -219,10 +219,11 @@ function Pies({ state }: { state: _QAnalyticsState }) {
   const channels = CHANNEL_SLICES.map(
     (s) => new ChannelData(s.label, decimalOf(state.figure(s.field)), s.color),
   );
-  // After the line chart: the pies are below the fold, the line is the first thing looked at.
+  // Once the sections have slid in: the pies are below the fold and do not slide, while drawing
+  // them would stall the slide of the figures above them.
   return (
     <ChartSlot>
-      <AfterCharts>
+      <AfterCharts when={state.animationController.status === 'completed'}>
         <div className="qa-pie" style={{ height: h(820), marginTop: h(20) }}>
           <SlicesPie title="App" slices={apps} onSlice={(i) => void state._redirectAppChart(i)} />
         </div>
@@ -358,7 +359,8 @@ function DateSheet({ state }: { state: _QAnalyticsState }) {
 }
 
 export function QAnalytics(props: QAnalyticsProps) {
-  const state = useScreenState(() => new _QAnalyticsState(), props);
+  // Its start asks the service: the requests go out as the page is put up, not a paint later.
+  const state = useScreenState(() => new _QAnalyticsState(), props, { startBeforePaint: true });
   useBackKey(() => state.onBackKey());
   initScreenUtil();
   // The charts' code is asked for as the screen opens, while its figures are on their way.
