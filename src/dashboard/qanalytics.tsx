@@ -359,8 +359,7 @@ function DateSheet({ state }: { state: _QAnalyticsState }) {
 }
 
 export function QAnalytics(props: QAnalyticsProps) {
-  // Its start asks the service: the requests go out as the page is put up, not a paint later.
-  const state = useScreenState(() => new _QAnalyticsState(), props, { startBeforePaint: true });
+  const state = useScreenState(() => new _QAnalyticsState(), props);
   useBackKey(() => state.onBackKey());
   initScreenUtil();
   // The charts' code is asked for as the screen opens, while its figures are on their way.
