@@ -4,6 +4,7 @@ import { Component, lazy, Suspense, useEffect, useState } from 'react';
 import { errorText } from '../core/http';
 
 import type * as ChartsModule from './charts';
+import { afterFramesWhenIdle } from './quietMoment';
 
 // The charts' code is a chunk of its own. A screen that draws charts asks for it as it opens
 // (`loadCharts`), so it arrives while the figures are still on their way. A fetch that fails (an
@@ -48,27 +49,46 @@ export function ChartSlot({ children }: { children: ReactNode }) {
   );
 }
 
+/** The page's animations that end by themselves (a spinner's go on forever), settled or not. */
+function pageStill(): Promise<unknown> {
+  if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') {
+    return Promise.resolve();
+  }
+  const moving = document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  // A cancelled animation rejects its `finished`: it has stopped moving all the same.
+  return Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+}
+
 /**
- * Draws `children` only once the charts' code is in and the frame after it has been painted: the
- * charts drawn with that code come first, what this holds after them.
+ * Draws `children` only once `when` holds, the charts' code is in, the frame after it has been
+ * painted and nothing on the page is moving, in an idle moment: the charts drawn with that code
+ * and whatever slides come first, what this holds after them. Drawing a chart holds the page's
+ * thread for a long while, which would stall a slide still running.
  */
-export function AfterCharts({ children }: { children: ReactNode }) {
+export function AfterCharts({ when = true, children }: { when?: boolean; children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    let frame = 0;
+    if (!when || ready) return;
+    let cancel = () => {};
     let gone = false;
     loadCharts().then(
       () => {
         if (gone) return;
-        // The first frame paints what the code drew; the next one is free for this.
-        frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setReady(true))));
+        // The frames after it paint what the code drew; then whatever slides comes to rest.
+        cancel = afterFramesWhenIdle(() => {
+          void pageStill().then(() => {
+            if (!gone) cancel = afterFramesWhenIdle(() => setReady(true));
+          });
+        });
       },
       () => {},
     );
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
+      cancel();
     };
-  }, []);
+  }, [when, ready]);
   return ready ? children : null;
 }

@@ -219,10 +219,11 @@ function Pies({ state }: { state: _QAnalyticsState }) {
   const channels = CHANNEL_SLICES.map(
     (s) => new ChannelData(s.label, decimalOf(state.figure(s.field)), s.color),
   );
-  // After the line chart: the pies are below the fold, the line is the first thing looked at.
+  // Once the sections have slid in: the pies are below the fold and do not slide, while drawing
+  // them would stall the slide of the figures above them.
   return (
     <ChartSlot>
-      <AfterCharts>
+      <AfterCharts when={state.animationController.status === 'completed'}>
         <div className="qa-pie" style={{ height: h(820), marginTop: h(20) }}>
           <SlicesPie title="App" slices={apps} onSlice={(i) => void state._redirectAppChart(i)} />
         </div>

@@ -82,6 +82,13 @@ function open({ prefs = MANAGER, online = true, platformFrom, name }: Setup = {}
     state,
     hold,
     quiet,
+    /** The sections slide in and come to rest (with timers faked), and the work held for it runs. */
+    atRest: async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+      // The quiet moment after the slide's last frame.
+      await vi.advanceTimersByTimeAsync(1);
+      await quiet();
+    },
     start: async () => {
       state.mount(name === undefined ? {} : { name });
       await quiet();
@@ -149,7 +156,7 @@ describe('online start', () => {
     expect(screen.platform.badge.count).toBe(5);
     expect(screen.platform.preferences.values.get('noti')).toBe('5');
     expect(state.animationController.status).toBe('running');
-    vi.advanceTimersByTime(1000);
+    await screen.atRest();
     expect(state.animationController.status).toBe('completed');
 
     const cache = await cacheRows();
@@ -167,11 +174,50 @@ describe('online start', () => {
   });
 
   it.each([
+    ['the sections come to rest', (screen: ReturnType<typeof open>) => screen.atRest()],
+    [
+      'the screen is left before',
+      async (screen: ReturnType<typeof open>) => {
+        screen.state.unmount();
+        await screen.quiet();
+      },
+    ],
+  ])('the replies are cached once %s, not while the sections slide in', async (_case, settle) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const screen = open();
+    await screen.start();
+    expect(screen.state.animationController.status).toBe('running');
+    expect(await cacheRows()).toEqual({ analytics: [], topViews: [], leads: [] });
+    await settle(screen);
+    const cache = await cacheRows();
+    expect(cache.analytics[0]).toMatchObject({ total_leads: screen.state.totalLeads });
+    expect(cache.topViews).toHaveLength(screen.state.topViews.length);
+    expect(cache.leads).toHaveLength(screen.state.leadPoints.length);
+  });
+
+  it('a reply after the rest is cached at once, after what was held', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const screen = open();
+    await screen.start();
+    await screen.atRest();
+    const { state } = screen;
+    state.pickStart(new Date(2025, 0, 1));
+    state.pickEnd(new Date(2025, 5, 30));
+    await state._done();
+    await screen.quiet();
+    expect((await cacheRows()).analytics[0]).toMatchObject({
+      start_date: '2025-01-01',
+      total_leads: state.totalLeads,
+    });
+  });
+
+  it.each([
     ['a fall', false],
     ['a rise', true],
   ])(
     'a range without leads after %s: zeros in the colour there was, the empty table, one point of today, and caches to match',
     async (_case, up) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const screen = open();
       await screen.start();
       const { state } = screen;
@@ -185,6 +231,7 @@ describe('online start', () => {
       expect(state.serverVersion).toBe('1.0.0');
       expect(state.noTopView).toBe(true);
       expect(state.leadPoints).toEqual([{ date: dateTimeText(new Date()).slice(0, 10), number: '0' }]);
+      await screen.atRest();
       const cache = await cacheRows();
       expect(cache.analytics[0]).toMatchObject({ start_date: '2018-01-01', total_leads: '0' });
       expect(cache.topViews).toEqual([]);
@@ -278,6 +325,7 @@ describe('date range', () => {
   });
 
   it('a new range reloads with its local days, the banner follows, and drill-downs pass it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const screen = open();
     await screen.start();
     const { state } = screen;
@@ -290,6 +338,7 @@ describe('date range', () => {
     expect(last.fields).toMatchObject({ startDate: '2025-01-01', endDate: '2025-06-30' });
     expect(state.dateBanner).toBe('Jan 01, 2025 - Jun 30, 2025');
     expect(state.totalLeads).not.toBe(total);
+    await screen.atRest();
     const cache = await cacheRows();
     expect(cache.analytics[0]).toMatchObject({ start_date: '2025-01-01', end_date: '2025-06-30' });
     await state._leadsStatus('Follow-up');
@@ -317,6 +366,7 @@ describe('date range', () => {
   ] as const)(
     'a %s reply for the older range never overwrites the newer one, nor is cached under its dates',
     async (endpoint, shown, table) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const screen = open();
       const old = screen.hold(endpoint);
       await screen.start();
@@ -327,6 +377,7 @@ describe('date range', () => {
       await state._done();
       await screen.quiet();
       const newer = shown(state);
+      await screen.atRest();
       const cached = (await cacheRows())[table];
       old.releaseAsUsual();
       await screen.quiet();

@@ -45,6 +45,7 @@ import {
   TOTAL_PRESET,
   UNASSIGNED_PRESET,
 } from './dashboardRules';
+import { afterFramesWhenIdle } from './quietMoment';
 
 // The screen's messages, each spelled as its call site has it.
 export const NO_INTERNET = FEATURE_NEEDS_INTERNET;
@@ -73,10 +74,18 @@ type Loader = 'topView' | 'figures' | 'chart';
 /**
  * The sections' slide-in: it runs once per screen, when the four loads are first drawn (or the
  * cached figures have been read), and rests at its end for the rest of the screen's life.
+ *
+ * Work that can wait (writing the cache) is held until the sections are at rest and the page has
+ * a quiet moment: opening the local store takes the page's thread for long stretches, which
+ * would hold up the figures still on their way and stall the slide. Held work runs, in the order
+ * it was given, at the latest when the screen goes.
  */
 class EntranceAnimation {
   status: 'waiting' | 'running' | 'completed' = 'waiting';
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Work waiting for the rest; null once it has been let go. */
+  private held: (() => void)[] | null = [];
+  private cancelQuiet = () => {};
 
   constructor(private readonly onChange: () => void) {}
 
@@ -86,11 +95,26 @@ class EntranceAnimation {
     this.timer = setTimeout(() => {
       this.status = 'completed';
       this.onChange();
+      this.cancelQuiet = afterFramesWhenIdle(() => this.letGo());
     }, ENTRANCE_MS);
+  }
+
+  /** Runs `work` once the sections are at rest (at once when they are). */
+  whenAtRest(work: () => void): void {
+    if (this.held) this.held.push(work);
+    else work();
+  }
+
+  private letGo(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const work of held) work();
   }
 
   dispose(): void {
     clearTimeout(this.timer);
+    this.cancelQuiet();
+    this.letGo();
   }
 }
 
@@ -408,7 +432,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
         this.isOnline = true;
       });
       this.runEntranceWhenReady();
-      setTopViewData(rows).catch(() => undefined);
+      this.animationController.whenAtRest(() => void setTopViewData(rows).catch(() => undefined));
     });
   }
 
@@ -417,13 +441,16 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     const range = this.requestRange();
     this.setState(() => (this.figuresReady = false));
     const services = platform();
-    this.playServices = await services.appUpdates.playServicesAvailable().catch(() => false);
-    let device = 'web';
-    try {
-      device = (await services.device.info()).platform;
-    } catch {
-      // An unknown phone is told to the service as iOS, as every phone but Android is.
-    }
+    // Both asked at once: the figures, the reply the page waits for last, leave sooner.
+    const [playServices, device] = await Promise.all([
+      services.appUpdates.playServicesAvailable().catch(() => false),
+      services.device.info().then(
+        (info) => info.platform,
+        // An unknown phone is told to the service as iOS, as every phone but Android is.
+        () => 'web',
+      ),
+    ]);
+    this.playServices = playServices;
     const outcome = await call(analytics, this.identity(), systemOf(device, this.playServices), range);
     if (!outcome.ok) {
       this.loadFailed('figures', generation, outcome.failure.message, () => (this.figuresReady = true));
@@ -443,7 +470,9 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
       this.isOnline = true;
     });
     this.runEntranceWhenReady();
-    setAnalyticsData(range, reply.figures, EARLIEST_DATE).catch(() => undefined);
+    this.animationController.whenAtRest(
+      () => void setAnalyticsData(range, reply.figures, EARLIEST_DATE).catch(() => undefined),
+    );
   }
 
   getChartData(): void {
@@ -466,7 +495,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
         this.loadedStart = dateTimeText(start);
       });
       this.runEntranceWhenReady();
-      setLeadsData(points).catch(() => undefined);
+      this.animationController.whenAtRest(() => void setLeadsData(points).catch(() => undefined));
     });
   }
 
