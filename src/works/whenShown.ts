@@ -1,3 +1,5 @@
+import { animating } from '../core/animator/running';
+
 /** The longest the list's entrance is waited for; a page that never settles goes on after it. */
 const SHOWN_WAIT_MS = 2500;
 /**
@@ -8,17 +10,6 @@ const SHOWN_WAIT_MS = 2500;
 const QUIET_MS = 250;
 /** How often the page is looked at: each look makes the browser bring its styles up to date. */
 const LOOK_EVERY_MS = 100;
-
-function animating(): boolean {
-  if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') return false;
-  // An endless animation (a spinner) is part of the page and never ends.
-  return document
-    .getAnimations()
-    .some(
-      (animation) =>
-        animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
-    );
-}
 
 /**
  * Resolves once the cards just set are drawn and their staggered entrance has played: work that

@@ -1,3 +1,5 @@
+import { animating } from '../animator/running';
+
 /**
  * Work that nothing waits for (fetching the other tabs' code, warming the offline copy) waits for
  * the app's requests to be answered and the page to go idle, so it does not land among a screen's
@@ -42,8 +44,9 @@ function idle(work: () => void): () => void {
 }
 
 /**
- * Runs `work` once no request has been in flight for a quiet spell and the page is idle after it;
- * a request sent meanwhile makes it wait again. Returns its cancellation.
+ * Runs `work` once no request has been in flight for a quiet spell, no animation is playing, and
+ * the page is idle after that; a request sent meanwhile makes it wait again. Returns its
+ * cancellation.
  */
 export function whenSettled(work: () => void): () => void {
   let cancelled = false;
@@ -54,7 +57,8 @@ export function whenSettled(work: () => void): () => void {
       const before = sent;
       const quiet = setTimeout(() => {
         if (cancelled) return;
-        if (sent !== before) return attempt();
+        // A page still moving (an entrance, a slide) is not done either.
+        if (sent !== before || animating()) return attempt();
         cancelWait = idle(() => {
           if (cancelled) return;
           if (sent !== before) attempt();
