@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 import { ListEntranceScope, WidgetANimator } from '../../core/animator';
@@ -45,9 +45,7 @@ function Footer({ context }: { context?: FooterContext }) {
   const { look, onRetry } = context;
   return (
     <div className="lead-list-footer" style={{ height: h(55) }}>
-      {look === 'spinner' && (
-        <IonSpinner name="circular" duration={600} className="lead-list-footer-spinner" />
-      )}
+      {look === 'spinner' && <FooterSpinner />}
       {look === 'failed' && (
         <button type="button" className="lead-list-retry" onClick={onRetry}>
           Load Failed!Click retry!
@@ -56,6 +54,39 @@ function Footer({ context }: { context?: FooterContext }) {
       {look === 'release' && <span>release to load more</span>}
       {look === 'no more' && <span>No more Data</span>}
     </div>
+  );
+}
+
+/**
+ * One row: the list redraws its rows each time the range it draws moves, while a flick goes on;
+ * the rows that stay are left as they are until the list itself is handed new cards.
+ */
+const Row = memo(function Row({ index, card }: { index: number; card(index: number): ReactNode }) {
+  return <WidgetANimator>{card(index)}</WidgetANimator>;
+});
+
+/**
+ * The footer's spinner turns only while it is on screen. It stands at the list's end the whole
+ * time a list can load more, so a turning spinner far below would have the page draw a new frame
+ * for it at every tick while the cards scroll.
+ */
+function FooterSpinner() {
+  const [onScreen, setOnScreen] = useState(true);
+  const box = useRef<HTMLSpanElement | null>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries.at(-1);
+      if (entry) setOnScreen(entry.isIntersecting);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <span ref={box} className="lead-list-footer-spinner-box">
+      <IonSpinner name="circular" duration={600} paused={!onScreen} className="lead-list-footer-spinner" />
+    </span>
   );
 }
 
@@ -120,7 +151,7 @@ export function LeadList({
             // A card or two built ahead on each side, so a flick does not wait for the next card.
             increaseViewportBy={AHEAD_PX}
             scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
-            itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
+            itemContent={(index) => <Row index={index} card={card} />}
             atBottomStateChange={(bottom) => {
               setAtEnd(bottom);
               if (bottom) setArrival((n) => n + 1);
