@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 import { ListEntranceScope, WidgetANimator } from '../../core/animator';
@@ -56,14 +56,6 @@ function Footer({ context }: { context?: FooterContext }) {
     </div>
   );
 }
-
-/**
- * One row: the list redraws its rows each time the range it draws moves, while a flick goes on;
- * the rows that stay are left as they are until the list itself is handed new cards.
- */
-const Row = memo(function Row({ index, card }: { index: number; card(index: number): ReactNode }) {
-  return <WidgetANimator>{card(index)}</WidgetANimator>;
-});
 
 /**
  * The footer's spinner turns only while it is on screen. It stands at the list's end the whole
@@ -151,7 +143,7 @@ export function LeadList({
             // A card or two built ahead on each side, so a flick does not wait for the next card.
             increaseViewportBy={AHEAD_PX}
             scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
-            itemContent={(index) => <Row index={index} card={card} />}
+            itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
             atBottomStateChange={(bottom) => {
               setAtEnd(bottom);
               if (bottom) setArrival((n) => n + 1);
