@@ -194,6 +194,22 @@ async function wheel(list: Locator, distance: number): Promise<void> {
   await list.page().mouse.wheel(0, distance);
 }
 
+test('the footer spinner turns only while it is on screen', async ({ page }) => {
+  await openLeadList(page, SOLO_MANAGER);
+  await offlineCopyWritten(page);
+  const list = visiblePage(page);
+  const spinner = list.locator('.lead-list-footer-spinner');
+  // The first page's 20 cards leave the footer far below the screen.
+  await expect(list.locator('.lead-list-footer')).toHaveCount(1);
+  await expect(spinner).not.toBeInViewport();
+  await expect(spinner).toHaveClass(/spinner-paused/);
+  // The next page is held, so the footer stays in view while it is out.
+  await setFault(page.request, 'qdata.php', { delayMs: 4000, times: 1 });
+  await wheel(list, 3000);
+  await expect(spinner).toBeInViewport();
+  await expect(spinner).not.toHaveClass(/spinner-paused/);
+});
+
 test.describe('a failed next page of the All list is asked again', () => {
   const ways: [string, (list: Locator) => Promise<void>][] = [
     ['by a tap on its footer', (list) => tap(list.getByRole('button', { name: 'Load Failed!Click retry!' }))],

@@ -45,9 +45,7 @@ function Footer({ context }: { context?: FooterContext }) {
   const { look, onRetry } = context;
   return (
     <div className="lead-list-footer" style={{ height: h(55) }}>
-      {look === 'spinner' && (
-        <IonSpinner name="circular" duration={600} className="lead-list-footer-spinner" />
-      )}
+      {look === 'spinner' && <FooterSpinner />}
       {look === 'failed' && (
         <button type="button" className="lead-list-retry" onClick={onRetry}>
           Load Failed!Click retry!
@@ -56,6 +54,31 @@ function Footer({ context }: { context?: FooterContext }) {
       {look === 'release' && <span>release to load more</span>}
       {look === 'no more' && <span>No more Data</span>}
     </div>
+  );
+}
+
+/**
+ * The footer's spinner turns only while it is on screen. It stands at the list's end the whole
+ * time a list can load more, so a turning spinner far below would have the page draw a new frame
+ * for it at every tick while the cards scroll.
+ */
+function FooterSpinner() {
+  const [onScreen, setOnScreen] = useState(true);
+  const box = useRef<HTMLSpanElement | null>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries.at(-1);
+      if (entry) setOnScreen(entry.isIntersecting);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <span ref={box} className="lead-list-footer-spinner-box">
+      <IonSpinner name="circular" duration={600} paused={!onScreen} className="lead-list-footer-spinner" />
+    </span>
   );
 }
 
