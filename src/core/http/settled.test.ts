@@ -48,6 +48,26 @@ describe('whenSettled', () => {
     expect(work).toHaveBeenCalledOnce();
   });
 
+  it('waits while the page plays an animation that will end, not for an endless one', async () => {
+    const running = (iterations: number) => ({
+      playState: 'running',
+      effect: { getComputedTiming: () => ({ iterations }) },
+    });
+    let animations = [running(Infinity), running(1)];
+    vi.stubGlobal('document', { getAnimations: () => animations });
+    try {
+      const work = vi.fn();
+      whenSettled(work);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(work).not.toHaveBeenCalled();
+      animations = [running(Infinity)];
+      await vi.advanceTimersByTimeAsync(600);
+      expect(work).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('runs nothing once cancelled', async () => {
     const work = vi.fn();
     const request = held();
