@@ -71,7 +71,14 @@ async function leadRequests(page: Page, since = 0): Promise<LoggedRequest[]> {
 }
 
 test("a manager's start-up sends its requests in order, then the offline download", async ({ page }) => {
-  await storePreferences(page, { ...MANAGER, name: 'Tester', first: '1' });
+  // Restored already: My Works' restoring, which waits for its cards to come in, stays out of it.
+  await storePreferences(page, {
+    ...MANAGER,
+    name: 'Tester',
+    first: '1',
+    getreminder: '1',
+    getCalendar: '1',
+  });
   await page.goto('/');
   // The start-up opens My Works: its own requests are all out once it shows its list.
   await visiblePage(page)
