@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { resetDouble, storePreferences, tap, visiblePage } from './helpers';
-import { MANAGER } from './sessions';
+import { RESTORED_MANAGER } from './sessions';
 
 /** The demo manager of Acme Realty, whose start opens My Works and keeps its works' files. */
 
@@ -72,13 +72,7 @@ test('outside scripts, frames and inline scripts are refused, and the watch sees
 test('a signed-in start, the kept page and the kept QR image break no rule', async ({ page, context }) => {
   test.setTimeout(90_000);
   const seen = await watchViolations(page);
-  await storePreferences(page, {
-    ...MANAGER,
-    name: 'Tester',
-    first: '1',
-    getreminder: '1',
-    getCalendar: '1',
-  });
+  await storePreferences(page, RESTORED_MANAGER);
   await page.goto('/');
   const works = visiblePage(page);
   // Every QR image fetched and kept: the store's wasm, the downloads and the blob copies at work.

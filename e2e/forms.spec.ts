@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { doubleLog, resetDouble, storePreferences, tap, visiblePage } from './helpers';
-import { MANAGER } from './sessions';
+import { MANAGER, RESTORED_MANAGER } from './sessions';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -239,13 +239,7 @@ test('the PDF shows after a spinner, and offline the viewer says why it shows no
 test("My Works opens a form's responses, and a response opened there goes back to its list", async ({
   page,
 }) => {
-  await storePreferences(page, {
-    ...MANAGER,
-    name: 'Tester',
-    first: '1',
-    getreminder: '1',
-    getCalendar: '1',
-  });
+  await storePreferences(page, RESTORED_MANAGER);
   await page.goto('/');
   const works = visiblePage(page);
   await expect(works.getByText(/^QR downloaded: \d+$/)).toBeVisible({ timeout: 15_000 });

@@ -4,7 +4,7 @@ import { devices, expect, test } from '@playwright/test';
 import { fingerScroll, shownOpacities, watchFading } from './fingerScroll';
 import type { LoggedRequest } from './helpers';
 import { doubleLog, pressBack, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
-import { MANAGER } from './sessions';
+import { MANAGER, RESTORED_MANAGER } from './sessions';
 
 /** The demo manager of Acme Realty (level "0", three branches, 241 leads). */
 /** The demo manager of Cahaya Clinic: 40 leads, two pages. */
@@ -72,13 +72,7 @@ async function leadRequests(page: Page, since = 0): Promise<LoggedRequest[]> {
 
 test("a manager's start-up sends its requests in order, then the offline download", async ({ page }) => {
   // Restored already: My Works' restoring, which waits for its cards to come in, stays out of it.
-  await storePreferences(page, {
-    ...MANAGER,
-    name: 'Tester',
-    first: '1',
-    getreminder: '1',
-    getCalendar: '1',
-  });
+  await storePreferences(page, RESTORED_MANAGER);
   await page.goto('/');
   // The start-up opens My Works: its own requests are all out once it shows its list.
   await visiblePage(page)
