@@ -1,7 +1,7 @@
 import type { Reply } from '../core/http';
 import { isRecord, readJson, textOf } from '../core/http';
 import type { Identity, Session } from '../core/session';
-import { fieldsInOrder, sessionForm } from '../core/session';
+import { fieldsInOrder, IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint } from './call';
 import { readLoginReply, readTokenReply } from './loginReply';
@@ -81,13 +81,11 @@ export const saveToken = endpoint({
   read: ({ text }: Reply) => readTokenReply(text),
 });
 
-const LOGOUT_ORDER = ['companyID', 'branchID', 'userID', 'level', 'user_type'] as const;
-
 /** "logout.php": the identity alone; only "success" is an accepted sign-out. */
 export const logout = endpoint({
   name: 'logout',
   label: 'Logout',
-  order: LOGOUT_ORDER,
-  form: (identity: Identity) => sessionForm(identity, LOGOUT_ORDER, {}),
+  order: IDENTITY_ORDER,
+  form: (identity: Identity) => sessionForm(identity, IDENTITY_ORDER, {}),
   read: ({ text }: Reply) => text === 'success',
 });

@@ -1,7 +1,7 @@
 import type { Reply } from '../core/http';
 import { isRecord } from '../core/http';
 import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
+import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint, Refused } from './call';
 
@@ -54,14 +54,12 @@ export function readCompanyProfiles(text: string): CompanyProfile[] {
   });
 }
 
-const PROFILE_ORDER = ['companyID', 'branchID', 'userID', 'level', 'user_type'] as const;
-
 /** "companyProfile.php": the identity fields only, the company first. */
 export const companyProfile = endpoint({
   name: 'companyProfile',
   label: 'Load data',
-  order: PROFILE_ORDER,
-  form: (identity: Identity) => sessionForm(identity, PROFILE_ORDER, {}),
+  order: IDENTITY_ORDER,
+  form: (identity: Identity) => sessionForm(identity, IDENTITY_ORDER, {}),
   read: ({ text }: Reply) => readCompanyProfiles(text),
 });
 

@@ -2,7 +2,7 @@ import type { FormFields } from '../core/http';
 import { isRecord, readJson, textOf } from '../core/http';
 import type { Page } from '../core/paging';
 import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
+import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint } from './call';
 
@@ -29,10 +29,9 @@ export function readResponsesPage(text: string): Page<FormEntry> {
   return { rows, total };
 }
 
-const IDENTITY = ['companyID', 'branchID', 'userID', 'level', 'user_type'] as const;
-const BY_LIMIT = [...IDENTITY, 'id', 'limit', 'search'] as const;
-const BY_COUNT = [...IDENTITY, 'id', 'count', 'search'] as const;
-const DELETE_ORDER = [...IDENTITY, 'id', 'response_id'] as const;
+const BY_LIMIT = [...IDENTITY_ORDER, 'id', 'limit', 'search'] as const;
+const BY_COUNT = [...IDENTITY_ORDER, 'id', 'count', 'search'] as const;
+const DELETE_ORDER = [...IDENTITY_ORDER, 'id', 'response_id'] as const;
 
 /** "qform.php": the first load and a search send "limit" "0"; refresh and load-more "count". */
 export function responsesForm(

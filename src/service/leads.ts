@@ -4,8 +4,8 @@ import { checkStatus } from '../core/data/leadStatus';
 import type { FormFields, Reply } from '../core/http';
 import { readJson, readObjectList, textOf } from '../core/http';
 import type { Page } from '../core/paging';
-import type { Session } from '../core/session';
-import { sessionForm } from '../core/session';
+import type { Identity, Session } from '../core/session';
+import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import type { Endpoint } from './call';
 import { endpoint } from './call';
@@ -159,10 +159,10 @@ export function handlerForm(s: Session): FormFields {
 }
 
 /** "qtag.php" for the company's tags ("all") or one lead's (its phone number). */
-function qtagForm(s: Session, phoneNumber: string): FormFields {
-  return sessionForm(s, ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number'], {
-    phone_number: phoneNumber,
-  });
+const QTAG_ORDER = [...IDENTITY_ORDER, 'phone_number'] as const;
+
+function qtagForm(s: Identity, phoneNumber: string): FormFields {
+  return sessionForm(s, QTAG_ORDER, { phone_number: phoneNumber });
 }
 
 /**
@@ -233,13 +233,13 @@ function companyTagsAs(label: string) {
   return endpoint({
     name: 'qtag',
     label,
-    order: ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number'],
-    form: (s: Session) => qtagForm(s, 'all'),
+    order: QTAG_ORDER,
+    form: (s: Identity) => qtagForm(s, 'all'),
     read: readTagNames,
   });
 }
 
-/** The company's tags ("qtag.php" for "all") as the lead list asks them. */
+/** The company's tags ("qtag.php" for "all") as the lead list and My Works ask them. */
 export const companyTags = companyTagsAs('Get QTag');
 /** The same, as the drill-down asks them: it shares the works request's console line. */
 export const drillDownCompanyTags = companyTagsAs('Get Link');
@@ -293,10 +293,10 @@ export const statusChange: Readonly<Record<StatusChangeStyle, ReturnType<typeof 
 // ---------------------------------------------------------------- the WhatsApp chooser
 
 /** "myWorks2.php": one page of the company's works after the `count` already held. */
+export const MY_WORKS_ORDER = [...IDENTITY_ORDER, 'count'] as const;
+
 export function myWorksForm(s: Session, count: number): FormFields {
-  return sessionForm(s, ['companyID', 'branchID', 'userID', 'level', 'user_type', 'count'], {
-    count: String(count),
-  });
+  return sessionForm(s, MY_WORKS_ORDER, { count: String(count) });
 }
 
 /**
@@ -321,7 +321,7 @@ function chooserWorksPages(firstPage: boolean) {
   return endpoint({
     name: 'myWorks',
     label: 'Get Link',
-    order: ['companyID', 'branchID', 'userID', 'level', 'user_type', 'count'],
+    order: MY_WORKS_ORDER,
     form: myWorksForm,
     read: ({ text }): Page<Myworks> => {
       if (text === 'nodata') return { rows: [], total: null };
@@ -338,7 +338,7 @@ export const chooserWorks = { first: chooserWorksPages(true), next: chooserWorks
 export const leadTags = endpoint({
   name: 'qtag',
   label: 'Get QTag',
-  order: ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number'],
+  order: QTAG_ORDER,
   form: qtagForm,
   read: ({ text }): string[] => {
     if (text === 'nodata') return [];

@@ -3,7 +3,7 @@ import { parseQProfileReply } from '../core/data';
 import type { Reply } from '../core/http';
 import { readJson, readObjectList, textOf } from '../core/http';
 import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
+import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint, Refused } from './call';
 import { Remarks, View } from './profileRecords';
@@ -15,8 +15,7 @@ export function readSuccess({ text }: Reply): true {
 }
 
 /** The session as most of the profile's requests send it: level before user_type. */
-const IDENTITY = ['companyID', 'branchID', 'userID', 'level', 'user_type'] as const;
-const LEAD_ORDER = [...IDENTITY, 'phone_number'] as const;
+const LEAD_ORDER = [...IDENTITY_ORDER, 'phone_number'] as const;
 
 /** "qprofile2.php", "handler.php", "views.php", "remarks.php" and "qtag.php" for one lead. */
 const leadForm = (s: Identity, phoneNumber: string) =>
@@ -125,7 +124,7 @@ export const companyTagsOfEditor = endpoint({
   read: ({ text }) => readNames(text),
 });
 
-const RESPONSE_ORDER = [...IDENTITY, 'qform_id', 'phone_number'] as const;
+const RESPONSE_ORDER = [...IDENTITY_ORDER, 'qform_id', 'phone_number'] as const;
 
 /** "response.php": the form id between the session and the phone number. */
 export const responseOfLead = endpoint({
@@ -137,7 +136,7 @@ export const responseOfLead = endpoint({
   read: ({ text }) => readResponse(text),
 });
 
-const REMARK_ORDER = [...IDENTITY, 'phone_number', 'remark'] as const;
+const REMARK_ORDER = [...IDENTITY_ORDER, 'phone_number', 'remark'] as const;
 
 /** "saveRemark.php": the remark exactly as typed, after the lead's number; only "success" saves it. */
 export const remarkSave = endpoint({
@@ -179,7 +178,7 @@ export interface EditedLead {
 }
 
 const SAVE_ORDER = [
-  ...IDENTITY,
+  ...IDENTITY_ORDER,
   'phoneNo',
   'name',
   'email',
@@ -226,7 +225,7 @@ export const saveHandler = endpoint({
   read: readSuccess,
 });
 
-const ASSIGN_LEAD_ORDER = [...IDENTITY, 'id', 'selected_branch', 'handler', 'type'] as const;
+const ASSIGN_LEAD_ORDER = [...IDENTITY_ORDER, 'id', 'selected_branch', 'handler', 'type'] as const;
 
 /** "assign.php": the lead's complete handler list, as ids joined by ","; only "success" takes it. */
 export const assignLead = endpoint({

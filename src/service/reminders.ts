@@ -1,7 +1,7 @@
 import type { Reply } from '../core/http';
 import { isRecord, readJson, requiredText } from '../core/http';
 import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
+import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint } from './call';
 
@@ -55,8 +55,6 @@ function readReminders(text: string, nowMs: number): ServiceReminder[] {
     return r;
   });
 }
-
-const IDENTITY_ORDER = ['companyID', 'branchID', 'userID', 'level', 'user_type'] as const;
 
 /** "getreminder.php": the five session fields; the reminders, or null for "nodata" (none kept). */
 export const fetchReminders = endpoint({

@@ -8,7 +8,7 @@ import { sessionForm } from '../core/session';
 import { endpoint } from './call';
 import type { PhoneSystem } from './dashboard';
 import { analytics } from './dashboard';
-import { handlerForm, myWorksForm, readMyworksPage } from './leads';
+import { handlerForm, MY_WORKS_ORDER, myWorksForm, readMyworksPage } from './leads';
 import { readSuccess } from './profile';
 
 const HANDLER_ORDER = ['companyID', 'branchID', 'userID', 'user_type', 'level'] as const;
@@ -67,28 +67,6 @@ export const assignWork = endpoint({
   read: readSuccess,
 });
 
-const TAG_ORDER = ['companyID', 'branchID', 'userID', 'level', 'user_type', 'phone_number'] as const;
-
-/** A "qtag.php" reply for the company: tag names, a number taken as its text. */
-function readTagNames(text: string): string[] {
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
-  return value.map((tag) => {
-    if (typeof tag === 'string') return tag;
-    if (typeof tag === 'number') return String(tag);
-    throw new Error('A tag is not text');
-  });
-}
-
-/** "qtag.php" for the company ("all"), as My Works forwards them; null for "nodata". */
-export const companyTagList = endpoint({
-  name: 'qtag',
-  label: 'Get QTag',
-  order: TAG_ORDER,
-  form: (s: Identity) => sessionForm(s, TAG_ORDER, { phone_number: 'all' }),
-  read: ({ text }) => (text === 'nodata' ? null : readTagNames(text)),
-});
-
 /** The fixed day My Works asks "qanalytics.php" about: only the version of the reply is read. */
 const VERSION_DAY = '2017-12-01';
 
@@ -124,7 +102,7 @@ function worksPagesOf(firstPage: boolean) {
   return endpoint({
     name: 'myWorks',
     label: 'Get Link',
-    order: ['companyID', 'branchID', 'userID', 'level', 'user_type', 'count'],
+    order: MY_WORKS_ORDER,
     form: myWorksForm,
     read: ({ text }): WorksPage => {
       if (text === 'nodata') return { rows: [], total: null, noData: true };

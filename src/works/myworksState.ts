@@ -30,9 +30,10 @@ import type { Outcome } from '../service/call';
 import { call } from '../service/call';
 import { callPage } from '../service/callPage';
 import { systemOf } from '../service/dashboard';
+import { companyTags } from '../service/leads';
 import { requestUnreadCount } from '../service/unreadCount';
 import type { WorksPage } from '../service/works';
-import { assignWork, companyTagList, serverVersion, worksPages } from '../service/works';
+import { assignWork, serverVersion, worksPages } from '../service/works';
 import { AppUpdateCheck } from '../shared/appUpdate/appUpdateCheck';
 import type { AssignSheetKind } from '../shared/assign/assignSheet';
 import { AssignSheet } from '../shared/assign/assignSheet';
@@ -421,7 +422,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   getQTag(): void {
-    void call(companyTagList, this.identity).then((outcome) => {
+    void call(companyTags, this.identity).then((outcome) => {
       if (outcome.ok && outcome.value !== null) this.companyTags = ['-', ...outcome.value];
       this.setState(() => (this.tagsLoaded = true));
       // The list waits for the tags; without them it would load for ever with no way out.

@@ -3,6 +3,7 @@ export {
   clearSession,
   fieldsInOrder,
   hasStoredSession,
+  IDENTITY_ORDER,
   identityOf,
   isSessionStored,
   NO_SESSION,

@@ -78,6 +78,15 @@ const IDENTITY_FORM_NAMES = {
 
 type IdentityFormName = keyof typeof IDENTITY_FORM_NAMES;
 
+/** The identity fields in the order most requests send them, the company first. */
+export const IDENTITY_ORDER = [
+  'companyID',
+  'branchID',
+  'userID',
+  'level',
+  'user_type',
+] as const satisfies readonly IdentityFormName[];
+
 function isIdentityFormName(name: string): name is IdentityFormName {
   return Object.hasOwn(IDENTITY_FORM_NAMES, name);
 }
