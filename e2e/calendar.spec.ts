@@ -9,6 +9,7 @@ import {
   stubBrowserNotifications,
   tap,
   tapNotice,
+  tapWheelRow,
   visiblePage,
 } from './helpers';
 import { MANAGER } from './sessions';
@@ -182,7 +183,7 @@ test("a manager narrows the day to one executive's events", async ({ page }) => 
   await expect(sheet.getByRole('button', { name: 'By Branch' })).toHaveText('Please select');
   await tap(sheet.getByRole('button', { name: 'By Branch' }));
   const picker = page.getByRole('dialog', { name: 'Select' });
-  await tap(picker.locator('ion-picker-column-option', { hasText: /^Kuala Lumpur$/ }));
+  await tapWheelRow(picker.locator('ion-picker-column-option', { hasText: /^Kuala Lumpur$/ }));
   await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('Kuala Lumpur');
   // The row below the chosen one is drawn, not hidden behind the wheel's fade.
   const below = picker.locator('ion-picker-column-option.option-active + ion-picker-column-option');
@@ -195,13 +196,13 @@ test("a manager narrows the day to one executive's events", async ({ page }) => 
       return fade && chosen ? fade.top - chosen.bottom : -Infinity;
     });
   await expect.poll(fadeGap).toBeGreaterThanOrEqual(-1);
-  await tap(below);
+  await tapWheelRow(below);
   await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('Penang');
-  await tap(picker.locator('ion-picker-column-option', { hasText: /^Kuala Lumpur$/ }));
+  await tapWheelRow(picker.locator('ion-picker-column-option', { hasText: /^Kuala Lumpur$/ }));
   await tap(picker.getByRole('button', { name: 'Done' }));
   await expect(sheet.getByRole('button', { name: 'By Branch' })).toHaveText('Kuala Lumpur');
   await tap(sheet.getByRole('button', { name: 'By Executive' }));
-  await tap(picker.locator('ion-picker-column-option', { hasText: /^Zoë Ramírez$/ }));
+  await tapWheelRow(picker.locator('ion-picker-column-option', { hasText: /^Zoë Ramírez$/ }));
   await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('Zoë Ramírez');
   await tap(picker.getByRole('button', { name: 'Done' }));
   await tap(sheet.getByRole('button', { name: 'Filter' }));

@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, pressBack, resetDouble, storePreferences, tap, visiblePage } from './helpers';
+import {
+  doubleLog,
+  pressBack,
+  resetDouble,
+  storePreferences,
+  tap,
+  tapWheelRow,
+  visiblePage,
+} from './helpers';
 import { MANAGER } from './sessions';
 
 /** The demo manager of Acme Realty (level "0", three branches, 241 leads). */
@@ -115,7 +123,7 @@ test('a new range changes the figures', async ({ page }) => {
   const before = await totalFigure(page).textContent();
   const sheet = await openDateSheet(page);
   const year = String(new Date().getFullYear() - 1);
-  await tap(
+  await tapWheelRow(
     sheet.locator('ion-datetime[aria-label="Start Date"] ion-picker-column-option', {
       hasText: new RegExp(`^${year}$`),
     }),
@@ -146,7 +154,7 @@ test('dragging the date sheet down closes it without applying the range', async 
   const shown = await banner.textContent();
   const asked = (await doubleLog(page.request)).length;
   const sheet = await openDateSheet(page);
-  await tap(
+  await tapWheelRow(
     sheet.locator('ion-datetime[aria-label="Start Date"] ion-picker-column-option', {
       hasText: new RegExp(`^${new Date().getFullYear() - 1}$`),
     }),

@@ -239,6 +239,31 @@ export async function tap(target: Locator, timeoutMs = 3000): Promise<void> {
   }
 }
 
+/**
+ * Taps a row of a wheel picker once its wheel has stopped turning. A wheel still settling from
+ * its opening or a previous pick takes a tap as the end of that turn and settles on the row it
+ * was passing, so a finger, like a test, waits for it to stop first.
+ */
+export async function tapWheelRow(row: Locator): Promise<void> {
+  await row.waitFor({ state: 'visible' });
+  const wheel = row.locator('xpath=ancestor::ion-picker-column[1]');
+  const scrollTop = () =>
+    wheel.evaluate((column) => column.shadowRoot?.querySelector('.picker-opts')?.scrollTop ?? 0);
+  // Longer than the toolkit's own wait (250 ms) before it calls a turn ended.
+  const stillFor = 400;
+  let last = await scrollTop();
+  let since = Date.now();
+  while (Date.now() - since < stillFor) {
+    await row.page().waitForTimeout(50);
+    const now = await scrollTop();
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
+  await tap(row);
+}
+
 /** Runs in the page: null when `el` (or something inside it) is on top at the point, else what is. */
 function topAt(el: Element, { x, y }: { x: number; y: number }): string | null {
   let hit: Element | null = document.elementFromPoint(x, y);

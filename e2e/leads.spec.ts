@@ -3,7 +3,16 @@ import { devices, expect, test } from '@playwright/test';
 
 import { fingerScroll, shownOpacities, watchFading } from './fingerScroll';
 import type { LoggedRequest } from './helpers';
-import { doubleLog, pressBack, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
+import {
+  doubleLog,
+  pressBack,
+  resetDouble,
+  setFault,
+  storePreferences,
+  tap,
+  tapWheelRow,
+  visiblePage,
+} from './helpers';
 import { MANAGER, RESTORED_MANAGER } from './sessions';
 
 /** The demo manager of Acme Realty (level "0", three branches, 241 leads). */
@@ -302,7 +311,7 @@ test('a status filter reloads that tab and the All list, the other tabs show "No
   // The wheel has come to rest on the current status before a finger picks another.
   await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('All Status');
   for (const status of ['Contacted', 'Converted']) {
-    await tap(picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${status}$`) }));
+    await tapWheelRow(picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${status}$`) }));
     // The wheel settles on the row tapped, not a neighbour; a wheel that drifted on would change
     // the box again before the back key below.
     await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText(status);

@@ -10,6 +10,7 @@ import {
   stubBrowserNotifications,
   tap,
   tapNotice,
+  tapWheelRow,
   visiblePage,
 } from './helpers';
 
@@ -49,7 +50,7 @@ async function pickOneDayLater(page: Page): Promise<void> {
     .locator('ion-picker-column')
     .filter({ has: page.getByRole('slider', { name: 'Select a date' }) });
   // The wheel's row under the day it shows.
-  await tap(days.locator('ion-picker-column-option.option-active + ion-picker-column-option'));
+  await tapWheelRow(days.locator('ion-picker-column-option.option-active + ion-picker-column-option'));
   await tap(sheet.getByRole('button', { name: 'Done' }));
 }
 
