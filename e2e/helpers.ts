@@ -240,9 +240,9 @@ export async function tap(target: Locator, timeoutMs = 3000): Promise<void> {
 }
 
 /**
- * Taps a row of a wheel picker once its wheel has stopped turning. A wheel still settling from
- * its opening or a previous pick takes a tap as the end of that turn and settles on the row it
- * was passing, so a finger, like a test, waits for it to stop first.
+ * Taps a row of a wheel picker once its wheel has stopped turning. While a turn (its opening, a
+ * previous pick) is still settling, the toolkit's end-of-turn timer can fire after the tap and
+ * settle the wheel on the row the turn was passing, so the test waits for the wheel to stop.
  */
 export async function tapWheelRow(row: Locator): Promise<void> {
   await row.waitFor({ state: 'visible' });
