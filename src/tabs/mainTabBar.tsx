@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { barChart, clipboard, menu, notifications, trendingUp } from 'ionicons/icons';
 import { useEffect } from 'react';
 
 import { h, sp } from '../core/data';
 import { whenSettled } from '../core/http';
+import { LineIcon } from '../core/icons';
 import { IonFooter } from '../core/ionic/footer';
 import type { ScreenName } from '../core/navigation';
 import { navigator, preloadScreen, screen } from '../core/navigation';
@@ -87,7 +87,7 @@ export function MainTabBar({ currentIndex, unreadCount, onTapped: tapped }: Main
             onClick={() => tap(index)}
           >
             <span className="main-tab-icon" style={{ height: h(40) }}>
-              <IonIcon icon={item.icon} style={{ fontSize: h(40) }} aria-hidden="true" />
+              <LineIcon icon={item.icon} size={h(40)} />
               {index === NOTIFICATIONS_INDEX && badge !== null && (
                 // Keyed by its text, so the badge slides in again whenever the count changes.
                 <span

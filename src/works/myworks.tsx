@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
 import { font12, font14, font18, initScreenUtil, screenHeight } from '../core/data';
+import { LineIcon } from '../core/icons';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
 import { UpdateDialog } from '../shared/appUpdate/updateDialog';
@@ -40,7 +41,7 @@ function CardMenu({ label, onPick }: { label: string; onPick(): void }) {
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <IonIcon icon={ellipsisVertical} />
+        <LineIcon icon={ellipsisVertical} />
       </button>
       {open && (
         <span className="work-menu-items" role="menu">

@@ -3,10 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { createContext, memo, useCallback, useContext, useState } from 'react';
 
 import { font12, font14, h, w } from '../../core/data';
+import { LineIcon } from '../../core/icons';
 import { IonPopover } from '../../core/ionic/overlays';
 import type { CardLead } from '../contact/leadActions';
-
-import { iconPaths } from './lineIcon';
 
 import './leadCard.css';
 
@@ -35,30 +34,6 @@ function tapHeight(designUnits: number): number {
 }
 
 const MIN_TAP_PX = 40;
-
-/** The paths of the icons a card draws, read once from the icon set. */
-const ICON_PATHS = {
-  call: iconPaths(call),
-  caretDown: iconPaths(caretDown),
-  logoWhatsapp: iconPaths(logoWhatsapp),
-  mail: iconPaths(mail),
-};
-
-/** An icon of the set drawn as plain SVG in the text's colour, 1em square unless sized. */
-function LineIcon({ paths, size }: { paths: readonly string[]; size?: number }) {
-  return (
-    <svg
-      className="line-icon"
-      viewBox="0 0 512 512"
-      aria-hidden="true"
-      style={size === undefined ? undefined : { fontSize: size }}
-    >
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
-}
 
 function Line({ text, className }: { text: string; className: string }) {
   return (
@@ -171,19 +146,19 @@ function StatusMenu({
       }}
     >
       <span>{status}</span>
-      <LineIcon paths={ICON_PATHS.caretDown} />
+      <LineIcon icon={caretDown} />
     </button>
   );
 }
 
 function ActionButton({
   label,
-  paths,
+  icon,
   color,
   onPress,
 }: {
   label: string;
-  paths: readonly string[];
+  icon: string;
   color: string;
   onPress(): void;
 }) {
@@ -195,7 +170,7 @@ function ActionButton({
       style={{ width: w(98), height: tapHeight(60) }}
       onClick={onPress}
     >
-      <LineIcon paths={paths} size={w(32.2)} />
+      <LineIcon icon={icon} size={w(32.2)} />
     </button>
   );
 }
@@ -245,24 +220,14 @@ const CardView = memo(function CardView({
       </div>
       <div className="lead-card-lower" style={{ fontSize: font12() }}>
         <div className="lead-card-actions" style={{ gap: w(20) }}>
-          <ActionButton
-            label="Call"
-            paths={ICON_PATHS.call}
-            color="blue"
-            onPress={() => actions.call(index)}
-          />
+          <ActionButton label="Call" icon={call} color="blue" onPress={() => actions.call(index)} />
           <ActionButton
             label="WhatsApp"
-            paths={ICON_PATHS.logoWhatsapp}
+            icon={logoWhatsapp}
             color="green"
             onPress={() => actions.whatsApp(index)}
           />
-          <ActionButton
-            label="E-mail"
-            paths={ICON_PATHS.mail}
-            color="grey"
-            onPress={() => actions.email(index)}
-          />
+          <ActionButton label="E-mail" icon={mail} color="grey" onPress={() => actions.email(index)} />
         </div>
         <StatusMenu status={lead.status} statuses={statuses} onPick={pick} />
       </div>

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDownCircleOutline, optionsOutline, search } from 'ionicons/icons';
 import { useRef } from 'react';
 
 import { w } from '../../core/data';
+import { LineIcon } from '../../core/icons';
 
 import './searchRow.css';
 
@@ -51,7 +51,7 @@ export function SearchRow({ text, searchLabel, fontSize, onText, onSearch, onFil
           aria-label="Hide keyboard"
           onClick={() => field.current?.blur()}
         >
-          <IonIcon icon={chevronDownCircleOutline} />
+          <LineIcon icon={chevronDownCircleOutline} />
         </button>
         <button
           type="button"
@@ -59,11 +59,11 @@ export function SearchRow({ text, searchLabel, fontSize, onText, onSearch, onFil
           aria-label={searchLabel}
           onClick={() => onSearch(text)}
         >
-          <IonIcon icon={search} />
+          <LineIcon icon={search} />
         </button>
       </form>
       <button type="button" className="tab-filter-button" aria-label="Filter" onClick={onFilter}>
-        <IonIcon icon={optionsOutline} style={{ fontSize: w(40) }} />
+        <LineIcon icon={optionsOutline} size={w(40)} />
       </button>
     </div>
   );
