@@ -1,11 +1,10 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { closeCircle, eye, eyeOff, key } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 
 import { font14, font15, h, initScreenUtil, screenWidth, textScaleFactor, w } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
-import { LineIcon } from '../core/icons';
 import { IonInput } from '../core/ionic/input';
 import { navigator, screen } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
@@ -281,7 +280,7 @@ export function Login() {
                   aria-label="Clear email address"
                   onClick={() => state._onClearEmail()}
                 >
-                  <LineIcon slot="icon-only" icon={closeCircle} />
+                  <IonIcon slot="icon-only" icon={closeCircle} />
                 </IonButton>
               </IonInput>
               <div className="login-password-row">
@@ -306,7 +305,7 @@ export function Login() {
                   aria-label={signIn.visible ? 'Hide password' : 'Show password'}
                   onClick={() => state._onToggleVisible()}
                 >
-                  <LineIcon slot="icon-only" icon={signIn.visible ? eye : eyeOff} />
+                  <IonIcon slot="icon-only" icon={signIn.visible ? eye : eyeOff} />
                 </IonButton>
                 <IonButton
                   slot="end"
@@ -314,7 +313,7 @@ export function Login() {
                   aria-label="Use your last password"
                   onClick={() => void state._lastPassword()}
                 >
-                  <LineIcon slot="icon-only" icon={key} />
+                  <IonIcon slot="icon-only" icon={key} />
                 </IonButton>
               </IonInput>
               <IonButton

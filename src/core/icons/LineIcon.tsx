@@ -17,17 +17,13 @@ function shapesOf(icon: string): IconShape[] {
   return shapes;
 }
 
-/**
- * An icon of the set drawn as plain SVG in the text's colour, 1em square unless sized. `slot`
- * places it in a toolkit button's slot ("icon-only" gives the button its round icon shape).
- */
-export function LineIcon({ icon, size, slot }: { icon: string; size?: number; slot?: string }) {
+/** An icon of the set drawn as plain SVG in the text's colour, 1em square unless sized. */
+export function LineIcon({ icon, size }: { icon: string; size?: number }) {
   return (
     <svg
       className="line-icon"
       viewBox="0 0 512 512"
       aria-hidden="true"
-      slot={slot}
       style={size === undefined ? undefined : { fontSize: size }}
     >
       {shapesOf(icon).map(({ tag, attributes }, i) =>
