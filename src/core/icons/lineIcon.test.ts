@@ -1,18 +1,4 @@
-import {
-  barChart,
-  call,
-  caretDown,
-  chevronDownCircleOutline,
-  clipboard,
-  ellipsisVertical,
-  logoWhatsapp,
-  mail,
-  menu,
-  notifications,
-  optionsOutline,
-  search,
-  trendingUp,
-} from 'ionicons/icons';
+import * as icons from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
 import { iconShapes } from './lineIcon';
@@ -50,23 +36,22 @@ describe('iconShapes', () => {
   });
 
   // Every icon the app draws this way is made of shapes alone, in the 512-unit box.
-  it.each(
-    Object.entries({
-      barChart,
-      chevronDownCircleOutline,
-      optionsOutline,
-      search,
-      call,
-      caretDown,
-      clipboard,
-      ellipsisVertical,
-      logoWhatsapp,
-      mail,
-      menu,
-      notifications,
-      trendingUp,
-    }),
-  )('%s is drawn whole', (_, icon) => {
+  it.each([
+    'barChart',
+    'call',
+    'caretDown',
+    'chevronDownCircleOutline',
+    'clipboard',
+    'ellipsisVertical',
+    'logoWhatsapp',
+    'mail',
+    'menu',
+    'notifications',
+    'optionsOutline',
+    'search',
+    'trendingUp',
+  ] as const)('%s is drawn whole', (name) => {
+    const icon = icons[name];
     expect(icon).toContain("viewBox='0 0 512 512'");
     const elements = icon.match(/<(?!svg\b|\/)[a-z]+/g) ?? [];
     expect(iconShapes(icon).map((shape) => `<${shape.tag}`)).toEqual(elements);
