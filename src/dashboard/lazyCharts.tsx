@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Component, lazy, Suspense, useEffect, useState } from 'react';
 
+import { finiteAnimations } from '../core/animator/running';
 import { errorText } from '../core/http';
 
 import type * as ChartsModule from './charts';
@@ -51,14 +52,8 @@ export function ChartSlot({ children }: { children: ReactNode }) {
 
 /** The page's animations that end by themselves (a spinner's go on forever), settled or not. */
 function pageStill(): Promise<unknown> {
-  if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') {
-    return Promise.resolve();
-  }
-  const moving = document
-    .getAnimations()
-    .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
   // A cancelled animation rejects its `finished`: it has stopped moving all the same.
-  return Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+  return Promise.all(finiteAnimations().map((a) => a.finished.catch(() => undefined)));
 }
 
 /**

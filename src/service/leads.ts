@@ -292,9 +292,9 @@ export const statusChange: Readonly<Record<StatusChangeStyle, ReturnType<typeof 
 
 // ---------------------------------------------------------------- the WhatsApp chooser
 
-/** "myWorks2.php": one page of the company's works after the `count` already held. */
 export const MY_WORKS_ORDER = [...IDENTITY_ORDER, 'count'] as const;
 
+/** "myWorks2.php": one page of the company's works after the `count` already held. */
 export function myWorksForm(s: Session, count: number): FormFields {
   return sessionForm(s, MY_WORKS_ORDER, { count: String(count) });
 }

@@ -14,7 +14,7 @@ export function readSuccess({ text }: Reply): true {
   return true;
 }
 
-/** The session as most of the profile's requests send it: level before user_type. */
+/** One lead's requests: the session as most of them send it, then the lead's number. */
 const LEAD_ORDER = [...IDENTITY_ORDER, 'phone_number'] as const;
 
 /** "qprofile2.php", "handler.php", "views.php", "remarks.php" and "qtag.php" for one lead. */
