@@ -37,7 +37,7 @@ function ionButton(scope: Locator, name: string): Locator {
 
 async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
   const login = await fillCredentials(page, email, password);
-  await tap(ionButton(login, 'Sign in'));
+  await tap(login.getByRole('button', { name: 'Sign in', exact: true }));
   return login;
 }
 
@@ -153,10 +153,9 @@ for (const [look, device] of [
         const box = (await control.boundingBox())!;
         expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(40);
       }
-      const outlines = await login.locator('ion-input.login-field').evaluateAll((fields) =>
+      const outlines = await login.locator('.login-field').evaluateAll((fields) =>
         fields.map((field) => {
-          const outlined = field.querySelector('.input-outline-start');
-          const style = getComputedStyle(outlined ?? field);
+          const style = getComputedStyle(field);
           return style.borderLeftWidth !== '0px' && style.borderLeftStyle !== 'none';
         }),
       );
@@ -191,7 +190,7 @@ test('the back key on the reset page returns to the sign-in page', async ({ page
 test('offline "Sign in": "No Internet Connection!" and nothing sent', async ({ page, context }) => {
   const login = await fillCredentials(page, DEMO_SIGN_INS.manager);
   await context.setOffline(true);
-  await tap(ionButton(login, 'Sign in'));
+  await tap(login.getByRole('button', { name: 'Sign in', exact: true }));
   await expect(toast(page, 'No Internet Connection!')).toBeVisible();
   await context.setOffline(false);
   expect(await doubleLog(page.request)).toEqual([]);
@@ -207,7 +206,7 @@ test('the Enter key in a field sends nothing: only "Sign in" signs in', async ({
 
 test('"Use your last password" in the browser: the device offers no such security', async ({ page }) => {
   const login = await openSignIn(page);
-  await tap(ionButton(login, 'Use your last password'));
+  await tap(login.getByRole('button', { name: 'Use your last password', exact: true }));
   await expect(toast(page, 'This feature is not support for your device')).toBeVisible();
   await expect(login.locator('input[aria-label="Password"]')).toHaveValue('');
 });

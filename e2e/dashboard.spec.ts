@@ -69,7 +69,7 @@ test('a manager signs in and sees the figures of the month up to today', async (
   const login = visiblePage(page);
   await login.getByRole('textbox', { name: 'Email address', exact: true }).fill('manager@acme.test');
   await login.locator('input[aria-label="Password"]').fill('Demo1234!');
-  await tap(login.locator('ion-button', { hasText: 'Sign in' }));
+  await tap(login.getByRole('button', { name: 'Sign in', exact: true }));
   await expect(page.locator('.text-toast').getByText(/^Welcome \S/)).toBeVisible();
   // The reminders' notice follows the welcome, above the tab bar rather than over its labels.
   await expect(page.locator('.bottom-toast').getByText(/^Your reminders are back/)).toBeVisible();

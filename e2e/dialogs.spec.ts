@@ -14,7 +14,7 @@ test('the loading dialog holds the page: the back key and taps outside it change
   const login = visiblePage(page);
   await login.getByRole('textbox', { name: 'Email address', exact: true }).fill(DEMO_SIGN_INS.manager);
   await login.locator('input[aria-label="Password"]').fill('not the password');
-  await tap(login.locator('ion-button', { hasText: 'Sign in' }));
+  await tap(login.getByRole('button', { name: 'Sign in', exact: true }));
 
   const loading = page.getByRole('dialog', { name: 'Loading...' });
   await expect(loading).toBeVisible();

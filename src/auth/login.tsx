@@ -1,11 +1,10 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { closeCircle, eye, eyeOff, key } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 
 import { font14, font15, h, initScreenUtil, screenWidth, textScaleFactor, w } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
-import { IonInput } from '../core/ionic/input';
 import { navigator, screen } from '../core/navigation';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { State, useScreenState } from '../core/state';
@@ -17,6 +16,7 @@ import { call } from '../service/call';
 import { dismissKeyboard } from '../shared/keyboard/dismissKeyboard';
 
 import type { DeviceFacts } from './deviceFacts';
+import { FieldButton, LoginField } from './loginField';
 import { gatherDeviceFacts, isOnline, LAST_PASSWORD_KEY, sendToken, SignIn } from './signIn';
 
 import './login.css';
@@ -262,67 +262,59 @@ export function Login() {
               <label style={label} htmlFor="login-email">
                 Email address
               </label>
-              <IonInput
+              <LoginField
                 id="login-email"
                 aria-label="Email address"
-                className="login-field"
                 style={field}
                 type="email"
-                inputmode="email"
-                autocomplete="email"
-                fill="outline"
+                inputMode="email"
+                autoComplete="email"
                 value={signIn._emcontroller}
-                onIonInput={(event) => state._onEmailChanged(String(event.detail.value ?? ''))}
-              >
-                <IonButton
-                  slot="end"
-                  fill="clear"
-                  aria-label="Clear email address"
-                  onClick={() => state._onClearEmail()}
-                >
-                  <IonIcon slot="icon-only" icon={closeCircle} />
-                </IonButton>
-              </IonInput>
+                onText={(text) => state._onEmailChanged(text)}
+                end={
+                  <FieldButton
+                    label="Clear email address"
+                    icon={closeCircle}
+                    onClick={() => state._onClearEmail()}
+                  />
+                }
+              />
               <div className="login-password-row">
                 <span style={label}>Password</span>
                 <button type="button" className="login-link" style={label} onClick={() => state._onForgot()}>
                   Forgot Password?
                 </button>
               </div>
-              <IonInput
+              <LoginField
                 aria-label="Password"
-                className="login-field"
                 style={field}
                 type={signIn.visible ? 'text' : 'password'}
-                autocomplete="current-password"
-                fill="outline"
+                autoComplete="current-password"
                 value={signIn._passcontroller}
-                onIonInput={(event) => state._onPasswordChanged(String(event.detail.value ?? ''))}
-              >
-                <IonButton
-                  slot="start"
-                  fill="clear"
-                  aria-label={signIn.visible ? 'Hide password' : 'Show password'}
-                  onClick={() => state._onToggleVisible()}
-                >
-                  <IonIcon slot="icon-only" icon={signIn.visible ? eye : eyeOff} />
-                </IonButton>
-                <IonButton
-                  slot="end"
-                  fill="clear"
-                  aria-label="Use your last password"
-                  onClick={() => void state._lastPassword()}
-                >
-                  <IonIcon slot="icon-only" icon={key} />
-                </IonButton>
-              </IonInput>
-              <IonButton
-                className="login-button bounce"
+                onText={(text) => state._onPasswordChanged(text)}
+                start={
+                  <FieldButton
+                    label={signIn.visible ? 'Hide password' : 'Show password'}
+                    icon={signIn.visible ? eye : eyeOff}
+                    onClick={() => state._onToggleVisible()}
+                  />
+                }
+                end={
+                  <FieldButton
+                    label="Use your last password"
+                    icon={key}
+                    onClick={() => void state._lastPassword()}
+                  />
+                }
+              />
+              <button
+                type="button"
+                className="login-submit bounce"
                 style={{ width: screenWidth() / 2, height: h(80), fontSize: textSizes.field }}
                 onClick={() => void state._onLogin()}
               >
                 Sign in
-              </IonButton>
+              </button>
             </form>
           )}
         </div>
