@@ -28,6 +28,10 @@ async function openLeadList(page: Page, who: Record<string, string>, firstVisit 
     ...who,
     first: '1',
     companyID: '101',
+    // Restored on an earlier start: a sign-in's restoring would end in its own bottom notice,
+    // which takes the place of the one a test waits for.
+    getreminder: '1',
+    getCalendar: '1',
     ...(firstVisit ? {} : { qprofile: '1' }),
   });
   await page.goto('/');
