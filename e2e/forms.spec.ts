@@ -191,16 +191,16 @@ test('the picture opens fitted to the screen and closes on a tap on it or beside
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
     // Drawn as large as the screen allows, whatever the picture's own size, once it has grown
-    // out of its thumbnail.
+    // out of its thumbnail: its box reaches the screen's width before its full height.
     await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.getBoundingClientRect().width))
-      .toBeGreaterThanOrEqual(380);
-    const drawn = await picture.evaluate((img: HTMLImageElement) => {
-      const box = img.getBoundingClientRect();
-      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
-      return { width: img.naturalWidth * scale, height: img.naturalHeight * scale };
-    });
-    expect(Math.max(drawn.width / 390, drawn.height / 700)).toBeGreaterThan(0.95);
+      .poll(() =>
+        picture.evaluate((img: HTMLImageElement) => {
+          const box = img.getBoundingClientRect();
+          const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+          return Math.max((img.naturalWidth * scale) / 390, (img.naturalHeight * scale) / 700);
+        }),
+      )
+      .toBeGreaterThan(0.95);
     const area = viewer.getByTestId('zoomable-area');
     // Tapped once the viewer has settled and is the page on top there, as a finger would find it.
     const spot = () =>

@@ -15,6 +15,10 @@ const MANAGER = {
   companyID: '101',
   first: '1',
   qprofile: '1',
+  // Restored on an earlier start: a sign-in's restoring would end in its own bottom notice,
+  // which takes the place of the one a test waits for.
+  getreminder: '1',
+  getCalendar: '1',
 };
 
 const bottomToast = (page: Page, text: string) =>
