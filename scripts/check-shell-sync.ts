@@ -2,13 +2,21 @@
 // so a plugin added to package.json without syncing the shells fails here, not in a user's build.
 // Runs offline and needs no build: without dist/ it syncs a one-line stand-in page and removes
 // it again, since the committed files do not depend on the page (its copies are git-ignored).
+// Then the shells must declare what each plugin needs (usage texts, permissions, queried apps),
+// as the table in shellSync.ts says.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { ShellSnapshot } from './shellSync.ts';
-import { statusPaths, syncChanges } from './shellSync.ts';
+import {
+  manifestDeclarations,
+  missingDeclarations,
+  plistDeclarations,
+  statusPaths,
+  syncChanges,
+} from './shellSync.ts';
 
 const SHELLS = ['android', 'ios'];
 
@@ -59,3 +67,22 @@ if (changed.length > 0) {
   process.exit(1);
 }
 console.log(`Shell sync check: npx cap sync leaves android/ and ios/ as committed.`);
+
+const readJson = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
+const dependencies = Object.keys(readJson('package.json').dependencies as Record<string, string>);
+const plugins = dependencies.filter(
+  (name) =>
+    name === '@capacitor/android' ||
+    name === '@capacitor/ios' ||
+    readJson(`node_modules/${name}/package.json`).capacitor !== undefined,
+);
+const missing = missingDeclarations(plugins, {
+  ...plistDeclarations(readFileSync('ios/App/App/Info.plist', 'utf8')),
+  ...manifestDeclarations(readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8')),
+});
+if (missing.length > 0) {
+  console.error(`Shell check: the shells lack what the app's plugins need:`);
+  for (const line of missing) console.error(`  ${line}`);
+  process.exit(1);
+}
+console.log(`Shell check: the shells declare what each of the ${plugins.length} plugins needs.`);

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 import { blobToBase64 } from './files';
+import { googlePlayServicesAvailable } from './playServices';
 import { withinTimeLimit } from './timeLimit';
 
 /** Recognised text: blocks in reading order, each a list of line texts. */
@@ -11,8 +12,9 @@ export interface TextRecognition {
   /** Rejects when the picture cannot be read, or when reading takes longer than the time limit. */
   recognise(image: Blob): Promise<TextBlocks>;
   /**
-   * Whether a screen should offer a card photo at all: on Android the phone's recogniser, in the
-   * browser build the bundled one; iPhones are offered the contact book only.
+   * Whether a screen should offer a card photo at all: on Android only when Google Play services
+   * answer (the phone's recogniser comes with them), in the browser build always (the bundled
+   * one); iPhones are offered the contact book only. False when the question fails.
    */
   available(): Promise<boolean>;
 }
@@ -42,7 +44,8 @@ export class CapacitorTextRecognition implements TextRecognition {
   ) {}
 
   async available(): Promise<boolean> {
-    return !Capacitor.isNativePlatform() || Capacitor.getPlatform() === 'android';
+    if (!Capacitor.isNativePlatform()) return true;
+    return Capacitor.getPlatform() === 'android' && (await googlePlayServicesAvailable());
   }
 
   recognise(image: Blob): Promise<TextBlocks> {
@@ -51,13 +54,21 @@ export class CapacitorTextRecognition implements TextRecognition {
 }
 
 async function recogniseOnDevice(image: Blob): Promise<TextBlocks> {
-  if (Capacitor.isNativePlatform()) {
-    const { Ocr } = await import('@capacitor-community/image-to-text');
-    const { textDetections } = await Ocr.detectText({ base64: await blobToBase64(image) });
-    // Each detection is a block of text; its lines are split by line breaks.
-    return textDetections.map((d) => d.text.split(/\r?\n/));
-  }
-  return recogniseInBrowser(image);
+  return Capacitor.isNativePlatform() ? recogniseOnPhone(image) : recogniseInBrowser(image);
+}
+
+/**
+ * Google's on-device ML Kit recogniser on both phones: on Android the model Google Play services
+ * hold, on iPhones the one the app carries. It needs no Firebase project, so it reads cards in a
+ * build without the push files too.
+ */
+async function recogniseOnPhone(image: Blob): Promise<TextBlocks> {
+  const { CapacitorPluginMlKitTextRecognition } =
+    await import('@pantrist/capacitor-plugin-ml-kit-text-recognition');
+  const { blocks } = await CapacitorPluginMlKitTextRecognition.detectText({
+    base64Image: await blobToBase64(image),
+  });
+  return blocks.map((block) => block.lines.map((line) => lineText(line.text)));
 }
 
 async function recogniseInBrowser(image: Blob): Promise<TextBlocks> {

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package app.leadpad.mobile;
 
 import static org.junit.Assert.*;
 
