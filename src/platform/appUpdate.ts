@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { AppUpdate } from '@capawesome/capacitor-app-update';
 
+import { googlePlayServicesAvailable } from './playServices';
+
 /** The store that carries the app for this phone. */
 export type Store = 'appStore' | 'googlePlay' | 'appGallery';
 
@@ -51,16 +53,8 @@ export interface AppUpdates {
 export class CapacitorAppUpdates implements AppUpdates {
   constructor(private readonly pages: StorePages = storePagesOf(import.meta.env)) {}
 
-  async playServicesAvailable(): Promise<boolean> {
-    if (Capacitor.getPlatform() !== 'android') return false;
-    try {
-      // The update info comes from the Play Store's own service: a phone without Google Play
-      // services cannot answer, which is the test the update check needs.
-      await AppUpdate.getAppUpdateInfo();
-      return true;
-    } catch {
-      return false;
-    }
+  playServicesAvailable(): Promise<boolean> {
+    return googlePlayServicesAvailable();
   }
 
   async openStorePage(store: Store): Promise<boolean> {
