@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import {
   doubleLog,
   pendingNotices,
+  pressBack,
   resetDouble,
   storeReturningUser,
   stubBrowserNotifications,
@@ -150,6 +151,29 @@ test('an event opens in full; deleted there, a fresh calendar shows without it',
   await tapDay(page, dayFromToday(1));
   await expect(cards(page)).toHaveCount(2);
   await expect(card(page, 'Budget meeting')).toHaveCount(0);
+});
+
+test('an event edited from its details: a fresh calendar opens over the one beneath', async ({ page }) => {
+  await openCalendar(page);
+  const tomorrow = dayFromToday(1);
+  await tapDay(page, tomorrow);
+  await tap(card(page, 'Budget meeting').getByRole('button').first());
+  await tap(visiblePage(page).getByRole('button', { name: 'Event menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Edit' }));
+  const form = visiblePage(page);
+  await expect(form.getByRole('banner').getByText('Event', { exact: true })).toBeVisible();
+  await form.getByLabel('Title').fill('Budget meeting, moved');
+  await tap(form.getByRole('button', { name: 'Save Event' }));
+
+  await tapDay(page, tomorrow);
+  await expect(card(page, 'Budget meeting, moved')).toBeVisible();
+  // Back: the calendar the details were opened from, as it was; then the More tab.
+  await pressBack(page);
+  await expect(visiblePage(page).getByTestId('selected-day')).toBeVisible();
+  await expect(card(page, 'Budget meeting')).toBeVisible();
+  await expect(card(page, 'Budget meeting, moved')).toHaveCount(0);
+  await pressBack(page);
+  await expect(visiblePage(page).getByRole('button', { name: 'Calender' })).toBeVisible();
 });
 
 test('an event opened from its notice offers Delete only', async ({ page }) => {
