@@ -235,7 +235,7 @@ test("a manager narrows the day to one executive's events", async ({ page }) => 
   await expect(calendar.getByTestId('selected-day')).toContainText('(Zoë Ramírez)');
 });
 
-test('paging shows another month or week and keeps the selected day; a long press names a holiday', async ({
+test("paging keeps the selected day; Week and Month show the selected day's week and month; a long press names a holiday", async ({
   page,
 }) => {
   // A Sunday of a year the holiday table holds.
@@ -264,19 +264,29 @@ test('paging shows another month or week and keeps the selected day; a long pres
   await expect(days.first()).toHaveAttribute('data-date', '2021-01-01');
   await expect(selected).toHaveText('27 Dec 2020');
 
-  // The week holding the first of the month paged to, then a week on.
+  // Week shows the selected day's week, wherever the month had been paged to.
+  await tap(calendar.getByRole('button', { name: 'Previous' }));
+  await tapDay(page, '2020-12-10');
+  await tap(calendar.getByRole('button', { name: 'Next' }));
   await tap(calendar.getByRole('button', { name: 'Month or week' }));
   await tap(page.getByRole('menuitem', { name: 'Week' }));
-  await expect(title).toHaveText('December 2020 – January 2021');
-  await expect(days.first()).toHaveAttribute('data-date', '2020-12-27');
   await expect(days).toHaveCount(7);
-  await tap(calendar.getByRole('button', { name: 'Next' }));
+  await expect(days.first()).toHaveAttribute('data-date', '2020-12-06');
+  await expect(calendar.locator('[data-date="2020-12-10"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(title).toHaveText('December 2020');
+  // A week across two months is named by one: the month of the day it was paged to, or tapped.
+  for (let i = 0; i < 3; i++) await tap(calendar.getByRole('button', { name: 'Next' }));
+  await expect(days.first()).toHaveAttribute('data-date', '2020-12-27');
+  await expect(title).toHaveText('December 2020');
+  await tapDay(page, '2021-01-01');
   await expect(title).toHaveText('January 2021');
-  await expect(days.first()).toHaveAttribute('data-date', '2021-01-03');
+  await expect(selected).toHaveText('01 Jan 2021');
+  await tap(calendar.getByRole('button', { name: 'Next' }));
   await tap(calendar.getByRole('button', { name: 'Month or week' }));
   await tap(page.getByRole('menuitem', { name: 'Month' }));
+  await expect(title).toHaveText('January 2021');
   await expect(days).toHaveCount(31);
-  await expect(selected).toHaveText('27 Dec 2020');
+  await expect(selected).toHaveText('01 Jan 2021');
 
   await tap(calendar.getByRole('button', { name: 'Previous' }));
   await expect(title).toHaveText('December 2020');
