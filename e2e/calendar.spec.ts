@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import {
@@ -11,6 +11,7 @@ import {
   tap,
   tapNotice,
   tapWheelRow,
+  touchDrags,
   visiblePage,
 } from './helpers';
 import { MANAGER } from './sessions';
@@ -233,6 +234,48 @@ test("a manager narrows the day to one executive's events", async ({ page }) => 
   await expect(cards(page)).toHaveCount(1);
   await expect(card(page, 'Site visit with José')).toBeVisible();
   await expect(calendar.getByTestId('selected-day')).toContainText('(Zoë Ramírez)');
+});
+
+/** A finger's drag from just below the top edge of `target`, `distance` px down. */
+async function dragDown(target: Locator, distance: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const from = Math.round(box.y + 12);
+  await touchDrags(target.page(), Math.round(box.x + box.width / 2), [[from, from + distance]], 10);
+}
+
+test('the filter sheet and its picker close when dragged down; a short drag leaves them', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  const calendar = visiblePage(page);
+  await tap(calendar.getByRole('button', { name: 'Filter' }));
+  const sheet = page.getByRole('dialog', { name: 'Filter' });
+  await tap(sheet.getByRole('button', { name: 'By Branch' }));
+  const picker = page.getByRole('dialog', { name: 'Select' });
+
+  // The wheel turns under the finger; the picker stays.
+  const wheel = (await picker.locator('ion-picker').boundingBox())!;
+  const middle = Math.round(wheel.x + wheel.width / 2);
+  await touchDrags(page, middle, [[Math.round(wheel.y + 120), Math.round(wheel.y + 40)]], 10);
+  await expect(picker).toBeVisible();
+  // Dragged down by its header, the picker goes and writes nothing.
+  await dragDown(picker, 250);
+  await expect(picker).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: 'By Branch' })).toHaveText('Please select');
+
+  // Moved a little, held still and let go, the sheet springs back.
+  const before = (await sheet.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + 12);
+  await page.mouse.down();
+  await page.mouse.move(before.x + before.width / 2, before.y + 52, { steps: 8 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(before.y);
+  // Dragged down from its choices, the sheet goes; the day's list is as it was.
+  await dragDown(sheet.getByRole('button', { name: 'By Executive' }), 250);
+  await expect(sheet).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(3);
+  await expect(calendar.getByTestId('selected-day')).not.toContainText('(');
 });
 
 test("paging keeps the selected day; Week and Month show the selected day's week and month; a long press names a holiday", async ({
