@@ -100,6 +100,9 @@ test('a new event is saved and notified; edited, its notice moves; deleted, it a
   await expect(form.getByRole('banner').getByText('Create Event', { exact: true })).toBeVisible();
   await form.getByLabel('Title').fill('Coffee with Amir');
   await form.getByLabel('Meeting with').fill('Amir');
+  for (const label of ['Description', 'Meeting with', 'Location']) {
+    await expect(form.getByLabel(label)).toHaveAttribute('inputmode', 'email');
+  }
   await tap(form.getByRole('button', { name: 'Start' }));
   await tap(page.getByRole('dialog', { name: 'Start Time' }).getByRole('button', { name: 'Done' }));
   await tap(form.getByRole('button', { name: 'End' }));
@@ -107,6 +110,9 @@ test('a new event is saved and notified; edited, its notice moves; deleted, it a
   await tap(form.getByRole('button', { name: 'Add Notification' }));
   const presets = page.getByRole('dialog', { name: 'Add Notification' });
   await presets.getByLabel('Count').fill('15');
+  await expect(presets.getByLabel('Count')).toBeFocused();
+  await tap(presets.getByRole('button', { name: 'Hide keyboard' }));
+  await expect(presets.getByLabel('Count')).not.toBeFocused();
   await tap(presets.getByRole('button', { name: 'Add Notification' }));
   // The preset counts at the first tap: the chip takes the place of the list.
   await tap(form.getByRole('button', { name: '15 minutes before', exact: true }));
