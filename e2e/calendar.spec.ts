@@ -6,6 +6,7 @@ import {
   pendingNotices,
   pressBack,
   resetDouble,
+  setFault,
   storeReturningUser,
   stubBrowserNotifications,
   tap,
@@ -86,6 +87,19 @@ test("the month shows today's events and marks the days that have them; Week kee
   expect(sent.map((r) => Object.keys(r.fields))).toEqual([
     ['companyID', 'branchID', 'userID', 'user_type', 'level'],
   ]);
+});
+
+test('a failed load says so and offers "Try again", which loads the events', async ({ page }) => {
+  await setFault(page.request, 'getEvents.php', { status500: true, times: 1 });
+  await page.goto('/');
+  await visiblePage(page).locator('.main-tab').filter({ hasText: 'More' }).click({ timeout: 15_000 });
+  await tap(visiblePage(page).getByRole('button', { name: 'Calender' }));
+  const calendar = visiblePage(page);
+  await expect(calendar.getByRole('alert')).toContainText('The events could not be loaded.');
+  // The add button works meanwhile.
+  await expect(calendar.getByRole('button', { name: 'Add event' })).toBeVisible();
+  await tap(calendar.getByRole('button', { name: 'Try again' }));
+  await expect(card(page, 'Open house')).toBeVisible();
 });
 
 test('a new event is saved and notified; edited, its notice moves; deleted, it and its notice are gone', async ({
