@@ -2,8 +2,8 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   add,
   checkmarkCircle,
+  chevronDownCircleOutline,
   closeCircleOutline,
-  keypadOutline,
   radioButtonOffOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -131,7 +131,7 @@ function AddNotificationSheet({ state }: { state: _CalendarNewEventState }) {
             aria-label="Hide keyboard"
             onClick={() => count.current?.blur()}
           >
-            <IonIcon icon={keypadOutline} />
+            <IonIcon icon={chevronDownCircleOutline} />
           </button>
         </div>
         <div role="radiogroup" aria-label="Unit">
