@@ -357,6 +357,12 @@ test("paging keeps the selected day; Week and Month show the selected day's week
   const box = (await christmas.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(page.getByRole('dialog', { name: 'Holiday' })).toHaveText('Christmas Day');
+  const holiday = page.getByRole('dialog', { name: 'Holiday' });
+  await expect(holiday).toHaveText('Christmas Day');
   await page.mouse.up();
+  // A tap on the name keeps it; one outside closes it.
+  await tap(holiday);
+  await expect(holiday).toBeVisible();
+  await page.mouse.click(20, 800);
+  await expect(holiday).toHaveCount(0);
 });

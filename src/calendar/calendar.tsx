@@ -168,7 +168,13 @@ function HolidayDialog({ name, onClose }: { name: string; onClose(): void }) {
   useOverlayBackKey(onClose);
   return (
     <div className="calendar-veil is-dim" onClick={onClose}>
-      <div className="calendar-holiday" role="dialog" aria-label="Holiday">
+      {/* A tap outside closes it; a tap on the name does not. */}
+      <div
+        className="calendar-holiday"
+        role="dialog"
+        aria-label="Holiday"
+        onClick={(e) => e.stopPropagation()}
+      >
         {name}
       </div>
     </div>
