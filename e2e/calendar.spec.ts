@@ -1,15 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import {
   doubleLog,
   pendingNotices,
+  pressBack,
   resetDouble,
+  setFault,
   storeReturningUser,
   stubBrowserNotifications,
   tap,
   tapNotice,
   tapWheelRow,
+  touchDrags,
   visiblePage,
 } from './helpers';
 import { MANAGER } from './sessions';
@@ -86,6 +89,19 @@ test("the month shows today's events and marks the days that have them; Week kee
   ]);
 });
 
+test('a failed load says so and offers "Try again", which loads the events', async ({ page }) => {
+  await setFault(page.request, 'getEvents.php', { status500: true, times: 1 });
+  await page.goto('/');
+  await visiblePage(page).locator('.main-tab').filter({ hasText: 'More' }).click({ timeout: 15_000 });
+  await tap(visiblePage(page).getByRole('button', { name: 'Calender' }));
+  const calendar = visiblePage(page);
+  await expect(calendar.getByRole('alert')).toContainText('The events could not be loaded.');
+  // The add button works meanwhile.
+  await expect(calendar.getByRole('button', { name: 'Add event' })).toBeVisible();
+  await tap(calendar.getByRole('button', { name: 'Try again' }));
+  await expect(card(page, 'Open house')).toBeVisible();
+});
+
 test('a new event is saved and notified; edited, its notice moves; deleted, it and its notice are gone', async ({
   page,
 }) => {
@@ -98,6 +114,9 @@ test('a new event is saved and notified; edited, its notice moves; deleted, it a
   await expect(form.getByRole('banner').getByText('Create Event', { exact: true })).toBeVisible();
   await form.getByLabel('Title').fill('Coffee with Amir');
   await form.getByLabel('Meeting with').fill('Amir');
+  for (const label of ['Description', 'Meeting with', 'Location']) {
+    await expect(form.getByLabel(label)).toHaveAttribute('inputmode', 'email');
+  }
   await tap(form.getByRole('button', { name: 'Start' }));
   await tap(page.getByRole('dialog', { name: 'Start Time' }).getByRole('button', { name: 'Done' }));
   await tap(form.getByRole('button', { name: 'End' }));
@@ -105,6 +124,9 @@ test('a new event is saved and notified; edited, its notice moves; deleted, it a
   await tap(form.getByRole('button', { name: 'Add Notification' }));
   const presets = page.getByRole('dialog', { name: 'Add Notification' });
   await presets.getByLabel('Count').fill('15');
+  await expect(presets.getByLabel('Count')).toBeFocused();
+  await tap(presets.getByRole('button', { name: 'Hide keyboard' }));
+  await expect(presets.getByLabel('Count')).not.toBeFocused();
   await tap(presets.getByRole('button', { name: 'Add Notification' }));
   // The preset counts at the first tap: the chip takes the place of the list.
   await tap(form.getByRole('button', { name: '15 minutes before', exact: true }));
@@ -150,6 +172,29 @@ test('an event opens in full; deleted there, a fresh calendar shows without it',
   await tapDay(page, dayFromToday(1));
   await expect(cards(page)).toHaveCount(2);
   await expect(card(page, 'Budget meeting')).toHaveCount(0);
+});
+
+test('an event edited from its details: a fresh calendar opens over the one beneath', async ({ page }) => {
+  await openCalendar(page);
+  const tomorrow = dayFromToday(1);
+  await tapDay(page, tomorrow);
+  await tap(card(page, 'Budget meeting').getByRole('button').first());
+  await tap(visiblePage(page).getByRole('button', { name: 'Event menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Edit' }));
+  const form = visiblePage(page);
+  await expect(form.getByRole('banner').getByText('Event', { exact: true })).toBeVisible();
+  await form.getByLabel('Title').fill('Budget meeting, moved');
+  await tap(form.getByRole('button', { name: 'Save Event' }));
+
+  await tapDay(page, tomorrow);
+  await expect(card(page, 'Budget meeting, moved')).toBeVisible();
+  // Back: the calendar the details were opened from, as it was; then the More tab.
+  await pressBack(page);
+  await expect(visiblePage(page).getByTestId('selected-day')).toBeVisible();
+  await expect(card(page, 'Budget meeting')).toBeVisible();
+  await expect(card(page, 'Budget meeting, moved')).toHaveCount(0);
+  await pressBack(page);
+  await expect(visiblePage(page).getByRole('button', { name: 'Calender' })).toBeVisible();
 });
 
 test('an event opened from its notice offers Delete only', async ({ page }) => {
@@ -211,7 +256,49 @@ test("a manager narrows the day to one executive's events", async ({ page }) => 
   await expect(calendar.getByTestId('selected-day')).toContainText('(Zoë Ramírez)');
 });
 
-test('paging shows another month or week and keeps the selected day; a long press names a holiday', async ({
+/** A finger's drag from just below the top edge of `target`, `distance` px down. */
+async function dragDown(target: Locator, distance: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const from = Math.round(box.y + 12);
+  await touchDrags(target.page(), Math.round(box.x + box.width / 2), [[from, from + distance]], 10);
+}
+
+test('the filter sheet and its picker close when dragged down; a short drag leaves them', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  const calendar = visiblePage(page);
+  await tap(calendar.getByRole('button', { name: 'Filter' }));
+  const sheet = page.getByRole('dialog', { name: 'Filter' });
+  await tap(sheet.getByRole('button', { name: 'By Branch' }));
+  const picker = page.getByRole('dialog', { name: 'Select' });
+
+  // The wheel turns under the finger; the picker stays.
+  const wheel = (await picker.locator('ion-picker').boundingBox())!;
+  const middle = Math.round(wheel.x + wheel.width / 2);
+  await touchDrags(page, middle, [[Math.round(wheel.y + 120), Math.round(wheel.y + 40)]], 10);
+  await expect(picker).toBeVisible();
+  // Dragged down by its header, the picker goes and writes nothing.
+  await dragDown(picker, 250);
+  await expect(picker).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: 'By Branch' })).toHaveText('Please select');
+
+  // Moved a little, held still and let go, the sheet springs back.
+  const before = (await sheet.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + 12);
+  await page.mouse.down();
+  await page.mouse.move(before.x + before.width / 2, before.y + 52, { steps: 8 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(before.y);
+  // Dragged down from its choices, the sheet goes; the day's list is as it was.
+  await dragDown(sheet.getByRole('button', { name: 'By Executive' }), 250);
+  await expect(sheet).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(3);
+  await expect(calendar.getByTestId('selected-day')).not.toContainText('(');
+});
+
+test("paging keeps the selected day; Week and Month show the selected day's week and month; a long press names a holiday", async ({
   page,
 }) => {
   // A Sunday of a year the holiday table holds.
@@ -240,19 +327,29 @@ test('paging shows another month or week and keeps the selected day; a long pres
   await expect(days.first()).toHaveAttribute('data-date', '2021-01-01');
   await expect(selected).toHaveText('27 Dec 2020');
 
-  // The week holding the first of the month paged to, then a week on.
+  // Week shows the selected day's week, wherever the month had been paged to.
+  await tap(calendar.getByRole('button', { name: 'Previous' }));
+  await tapDay(page, '2020-12-10');
+  await tap(calendar.getByRole('button', { name: 'Next' }));
   await tap(calendar.getByRole('button', { name: 'Month or week' }));
   await tap(page.getByRole('menuitem', { name: 'Week' }));
-  await expect(title).toHaveText('December 2020 – January 2021');
-  await expect(days.first()).toHaveAttribute('data-date', '2020-12-27');
   await expect(days).toHaveCount(7);
-  await tap(calendar.getByRole('button', { name: 'Next' }));
+  await expect(days.first()).toHaveAttribute('data-date', '2020-12-06');
+  await expect(calendar.locator('[data-date="2020-12-10"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(title).toHaveText('December 2020');
+  // A week across two months is named by one: the month of the day it was paged to, or tapped.
+  for (let i = 0; i < 3; i++) await tap(calendar.getByRole('button', { name: 'Next' }));
+  await expect(days.first()).toHaveAttribute('data-date', '2020-12-27');
+  await expect(title).toHaveText('December 2020');
+  await tapDay(page, '2021-01-01');
   await expect(title).toHaveText('January 2021');
-  await expect(days.first()).toHaveAttribute('data-date', '2021-01-03');
+  await expect(selected).toHaveText('01 Jan 2021');
+  await tap(calendar.getByRole('button', { name: 'Next' }));
   await tap(calendar.getByRole('button', { name: 'Month or week' }));
   await tap(page.getByRole('menuitem', { name: 'Month' }));
+  await expect(title).toHaveText('January 2021');
   await expect(days).toHaveCount(31);
-  await expect(selected).toHaveText('27 Dec 2020');
+  await expect(selected).toHaveText('01 Jan 2021');
 
   await tap(calendar.getByRole('button', { name: 'Previous' }));
   await expect(title).toHaveText('December 2020');
@@ -260,6 +357,12 @@ test('paging shows another month or week and keeps the selected day; a long pres
   const box = (await christmas.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(page.getByRole('dialog', { name: 'Holiday' })).toHaveText('Christmas Day');
+  const holiday = page.getByRole('dialog', { name: 'Holiday' });
+  await expect(holiday).toHaveText('Christmas Day');
   await page.mouse.up();
+  // A tap on the name keeps it; one outside closes it.
+  await tap(holiday);
+  await expect(holiday).toBeVisible();
+  await page.mouse.click(20, 800);
+  await expect(holiday).toHaveCount(0);
 });

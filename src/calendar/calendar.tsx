@@ -116,7 +116,7 @@ function ChoiceBox({ label, value, onOpen }: { label: string; value: string; onO
 
 function FilterSheet({ state }: { state: _CalendarState }) {
   return (
-    <CalendarSheet label="Filter" height={0.4} onClose={() => state.closeFilterSheet()}>
+    <CalendarSheet label="Filter" height={0.4} onClose={() => state.closeFilterSheet()} dragToClose>
       <SheetHeader title="Filter" action="Cancel" onAction={() => state.closeFilterSheet()} />
       <div className="calendar-sheet-body">
         {state.user.level === '0' && (
@@ -142,7 +142,7 @@ function FilterSheet({ state }: { state: _CalendarState }) {
 function Picker({ state, kind }: { state: _CalendarState; kind: PickerKind }) {
   const rows = state._text(kind === 'branch' ? 'branchList' : 'executiveList');
   return (
-    <CalendarSheet label="Select" height={0.4} onClose={() => state.closePicker()}>
+    <CalendarSheet label="Select" height={0.4} onClose={() => state.closePicker()} dragToClose>
       <SheetHeader title="Select" action="Done" onAction={() => state._pickerDone()} />
       <IonPicker className="calendar-picker">
         <IonPickerColumn
@@ -168,7 +168,13 @@ function HolidayDialog({ name, onClose }: { name: string; onClose(): void }) {
   useOverlayBackKey(onClose);
   return (
     <div className="calendar-veil is-dim" onClick={onClose}>
-      <div className="calendar-holiday" role="dialog" aria-label="Holiday">
+      {/* A tap outside closes it; a tap on the name does not. */}
+      <div
+        className="calendar-holiday"
+        role="dialog"
+        aria-label="Holiday"
+        onClick={(e) => e.stopPropagation()}
+      >
         {name}
       </div>
     </div>

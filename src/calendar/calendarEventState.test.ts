@@ -12,7 +12,6 @@ import { EVENT } from '../service/calendarRecords';
 import type { CalendarEventProps } from './calendarEventState';
 import { _CalendarEventState, NO_ID_TO_DELETE } from './calendarEventState';
 import { notificationId } from './calendarRules';
-import { DELETE_REFUSED } from './calendarState';
 import { calendarWorld, demoEvent } from './testSupport';
 
 let log: MockInstance<typeof console.log>;
@@ -27,6 +26,7 @@ afterEach(() => {
 });
 
 type World = Awaited<ReturnType<typeof calendarWorld>>;
+type Opened = Awaited<ReturnType<typeof openEvent>>;
 
 /** The event screen of the demo event `title` (as the executive), on top of `below`. */
 async function openEvent(
@@ -97,29 +97,48 @@ describe('the event details screen', () => {
     expect(() => demoEvent(e.double, 'Site visit with José')).toThrow();
   });
 
-  it('with no calendar below, only this screen gives way to the calendar', async () => {
-    const e = await openEvent(
-      'Site visit with José',
-      (data) => ({ edit: true, data }),
-      () => [screen('QAnalytics')],
-    );
+  it.each([
+    ['a tab screen', (): Page[] => [screen('QAnalytics')], ['QAnalytics', 'Calendar']],
+    [
+      'an event form, over a calendar',
+      (w: World): Page[] => [
+        screen('More'),
+        screen('Calendar', { userData: w.userData }),
+        screen('CalendarNewEvent', { isNew: true, date: '2026-12-30', userData: w.userData }),
+      ],
+      ['More', 'Calendar', 'CalendarNewEvent', 'Calendar'],
+    ],
+  ])('opened from a notice over %s, only this screen gives way to a calendar', async (_c, below, after) => {
+    const e = await openEvent('Site visit with José', (data) => ({ edit: true, data }), below);
     e.state.popupMenuButton('delete');
     await e.quiet();
-    expect(e.nav.screens()).toEqual(['QAnalytics', 'Calendar']);
+    expect(e.nav.screens()).toEqual(after);
   });
 
   it.each([
-    ['offline', () => ({}), 'No Internet Connection', 0],
-    ['a refusal', () => ({ nodata: true }), DELETE_REFUSED, 1],
-    ['a failed request', () => ({ fail: true }), failureTexts.noReply, 1],
-  ])('%s: the event and its notice stay', async (kase, fault, message, sent) => {
+    ['offline', (e: Opened) => (e.platform.network.kind = 'none'), 'No Internet Connection', 0],
+    // The service no longer holds the event: it answers its refusal word.
+    [
+      'the refusal "failed"',
+      (e: Opened) => e.double.db.prepare('DELETE FROM events WHERE title = ?').run('Site visit with José'),
+      null,
+      1,
+    ],
+    ['another answer', (e: Opened) => e.double.setFault('deleteCalendar.php', { nodata: true }), null, 1],
+    [
+      'a failed request',
+      (e: Opened) => e.double.setFault('deleteCalendar.php', { fail: true }),
+      failureTexts.noReply,
+      1,
+    ],
+  ])('%s: the event and its notice stay', async (_case, fault, message, sent) => {
     const e = await openEvent('Site visit with José', (data) => ({ edit: true, data }));
-    if (kase === 'offline') e.platform.network.kind = 'none';
-    e.double.setFault('deleteCalendar.php', fault());
+    fault(e);
     e.state.popupMenuButton('delete');
     await e.quiet();
+    // Only a request that went nowhere, or none at all, is said: another answer shows the event as it was.
     expect([e.toasts(), e.platform.http.to('deleteCalendar.php').length, openDialogs()]).toEqual([
-      [message],
+      message ? [message] : [],
       sent,
       [],
     ]);

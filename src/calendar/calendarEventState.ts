@@ -2,7 +2,7 @@ import type { UserData } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { hasEventId, ScreenNotificationHooks } from '../core/hooks';
-import { navigator, screen } from '../core/navigation';
+import { isRoute, navigator, screen } from '../core/navigation';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { NO_INTERNET } from '../core/texts';
@@ -15,7 +15,6 @@ import { EVENT } from '../service/calendarRecords';
 import { call } from '../service/call';
 import { cancelEventNotice } from '../shared/restore/eventNotice';
 
-import { DELETE_REFUSED } from './calendarState';
 import { logError } from './logError';
 import { reopenCalendar } from './reopenCalendar';
 
@@ -74,7 +73,8 @@ export class _CalendarEventState extends State<CalendarEventProps> {
 
   /**
    * Deletes the event; on "success" its notice is cancelled and a fresh calendar takes the place
-   * of this screen and of the calendar below it.
+   * of this screen and of the calendar below it. Any other answer closes the dialog and says
+   * nothing: the event is still there to see.
    */
   async _delete(id: string): Promise<void> {
     if (!isOnlineKind(await platform().network.connection())) {
@@ -85,13 +85,16 @@ export class _CalendarEventState extends State<CalendarEventProps> {
     const outcome = await call(deleteEvent, identityOf(this.widget.userData[0]), id);
     this.dialog?.close();
     if (!outcome.ok) return this._toast(outcome.failure.message);
-    if (outcome.value !== 'success') return this._toast(DELETE_REFUSED);
+    if (outcome.value !== 'success') return;
     try {
       await cancelEventNotice(id);
     } catch (error) {
       logError('Cancel event notice', error);
     }
-    await reopenCalendar(this.widget.userData, 1);
+    // Opened from a notice, the page below is whatever the user was on: it stays.
+    const { stack } = navigator();
+    const below = stack[stack.length - 2];
+    await reopenCalendar(this.widget.userData, below && isRoute('Calendar')(below) ? 2 : 1);
   }
 
   _onLoading(): void {

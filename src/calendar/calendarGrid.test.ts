@@ -134,13 +134,14 @@ describe('in a zone whose clocks change at midnight', () => {
 
 describe('shownTitle', () => {
   it.each([
-    { format: 'month', at: new Date(2020, 5, 8), title: 'June 2020' },
-    { format: 'month', at: new Date(2026, 11, 31, 23, 59), title: 'December 2026' },
-    { format: 'week', at: new Date(2020, 5, 10), title: 'June 2020' },
-    { format: 'week', at: new Date(2020, 6, 1), title: 'June – July 2020' },
-    { format: 'week', at: new Date(2027, 0, 1), title: 'December 2026 – January 2027' },
-  ] as const)('$format at $at.toDateString: $title', ({ format, at, title }) => {
-    expect(shownTitle(format, at)).toBe(title);
+    { at: new Date(2020, 5, 8), title: 'June 2020' },
+    { at: new Date(2026, 11, 31, 23, 59), title: 'December 2026' },
+    // A week across two months or years: the month of the date the view is at.
+    { at: new Date(2020, 5, 30), title: 'June 2020' },
+    { at: new Date(2020, 6, 1), title: 'July 2020' },
+    { at: new Date(2027, 0, 1), title: 'January 2027' },
+  ])('at $at.toDateString: $title', ({ at, title }) => {
+    expect(shownTitle(at)).toBe(title);
   });
 });
 

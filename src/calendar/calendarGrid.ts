@@ -53,20 +53,13 @@ export function shownWeeks(format: CalendarFormat, at: Date): WeekRow[] {
   return format === 'month' ? monthWeeks(at.getFullYear(), at.getMonth()) : [weekOf(at)];
 }
 
-const monthTitle = (date: Date) => `${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
-
 /**
- * The header's text: the shown month's full name and year ("June 2020"); a week that runs into
- * the next month names both ("June – July 2020", "December 2026 – January 2027").
+ * The header's text: the full name and year of the month of the date the view is at ("June
+ * 2020"). A week that runs into the next month is named by that date's month alone: the selected
+ * day's when Week was chosen or a day tapped, after a chevron the day a week away.
  */
-export function shownTitle(format: CalendarFormat, at: Date): string {
-  if (format === 'month') return monthTitle(at);
-  const week = weekOf(at);
-  const [first, last] = [week[0], week[6]];
-  if (first.getMonth() === last.getMonth()) return monthTitle(first);
-  if (first.getFullYear() === last.getFullYear())
-    return `${MONTH_NAMES[first.getMonth()]} – ${monthTitle(last)}`;
-  return `${monthTitle(first)} – ${monthTitle(last)}`;
+export function shownTitle(at: Date): string {
+  return `${MONTH_NAMES[at.getMonth()]} ${at.getFullYear()}`;
 }
 
 /**

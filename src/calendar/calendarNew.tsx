@@ -2,10 +2,12 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   add,
   checkmarkCircle,
+  chevronDownCircleOutline,
   closeCircleOutline,
   radioButtonOffOutline,
   trashOutline,
 } from 'ionicons/icons';
+import { useRef } from 'react';
 
 import { font14, font18, initScreenUtil } from '../core/data';
 import { dayText } from '../core/data/days';
@@ -30,17 +32,20 @@ function Field({
   label,
   hint,
   lines = 1,
+  keyboard = 'text',
 }: {
   state: _CalendarNewEventState;
   field: TextField;
   label: string;
   hint: string;
   lines?: number;
+  keyboard?: 'text' | 'email';
 }) {
   const common = {
     'aria-label': label,
     placeholder: hint,
     value: state[field],
+    inputMode: keyboard,
     style: { fontSize: font14() },
   };
   return (
@@ -106,18 +111,29 @@ function NotificationArea({ state }: { state: _CalendarNewEventState }) {
 }
 
 function AddNotificationSheet({ state }: { state: _CalendarNewEventState }) {
+  const count = useRef<HTMLInputElement>(null);
   return (
     <CalendarSheet label="Add Notification" height={0.6} onClose={() => state.closeAddNoti()}>
       <SheetHeader title="Add Notification" action="Cancel" onAction={() => state.closeAddNoti()} />
       <div className="calendar-sheet-body">
-        <input
-          type="text"
-          inputMode="numeric"
-          aria-label="Count"
-          value={state.countController}
-          onChange={(e) => state.setCount(e.target.value)}
-          className="calendar-choice"
-        />
+        <div className="calendar-choice event-count">
+          <input
+            ref={count}
+            type="text"
+            inputMode="numeric"
+            aria-label="Count"
+            value={state.countController}
+            onChange={(e) => state.setCount(e.target.value)}
+          />
+          <button
+            type="button"
+            className="calendar-icon-button"
+            aria-label="Hide keyboard"
+            onClick={() => count.current?.blur()}
+          >
+            <IonIcon icon={chevronDownCircleOutline} />
+          </button>
+        </div>
         <div role="radiogroup" aria-label="Unit">
           {PRESET_UNITS.map((unit, value) => (
             <label key={unit.label} className="event-radio">
@@ -219,6 +235,7 @@ export function CalendarNewEvent(props: CalendarNewEventProps) {
             label="Description"
             hint="Add description here"
             lines={3}
+            keyboard="email"
           />
           <div className="event-form-row">
             <span className="calendar-label">Date</span>
@@ -246,8 +263,14 @@ export function CalendarNewEvent(props: CalendarNewEventProps) {
             <span>{state.date}</span>
             <span>{timeOf(state.endTime)}</span>
           </button>
-          <Field state={state} field="meetWithController" label="Meeting with" hint="Client's Name" />
-          <Field state={state} field="locationController" label="Location" hint="Location" />
+          <Field
+            state={state}
+            field="meetWithController"
+            label="Meeting with"
+            hint="Client's Name"
+            keyboard="email"
+          />
+          <Field state={state} field="locationController" label="Location" hint="Location" keyboard="email" />
           <span className="calendar-label">Notification</span>
           <NotificationArea state={state} />
           <button

@@ -5,12 +5,13 @@ import { dayText } from '../core/data/days';
 import { openDialogs } from '../core/dialogs';
 import { parseCalendarPayload } from '../core/hooks';
 import { failureTexts } from '../core/http';
+import type { Page } from '../core/navigation';
 import { screen } from '../core/navigation';
 import { saveEvent } from '../service/calendar';
 import { EVENT } from '../service/calendarRecords';
 
 import type { CalendarNewEventProps } from './calendarNewEventState';
-import { _CalendarNewEventState, NOTI_LIST, NOTICE_REFUSED, SAVE_REFUSED } from './calendarNewEventState';
+import { _CalendarNewEventState, NOTI_LIST, NOTICE_REFUSED } from './calendarNewEventState';
 import { notificationId } from './calendarRules';
 import { calendarWorld, demoEvent } from './testSupport';
 
@@ -37,13 +38,14 @@ type World = Awaited<ReturnType<typeof calendarWorld>>;
 async function openForm(
   props: (userData: CalendarNewEventProps['userData'], world: World) => CalendarNewEventProps,
   before: (world: World) => void = () => {},
+  openers: (widget: CalendarNewEventProps) => Page[] = () => [],
 ) {
   const world = await calendarWorld('executive');
   before(world);
   const widget = props(world.userData, world);
-  const opener = screen('Calendar', { userData: world.userData });
   await world.nav.push(screen('More'));
-  await world.nav.push(opener);
+  await world.nav.push(screen('Calendar', { userData: world.userData }));
+  for (const page of openers(widget)) await world.nav.push(page);
   await world.nav.push(screen('CalendarNewEvent', widget));
   world.nav.log.length = 0;
   const state = new _CalendarNewEventState();
@@ -148,24 +150,21 @@ describe('the event form', () => {
   });
 
   it.each([
-    ['a refusal', { nodata: true }, SAVE_REFUSED],
-    ['a failed request', { fail: true }, failureTexts.noReply],
-  ])(
-    '%s closes "Saving..." and keeps the form; the notice stays scheduled',
-    async (_case, fault, message) => {
-      const f = await newEvent();
-      fill(f.state);
-      f.double.setFault('saveCalendar.php', fault);
-      await f.state._createEvent();
-      await f.quiet();
-      expect([openDialogs(), f.toasts(), f.platform.localNotifications.scheduled.length]).toEqual([
-        [],
-        [message],
-        1,
-      ]);
-      expect(f.nav.screens()).toEqual(['More', 'Calendar', 'CalendarNewEvent']);
-    },
-  );
+    ['an answer other than "success"', { nodata: true }, []],
+    ['a failed request', { fail: true }, [failureTexts.noReply]],
+  ])('%s closes "Saving..." and keeps the form; the notice stays scheduled', async (_case, fault, toasts) => {
+    const f = await newEvent();
+    fill(f.state);
+    f.double.setFault('saveCalendar.php', fault);
+    await f.state._createEvent();
+    await f.quiet();
+    expect([openDialogs(), f.toasts(), f.platform.localNotifications.scheduled.length]).toEqual([
+      [],
+      toasts,
+      1,
+    ]);
+    expect(f.nav.screens()).toEqual(['More', 'Calendar', 'CalendarNewEvent']);
+  });
 
   it('offline: "No Internet", no dialog, nothing sent, yet the notice is scheduled', async () => {
     const f = await newEvent();
@@ -233,6 +232,37 @@ describe('the event form', () => {
       'Site visit, moved',
     ]);
   });
+
+  it.each([
+    ['the calendar', [], ['More', 'Calendar']],
+    ["the event's details", ['CalendarEvent'], ['More', 'Calendar', 'Calendar']],
+  ] as const)(
+    'saved, a form opened from %s goes with its opener; a fresh calendar opens over what lies below',
+    async (_case, openers, after) => {
+      const now = new Date();
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 0));
+      const f = await openForm(
+        (userData, world) => ({
+          isNew: false,
+          data: demoEvent(world.double, 'Site visit with José'),
+          userData,
+        }),
+        () => {},
+        (widget) =>
+          openers.map(() =>
+            screen('CalendarEvent', { edit: true, data: widget.data!, userData: widget.userData }),
+          ),
+      );
+      const below = f.nav.stack[1].key;
+      await f.state._createEvent();
+      await f.quiet();
+      expect(f.nav.screens()).toEqual(after);
+      // The calendar beneath the details is the one the user came from; only the top one is fresh.
+      expect(f.nav.stack.at(-1)?.key).not.toBe(below);
+      if (after.length === 3) expect(f.nav.stack[1].key).toBe(below);
+    },
+  );
 
   it('an all-day event sends "allDay" as both times; the switch clears the notification', async () => {
     const f = await newEvent();

@@ -7,7 +7,6 @@ import { ScreenNotificationHooks } from '../core/hooks';
 import { navigator } from '../core/navigation';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
-import { HELP_DESK } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
@@ -35,9 +34,6 @@ export type TimeSheetKind = 'startTime' | 'endTime' | 'noti';
 
 /** Where the user's notification presets are kept, for every later event on the phone. */
 export const NOTI_LIST = 'notiList';
-
-/** A reply other than "success" to the save: the service gives no reason. */
-export const SAVE_REFUSED = HELP_DESK;
 
 /** The phone refused the event's notice. */
 export const NOTICE_REFUSED = 'Notifications are off for this app, so this event will not ring';
@@ -294,7 +290,11 @@ export class _CalendarNewEventState extends State<CalendarNewEventProps> {
     this.setTime(id);
   }
 
-  /** The request under the "Saving..." dialog; only "success" takes the user back to a fresh calendar. */
+  /**
+   * The request under the "Saving..." dialog; only "success" takes the user back to a fresh
+   * calendar, in place of the form and the page that opened it. Any other answer closes the
+   * dialog and says nothing: the form stays as it was, to be saved again or left.
+   */
   async _saveEvent(id: string): Promise<void> {
     if (!isOnlineKind(await platform().network.connection())) {
       showBottomToast('No Internet');
@@ -317,7 +317,7 @@ export class _CalendarNewEventState extends State<CalendarNewEventProps> {
     });
     this.dialog?.close();
     if (!outcome.ok) return showBottomToast(outcome.failure.message);
-    if (outcome.value !== 'success') return showBottomToast(SAVE_REFUSED);
+    if (outcome.value !== 'success') return;
     await reopenCalendar(this.userData, 2);
   }
 

@@ -223,8 +223,9 @@ export class _CalendarState extends State<CalendarProps> {
   /**
    * Delete, without asking: the event's notice is cancelled, the request sent and the card taken
    * off at once, whatever the service answers (the day keeps its mark until the calendar loads
-   * again). The service's refusal and a failed request are said; the card stays off, and an
-   * event the service kept shows again, without its notice, at the next load.
+   * again). The reply's text is not read, but the service's refusal, an error status (the one
+   * sign that it did not handle the request) and a failed request are said; the card stays off,
+   * and an event the service kept shows again, without its notice, at the next load.
    */
   async _delete(event: CalendarEventData): Promise<void> {
     const id = event[EVENT.id];
@@ -235,7 +236,7 @@ export class _CalendarState extends State<CalendarProps> {
     }
     void call(deleteEvent, this.identity, id).then((outcome) => {
       if (!outcome.ok) this._toast(outcome.failure.message);
-      else if (outcome.value === 'failed') this._toast(DELETE_REFUSED);
+      else if (outcome.value === 'failed' || outcome.status >= 400) this._toast(DELETE_REFUSED);
     });
     const entry = this.dayEntries.find((d) => d.date === this.selectedDay && d.data.includes(event));
     if (entry) entry.data.splice(entry.data.indexOf(event), 1);

@@ -68,13 +68,21 @@ const preventMenu = (event: MouseEvent) => event.preventDefault();
 /**
  * The month and week calendar: weeks start on Sunday; in a month, days of the months beside it are
  * blank. A day with events carries one marker; a long press names its holiday. Paging moves the
- * shown month or week only: the selected day changes by a tap on a day.
+ * shown month or week only: the selected day changes by a tap on a day. A switch between month
+ * and week shows the selected day's month or week, wherever paging had gone.
  */
 export default function CalendarView(props: CalendarViewProps) {
   const { format, selectedDay, markedDays, holidays } = props;
-  // The date the view is at: today on opening, the first of a month paged to, a week away when
-  // paging weeks. A month shows this date's month, a week the week holding it.
-  const [at, setAt] = useState(() => parseDayText(dayText(new Date())));
+  // The date the view is at: the selected day on opening and at a switch of format, the day
+  // tapped, the first of a month paged to, a week away when paging weeks. A month shows this
+  // date's month, a week the week holding it; the header names its month.
+  const [view, setView] = useState(() => ({ format, at: parseDayText(selectedDay) }));
+  let { at } = view;
+  if (view.format !== format) {
+    at = parseDayText(selectedDay);
+    setView({ format, at });
+  }
+  const page = (step: 1 | -1) => setView((v) => ({ ...v, at: pagedDate(v.format, v.at, step) }));
   // The handlers of the latest draw, read when a finger acts, so the cells' handlers keep.
   const latest = useRef(props);
   useEffect(() => {
@@ -85,7 +93,11 @@ export default function CalendarView(props: CalendarViewProps) {
   useEffect(() => () => clearTimeout(timer.current), []);
   const handlers = useMemo<CellHandlers>(
     () => ({
-      tap: (event) => latest.current.onDaySelected(dayOf(event)),
+      tap: (event) => {
+        const day = dayOf(event);
+        setView((v) => ({ ...v, at: day }));
+        latest.current.onDaySelected(day);
+      },
       press: (event) => {
         clearTimeout(timer.current);
         const day = dayOf(event);
@@ -97,26 +109,16 @@ export default function CalendarView(props: CalendarViewProps) {
   );
 
   const weeks = useMemo(() => shownWeeks(format, at), [format, at]);
-  const title = shownTitle(format, at);
+  const title = shownTitle(at);
   const today = dayText(new Date());
   return (
     <div className="calendar-view">
       <div className="calendar-header">
-        <button
-          type="button"
-          className="calendar-chevron"
-          aria-label="Previous"
-          onClick={() => setAt((date) => pagedDate(format, date, -1))}
-        >
+        <button type="button" className="calendar-chevron" aria-label="Previous" onClick={() => page(-1)}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <h2 className="calendar-title">{title}</h2>
-        <button
-          type="button"
-          className="calendar-chevron"
-          aria-label="Next"
-          onClick={() => setAt((date) => pagedDate(format, date, 1))}
-        >
+        <button type="button" className="calendar-chevron" aria-label="Next" onClick={() => page(1)}>
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
