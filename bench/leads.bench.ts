@@ -6,11 +6,13 @@
  *     leads and with 50, and their ratio (only the cards on screen are drawn, so it should stay
  *     near 1); and the time to replace the offline copy with 5,000 leads (one transaction);
  *   - flicking through 240 leads with raw touch flicks: the share of frames with a card on screen
- *     not at full opacity, and of dropped frames, against the starter's plain list of 1,000 items.
+ *     not at full opacity, and of dropped frames, against the starter's plain list of 1,000 items;
+ *     with `--trace`, a Chromium trace of one flick of each list, to see where the frames go.
  * A benchmark, not a test: it asserts nothing.
  */
 
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { LEAD_TABLES } from '../dev-server/db.ts';
@@ -24,12 +26,14 @@ import {
   coldPage,
   CPU_SLOWDOWN,
   median,
+  PHONE,
   prepare,
   roundRobin,
-  RUNS,
   VIEWPORT,
   watchReady,
 } from './startup.bench.ts';
+import type { Table } from './table.ts';
+import { counted } from './table.ts';
 
 /** The demo manager of company 101: level "0", who downloads the offline copy. */
 const MANAGER = {
@@ -201,7 +205,11 @@ export interface ListFigures {
  * from a stored copy of 5,000 leads and of 50. Each opening a fresh context, CPU slowed, cache
  * off, the cases round-robin.
  */
-export async function measureLeadList(browser: Browser, distDir: string): Promise<ListFigures[]> {
+export async function measureLeadList(
+  browser: Browser,
+  distDir: string,
+  rounds: number,
+): Promise<ListFigures[]> {
   const many = await serve(distDir);
   const few = await serve(distDir);
   try {
@@ -222,7 +230,7 @@ export async function measureLeadList(browser: Browser, distDir: string): Promis
         appOffline: true,
       },
     ];
-    const samples = await roundRobin(cases, RUNS, (item) => openListCase(browser, item));
+    const samples = await roundRobin(cases, rounds, (item) => openListCase(browser, item));
     return cases.map((item, i) => {
       const writes = samples[i].map((s) => s.copyWrite).filter((d): d is number => d !== undefined);
       return {
@@ -238,34 +246,45 @@ export async function measureLeadList(browser: Browser, distDir: string): Promis
   }
 }
 
-export function reportLeadList(figures: ListFigures[]): string {
-  const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
-  const width = Math.max(...figures.map((f) => f.name.length));
-  const lines = [
-    `Lead list, one tap from a cold signed-in start (hold 0), CPU slowed ${CPU_SLOWDOWN}x, cache off, a fresh context per load`,
-    `(median of ${RUNS} rounds, round-robin in a rotated order; from the tap)`,
-    `  ${''.padEnd(width)}  first card in page  first card at full opacity`,
-  ];
-  for (const f of figures) {
-    lines.push(`  ${f.name.padEnd(width)}  ${ms(f.inPage).padStart(18)}  ${ms(f.shown).padStart(26)}`);
-  }
+export function leadListTable(figures: ListFigures[], rounds: number): Table {
   const [online, offlineMany, offlineFew] = figures;
-  if (online?.copyWrite !== undefined) {
-    lines.push(
-      `  replace the offline copy with 5,000 leads (one transaction): ${online.copyWrite.toFixed(0)} ms`,
-    );
-  }
-  if (offlineMany && offlineFew) {
-    lines.push(
-      `  ratio 5,000 / 50 cached leads, first card at full opacity: ${(offlineMany.shown / offlineFew.shown).toFixed(2)} x`,
-    );
-  }
-  return lines.join('\n');
+  return {
+    title: [
+      `Lead list, one tap from a cold signed-in start (hold 0), CPU slowed ${CPU_SLOWDOWN}x, cache off, a fresh context per load`,
+      `(median of ${counted(rounds, 'round')} after one warm-up, round-robin in a rotated order; from the tap)`,
+    ],
+    columns: [
+      { head: 'opening' },
+      { head: 'first card in page', unit: 'ms' },
+      { head: 'first card at full opacity', unit: 'ms' },
+    ],
+    rows: figures.map((f) => [f.name, f.inPage, f.shown]),
+    lines: [
+      {
+        label: 'Replacing the offline copy with 5,000 leads (one transaction)',
+        value: online?.copyWrite ?? NaN,
+        unit: 'ms',
+      },
+      {
+        label: 'Ratio 5,000 / 50 cached leads, first card at full opacity',
+        value: offlineMany && offlineFew ? offlineMany.shown / offlineFew.shown : NaN,
+        unit: 'x',
+        digits: 2,
+      },
+    ],
+  };
+}
+
+/** One frame while flicking: its time, and the list's items on screen and those faded. */
+interface Frame {
+  at: number;
+  faded: number;
+  shown: number;
 }
 
 declare global {
   interface Window {
-    __benchFlick?: { at: number; faded: number; shown: number }[];
+    __benchFlick?: Frame[];
     __benchFlickStop?: boolean;
   }
 }
@@ -276,7 +295,7 @@ declare global {
  * counting every element above them.
  */
 function recordFrames({ item, scroller }: { item: string; scroller?: string }): void {
-  const frames: { at: number; faded: number; shown: number }[] = [];
+  const frames: Frame[] = [];
   window.__benchFlick = frames;
   window.__benchFlickStop = false;
   const above = (node: Element): Element | null => {
@@ -343,66 +362,101 @@ async function reached(page: Page, item: string, name: string): Promise<boolean>
 const FLICKS = 60;
 const FLICK_GAP_MS = 100;
 const FRAME_MS = 1000 / 60;
-
-interface FlickSample {
-  flicks: number;
-  frames: number;
-  fadedFrames: number;
-  dropped: number;
-  expected: number;
-  seconds: number;
-  reachedEnd: boolean;
-}
-
 /**
- * Flicks up through the list with a finger (raw touch events, fast strokes of most of the screen's
- * height), `FLICKS` times or until the item named `last` is on screen, frame by frame noting the
- * faded items and the frames that did not come.
+ * The second count of dropped frames: the share of frame-to-frame intervals longer than this. A
+ * stall counts once however many frames it swallowed, and a frame a few milliseconds late not at
+ * all; the first count (frames short of 60 a second over the flicking) takes every frame missed.
  */
-async function flickThrough(
-  page: Page,
-  target: { item: string; scroller?: string; last: string },
-): Promise<FlickSample> {
-  const cdp = await page.context().newCDPSession(page);
+const SLOW_INTERVAL_MS = 20;
+
+/** One stroke of a finger up most of the screen's height: raw touch events, as a finger's. */
+async function flick(cdp: CDPSession): Promise<void> {
   const x = Math.round(VIEWPORT.width / 2);
   const from = Math.round(VIEWPORT.height * 0.85);
   const to = Math.round(VIEWPORT.height * 0.1);
   const steps = 3;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= steps; step++) {
+    const y = Math.round(from + ((to - from) * step) / steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function startFrames(page: Page, target: FlickTarget): Promise<void> {
   await page.evaluate(recordFrames, { item: target.item, scroller: target.scroller });
+}
+
+async function stopFrames(page: Page): Promise<Frame[]> {
+  return page.evaluate(() => {
+    window.__benchFlickStop = true;
+    return window.__benchFlick ?? [];
+  });
+}
+
+interface FrameCounts {
+  frames: number;
+  fadedFrames: number;
+  /** Frames short of 60 a second over the span, and the frames 60 a second would have drawn. */
+  dropped: number;
+  expected: number;
+  /** The intervals between frames, and those over `SLOW_INTERVAL_MS`. */
+  intervals: number;
+  slowIntervals: number;
+  seconds: number;
+}
+
+function countFrames(frames: Frame[]): FrameCounts {
+  const span = frames.length > 1 ? frames[frames.length - 1].at - frames[0].at : 0;
+  const expected = Math.max(1, Math.round(span / FRAME_MS));
+  const gaps = frames.slice(1).map((frame, i) => frame.at - frames[i].at);
+  return {
+    frames: frames.length,
+    fadedFrames: frames.filter((f) => f.faded > 0).length,
+    dropped: Math.max(0, expected - (frames.length - 1)),
+    expected,
+    intervals: gaps.length,
+    slowIntervals: gaps.filter((gap) => gap > SLOW_INTERVAL_MS).length,
+    seconds: span / 1000,
+  };
+}
+
+interface FlickTarget {
+  item: string;
+  scroller?: string;
+  /** The name of the list's last item: the flicking stops once it is on screen. */
+  last: string;
+}
+
+interface FlickSample extends FrameCounts {
+  flicks: number;
+  reachedEnd: boolean;
+}
+
+/**
+ * Flicks up through the list, `FLICKS` times or until the item named `last` is on screen, frame
+ * by frame noting the faded items and the frames that did not come.
+ */
+async function flickThrough(page: Page, target: FlickTarget): Promise<FlickSample> {
+  const cdp = await page.context().newCDPSession(page);
+  await startFrames(page, target);
   let flicks = 0;
   let reachedEnd = false;
   while (flicks < FLICKS) {
     reachedEnd = await reached(page, target.item, target.last);
     if (reachedEnd) break;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let step = 1; step <= steps; step++) {
-      const y = Math.round(from + ((to - from) * step) / steps);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await flick(cdp);
     flicks++;
     // The finger comes back for the next stroke a beat later, as a hand flicking through would.
-    await new Promise((resolve) => setTimeout(resolve, FLICK_GAP_MS));
+    await pause(FLICK_GAP_MS);
   }
-  const frames = await page.evaluate(() => {
-    window.__benchFlickStop = true;
-    return window.__benchFlick ?? [];
-  });
+  const frames = await stopFrames(page);
   await cdp.detach();
-  const span = frames.length > 1 ? frames[frames.length - 1].at - frames[0].at : 0;
-  const expected = Math.max(1, Math.round(span / FRAME_MS));
-  return {
-    flicks,
-    frames: frames.length,
-    fadedFrames: frames.filter((f) => f.faded > 0).length,
-    dropped: Math.max(0, expected - (frames.length - 1)),
-    expected,
-    seconds: span / 1000,
-    reachedEnd,
-  };
+  return { ...countFrames(frames), flicks, reachedEnd };
 }
 
-export const FLICK_RUNS = 3;
 const FLICK_LEADS = 240;
 const STARTER_ITEMS = 1000;
 
@@ -410,6 +464,7 @@ export interface FlickFigures {
   name: string;
   fadedShare: number;
   droppedShare: number;
+  slowIntervalShare: number;
   flicks: number;
   seconds: number;
   reachedEnd: boolean;
@@ -417,24 +472,81 @@ export interface FlickFigures {
 
 interface FlickCase {
   name: string;
+  /** A short name for the trace's file. */
+  slug: string;
   open(): Promise<{ context: BrowserContext; page: Page }>;
-  target: { item: string; scroller?: string; last: string };
+  target: FlickTarget;
+}
+
+/** The stroke traced with `--trace`: past the first page's entrance, into the paging. */
+const TRACED_STROKE = 5;
+/** How long the trace runs on after the stroke: the list's fling. */
+const TRACE_AFTER_MS = 1000;
+/**
+ * Playwright's default categories (a list of one's own replaces them), which DevTools' Performance
+ * panel reads, and the compositor's, the display's and the input's, where a frame is lost.
+ */
+const TRACE_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'blink.console',
+  'blink.user_timing',
+  'latencyInfo',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+  'cc',
+  'viz',
+  'gpu',
+  'input',
+  'benchmark',
+];
+
+/**
+ * Flicks the list `TRACED_STROKE - 1` times as the bench does, then records a Chromium trace of
+ * the next stroke and the fling after it into `file` (DevTools' Performance panel opens it).
+ * Returns the frame counts of the traced stretch.
+ */
+async function traceFlick(browser: Browser, item: FlickCase, file: string): Promise<FrameCounts> {
+  const { context, page } = await item.open();
+  try {
+    const cdp = await context.newCDPSession(page);
+    for (let stroke = 1; stroke < TRACED_STROKE; stroke++) {
+      await flick(cdp);
+      await pause(FLICK_GAP_MS);
+    }
+    await browser.startTracing(page, { path: file, categories: TRACE_CATEGORIES });
+    await startFrames(page, item.target);
+    await flick(cdp);
+    await pause(TRACE_AFTER_MS);
+    const frames = await stopFrames(page);
+    await browser.stopTracing();
+    return countFrames(frames);
+  } finally {
+    await context.close();
+  }
 }
 
 /**
  * Flicking through the lead list's 240 leads (online, paged as the service sends them), against
  * the same flicks over the starter's plain list of 1,000 text items; the CPU slowed as above.
+ * With `traceTo` (a folder), one stroke of each list is traced there as well.
  */
 export async function measureFlicks(
   browser: Browser,
   where: { app: string; starter: string },
-): Promise<FlickFigures[]> {
+  options: { runs: number; traceTo?: string },
+): Promise<{ figures: FlickFigures[]; traces: TraceFigures[] }> {
   const app = await serve(where.app);
   try {
     setCompanyLeads(app.double, FLICK_LEADS);
     const cases: FlickCase[] = [
       {
         name: `lead list, ${FLICK_LEADS} leads`,
+        slug: 'lead-list',
         open: async () => {
           const { context, page } = await openLeadList(browser, app.origin, {});
           return { context, page };
@@ -448,6 +560,7 @@ export async function measureFlicks(
       },
       {
         name: `starter, plain list of ${STARTER_ITEMS.toLocaleString('en')} text items`,
+        slug: 'starter',
         open: async () => {
           const { context, page } = await coldPage(browser);
           await page.addInitScript(watchReady, {
@@ -463,7 +576,7 @@ export async function measureFlicks(
         target: { item: '.starter-list ion-item', last: `Item ${STARTER_ITEMS}` },
       },
     ];
-    const samples = await roundRobin(cases, FLICK_RUNS, async (item) => {
+    const samples = await roundRobin(cases, options.runs, async (item) => {
       const { context, page } = await item.open();
       try {
         return await flickThrough(page, item.target);
@@ -471,51 +584,81 @@ export async function measureFlicks(
         await context.close();
       }
     });
-    return cases.map((item, i) => {
+    const traces: TraceFigures[] = [];
+    const folder = options.traceTo;
+    if (folder) {
+      for (const item of cases) {
+        const file = join(folder, `leadpad-flick-${item.slug}.json`);
+        traces.push({ name: item.name, file, ...(await traceFlick(browser, item, file)) });
+      }
+    }
+    const figures = cases.map((item, i) => {
       const runs = samples[i];
-      const sum = (pick: (s: FlickSample) => number) => runs.reduce((total, s) => total + pick(s), 0);
+      const total = (key: keyof FrameCounts) => runs.reduce((sum, s) => sum + s[key], 0);
+      const share = (part: keyof FrameCounts, whole: keyof FrameCounts) =>
+        total(part) / Math.max(1, total(whole));
       return {
         name: item.name,
-        fadedShare:
-          sum((s) => s.fadedFrames) /
-          Math.max(
-            1,
-            sum((s) => s.frames),
-          ),
-        droppedShare:
-          sum((s) => s.dropped) /
-          Math.max(
-            1,
-            sum((s) => s.expected),
-          ),
+        fadedShare: share('fadedFrames', 'frames'),
+        droppedShare: share('dropped', 'expected'),
+        slowIntervalShare: share('slowIntervals', 'intervals'),
         flicks: median(runs.map((s) => s.flicks)),
         seconds: median(runs.map((s) => s.seconds)),
         reachedEnd: runs.every((s) => s.reachedEnd),
       };
     });
+    return { figures, traces };
   } finally {
     app.close();
   }
 }
 
-export function reportFlicks(figures: FlickFigures[]): string {
-  const pct = (share: number) => `${(share * 100).toFixed(0).padStart(3)} %`;
-  const width = Math.max(...figures.map((f) => f.name.length));
-  const lines = [
-    `Flicking through the list with raw touch flicks (up to ${FLICKS}, to its end), CPU slowed ${CPU_SLOWDOWN}x (${FLICK_RUNS} runs each, round-robin)`,
-    `  ${''.padEnd(width)}  frames with an item not at full opacity   dropped frames   flicks   time`,
-  ];
-  for (const f of figures) {
-    lines.push(
-      `  ${f.name.padEnd(width)}  ${pct(f.fadedShare).padStart(39)}   ${pct(f.droppedShare).padStart(14)}` +
-        `   ${String(f.flicks).padStart(6)}   ${f.seconds.toFixed(1).padStart(4)} s` +
-        (f.reachedEnd ? '' : '   (end not reached)'),
-    );
-  }
-  lines.push(
-    '  goals: the lead list at 0 % of frames with a faded card, dropped frames no more than the starter',
-  );
-  return lines.join('\n');
+export interface TraceFigures extends FrameCounts {
+  name: string;
+  file: string;
+}
+
+export function flicksTable(figures: FlickFigures[], runs: number): Table {
+  return {
+    title: [
+      `Flicking through the list with raw touch flicks (up to ${FLICKS}, to its end), CPU slowed ${CPU_SLOWDOWN}x` +
+        ` (${counted(runs, 'run')} each after one warm-up, round-robin)`,
+      `(dropped frames: frames short of 60 a second over the flicking; intervals over ${SLOW_INTERVAL_MS} ms:` +
+        ' the share of frame-to-frame intervals longer than that)',
+    ],
+    columns: [
+      { head: 'list' },
+      { head: 'frames with an item not at full opacity', unit: '%' },
+      { head: 'dropped frames', unit: '%' },
+      { head: `frame intervals over ${SLOW_INTERVAL_MS} ms`, unit: '%' },
+      { head: 'flicks' },
+      { head: 'time', unit: 's', digits: 1 },
+      { head: 'end' },
+    ],
+    rows: figures.map((f) => [
+      f.name,
+      f.fadedShare * 100,
+      f.droppedShare * 100,
+      f.slowIntervalShare * 100,
+      f.flicks,
+      f.seconds,
+      f.reachedEnd ? 'reached' : 'not reached',
+    ]),
+    notes: [
+      'Goals: the lead list at 0 % of frames with a faded card; its dropped frames no more than the starter’s.',
+    ],
+  };
+}
+
+/** Where each trace went, with the frames of its stretch. */
+export function tracesReport(traces: TraceFigures[]): string {
+  return traces
+    .map(
+      (trace) =>
+        `Trace of stroke ${TRACED_STROKE} of the ${trace.name} and ${TRACE_AFTER_MS} ms after it: ${trace.file}` +
+        ` (${trace.frames} frames, ${trace.slowIntervals} of ${trace.intervals} intervals over ${SLOW_INTERVAL_MS} ms)`,
+    )
+    .join('\n');
 }
 
 /** The Chromium of this machine; the sandbox cannot start as root (containers), anywhere else it stays on. */
@@ -533,11 +676,7 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 export async function openPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   return { context, page };
 }

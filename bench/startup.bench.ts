@@ -1,13 +1,16 @@
 /*
  * The start-up half of `npm run bench`: how long a cold start takes until the user sees the first
- * content, read against a blank Ionic React starter (bench/starter/) built like the app.
+ * content, read against a blank Ionic React starter (bench/starter/) built like the app, and
+ * against the floor: that starter's ready time plus the animations the app plays on the way
+ * (bench/floors.ts).
  *
  * Every opening is a cold load in a fresh browser context: cache disabled, the CPU slowed 4x, a
- * phone's 390x844 touch screen. The cases take turns, round by round, each round in an order
- * rotated by one, so a slow spell of the machine falls on all of them alike. For each case it
- * prints the median of the openings of: the first paint, the moment the screen is ready, and the
- * script fetched before that moment (gzip, the store engine's wasm included); and the ratio of
- * the ready time to the case's yardstick row. Ready is what the user waits for:
+ * phone's 390x844 touch screen at 3 device pixels a CSS pixel. The cases take turns, round by
+ * round, each round in an order rotated by one, so a slow spell of the machine falls on all of
+ * them alike. For each case it prints the median of the openings of: the first paint, the moment
+ * the screen is ready, and the script fetched before that moment (gzip, the store engine's wasm
+ * included); and the ratios of the ready time to the case's yardstick row and to its floor.
+ * Ready is what the user waits for:
  *   - `shown`: the first element of the selector fully shown (on screen, on top at its centre,
  *     opacity 1 all the way up, no animation running on it or above it, its text's fonts and its
  *     images loaded);
@@ -20,9 +23,25 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-export const RUNS = 7;
+import type { PathAnimation } from './floors.ts';
+import { totalMs } from './floors.ts';
+import type { Table } from './table.ts';
+import { counted } from './table.ts';
+
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * A phone's screen: its size, its touch, and its density. A phone draws 3 device pixels to a CSS
+ * pixel; at 1 every frame paints a ninth of the pixels, which flatters the app and the starter
+ * alike and hides what painting costs.
+ */
+export const PHONE = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} as const satisfies BrowserContextOptions;
 
 /** What marks a screen ready (see the file's head). */
 export type ReadyWhen =
@@ -37,9 +56,14 @@ export interface StartCase {
   /** The files the server sends for `url`, to size the scripts it fetched. */
   distDir: string;
   ready: ReadyWhen;
-  /** The row whose ready time this one's ratio is read against; none: no ratio. */
+  /** The row whose ready time this one's ratios are read against; none: no ratio. */
   against?: string;
-  /** The issue's aim for the ratio, printed beside it. */
+  /**
+   * The app's own animations on the way to ready; the floor is the `against` row's ready plus
+   * them. None: the floor is that row's ready.
+   */
+  path?: PathAnimation[];
+  /** The aim of the speed work for this row, printed beside its ratios ("<= 1.25 x floor"). */
   goal?: string;
   /** localStorage entries present before the page starts (a stored session). */
   storage?: Record<string, string>;
@@ -165,17 +189,12 @@ export function watchReady(ready: ReadyWhen): void {
   requestAnimationFrame(frame);
 }
 
-/** A fresh phone-sized context with the cache off and the CPU slowed, one page in it. */
+/** A fresh phone's context with the cache off and the CPU slowed, one page in it. */
 export async function coldPage(
   browser: Browser,
   options: { storageState?: BrowserContextOptions['storageState']; requestDelayMs?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    storageState: options.storageState,
-  });
+  const context = await browser.newContext({ ...PHONE, storageState: options.storageState });
   const delay = options.requestDelayMs;
   if (delay) {
     await context.route('**/*', async (route) => {
@@ -322,39 +341,70 @@ export async function roundRobin<C, S>(
   return samples;
 }
 
-export async function measureStarts(browser: Browser, starts: StartCase[]): Promise<StartFigures[]> {
-  const samples = await roundRobin(starts, RUNS, (start) => openCold(browser, start));
+export async function measureStarts(
+  browser: Browser,
+  starts: StartCase[],
+  rounds: number,
+): Promise<StartFigures[]> {
+  const samples = await roundRobin(starts, rounds, (start) => openCold(browser, start));
   return starts.map((start, i) => figuresOf(start, samples[i]));
 }
 
-export function reportStarts(starts: StartCase[], figures: StartFigures[]): string {
-  const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0).padStart(4)} KB`;
-  const width = Math.max(...starts.map((s) => s.name.length));
-  const lines = [
-    `Cold start, Chromium at 390x844 with touch, CPU slowed ${CPU_SLOWDOWN}x, cache off, a fresh context per load`,
-    `(median of ${RUNS} rounds, the cases round-robin in a rotated order; script = js + wasm, gzip)`,
-    `  ${'screen'.padEnd(width)}  first paint    ready  script   ready / row   goal    script / row  against`,
-  ];
-  for (const [i, start] of starts.entries()) {
+/** One run's start figures as a table: each row's ready against its yardstick row and its floor. */
+export function startsTable(starts: StartCase[], figures: StartFigures[], rounds: number): Table {
+  const rows = starts.map((start, i) => {
     const figure = figures[i];
-    const base = starts.findIndex((s) => s.name === start.against);
-    const ratio = (a: number, b: number) => (base < 0 ? '' : `${(a / b).toFixed(2)} x`);
-    const notes = [
-      base < 0 ? '' : start.against,
-      figure.storeEngineBefore ? 'store engine before ready' : '',
-      figure.longTasks
-        ? `long tasks > 50 ms in ${(start.longTasksForMs ?? 0) / 1000} s after ready: ` +
-          `${figure.longTasks.count} (longest ${figure.longTasks.longest.toFixed(0)} ms)`
-        : '',
-    ]
-      .filter(Boolean)
-      .join('; ');
-    lines.push(
-      `  ${start.name.padEnd(width)}  ${ms(figure.firstPaint)}  ${ms(figure.ready)}  ${kb(figure.scriptGzip)}` +
-        `  ${ratio(figure.ready, figures[base]?.ready).padStart(10)}  ${(start.goal ?? '').padEnd(7)}` +
-        ` ${ratio(figure.scriptGzip, figures[base]?.scriptGzip).padStart(10)}  ${notes}`.trimEnd(),
-    );
-  }
-  return lines.join('\n');
+    const base = figures[starts.findIndex((s) => s.name === start.against)];
+    const floor = base && base.ready + totalMs(start.path ?? []);
+    const notes = [start.against, figure.storeEngineBefore ? 'store engine before ready' : ''];
+    return [
+      start.name,
+      figure.firstPaint,
+      figure.ready,
+      figure.scriptGzip / 1024,
+      base && figure.ready / base.ready,
+      floor,
+      floor && figure.ready / floor,
+      start.goal,
+      base && figure.scriptGzip / base.scriptGzip,
+      notes.filter(Boolean).join('; '),
+    ];
+  });
+  return {
+    title: [
+      `Cold start, Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, ${PHONE.deviceScaleFactor}x density, with touch,` +
+        ` CPU slowed ${CPU_SLOWDOWN}x, cache off, a fresh context per load`,
+      `(median of ${counted(rounds, 'round')} after one warm-up, the cases round-robin in a rotated order;` +
+        ' script = js + wasm, gzip; floor = the against row’s ready + the app’s own animations on the way)',
+    ],
+    columns: [
+      { head: 'screen' },
+      { head: 'first paint', unit: 'ms' },
+      { head: 'ready', unit: 'ms' },
+      { head: 'script (gzip)', unit: 'KB' },
+      { head: 'ready / row', unit: 'x', digits: 2 },
+      { head: 'floor', unit: 'ms' },
+      { head: 'ready / floor', unit: 'x floor', digits: 2 },
+      { head: 'goal' },
+      { head: 'script / row', unit: 'x', digits: 2 },
+      { head: 'against; notes' },
+    ],
+    rows,
+    lines: starts.flatMap((start, i) => {
+      const tasks = figures[i].longTasks;
+      if (!tasks) return [];
+      const after = `in the ${(start.longTasksForMs ?? 0) / 1000} s after ready`;
+      return [
+        { label: `${start.name}, long tasks over 50 ms ${after} (median)`, value: tasks.count },
+        { label: `${start.name}, the longest task ${after}`, value: tasks.longest, unit: 'ms' },
+      ];
+    }),
+    notes: starts
+      .filter((start) => start.against && start.path?.length)
+      .map(
+        (start) =>
+          `Floor of "${start.name}": ${start.against} + ` +
+          (start.path ?? []).map((item) => `${item.name} ${item.ms} ms`).join(' + '),
+      ),
+  };
 }
