@@ -98,6 +98,38 @@ test('a status change is shown at once, kept when accepted and undone when refus
   await expect(profile.getByRole('button', { name: 'Status Follow-up' })).toBeVisible();
 });
 
+test('the status drop-down lists its rows in a white box, and the back key closes only the list', async ({
+  page,
+}) => {
+  const list = await openLeadList(page, MANAGER);
+  const profile = await openProfileOf(page, list, 'José Núñez');
+  await tap(profile.getByRole('button', { name: 'Status New' }));
+  const statuses = profile.getByRole('listbox', { name: 'Status' });
+  await expect(statuses.getByRole('option')).toHaveCount(9);
+  const looks = await statuses.evaluate((box) => ({
+    width: box.clientWidth,
+    background: getComputedStyle(box).backgroundColor,
+    rows: [...box.querySelectorAll('[role="option"]')].map((row) => {
+      const line = getComputedStyle(row.parentElement!).borderTopWidth;
+      return { width: row.getBoundingClientRect().width, height: row.getBoundingClientRect().height, line };
+    }),
+  }));
+  expect(looks.background).toBe('rgb(255, 255, 255)');
+  // Every row as wide as the box and as high as the others, a thin line above all but the first.
+  expect(new Set(looks.rows.map((r) => Math.round(r.width)))).toEqual(new Set([looks.width]));
+  expect(new Set(looks.rows.map((r) => Math.round(r.height))).size).toBe(1);
+  expect(looks.rows.map((r) => r.line)).toEqual(['0px', ...Array(8).fill('1px')]);
+
+  await pressBack(page);
+  await expect(statuses).toBeHidden();
+  await expect(visiblePage(page).getByText('QProfile', { exact: true })).toBeVisible();
+
+  await tap(profile.getByRole('button', { name: 'Status New' }));
+  await tap(statuses.getByRole('option', { name: 'No Response' }));
+  await expect(bottomToast(page, 'Status changed')).toBeVisible();
+  await expect(profile.getByRole('button', { name: 'Status No Response' })).toBeVisible();
+});
+
 test('the menu keeps the entries it opened with while the lists behind Edit arrive', async ({
   page,
   request,

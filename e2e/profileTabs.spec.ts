@@ -78,6 +78,22 @@ test("the Details tab shows the lead's fields, handlers and tags, and a swipe mo
   await expect(profile.getByRole('tabpanel', { name: 'Views' })).toContainText('Total Views');
 });
 
+test('the Views and Remarks tabs are white down to the bottom of the screen', async ({ page }) => {
+  const profile = await openJose(page);
+  for (const tab of ['Views', 'Remarks']) {
+    await tap(profile.getByRole('tab', { name: tab }));
+    const shown = profile.getByRole('tabpanel', { name: tab }).getByLabel(tab, { exact: true });
+    await expect(shown).toBeVisible();
+    const look = await shown.evaluate((node) => ({
+      bottom: node.getBoundingClientRect().bottom,
+      background: getComputedStyle(node).backgroundColor,
+      screen: innerHeight,
+    }));
+    expect(look.background, tab).toBe('rgb(255, 255, 255)');
+    expect(look.bottom, tab).toBeGreaterThanOrEqual(look.screen - 1);
+  }
+});
+
 test('a remark added from the Remarks tab is listed in the fresh profile', async ({ page, request }) => {
   const profile = await openJose(page);
   await tap(profile.getByRole('tab', { name: 'Remarks' }));
