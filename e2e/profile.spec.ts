@@ -150,6 +150,29 @@ test('the menu keeps the entries it opened with while the lists behind Edit arri
   await expect(page.getByRole('dialog', { name: 'Add new remark' })).toBeVisible();
 });
 
+test("the profile's link picker is 600 units of the height scale wide, its type dialog 85 % of the screen", async ({
+  page,
+}) => {
+  const list = await openLeadList(page, MANAGER);
+  const profile = await openProfileOf(page, list, 'José Núñez');
+  const types = page.getByRole('dialog', { name: 'Select WhatsApp Type' });
+  // The works load with the profile; until then the button says so.
+  await expect(async () => {
+    await tap(profile.getByRole('button', { name: 'WhatsApp' }));
+    await expect(types).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const screen = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  expect((await types.boundingBox())!.width).toBeCloseTo(screen.width * 0.85, 0);
+  await tap(types.getByText('WhatApps Forward Link'));
+  await tap(types.getByRole('button', { name: 'OK' }));
+  const picker = page.getByRole('dialog', { name: 'Select MyWorks Link' });
+  await expect(picker.getByRole('radio').first()).toBeVisible();
+  expect((await picker.boundingBox())!.width).toBeCloseTo(
+    Math.min((screen.height * 600) / 1334, screen.width),
+    0,
+  );
+});
+
 test('a tab whose list did not come says so, keeps the others, and loads on "Try again"', async ({
   page,
   request,

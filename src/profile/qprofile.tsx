@@ -14,7 +14,7 @@ import {
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
-import { font12, font13, font14, font18, h, initScreenUtil, w } from '../core/data';
+import { font12, font13, font14, font18, h, initScreenUtil, screenWidth, w } from '../core/data';
 import { JumpingText } from '../core/dialogs';
 import { IonActionSheet } from '../core/ionic/overlays';
 import { IonSpinner } from '../core/ionic/spinner';
@@ -432,7 +432,8 @@ export function QProfile(props: QProfileProps) {
           { text: 'Cancel', role: 'cancel' },
         ]}
       />
-      <WhatsAppTypeChooser chooser={state.chooser} />
+      {/* The profile's link picker is 600 units of the height scale wide, never wider than the screen. */}
+      <WhatsAppTypeChooser chooser={state.chooser} linkDialogWidth={Math.min(h(600), screenWidth())} />
     </IonPage>
   );
 }
