@@ -115,7 +115,7 @@ test('a remark added from the Remarks tab is listed in the fresh profile', async
   expect(Object.keys(sent[0].fields)).toHaveLength(7);
 });
 
-test("a lead's fields, tags and handlers edited and saved are what its reopened profile shows", async ({
+test("a lead's fields, tags and handlers edited and saved are what its reopened profile shows; a handler taken off is not sent", async ({
   page,
   request,
 }) => {
@@ -140,6 +140,9 @@ test("a lead's fields, tags and handlers edited and saved are what its reopened 
     await handlers.getByRole('button', { name: 'Done' }).click({ timeout: 1000 });
     await expect(editor.getByRole('button', { name: 'Remove Priya Devi' })).toBeVisible({ timeout: 1000 });
   }).toPass();
+  // A handler taken off in the form is not sent: the service keeps it.
+  await tap(editor.getByRole('button', { name: 'Remove Zoë Ramírez' }));
+  await expect(editor.getByRole('button', { name: 'Remove Zoë Ramírez' })).toHaveCount(0);
 
   await tap(editor.getByRole('button', { name: 'Choose a tag' }));
   const tags = page.getByRole('dialog', { name: 'Select QTag' });
@@ -156,12 +159,14 @@ test("a lead's fields, tags and handlers edited and saved are what its reopened 
   await expect(detail(fresh, 'Email')).toHaveText('jose@nunez.test');
   await expect(detail(fresh, 'Industry')).toHaveText('Education');
   await expect(detail(fresh, 'Handler')).toContainText('Priya Devi');
+  await expect(detail(fresh, 'Handler')).toContainText('Zoë Ramírez');
   await expect(fresh.getByRole('region', { name: 'Tags' })).toContainText('Investor');
   await expect(fresh.getByRole('region', { name: 'Tags' })).not.toContainText('VIP');
 
   const saved = (await doubleLog(request)).filter((r) => r.endpoint === 'saveEditQProfile.php');
   expect(saved[0].fields).toMatchObject({ industry: 'Education', qtag: 'Événement,Investor' });
-  expect((await doubleLog(request)).filter((r) => r.endpoint === 'saveHandler.php')).toHaveLength(2);
+  expect((await doubleLog(request)).filter((r) => r.endpoint === 'saveHandler.php')).toHaveLength(1);
+  expect((await doubleLog(request)).filter((r) => r.endpoint === 'assign.php')).toEqual([]);
 
   // Back to the list (the old profile is gone from under the new one) and in again.
   await tap(fresh.getByRole('button', { name: 'Back' }));

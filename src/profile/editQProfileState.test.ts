@@ -5,7 +5,6 @@ import { QDataDetails, QProfileData } from '../core/data';
 import { openDialogs } from '../core/dialogs';
 import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
-import { HANDLER_NEEDED } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { Script } from '../leads/testSupport';
 import { answer, settle } from '../leads/testSupport';
@@ -58,7 +57,6 @@ function script(overrides: Script = {}): Script {
     'cardDetails.php': () => '',
     'saveEditQProfile.php': () => 'success',
     'saveHandler.php': () => 'success',
-    'assign.php': () => 'success',
     ...overrides,
   };
 }
@@ -341,23 +339,16 @@ describe('saving', () => {
     });
   });
 
-  it('a removed handler is taken off with the whole list; removing the last one is refused', async () => {
-    answer(http, script({ 'assign.php': (r) => (r.fields.handler === '' ? 'failed' : 'success') }));
+  it('a handler removed in the form is not sent: only the listed ones are, and nothing asks to remove one', async () => {
+    answer(http, script());
     const state = await open({ assignedHandlers: ['Alpha', 'Beta'] });
     await settle();
     state._deleteHandler(0);
     await state._save();
     await settle();
-    expect(http.to('assign.php')[0].fields.handler).toBe('8');
+    expect(http.to('saveHandler.php').map((r) => r.fields.handlerID)).toEqual(['8']);
+    expect(http.to('assign.php')).toEqual([]);
     expect(nav.screens()).toEqual(['QData', 'QProfile']);
-
-    const other = await open({ assignedHandlers: ['Alpha'] });
-    await settle();
-    other._deleteHandler(0);
-    await other._save();
-    await settle();
-    expect(toasts().at(-1)).toBe(HANDLER_NEEDED);
-    expect(nav.screens().at(-1)).toBe('EditQProfile');
   });
 
   it('the back key gives way to a fresh profile of the lead as it was opened', async () => {

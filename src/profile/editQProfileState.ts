@@ -8,17 +8,11 @@ import { navigator } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
-import { CHECK_INTERNET, HANDLER_NEEDED, NO_INTERNET } from '../core/texts';
+import { CHECK_INTERNET, NO_INTERNET } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import { call } from '../service/call';
-import {
-  assignLeadAfterEdit,
-  cardDetails,
-  companyTagsOfEditor,
-  saveEditQProfile,
-  saveHandler,
-} from '../service/profile';
+import { cardDetails, companyTagsOfEditor, saveEditQProfile, saveHandler } from '../service/profile';
 import { companyHandlers } from '../service/works';
 import { handlerIdsFor } from '../shared/contact/profileContact';
 
@@ -62,7 +56,6 @@ export interface EditQProfileProps {
 export const SETUP_FAILED = NO_INTERNET;
 export const HELP_DESK = 'Something wrong, please contact QUIL IT help desk';
 export const SAVE_OFFLINE = CHECK_INTERNET;
-/** Removing handlers would leave the lead with none, which the service refuses. */
 
 /** Pickers filled from the option lists: they write while the wheel turns. */
 const OPTION_KINDS = ['gender', 'industry', 'country', 'state'] as const;
@@ -157,8 +150,6 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   private loading: LoadingDialogHandle | null = null;
   private rememberedRow = 0;
   private rememberedLine = '-';
-  /** The names the lead had when the editor opened: a save tells the service of those removed. */
-  private openingHandlers: string[] = [];
 
   get details(): QDataDetails {
     return this.widget.details;
@@ -206,7 +197,6 @@ export class _EditQProfileState extends State<EditQProfileProps> {
     this._positionController = p.position ?? '';
     this._occupationController = p.occupation ?? '';
     this._areaController = p.area ?? '';
-    this.openingHandlers = [...this.assignedHandlers];
     this.selectedHandlerIndex = 0;
     this.selectedTag = '';
     this.selectedHandler = '';
@@ -568,8 +558,8 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   }
 
   /**
-   * One request per handler of the lead; the save ends well only when every one was taken. A
-   * handler removed in the form is then taken off by sending the lead's whole list.
+   * One request per handler the form lists; the save ends well only when every one was taken.
+   * A handler removed in the form is not sent: nothing asks the service to take it off.
    */
   async _saveHandler(loading: LoadingDialogHandle, fail: (message?: string) => void): Promise<void> {
     const names = [...this.assignedHandlers];
@@ -583,14 +573,6 @@ export class _EditQProfileState extends State<EditQProfileProps> {
       fail(HELP_DESK);
       return;
     }
-    const removed = this.openingHandlers.some((name) => !names.includes(name));
-    if (removed && this.mayEditHandlers) {
-      const taken = await this.sendWholeList(ids);
-      if (taken !== 'saved') {
-        fail(taken === 'refused' ? HANDLER_NEEDED : SETUP_FAILED);
-        return;
-      }
-    }
     loading.close();
     const lead = reopenedLead(this.details, {
       date: this.details.date,
@@ -603,12 +585,6 @@ export class _EditQProfileState extends State<EditQProfileProps> {
 
   private async sendHandler(handlerID: string): Promise<'saved' | 'refused' | 'failed'> {
     const outcome = await call(saveHandler, this.identity, handlerID, this.details.phoneNo);
-    if (outcome.ok) return 'saved';
-    return outcome.failure.kind === 'refused' ? 'refused' : 'failed';
-  }
-
-  private async sendWholeList(ids: string[]): Promise<'saved' | 'refused' | 'failed'> {
-    const outcome = await call(assignLeadAfterEdit, this.identity, this.details.phoneNo, ids);
     if (outcome.ok) return 'saved';
     return outcome.failure.kind === 'refused' ? 'refused' : 'failed';
   }
