@@ -130,24 +130,23 @@ test('the status drop-down lists its rows in a white box, and the back key close
   await expect(profile.getByRole('button', { name: 'Status No Response' })).toBeVisible();
 });
 
-test('the menu keeps the entries it opened with while the lists behind Edit arrive', async ({
+test("Edit is the menu's first entry before the lead's handlers came, and the editor shows them as they arrive", async ({
   page,
   request,
 }) => {
-  await setFault(request, 'handler.php', { delayMs: 2500, times: 1 });
+  await setFault(request, 'handler.php', { delayMs: 6000, times: 1 });
   const list = await openLeadList(page, MANAGER);
   const profile = await openProfileOf(page, list, 'José Núñez');
   await tap(profile.getByRole('button', { name: 'Menu' }));
   const menu = page.getByRole('menu', { name: 'Profile menu' });
-  const first = menu.getByRole('menuitem').first();
-  await expect(first).toHaveText('Add Remark');
-  // The handlers come while the menu is open: Edit waits for the next opening.
-  await expect(profile.getByRole('tabpanel', { name: 'Details' })).toContainText('jose.nunez@mail.test', {
-    timeout: 15_000,
-  });
-  await expect(first).toHaveText('Add Remark');
-  await tap(menu.getByRole('menuitem', { name: 'Add Remark' }));
-  await expect(page.getByRole('dialog', { name: 'Add new remark' })).toBeVisible();
+  await expect(menu.getByRole('menuitem').first()).toHaveText('Edit');
+  await tap(menu.getByRole('menuitem', { name: 'Edit' }));
+  const editor = visiblePage(page);
+  await expect(editor.getByText('Edit QProfile')).toBeVisible();
+  // The editor's own loading box; the profile beneath still waits for its Details tab.
+  await expect(page.getByRole('dialog', { name: 'Loading...' })).toHaveCount(0, { timeout: 15_000 });
+  await expect(editor.getByRole('button', { name: 'Remove Zoë Ramírez' })).toHaveCount(0);
+  await expect(editor.getByRole('button', { name: 'Remove Zoë Ramírez' })).toBeVisible({ timeout: 15_000 });
 });
 
 test("the profile's link picker is 600 units of the height scale wide, its type dialog 85 % of the screen", async ({

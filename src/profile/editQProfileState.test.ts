@@ -10,6 +10,7 @@ import type { Script } from '../leads/testSupport';
 import { answer, settle } from '../leads/testSupport';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
+import { DATA_LOADING } from '../shared/contact/whatsappTypeChooserState';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
@@ -197,6 +198,52 @@ describe('handlers and tags', () => {
     expect(state.qtag).toEqual(['VIP', 'Vintage']);
     state._deleteTag(0);
     expect(state.qtag).toEqual(['Vintage']);
+  });
+});
+
+describe("opened before the profile's lists came", () => {
+  it('shows them as they arrive, keeps what was added meanwhile, and saves only once the tags are there', async () => {
+    const profileLead = leadOf();
+    answer(
+      http,
+      script({
+        'myWorks2.php': () => 'nodata',
+        'qprofile2.php': () => JSON.stringify([{ email: 'jose@mail.test', branch: [], status: 'New' }]),
+        'views.php': () => 'nodata',
+        'remarks.php': () => 'nodata',
+      }),
+    );
+    const hold = heldReplies(http);
+    const handlers = hold('handler.php');
+    const tags = hold('qtag.php', (r) => r.fields.phone_number !== 'all');
+    await nav.push(screen('QProfile', { lead: profileLead }));
+    const profile = createState().mount({ lead: profileLead });
+    await settle();
+    await profile.menu._editQProfile();
+    const state = new _EditQProfileState().mount(nav.top!.args as EditQProfileProps);
+    await settle();
+    expect(state.assignedHandlers).toEqual([]);
+    expect(state._text('handlerList')).toEqual(['-', 'Alpha', 'Beta']);
+    state.qTagListWidget();
+    state.selectTagRow(1);
+    state.tagOk();
+
+    await state._save();
+    expect(toasts().at(-1)).toBe(DATA_LOADING);
+    expect(http.to('saveEditQProfile.php')).toEqual([]);
+
+    handlers.release('["Alpha"]');
+    tags.release('["VIP", "Cold"]');
+    await settle();
+    expect(state.assignedHandlers).toEqual(['Alpha']);
+    expect(state._text('handlerList')).toEqual(['-', 'Beta']);
+    // The tag picked before the reply stays, after the lead's own.
+    expect(state.qtag).toEqual(['VIP', 'Cold', 'Vintage']);
+
+    await state._save();
+    await settle();
+    expect(http.to('saveEditQProfile.php')[0].fields.qtag).toBe('VIP,Cold,Vintage');
+    expect(http.to('saveHandler.php').map((r) => r.fields.handlerID)).toEqual(['7']);
   });
 });
 

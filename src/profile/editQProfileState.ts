@@ -15,7 +15,9 @@ import { call } from '../service/call';
 import { cardDetails, companyTagsOfEditor, saveEditQProfile, saveHandler } from '../service/profile';
 import { companyHandlers } from '../service/works';
 import { handlerIdsFor } from '../shared/contact/profileContact';
+import { DATA_LOADING } from '../shared/contact/whatsappTypeChooserState';
 
+import { hasArrived, onArrival } from './arrivingLists';
 import {
   Country,
   countryNames,
@@ -150,6 +152,7 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   private loading: LoadingDialogHandle | null = null;
   private rememberedRow = 0;
   private rememberedLine = '-';
+  private readonly stopListening: (() => void)[] = [];
 
   get details(): QDataDetails {
     return this.widget.details;
@@ -204,10 +207,16 @@ export class _EditQProfileState extends State<EditQProfileProps> {
     this.detailsLoaded = false;
     this.tagsLoaded = false;
     this.handlersLoaded = false;
+    // Opened before the profile's lists came, the form shows their names as they arrive.
+    this.stopListening.push(
+      onArrival(this.assignedHandlers, () => this.setState(() => this.offerArrivedHandlers())),
+      onArrival(this.qtag, () => this.setState()),
+    );
     void this.checkConnection();
   }
 
   override dispose(): void {
+    for (const stop of this.stopListening.splice(0)) stop();
     this.hooks.dispose();
     this.loading?.close();
   }
@@ -281,6 +290,14 @@ export class _EditQProfileState extends State<EditQProfileProps> {
     return this.allHandlers
       .filter((h) => !this.assignedHandlers.includes(h.handler))
       .map((h) => new Handler({ handler: h.handler, handlerID: h.handlerID, position: h.position }));
+  }
+
+  /** The lead's handlers came after the form opened: the wheel no longer offers them. */
+  private offerArrivedHandlers(): void {
+    this.handlerList = this.offerable();
+    // The wheel's rows have changed under it: it stands on nothing chosen again.
+    this.selectedHandlerIndex = 0;
+    this.selectedHandler = this.handlerList[0]?.handler ?? '';
   }
 
   _deleteHandler(index: number): void {
@@ -521,6 +538,11 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   async _save(): Promise<void> {
     // Raised before the network is asked, so a second tap meanwhile saves nothing twice.
     if (this.saving) return;
+    // The lead's tags are sent whole: sent before they came, they would wipe those it has.
+    if (!hasArrived(this.qtag)) {
+      this._toast(DATA_LOADING);
+      return;
+    }
     this.saving = true;
     if (!(await hasNetwork())) {
       this.saving = false;

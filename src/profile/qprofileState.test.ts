@@ -566,15 +566,25 @@ describe('handler assignment', () => {
 });
 
 describe('pop-up menu', () => {
-  it('offers "Edit" only once the handlers and the tags are there', async () => {
-    answer(http, script());
-    const tags = heldReplies(http)('qtag.php', (r) => r.fields.phone_number !== 'all');
+  it.each([
+    ['before the handlers came', () => new Promise<string>(() => {})],
+    ['when the handlers failed', () => Promise.reject(new Error('down'))],
+  ])('offers "Edit" first %s, and opens the editor on the lists themselves', async (_name, handlers) => {
+    answer(http, script({ 'handler.php': handlers }));
     const state = open();
     await settle();
-    expect(state.menu.menuEntries().map((e) => e.value)).not.toContain('edit');
-    tags.release('["VIP"]');
+    expect(state.menu.menuEntries().map((e) => e.label)).toEqual([
+      'Edit',
+      'Add Remark',
+      'Add Reminder',
+      'Save Contact',
+      'Scan Name Card',
+      'Open Map',
+    ]);
+    state.menu.onMenuSelected('edit');
     await settle();
-    expect(state.menu.menuEntries().map((e) => e.value)[0]).toBe('edit');
+    expect(nav.screens()).toEqual(['EditQProfile']);
+    expect((nav.top!.args as { assignedHandlers: string[] }).assignedHandlers).toBe(state.leadHandlers);
   });
 
   it.each([
