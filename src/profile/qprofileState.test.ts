@@ -766,8 +766,9 @@ describe('name-card scan', () => {
     ]);
   });
 
-  it('files the compressed picture and the text under one number, and says "Done" on the service\'s word', async () => {
-    answer(http, script({ 'whatsappForward.php': () => 'success' }));
+  it('files the compressed picture and the text under one number, and says "Done" on any answer but a refusal', async () => {
+    // The service's answer to an upload is not read: an empty one files the card too.
+    answer(http, script({ 'whatsappForward.php': () => '' }));
     const state = open();
     await settle();
     platform.textRecognition.text = card;

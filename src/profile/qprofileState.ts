@@ -171,7 +171,8 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
 
   /**
    * The name-card scan: the loading box from the pick to the text's answer, the picture and the
-   * text filed under one number, "Done" only from the service's "success" for the text.
+   * text filed under one number, "Done" once the service has answered the text with anything but
+   * its refusal word or an error status.
    */
   readonly scan: CardScan = new CardScan({
     picked: () => {
