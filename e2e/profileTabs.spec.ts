@@ -78,7 +78,9 @@ test("the Details tab shows the lead's fields, handlers and tags, and a swipe mo
   await expect(profile.getByRole('tabpanel', { name: 'Views' })).toContainText('Total Views');
 });
 
-test('the Views and Remarks tabs are white down to the bottom of the screen', async ({ page }) => {
+test('the Views and Remarks tabs are white down to the bottom of the screen, each row its date over its text', async ({
+  page,
+}) => {
   const profile = await openJose(page);
   for (const tab of ['Views', 'Remarks']) {
     await tap(profile.getByRole('tab', { name: tab }));
@@ -91,6 +93,11 @@ test('the Views and Remarks tabs are white down to the bottom of the screen', as
     }));
     expect(look.background, tab).toBe('rgb(255, 255, 255)');
     expect(look.bottom, tab).toBeGreaterThanOrEqual(look.screen - 1);
+    // Each row: its date on the first line, its text below it.
+    const row = shown.locator('li').first();
+    const date = (await row.locator('span').first().boundingBox())!;
+    const text = (await row.locator('p').boundingBox())!;
+    expect(text.y, tab).toBeGreaterThanOrEqual(date.y + date.height);
   }
 });
 

@@ -94,6 +94,9 @@ const profileRow = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+/** The menu's entries for every lead; a form lead's add "View Response". */
+const MENU_ALWAYS = ['Edit', 'Add Remark', 'Add Reminder', 'Save Contact', 'Scan Name Card', 'Open Map'];
+
 /** Every start-up request answered; `overrides` replace single endpoints. */
 function script(overrides: Script = {}): Script {
   return {
@@ -282,15 +285,7 @@ describe('replies', () => {
       [[...S, 'qform_id', 'phone_number'], 'QF9'],
     ]);
     expect([state.responseLoaded, state.responseDeleted, state.noBranch]).toEqual([true, false, true]);
-    expect(state.menu.menuEntries().map((e) => e.label)).toEqual([
-      'Edit',
-      'Add Remark',
-      'Add Reminder',
-      'Save Contact',
-      'Scan Name Card',
-      'Open Map',
-      'View Response',
-    ]);
+    expect(state.menu.menuEntries().map((e) => e.label)).toEqual([...MENU_ALWAYS, 'View Response']);
   });
 
   it('a failed or unreadable reply keeps the tab waiting, says why, and a retry fills it without doubles', async () => {
@@ -573,14 +568,7 @@ describe('pop-up menu', () => {
     answer(http, script({ 'handler.php': handlers }));
     const state = open();
     await settle();
-    expect(state.menu.menuEntries().map((e) => e.label)).toEqual([
-      'Edit',
-      'Add Remark',
-      'Add Reminder',
-      'Save Contact',
-      'Scan Name Card',
-      'Open Map',
-    ]);
+    expect(state.menu.menuEntries().map((e) => e.label)).toEqual(MENU_ALWAYS);
     state.menu.onMenuSelected('edit');
     await settle();
     expect(nav.screens()).toEqual(['EditQProfile']);
