@@ -319,6 +319,7 @@ export function EditQProfile(props: EditQProfileProps) {
   return (
     <IonPage className="edit-page">
       <BackBar
+        buttonColor="medium"
         title="Edit QProfile"
         fontSize={font18()}
         onBack={() => void state._onBackPressAppBar()}

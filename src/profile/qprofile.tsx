@@ -215,6 +215,7 @@ function PopupMenuButton({ state, onOpen }: { state: _QProfileState; onOpen(open
   return (
     <IonButton
       className={tour ? 'qprofile-tour-target' : undefined}
+      color="medium"
       aria-label="Menu"
       onClick={(event) => {
         if (tour) state.endTour();
@@ -302,6 +303,7 @@ export function QProfile(props: QProfileProps) {
   return (
     <IonPage className="qprofile-page">
       <BackBar
+        buttonColor="medium"
         title="QProfile"
         fontSize={font18()}
         onBack={() => state._onBackPressAppBar()}
