@@ -98,24 +98,78 @@ test('a status change is shown at once, kept when accepted and undone when refus
   await expect(profile.getByRole('button', { name: 'Status Follow-up' })).toBeVisible();
 });
 
-test('the menu keeps the entries it opened with while the lists behind Edit arrive', async ({
+test('the status drop-down lists its rows in a white box, and the back key closes only the list', async ({
+  page,
+}) => {
+  const list = await openLeadList(page, MANAGER);
+  const profile = await openProfileOf(page, list, 'José Núñez');
+  await tap(profile.getByRole('button', { name: 'Status New' }));
+  const statuses = profile.getByRole('listbox', { name: 'Status' });
+  await expect(statuses.getByRole('option')).toHaveCount(9);
+  const looks = await statuses.evaluate((box) => ({
+    width: box.clientWidth,
+    background: getComputedStyle(box).backgroundColor,
+    rows: [...box.querySelectorAll('[role="option"]')].map((row) => {
+      const line = getComputedStyle(row.parentElement!).borderTopWidth;
+      return { width: row.getBoundingClientRect().width, height: row.getBoundingClientRect().height, line };
+    }),
+  }));
+  expect(looks.background).toBe('rgb(255, 255, 255)');
+  // Every row as wide as the box and as high as the others, a thin line above all but the first.
+  expect(new Set(looks.rows.map((r) => Math.round(r.width)))).toEqual(new Set([looks.width]));
+  expect(new Set(looks.rows.map((r) => Math.round(r.height))).size).toBe(1);
+  expect(looks.rows.map((r) => r.line)).toEqual(['0px', ...Array(8).fill('1px')]);
+
+  await pressBack(page);
+  await expect(statuses).toBeHidden();
+  await expect(visiblePage(page).getByText('QProfile', { exact: true })).toBeVisible();
+
+  await tap(profile.getByRole('button', { name: 'Status New' }));
+  await tap(statuses.getByRole('option', { name: 'No Response' }));
+  await expect(bottomToast(page, 'Status changed')).toBeVisible();
+  await expect(profile.getByRole('button', { name: 'Status No Response' })).toBeVisible();
+});
+
+test("Edit is the menu's first entry before the lead's handlers came, and the editor shows them as they arrive", async ({
   page,
   request,
 }) => {
-  await setFault(request, 'handler.php', { delayMs: 2500, times: 1 });
+  await setFault(request, 'handler.php', { delayMs: 6000, times: 1 });
   const list = await openLeadList(page, MANAGER);
   const profile = await openProfileOf(page, list, 'José Núñez');
   await tap(profile.getByRole('button', { name: 'Menu' }));
   const menu = page.getByRole('menu', { name: 'Profile menu' });
-  const first = menu.getByRole('menuitem').first();
-  await expect(first).toHaveText('Add Remark');
-  // The handlers come while the menu is open: Edit waits for the next opening.
-  await expect(profile.getByRole('tabpanel', { name: 'Details' })).toContainText('jose.nunez@mail.test', {
-    timeout: 15_000,
-  });
-  await expect(first).toHaveText('Add Remark');
-  await tap(menu.getByRole('menuitem', { name: 'Add Remark' }));
-  await expect(page.getByRole('dialog', { name: 'Add new remark' })).toBeVisible();
+  await expect(menu.getByRole('menuitem').first()).toHaveText('Edit');
+  await tap(menu.getByRole('menuitem', { name: 'Edit' }));
+  const editor = visiblePage(page);
+  await expect(editor.getByText('Edit QProfile')).toBeVisible();
+  // The editor's own loading box; the profile beneath still waits for its Details tab.
+  await expect(page.getByRole('dialog', { name: 'Loading...' })).toHaveCount(0, { timeout: 15_000 });
+  await expect(editor.getByRole('button', { name: 'Remove Zoë Ramírez' })).toHaveCount(0);
+  await expect(editor.getByRole('button', { name: 'Remove Zoë Ramírez' })).toBeVisible({ timeout: 15_000 });
+});
+
+test("the profile's link picker is 600 units of the height scale wide, its type dialog 85 % of the screen", async ({
+  page,
+}) => {
+  const list = await openLeadList(page, MANAGER);
+  const profile = await openProfileOf(page, list, 'José Núñez');
+  const types = page.getByRole('dialog', { name: 'Select WhatsApp Type' });
+  // The works load with the profile; until then the button says so.
+  await expect(async () => {
+    await tap(profile.getByRole('button', { name: 'WhatsApp' }));
+    await expect(types).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const screen = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  expect((await types.boundingBox())!.width).toBeCloseTo(screen.width * 0.85, 0);
+  await tap(types.getByText('WhatApps Forward Link'));
+  await tap(types.getByRole('button', { name: 'OK' }));
+  const picker = page.getByRole('dialog', { name: 'Select MyWorks Link' });
+  await expect(picker.getByRole('radio').first()).toBeVisible();
+  expect((await picker.boundingBox())!.width).toBeCloseTo(
+    Math.min((screen.height * 600) / 1334, screen.width),
+    0,
+  );
 });
 
 test('a tab whose list did not come says so, keeps the others, and loads on "Try again"', async ({

@@ -78,6 +78,29 @@ test("the Details tab shows the lead's fields, handlers and tags, and a swipe mo
   await expect(profile.getByRole('tabpanel', { name: 'Views' })).toContainText('Total Views');
 });
 
+test('the Views and Remarks tabs are white down to the bottom of the screen, each row its date over its text', async ({
+  page,
+}) => {
+  const profile = await openJose(page);
+  for (const tab of ['Views', 'Remarks']) {
+    await tap(profile.getByRole('tab', { name: tab }));
+    const shown = profile.getByRole('tabpanel', { name: tab }).getByLabel(tab, { exact: true });
+    await expect(shown).toBeVisible();
+    const look = await shown.evaluate((node) => ({
+      bottom: node.getBoundingClientRect().bottom,
+      background: getComputedStyle(node).backgroundColor,
+      screen: innerHeight,
+    }));
+    expect(look.background, tab).toBe('rgb(255, 255, 255)');
+    expect(look.bottom, tab).toBeGreaterThanOrEqual(look.screen - 1);
+    // Each row: its date on the first line, its text below it.
+    const row = shown.locator('li').first();
+    const date = (await row.locator('span').first().boundingBox())!;
+    const text = (await row.locator('p').boundingBox())!;
+    expect(text.y, tab).toBeGreaterThanOrEqual(date.y + date.height);
+  }
+});
+
 test('a remark added from the Remarks tab is listed in the fresh profile', async ({ page, request }) => {
   const profile = await openJose(page);
   await tap(profile.getByRole('tab', { name: 'Remarks' }));
@@ -99,7 +122,7 @@ test('a remark added from the Remarks tab is listed in the fresh profile', async
   expect(Object.keys(sent[0].fields)).toHaveLength(7);
 });
 
-test("a lead's fields, tags and handlers edited and saved are what its reopened profile shows", async ({
+test("a lead's fields, tags and handlers edited and saved are what its reopened profile shows; a handler taken off is not sent", async ({
   page,
   request,
 }) => {
@@ -124,6 +147,9 @@ test("a lead's fields, tags and handlers edited and saved are what its reopened 
     await handlers.getByRole('button', { name: 'Done' }).click({ timeout: 1000 });
     await expect(editor.getByRole('button', { name: 'Remove Priya Devi' })).toBeVisible({ timeout: 1000 });
   }).toPass();
+  // A handler taken off in the form is not sent: the service keeps it.
+  await tap(editor.getByRole('button', { name: 'Remove Zoë Ramírez' }));
+  await expect(editor.getByRole('button', { name: 'Remove Zoë Ramírez' })).toHaveCount(0);
 
   await tap(editor.getByRole('button', { name: 'Choose a tag' }));
   const tags = page.getByRole('dialog', { name: 'Select QTag' });
@@ -140,12 +166,14 @@ test("a lead's fields, tags and handlers edited and saved are what its reopened 
   await expect(detail(fresh, 'Email')).toHaveText('jose@nunez.test');
   await expect(detail(fresh, 'Industry')).toHaveText('Education');
   await expect(detail(fresh, 'Handler')).toContainText('Priya Devi');
+  await expect(detail(fresh, 'Handler')).toContainText('Zoë Ramírez');
   await expect(fresh.getByRole('region', { name: 'Tags' })).toContainText('Investor');
   await expect(fresh.getByRole('region', { name: 'Tags' })).not.toContainText('VIP');
 
   const saved = (await doubleLog(request)).filter((r) => r.endpoint === 'saveEditQProfile.php');
   expect(saved[0].fields).toMatchObject({ industry: 'Education', qtag: 'Événement,Investor' });
-  expect((await doubleLog(request)).filter((r) => r.endpoint === 'saveHandler.php')).toHaveLength(2);
+  expect((await doubleLog(request)).filter((r) => r.endpoint === 'saveHandler.php')).toHaveLength(1);
+  expect((await doubleLog(request)).filter((r) => r.endpoint === 'assign.php')).toEqual([]);
 
   // Back to the list (the old profile is gone from under the new one) and in again.
   await tap(fresh.getByRole('button', { name: 'Back' }));

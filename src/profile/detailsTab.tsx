@@ -120,11 +120,11 @@ export function Details({
   const attachment = isScan || p.img !== '';
   return (
     <div
-      className="profile-tab details"
+      className="qprofile-tab-page details"
       aria-label="Details"
       style={{ fontSize: font16(), paddingBlock: h(20) }}
     >
-      <div className="profile-tab-edit" style={{ paddingRight: h(20) }}>
+      <div className="qprofile-tab-top" style={{ paddingRight: h(20) }}>
         <button type="button" className="qprofile-link" style={{ fontSize: font16() }} onClick={onEdit}>
           Edit
         </button>

@@ -319,6 +319,7 @@ export function EditQProfile(props: EditQProfileProps) {
   return (
     <IonPage className="edit-page">
       <BackBar
+        buttonColor="medium"
         title="Edit QProfile"
         fontSize={font18()}
         onBack={() => void state._onBackPressAppBar()}
@@ -334,7 +335,7 @@ export function EditQProfile(props: EditQProfileProps) {
           value={state._nameController}
           onChange={(event) => state.setText('_nameController', event.target.value)}
         />
-        <div className="edit-panel">
+        <div className="edit-lead-panel">
           <HandlerRows state={state} />
           <TextRow state={state} label="Email" field="_emailController" card="email" type="email" />
           <TextRow state={state} label="Company" field="_companyController" card="company" />
@@ -361,7 +362,7 @@ export function EditQProfile(props: EditQProfileProps) {
           <TagsRow state={state} />
           <button
             type="button"
-            className="edit-save"
+            className="edit-lead-save"
             style={{ height: w(80), marginTop: h(40), fontSize: font14() }}
             onClick={() => void state._save()}
           >

@@ -5,12 +5,12 @@ import { QDataDetails, QProfileData } from '../core/data';
 import { openDialogs } from '../core/dialogs';
 import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
-import { HANDLER_NEEDED } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { Script } from '../leads/testSupport';
 import { answer, settle } from '../leads/testSupport';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
+import { DATA_LOADING } from '../shared/contact/whatsappTypeChooserState';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
@@ -58,7 +58,6 @@ function script(overrides: Script = {}): Script {
     'cardDetails.php': () => '',
     'saveEditQProfile.php': () => 'success',
     'saveHandler.php': () => 'success',
-    'assign.php': () => 'success',
     ...overrides,
   };
 }
@@ -202,6 +201,52 @@ describe('handlers and tags', () => {
   });
 });
 
+describe("opened before the profile's lists came", () => {
+  it('shows them as they arrive, keeps what was added meanwhile, and saves only once the tags are there', async () => {
+    const profileLead = leadOf();
+    answer(
+      http,
+      script({
+        'myWorks2.php': () => 'nodata',
+        'qprofile2.php': () => JSON.stringify([{ email: 'jose@mail.test', branch: [], status: 'New' }]),
+        'views.php': () => 'nodata',
+        'remarks.php': () => 'nodata',
+      }),
+    );
+    const hold = heldReplies(http);
+    const handlers = hold('handler.php');
+    const tags = hold('qtag.php', (r) => r.fields.phone_number !== 'all');
+    await nav.push(screen('QProfile', { lead: profileLead }));
+    const profile = createState().mount({ lead: profileLead });
+    await settle();
+    await profile.menu._editQProfile();
+    const state = new _EditQProfileState().mount(nav.top!.args as EditQProfileProps);
+    await settle();
+    expect(state.assignedHandlers).toEqual([]);
+    expect(state._text('handlerList')).toEqual(['-', 'Alpha', 'Beta']);
+    state.qTagListWidget();
+    state.selectTagRow(1);
+    state.tagOk();
+
+    await state._save();
+    expect(toasts().at(-1)).toBe(DATA_LOADING);
+    expect(http.to('saveEditQProfile.php')).toEqual([]);
+
+    handlers.release('["Alpha"]');
+    tags.release('["VIP", "Cold"]');
+    await settle();
+    expect(state.assignedHandlers).toEqual(['Alpha']);
+    expect(state._text('handlerList')).toEqual(['-', 'Beta']);
+    // The tag picked before the reply stays, after the lead's own.
+    expect(state.qtag).toEqual(['VIP', 'Cold', 'Vintage']);
+
+    await state._save();
+    await settle();
+    expect(http.to('saveEditQProfile.php')[0].fields.qtag).toBe('VIP,Cold,Vintage');
+    expect(http.to('saveHandler.php').map((r) => r.fields.handlerID)).toEqual(['7']);
+  });
+});
+
 describe('pickers', () => {
   it('an option wheel writes as it turns; a card-line wheel writes on "Done"; Area appends', async () => {
     answer(http, script({ 'cardDetails.php': () => 'A~!B~!A' }));
@@ -341,23 +386,16 @@ describe('saving', () => {
     });
   });
 
-  it('a removed handler is taken off with the whole list; removing the last one is refused', async () => {
-    answer(http, script({ 'assign.php': (r) => (r.fields.handler === '' ? 'failed' : 'success') }));
+  it('a handler removed in the form is not sent: only the listed ones are, and nothing asks to remove one', async () => {
+    answer(http, script());
     const state = await open({ assignedHandlers: ['Alpha', 'Beta'] });
     await settle();
     state._deleteHandler(0);
     await state._save();
     await settle();
-    expect(http.to('assign.php')[0].fields.handler).toBe('8');
+    expect(http.to('saveHandler.php').map((r) => r.fields.handlerID)).toEqual(['8']);
+    expect(http.to('assign.php')).toEqual([]);
     expect(nav.screens()).toEqual(['QData', 'QProfile']);
-
-    const other = await open({ assignedHandlers: ['Alpha'] });
-    await settle();
-    other._deleteHandler(0);
-    await other._save();
-    await settle();
-    expect(toasts().at(-1)).toBe(HANDLER_NEEDED);
-    expect(nav.screens().at(-1)).toBe('EditQProfile');
   });
 
   it('the back key gives way to a fresh profile of the lead as it was opened', async () => {

@@ -8,20 +8,16 @@ import { navigator } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
-import { CHECK_INTERNET, HANDLER_NEEDED, NO_INTERNET } from '../core/texts';
+import { CHECK_INTERNET, NO_INTERNET } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import { call } from '../service/call';
-import {
-  assignLeadAfterEdit,
-  cardDetails,
-  companyTagsOfEditor,
-  saveEditQProfile,
-  saveHandler,
-} from '../service/profile';
+import { cardDetails, companyTagsOfEditor, saveEditQProfile, saveHandler } from '../service/profile';
 import { companyHandlers } from '../service/works';
 import { handlerIdsFor } from '../shared/contact/profileContact';
+import { DATA_LOADING } from '../shared/contact/whatsappTypeChooserState';
 
+import { hasArrived, onArrival } from './arrivingLists';
 import {
   Country,
   countryNames,
@@ -62,7 +58,6 @@ export interface EditQProfileProps {
 export const SETUP_FAILED = NO_INTERNET;
 export const HELP_DESK = 'Something wrong, please contact QUIL IT help desk';
 export const SAVE_OFFLINE = CHECK_INTERNET;
-/** Removing handlers would leave the lead with none, which the service refuses. */
 
 /** Pickers filled from the option lists: they write while the wheel turns. */
 const OPTION_KINDS = ['gender', 'industry', 'country', 'state'] as const;
@@ -157,8 +152,7 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   private loading: LoadingDialogHandle | null = null;
   private rememberedRow = 0;
   private rememberedLine = '-';
-  /** The names the lead had when the editor opened: a save tells the service of those removed. */
-  private openingHandlers: string[] = [];
+  private readonly stopListening: (() => void)[] = [];
 
   get details(): QDataDetails {
     return this.widget.details;
@@ -206,7 +200,6 @@ export class _EditQProfileState extends State<EditQProfileProps> {
     this._positionController = p.position ?? '';
     this._occupationController = p.occupation ?? '';
     this._areaController = p.area ?? '';
-    this.openingHandlers = [...this.assignedHandlers];
     this.selectedHandlerIndex = 0;
     this.selectedTag = '';
     this.selectedHandler = '';
@@ -214,10 +207,16 @@ export class _EditQProfileState extends State<EditQProfileProps> {
     this.detailsLoaded = false;
     this.tagsLoaded = false;
     this.handlersLoaded = false;
+    // Opened before the profile's lists came, the form shows their names as they arrive.
+    this.stopListening.push(
+      onArrival(this.assignedHandlers, () => this.setState(() => this.offerArrivedHandlers())),
+      onArrival(this.qtag, () => this.setState()),
+    );
     void this.checkConnection();
   }
 
   override dispose(): void {
+    for (const stop of this.stopListening.splice(0)) stop();
     this.hooks.dispose();
     this.loading?.close();
   }
@@ -291,6 +290,14 @@ export class _EditQProfileState extends State<EditQProfileProps> {
     return this.allHandlers
       .filter((h) => !this.assignedHandlers.includes(h.handler))
       .map((h) => new Handler({ handler: h.handler, handlerID: h.handlerID, position: h.position }));
+  }
+
+  /** The lead's handlers came after the form opened: the wheel no longer offers them. */
+  private offerArrivedHandlers(): void {
+    this.handlerList = this.offerable();
+    // The wheel's rows have changed under it: it stands on nothing chosen again.
+    this.selectedHandlerIndex = 0;
+    this.selectedHandler = this.handlerList[0]?.handler ?? '';
   }
 
   _deleteHandler(index: number): void {
@@ -531,6 +538,11 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   async _save(): Promise<void> {
     // Raised before the network is asked, so a second tap meanwhile saves nothing twice.
     if (this.saving) return;
+    // The lead's tags are sent whole: sent before they came, they would wipe those it has.
+    if (!hasArrived(this.qtag)) {
+      this._toast(DATA_LOADING);
+      return;
+    }
     this.saving = true;
     if (!(await hasNetwork())) {
       this.saving = false;
@@ -568,8 +580,8 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   }
 
   /**
-   * One request per handler of the lead; the save ends well only when every one was taken. A
-   * handler removed in the form is then taken off by sending the lead's whole list.
+   * One request per handler the form lists; the save ends well only when every one was taken.
+   * A handler removed in the form is not sent: nothing asks the service to take it off.
    */
   async _saveHandler(loading: LoadingDialogHandle, fail: (message?: string) => void): Promise<void> {
     const names = [...this.assignedHandlers];
@@ -583,14 +595,6 @@ export class _EditQProfileState extends State<EditQProfileProps> {
       fail(HELP_DESK);
       return;
     }
-    const removed = this.openingHandlers.some((name) => !names.includes(name));
-    if (removed && this.mayEditHandlers) {
-      const taken = await this.sendWholeList(ids);
-      if (taken !== 'saved') {
-        fail(taken === 'refused' ? HANDLER_NEEDED : SETUP_FAILED);
-        return;
-      }
-    }
     loading.close();
     const lead = reopenedLead(this.details, {
       date: this.details.date,
@@ -603,12 +607,6 @@ export class _EditQProfileState extends State<EditQProfileProps> {
 
   private async sendHandler(handlerID: string): Promise<'saved' | 'refused' | 'failed'> {
     const outcome = await call(saveHandler, this.identity, handlerID, this.details.phoneNo);
-    if (outcome.ok) return 'saved';
-    return outcome.failure.kind === 'refused' ? 'refused' : 'failed';
-  }
-
-  private async sendWholeList(ids: string[]): Promise<'saved' | 'refused' | 'failed'> {
-    const outcome = await call(assignLeadAfterEdit, this.identity, this.details.phoneNo, ids);
     if (outcome.ok) return 'saved';
     return outcome.failure.kind === 'refused' ? 'refused' : 'failed';
   }

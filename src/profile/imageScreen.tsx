@@ -45,6 +45,7 @@ export function ImageScreen({ attachmentUrl, imageFile }: ImageScreenProps) {
   return (
     <IonPage>
       <BackBar
+        buttonColor="medium"
         title="Name Card"
         fontSize={font14()}
         onBack={close}

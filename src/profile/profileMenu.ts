@@ -54,8 +54,6 @@ export interface ProfileMenuHost {
   readonly profileList: readonly QProfileData[];
   /** This profile's own page, which a saved remark replaces by a fresh profile. */
   readonly routeKey: number | undefined;
-  readonly handlersLoaded: boolean;
-  readonly tagsLoaded: boolean;
   /** A card was scanned on this profile, and its text. */
   readonly isScan: boolean;
   readonly full: string;
@@ -89,17 +87,19 @@ export class ProfileMenu {
 
   constructor(private readonly host: ProfileMenuHost) {}
 
-  /** The menu's entries, decided when it opens. Edit waits for the lists the editor edits. */
+  /**
+   * The menu's entries, decided when it opens. Edit is there at once: the editor is handed the
+   * lead's lists themselves and shows their names as their replies come.
+   */
   menuEntries(): MenuEntry[] {
-    const entries: MenuEntry[] = [];
-    if (this.host.handlersLoaded && this.host.tagsLoaded) entries.push({ label: 'Edit', value: 'edit' });
-    entries.push(
+    const entries: MenuEntry[] = [
+      { label: 'Edit', value: 'edit' },
       { label: 'Add Remark', value: 'add remark' },
       { label: 'Add Reminder', value: 'add reminder' },
       { label: 'Save Contact', value: 'save contact' },
       { label: 'Scan Name Card', value: 'scan card' },
       { label: 'Open Map', value: 'open map' },
-    );
+    ];
     if (this.host.profileList[0]?.app === 'QForm')
       entries.push({ label: 'View Response', value: 'response' });
     return entries;

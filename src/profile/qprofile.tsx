@@ -14,7 +14,7 @@ import {
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
-import { font12, font13, font14, font18, h, initScreenUtil, w } from '../core/data';
+import { font12, font13, font14, font18, h, initScreenUtil, screenWidth, w } from '../core/data';
 import { JumpingText } from '../core/dialogs';
 import { IonActionSheet } from '../core/ionic/overlays';
 import { IonSpinner } from '../core/ionic/spinner';
@@ -61,6 +61,43 @@ function TabWait({ state, loaders }: { state: _QProfileState; loaders: readonly 
   );
 }
 
+/** The open list of the status drop-down; the back key and a tap beside it close only the list. */
+function StatusList({
+  statuses,
+  onPick,
+  onClose,
+}: {
+  statuses: readonly string[];
+  onPick(status: string): void;
+  onClose(): void;
+}) {
+  useOverlayBackKey(onClose);
+  return (
+    <>
+      <div className="qprofile-status-veil" aria-hidden="true" onClick={onClose} />
+      <ul className="qprofile-status-list" role="listbox" aria-label="Status">
+        {statuses.map((name) => (
+          <li key={name}>
+            <button
+              type="button"
+              role="option"
+              aria-selected={false}
+              className="qprofile-status-row"
+              style={{ height: h(60), fontSize: font14() }}
+              onClick={() => {
+                onClose();
+                onPick(name);
+              }}
+            >
+              {name}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
 function StatusMenu({ state }: { state: _QProfileState }) {
   const [open, setOpen] = useState(false);
   if (state.status === '') return null;
@@ -69,7 +106,7 @@ function StatusMenu({ state }: { state: _QProfileState }) {
       <button
         type="button"
         className="qprofile-status-face"
-        style={{ height: w(60), fontSize: font14() }}
+        style={{ height: h(60), fontSize: font14() }}
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-label={`Status ${state.status}`}
@@ -79,24 +116,11 @@ function StatusMenu({ state }: { state: _QProfileState }) {
         <IonIcon icon={chevronDown} />
       </button>
       {open ? (
-        <ul className="qprofile-status-list" role="listbox" aria-label="Status">
-          {state.data.map((name) => (
-            <li key={name}>
-              <button
-                type="button"
-                role="option"
-                aria-selected={false}
-                style={{ height: w(60), fontSize: font14() }}
-                onClick={() => {
-                  setOpen(false);
-                  state.pickStatus(name);
-                }}
-              >
-                {name}
-              </button>
-            </li>
-          ))}
-        </ul>
+        <StatusList
+          statuses={state.data}
+          onPick={(name) => state.pickStatus(name)}
+          onClose={() => setOpen(false)}
+        />
       ) : null}
     </div>
   );
@@ -191,6 +215,7 @@ function PopupMenuButton({ state, onOpen }: { state: _QProfileState; onOpen(open
   return (
     <IonButton
       className={tour ? 'qprofile-tour-target' : undefined}
+      color="medium"
       aria-label="Menu"
       onClick={(event) => {
         if (tour) state.endTour();
@@ -278,6 +303,7 @@ export function QProfile(props: QProfileProps) {
   return (
     <IonPage className="qprofile-page">
       <BackBar
+        buttonColor="medium"
         title="QProfile"
         fontSize={font18()}
         onBack={() => state._onBackPressAppBar()}
@@ -300,72 +326,79 @@ export function QProfile(props: QProfileProps) {
         }
       />
       <IonContent className="qprofile-content">
-        {state.assignedBanner ? (
-          <div className="qprofile-banner" role="status" style={{ minHeight: w(60), fontSize: font12() }}>
-            <IonIcon icon={checkmarkCircle} className="qprofile-banner-check" />
-            <span>{BANNER_TEXT}</span>
-            <button type="button" aria-label="Close banner" onClick={() => state.closeBanner()}>
-              <IonIcon icon={close} />
-            </button>
-          </div>
-        ) : null}
-        <h1 className="qprofile-name" style={{ fontSize: font18() }}>
-          {state.name}
-        </h1>
-        <div className="qprofile-actions">
-          <button
-            type="button"
-            className="qprofile-round qprofile-call"
-            style={{ width: w(90), height: w(90) }}
-            aria-label="Call"
-            onClick={() => void state.callLead()}
-          >
-            <IonIcon icon={call} />
-          </button>
-          <button
-            type="button"
-            className="qprofile-round qprofile-whatsapp"
-            style={{ width: w(90), height: w(90) }}
-            aria-label="WhatsApp"
-            onClick={() => void state._selection()}
-          >
-            <IonIcon icon={logoWhatsapp} />
-          </button>
-          <button
-            type="button"
-            className="qprofile-round qprofile-mail"
-            style={{ width: w(90), height: w(90) }}
-            aria-label="E-mail"
-            onClick={() => void state.emailLead()}
-          >
-            <IonIcon icon={mail} />
-          </button>
-        </div>
-        <StatusMenu state={state} />
-        {state.offersAssignment ? (
-          <p className="qprofile-no-handler" style={{ fontSize: font12() }}>
-            <span className="qprofile-grey">This QData has no handler. </span>
-            <button type="button" className="qprofile-link" onClick={() => state._assign()}>
-              Assign now
-            </button>
-          </p>
-        ) : null}
-        <div className="qprofile-tabs" role="tablist">
-          {TAB_LABELS.map((label, index) => (
+        <div className="qprofile-body">
+          {state.assignedBanner ? (
+            <div className="qprofile-banner" role="status" style={{ minHeight: w(60), fontSize: font12() }}>
+              <IonIcon icon={checkmarkCircle} className="qprofile-banner-check" />
+              <span>{BANNER_TEXT}</span>
+              <button type="button" aria-label="Close banner" onClick={() => state.closeBanner()}>
+                <IonIcon icon={close} />
+              </button>
+            </div>
+          ) : null}
+          <h1 className="qprofile-name" style={{ fontSize: font18() }}>
+            {state.name}
+          </h1>
+          <div className="qprofile-actions">
             <button
               type="button"
-              key={label}
-              role="tab"
-              aria-selected={state.tabIndex === index}
-              style={{ fontSize: font18(), height: w(70) }}
-              onClick={() => state.selectTab(index)}
+              className="qprofile-round qprofile-call"
+              style={{ width: w(90), height: w(90) }}
+              aria-label="Call"
+              onClick={() => void state.callLead()}
             >
-              {label}
+              <IonIcon icon={call} />
             </button>
-          ))}
-        </div>
-        <div role="tabpanel" aria-label={TAB_LABELS[state.tabIndex]} className="qprofile-tabpanel" {...swipe}>
-          <TabPage state={state} />
+            <button
+              type="button"
+              className="qprofile-round qprofile-whatsapp"
+              style={{ width: w(90), height: w(90) }}
+              aria-label="WhatsApp"
+              onClick={() => void state._selection()}
+            >
+              <IonIcon icon={logoWhatsapp} />
+            </button>
+            <button
+              type="button"
+              className="qprofile-round qprofile-mail"
+              style={{ width: w(90), height: w(90) }}
+              aria-label="E-mail"
+              onClick={() => void state.emailLead()}
+            >
+              <IonIcon icon={mail} />
+            </button>
+          </div>
+          <StatusMenu state={state} />
+          {state.offersAssignment ? (
+            <p className="qprofile-no-handler" style={{ fontSize: font12() }}>
+              <span className="qprofile-grey">This QData has no handler. </span>
+              <button type="button" className="qprofile-link" onClick={() => state._assign()}>
+                Assign now
+              </button>
+            </p>
+          ) : null}
+          <div className="qprofile-tabs" role="tablist">
+            {TAB_LABELS.map((label, index) => (
+              <button
+                type="button"
+                key={label}
+                role="tab"
+                aria-selected={state.tabIndex === index}
+                style={{ fontSize: font18(), height: w(70) }}
+                onClick={() => state.selectTab(index)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <div
+            role="tabpanel"
+            aria-label={TAB_LABELS[state.tabIndex]}
+            className="qprofile-tabpanel"
+            {...swipe}
+          >
+            <TabPage state={state} />
+          </div>
         </div>
       </IonContent>
       {state.sheet === 'assign' ? <AssignSheet state={state} /> : null}
@@ -401,7 +434,8 @@ export function QProfile(props: QProfileProps) {
           { text: 'Cancel', role: 'cancel' },
         ]}
       />
-      <WhatsAppTypeChooser chooser={state.chooser} />
+      {/* The profile's link picker is 600 units of the height scale wide, never wider than the screen. */}
+      <WhatsAppTypeChooser chooser={state.chooser} linkDialogWidth={Math.min(h(600), screenWidth())} />
     </IonPage>
   );
 }

@@ -94,6 +94,9 @@ const profileRow = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+/** The menu's entries for every lead; a form lead's add "View Response". */
+const MENU_ALWAYS = ['Edit', 'Add Remark', 'Add Reminder', 'Save Contact', 'Scan Name Card', 'Open Map'];
+
 /** Every start-up request answered; `overrides` replace single endpoints. */
 function script(overrides: Script = {}): Script {
   return {
@@ -282,15 +285,7 @@ describe('replies', () => {
       [[...S, 'qform_id', 'phone_number'], 'QF9'],
     ]);
     expect([state.responseLoaded, state.responseDeleted, state.noBranch]).toEqual([true, false, true]);
-    expect(state.menu.menuEntries().map((e) => e.label)).toEqual([
-      'Edit',
-      'Add Remark',
-      'Add Reminder',
-      'Save Contact',
-      'Scan Name Card',
-      'Open Map',
-      'View Response',
-    ]);
+    expect(state.menu.menuEntries().map((e) => e.label)).toEqual([...MENU_ALWAYS, 'View Response']);
   });
 
   it('a failed or unreadable reply keeps the tab waiting, says why, and a retry fills it without doubles', async () => {
@@ -566,15 +561,18 @@ describe('handler assignment', () => {
 });
 
 describe('pop-up menu', () => {
-  it('offers "Edit" only once the handlers and the tags are there', async () => {
-    answer(http, script());
-    const tags = heldReplies(http)('qtag.php', (r) => r.fields.phone_number !== 'all');
+  it.each([
+    ['before the handlers came', () => new Promise<string>(() => {})],
+    ['when the handlers failed', () => Promise.reject(new Error('down'))],
+  ])('offers "Edit" first %s, and opens the editor on the lists themselves', async (_name, handlers) => {
+    answer(http, script({ 'handler.php': handlers }));
     const state = open();
     await settle();
-    expect(state.menu.menuEntries().map((e) => e.value)).not.toContain('edit');
-    tags.release('["VIP"]');
+    expect(state.menu.menuEntries().map((e) => e.label)).toEqual(MENU_ALWAYS);
+    state.menu.onMenuSelected('edit');
     await settle();
-    expect(state.menu.menuEntries().map((e) => e.value)[0]).toBe('edit');
+    expect(nav.screens()).toEqual(['EditQProfile']);
+    expect((nav.top!.args as { assignedHandlers: string[] }).assignedHandlers).toBe(state.leadHandlers);
   });
 
   it.each([
@@ -756,8 +754,9 @@ describe('name-card scan', () => {
     ]);
   });
 
-  it('files the compressed picture and the text under one number, and says "Done" on the service\'s word', async () => {
-    answer(http, script({ 'whatsappForward.php': () => 'success' }));
+  it('files the compressed picture and the text under one number, and says "Done" on any answer but a refusal', async () => {
+    // The service's answer to an upload is not read: an empty one files the card too.
+    answer(http, script({ 'whatsappForward.php': () => '' }));
     const state = open();
     await settle();
     platform.textRecognition.text = card;

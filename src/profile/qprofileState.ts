@@ -51,6 +51,7 @@ import { checkStatus, data } from '../shared/leadList/status';
 import { STATUS_FAILED, STATUS_REFUSED } from '../shared/leadList/statusChange';
 import { LOAD_FAILED, loadFailureText } from '../shared/widgets/loadFailure';
 
+import { awaitReply, fillArrived } from './arrivingLists';
 import type { ProfileMenuHost } from './profileMenu';
 import { POLL_MS, ProfileMenu } from './profileMenu';
 import { topRouteKey } from './reopenProfile';
@@ -127,7 +128,7 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
   /** This profile's own page, which a saved remark or edit replaces by a fresh profile. */
   routeKey: number | undefined;
 
-  // The tabs and the editor are handed these very lists: a reply refills them in place.
+  // The tabs and the editor are handed these very lists: a reply fills them in place.
   readonly leadHandlers: string[] = [];
   readonly leadTags: string[] = [];
   readonly profileList: QProfileData[] = [];
@@ -170,7 +171,8 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
 
   /**
    * The name-card scan: the loading box from the pick to the text's answer, the picture and the
-   * text filed under one number, "Done" only from the service's "success" for the text.
+   * text filed under one number, "Done" once the service has answered the text with anything but
+   * its refusal word or an error status.
    */
   readonly scan: CardScan = new CardScan({
     picked: () => {
@@ -257,6 +259,9 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     this.confirmedStatus = lead.status;
     Object.assign(this.session, identityOf(lead));
     this.isScan = false;
+    // The editor may be opened before these come; it is told when they do.
+    awaitReply(this.leadHandlers);
+    awaitReply(this.leadTags);
     void this.checkConnection();
   }
 
@@ -382,7 +387,7 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     this.started('handlers');
     const outcome = await call(handlersOfLead, this.session, this.phoneNo);
     if (!outcome.ok) return this.loadFailed('handlers', outcome.failure);
-    replaceAll(this.leadHandlers, outcome.value);
+    fillArrived(this.leadHandlers, outcome.value);
     if (!this.mounted) return;
     this.setState(() => (this.handlersLoaded = true));
     if (this.leadHandlers.length === 0) this.setState(() => (this.noHandler = true));
@@ -446,7 +451,7 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     this.started('tags');
     const outcome = await call(tagsOfLead, this.session, this.phoneNo);
     if (!outcome.ok) return this.loadFailed('tags', outcome.failure);
-    replaceAll(this.leadTags, outcome.value);
+    fillArrived(this.leadTags, outcome.value);
     if (this.mounted) this.setState(() => (this.tagsLoaded = true));
   }
 

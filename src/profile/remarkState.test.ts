@@ -13,7 +13,7 @@ import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 
-import { EDIT_OFFLINE, REMARK_EMPTY, REMARK_FAILED } from './profileMenu';
+import { EDIT_OFFLINE, REMARK_EMPTY, REMARK_FAILED, REMARK_REFUSED } from './profileMenu';
 import { createState } from './qprofileState';
 import { _RemarkState } from './remarkState';
 
@@ -56,7 +56,7 @@ describe('the Remarks tab', () => {
     expect((await open(remarks)).rows).toHaveLength(rows);
   });
 
-  it('keeps the text through "Cancel", offline and a failure; one request at a time', async () => {
+  it('keeps the text through "Cancel", offline, a failure and a refusal; one request at a time', async () => {
     useDouble();
     const state = await open();
     await state._onSubmit();
@@ -79,6 +79,16 @@ describe('the Remarks tab', () => {
     expect(http.to('saveRemark.php')).toHaveLength(1);
     expect([toasts().at(-1), state.remarkController, state.dialogOpen]).toEqual([
       REMARK_FAILED,
+      'Call back on Monday',
+      false,
+    ]);
+    const refused = heldReplies(http)('saveRemark.php');
+    const again = state._onSubmit();
+    await settle();
+    refused.release('failed');
+    await again;
+    expect([toasts().at(-1), state.remarkController, state.isSubmitting]).toEqual([
+      REMARK_REFUSED,
       'Call back on Monday',
       false,
     ]);

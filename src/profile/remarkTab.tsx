@@ -9,8 +9,8 @@ import { _RemarkState } from './remarkState';
 export function Remark(props: RemarkProps) {
   const state = useScreenState(() => new _RemarkState(), props);
   return (
-    <div className="profile-tab" aria-label="Remarks">
-      <div className="profile-tab-edit">
+    <div className="qprofile-tab-page" aria-label="Remarks">
+      <div className="qprofile-tab-top">
         <button
           type="button"
           className="qprofile-link"
@@ -20,20 +20,20 @@ export function Remark(props: RemarkProps) {
           Add Remark
         </button>
       </div>
-      <ul className="profile-rows">
+      <ul className="qprofile-rows">
         {state.rows.map((row, index) => (
-          <li key={index} className="profile-row">
-            <div className="profile-row-head">
+          <li key={index} className="qprofile-row">
+            <div className="qprofile-row-head">
               <span className="qprofile-grey" style={{ fontSize: font12() }}>
                 {row.date.toUpperCase().slice(0, 10)}
               </span>
               {row.system !== 'no' ? (
-                <span className="profile-system" style={{ fontSize: font12() }}>
+                <span className="qprofile-system" style={{ fontSize: font12() }}>
                   System
                 </span>
               ) : null}
             </div>
-            <p className="profile-row-text" style={{ fontSize: font14() }}>
+            <p className="qprofile-row-text" style={{ fontSize: font14() }}>
               {row.remark}
             </p>
           </li>

@@ -91,10 +91,13 @@ function Buttons({ onCancel, onOk, canOk = true }: { onCancel(): void; onOk(): v
 export function WhatsAppTypeChooser({
   chooser,
   typeDialogWidth,
+  linkDialogWidth,
 }: {
   chooser: WhatsAppTypeChooserState;
   /** The type dialog's width; 85 % of the screen unless the screen draws it otherwise. */
   typeDialogWidth?: number;
+  /** The link picker's width; 85 % of the screen unless the screen draws it otherwise. */
+  linkDialogWidth?: number;
 }) {
   const lead = chooser.dialogLead;
   if (chooser.dialog === 'none' || !lead) return null;
@@ -119,6 +122,7 @@ export function WhatsAppTypeChooser({
   return (
     <SearchRadioDialog
       title="Select MyWorks Link"
+      width={linkDialogWidth}
       name="MyWorks link"
       searchLabel="Search works"
       searchText={chooser.linkSearchController}
@@ -137,6 +141,8 @@ export function WhatsAppTypeChooser({
 
 export interface SearchRadioDialogProps {
   title: string;
+  /** 85 % of the screen unless given. */
+  width?: number;
   /** The radio group's accessible name. */
   name: string;
   /** The search icon's accessible name. */
@@ -163,7 +169,7 @@ export interface SearchRadioDialogProps {
  */
 export function SearchRadioDialog(props: SearchRadioDialogProps) {
   return (
-    <Dialog title={props.title} onClose={props.onClose}>
+    <Dialog title={props.title} width={props.width} onClose={props.onClose}>
       <SearchField
         label={props.searchLabel}
         text={props.searchText}
