@@ -17,7 +17,7 @@ import { companyProfile } from '../service/company';
 import { requestUnreadCount } from '../service/unreadCount';
 import { onTapped, setAppIconBadge } from '../tabs/mainTabBar';
 
-import { _downloadImage, keptLogoUrl, readCachedCompany, startSetData } from './companyProfile';
+import { _downloadImage, drawableLogo, keptLogoUrl, readCachedCompany, startSetData } from './companyProfile';
 import { Setting } from './setting';
 import { signOut } from './signOut';
 
@@ -243,9 +243,12 @@ export class _MoreState extends State<MoreProps> {
     return (this.companyLoaded && this.name) || '';
   }
 
-  /** The header's logo: the service's address once applied, else the kept file. */
+  /**
+   * The header's logo: the service's address once applied, else the kept file. The address comes
+   * from a reply, so it is drawn only where the company profile would draw it from.
+   */
   get headerLogo(): string | null {
-    if (this.companyLoaded && this.image) return this.image;
+    if (this.companyLoaded && this.image) return drawableLogo(this.image);
     return this.logoFile;
   }
 }
