@@ -121,6 +121,19 @@ describe('More', () => {
     expect(logo(m.platform)).toEqual(OLD_LOGO);
   });
 
+  it('keeps nothing of a company reply that comes after a sign-out from the tab', async () => {
+    const m = await openMore();
+    const profile = m.hold('companyProfile.php');
+    await m.start();
+    await m.state._logout();
+    expect(m.nav.screens()).toEqual(['Login']);
+    profile.releaseAsUsual();
+    await m.quiet();
+    expect(await readCachedCompany()).toBeNull();
+    expect(logo(m.platform)).toBeUndefined();
+    expect(m.platform.http.sent.filter((r) => r.url.includes('/files/logo/'))).toEqual([]);
+  });
+
   it('offline: the stored count, the cached name and the toast; nothing is asked for', async () => {
     const m = await openMore({ online: false, prefs: { noti: '3' }, cachedName: 'Acme (cached)' });
     await m.start();

@@ -5,7 +5,7 @@ import { errorText } from '../core/http';
 import { hasNetwork } from '../core/http/network';
 import { navigator, screen } from '../core/navigation';
 import type { Session } from '../core/session';
-import { identityOf, NO_SESSION, readSession } from '../core/session';
+import { currentSignIn, identityOf, NO_SESSION, readSession } from '../core/session';
 import { State } from '../core/state';
 import { NO_INTERNET, NO_INTERNET_VIEW, OFFLINE_START } from '../core/texts';
 import { showTextToast } from '../core/toasts';
@@ -134,7 +134,11 @@ export class _MoreState extends State<MoreProps> {
 
   /** The company profile; only a reply read to its end changes what is shown and kept. */
   async loadData(): Promise<void> {
+    const signIn = currentSignIn();
     const outcome = await call(companyProfile, this.session);
+    // A reply that comes after a sign-out from this tab is the last user's company: neither its
+    // row nor its logo is kept for whoever signs in next.
+    if (currentSignIn() !== signIn) return;
     if (outcome.ok) this.applyProfiles(outcome.value);
     else this.setState(() => (this.loadProblem = 'failed'));
   }
