@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import initSqlJs from 'sql.js';
 
 import {
   doubleLog,
+  pressBack,
   resetDouble,
   setFault,
   storedReminders,
@@ -68,6 +70,25 @@ test('More shows the company; the profile shows its details and offers Edit to a
   await expect(profile.getByText('Level 12, Menara Acme, Jalan Ampang, 50450 Kuala Lumpur')).toBeVisible();
   await expect(profile.getByRole('button', { name: 'Logout' })).toBeVisible();
   await expect(profile.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+});
+
+test('More draws no logo from an address the app does not load from', async ({ page }) => {
+  const address = 'file:///data/user/0/app/files/other/profile.jpg';
+  await page.route('**/api/companyProfile.php', async (route) => {
+    const profiles = (await (await route.fetch()).json()) as Record<string, unknown>[];
+    await route.fulfill({ json: profiles.map((p) => ({ ...p, image: address })) });
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  const more = await openMore(page, EXECUTIVE);
+  // Applied: Settings opens only once the reply is in.
+  await tap(more.getByRole('button', { name: 'Settings' }));
+  await expect(visiblePage(page).getByRole('switch', { name: 'New Unassign Leads' })).toBeVisible();
+  await pressBack(page);
+  await expect(visiblePage(page).getByRole('banner').getByText('More', { exact: true })).toBeVisible();
+  await expect(page.locator('.more-page .more-logo')).toBeVisible();
+  await expect(page.locator('.more-page img')).toHaveCount(0);
+  expect(asked.filter((url) => url.startsWith('file:'))).toEqual([]);
 });
 
 test('a manager edits the company and replaces its logo', async ({ page }) => {
@@ -200,4 +221,100 @@ test('a More tab whose company could not be loaded says so, and "Try again" load
   await expect(more.getByText('Acme Realty', { exact: true })).toBeVisible();
   await expect(more.getByRole('img', { name: 'Company logo' })).toBeVisible();
   await expect(more.getByRole('alert')).toHaveCount(0);
+});
+
+/** Every file of the browser store (jeep-sqlite's records in IndexedDB), by name, as its bytes. */
+async function storedFiles(page: Page): Promise<Map<string, Buffer>> {
+  const encoded = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((opened, failed) => {
+      const request = indexedDB.open('jeepSqliteStore');
+      request.onsuccess = () => opened(request.result);
+      request.onerror = () => failed(request.error);
+    });
+    try {
+      const records = db.transaction('databases').objectStore('databases');
+      const all = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((done) => (request.onsuccess = () => done(request.result)));
+      const [keys, values] = await Promise.all([all(records.getAllKeys()), all(records.getAll())]);
+      return keys.map((key, i) => {
+        const bytes = values[i] as Uint8Array;
+        let text = '';
+        for (let at = 0; at < bytes.length; at += 0x8000)
+          text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+        return [String(key), btoa(text)] as const;
+      });
+    } finally {
+      db.close();
+    }
+  });
+  return new Map(encoded.map(([name, text]) => [name, Buffer.from(text, 'base64')]));
+}
+
+const sqlJs = initSqlJs();
+
+/** The values of `columns` in every row of the table of the stored file whose name matches `file`. */
+async function storedValues(files: Map<string, Buffer>, file: RegExp, table: string, columns: string[]) {
+  const bytes = [...files].find(([name]) => file.test(name))?.[1];
+  if (!bytes) return [];
+  const db = new (await sqlJs).Database(bytes);
+  try {
+    const rows = db.exec(`SELECT ${columns.join(', ')} FROM ${table}`)[0]?.values ?? [];
+    return rows.flat().map(String);
+  } finally {
+    db.close();
+  }
+}
+
+/** What the user's tables hold that must not outlive the sign-out: numbers, names, notes, e-mail. */
+async function personalValues(files: Map<string, Buffer>): Promise<{ phones: string[]; others: string[] }> {
+  const phones = new Set([
+    ...(await storedValues(files, /^QDataDatabase/, 'qdata', ['phone'])),
+    ...(await storedValues(files, /^ReminderDatabase/, 'reminder', ['phone'])),
+  ]);
+  const others = new Set([
+    ...(await storedValues(files, /^QDataDatabase/, 'qdata', ['name'])),
+    ...(await storedValues(files, /^ReminderDatabase/, 'reminder', ['name', 'remark'])),
+    ...(await storedValues(files, /^TopViewDatabase/, 'topview', ['name'])),
+    ...(await storedValues(files, /^CompanyDatabase/, 'details', ['email', 'phone', 'address'])),
+  ]);
+  // Short texts ("New", a single name) would match by chance.
+  return { phones: [...phones], others: [...others].filter((text) => text.length >= 8) };
+}
+
+test("sign-out leaves none of the user's leads, reminders or company readable in the store's files", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const bar = (label: string) => visiblePage(page).locator('.main-tab').filter({ hasText: label });
+  // Signed in before, with the restoring still to run: My Works fills the reminder table.
+  await storeReturningUser(page, NAMED_MANAGER);
+  await page.goto('/');
+  await expect.poll(() => storedReminders(page), { timeout: 15_000 }).toHaveLength(4);
+  await tap(bar('QData'), 15_000);
+  await page.waitForFunction(() => performance.getEntriesByName('qdata-copy-write').length > 0, undefined, {
+    timeout: 20_000,
+  });
+  await tap(bar('QAnalytics'));
+  await page.waitForFunction(() => performance.getEntriesByName('dashboard-figures-cached').length > 0);
+  await tap(bar('More'));
+  await expect(visiblePage(page).getByText('Acme Realty', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => storedValues(await storedFiles(page), /^CompanyDatabase/, 'details', ['email']))
+    .toEqual(['hello@acmerealty.test']);
+  const { phones, others } = await personalValues(await storedFiles(page));
+  expect(phones.length).toBeGreaterThanOrEqual(241);
+  expect(others).toContain('hello@acmerealty.test');
+
+  await tap(visiblePage(page).getByRole('button', { name: 'Log Out' }));
+  await expect(visiblePage(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+  // The emptying of the tables is started, not waited for, before the sign-in page shows.
+  await expect
+    .poll(async () => Object.values(await personalValues(await storedFiles(page))).flat(), {
+      timeout: 10_000,
+    })
+    .toEqual([]);
+  const files = [...(await storedFiles(page)).values()];
+  const readable = (text: string) => files.some((bytes) => bytes.includes(Buffer.from(text, 'utf8')));
+  expect(phones.filter(readable)).toEqual([]);
+  expect(others.filter(readable)).toEqual([]);
 });

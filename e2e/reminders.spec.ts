@@ -1,11 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { DEMO_PASSWORD, DEMO_SIGN_INS } from '../dev-server/seed.ts';
+
 import type { PendingNotice } from './helpers';
 import {
   doubleLog,
   pendingNotices,
+  pressBack,
   resetDouble,
+  setFault,
+  storedReminders,
   storeReturningUser,
   stubBrowserNotifications,
   tap,
@@ -196,4 +201,65 @@ test('after a sign-in the reminders come back once; one is moved, one cancelled 
   await expect(toast(page, 'Deleted')).toBeVisible();
   await tap(list.locator('.reminder-list-card').filter({ hasText: 'Follow up on the booking' }));
   await expect(toast(page, 'This reminder has been deleted, please refresh list')).toBeVisible();
+});
+
+/** Signs in from the sign-in page, as a user types it, and waits for the dashboard. */
+async function signInAs(page: Page, email: string): Promise<void> {
+  const login = visiblePage(page);
+  await expect(login.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await login.getByRole('textbox', { name: 'Email address', exact: true }).fill(email);
+  await login.locator('input[aria-label="Password"]').fill(DEMO_PASSWORD);
+  await tap(login.getByRole('button', { name: 'Sign in' }));
+  await expect(visiblePage(page).getByRole('button', { name: 'Total Leads figure' })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+test('a restoring still on its way at sign-out writes nothing for the next user, who gets their own', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // The manager's reminders and events come late: after the sign-out and the next sign-in.
+  for (const endpoint of ['getreminder.php', 'getEvents.php'])
+    await setFault(page.request, endpoint, { delayMs: 8000, times: 1 });
+  const late = page.waitForResponse(
+    (r) => r.url().endsWith('/getreminder.php') && /(^|&)userID=1001(&|$)/.test(r.request().postData() ?? ''),
+    { timeout: 30_000 },
+  );
+  let lateArrived = false;
+  void late.then(() => (lateArrived = true));
+  await storeReturningUser(page, {});
+  await page.goto('/');
+  await signInAs(page, DEMO_SIGN_INS.manager);
+  await tap(barItem(page, 'More'));
+  await tap(visiblePage(page).getByRole('button', { name: 'Log Out' }));
+  await signInAs(page, DEMO_SIGN_INS.soloManager);
+  expect(lateArrived, "the manager's reminders came before the next sign-in").toBe(false);
+
+  // The next user's own reminders are fetched and kept, and the manager's late ones are not.
+  const own = ['300101', '300102', '300103', '300104'];
+  await expect.poll(() => storedReminders(page), { timeout: 15_000 }).toEqual(own);
+  await late;
+  // The late reply has been handled once the page has had a moment after it.
+  await page.waitForTimeout(1000);
+  expect(await storedReminders(page)).toEqual(own);
+  const notices = await pendingNotices(page);
+  expect(
+    notices
+      .filter((n) => n.payload?.startsWith('reminder'))
+      .map((n) => n.id)
+      .sort(),
+  ).toEqual([300101, 300102]);
+  // The manager's events are theirs alone: none of their notices waits on this phone.
+  expect(notices.filter((n) => n.payload?.includes('Mei Ling Tan'))).toEqual([]);
+
+  const list = await openReminderList(page);
+  await expect(list.locator('.reminder-list-card')).toHaveCount(4);
+
+  // At the next sign-out the reminders handed back are the next user's, under their own id.
+  await pressBack(page);
+  await tap(visiblePage(page).getByRole('button', { name: 'Log Out' }));
+  await expect(visiblePage(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+  const backups = (await doubleLog(page.request)).filter((r) => r.endpoint === 'reminder.php');
+  expect(backups.map((r) => [r.fields.userID, r.fields.id])).toEqual(own.map((id) => ['3001', id]));
 });

@@ -102,6 +102,38 @@ describe('More', () => {
     expect(logo(m.platform)).toEqual(OLD_LOGO);
   });
 
+  it.each([
+    ['a local file', 'file:///data/user/0/app/files/profile.jpg'],
+    ['a blob of the page', 'blob:https://double.test/3f1c2a9e'],
+    ['script', 'javascript:alert(1)'],
+    ['a user name', 'https://ann@double.test/files/logo/101/1.png'],
+    ['a user name and password', 'https://ann:secret@double.test/files/logo/101/1.png'],
+    ['plain http of another host', 'http://tracker.example/logo.png'],
+  ])('draws no logo from %s, and fetches nothing from it', async (_, image) => {
+    const m = await openMore();
+    const profile = m.hold('companyProfile.php');
+    await m.start();
+    profile.release(JSON.stringify([{ name: 'Acme Realty', image, assign: 1, unassign: 0 }]));
+    await m.quiet();
+    expect(m.state.companyLoaded).toBe(true);
+    expect(m.state.headerLogo).toBeNull();
+    expect(m.platform.http.sent.filter((r) => r.url === image)).toEqual([]);
+    expect(logo(m.platform)).toEqual(OLD_LOGO);
+  });
+
+  it('keeps nothing of a company reply that comes after a sign-out from the tab', async () => {
+    const m = await openMore();
+    const profile = m.hold('companyProfile.php');
+    await m.start();
+    await m.state._logout();
+    expect(m.nav.screens()).toEqual(['Login']);
+    profile.releaseAsUsual();
+    await m.quiet();
+    expect(await readCachedCompany()).toBeNull();
+    expect(logo(m.platform)).toBeUndefined();
+    expect(m.platform.http.sent.filter((r) => r.url.includes('/files/logo/'))).toEqual([]);
+  });
+
   it('offline: the stored count, the cached name and the toast; nothing is asked for', async () => {
     const m = await openMore({ online: false, prefs: { noti: '3' }, cachedName: 'Acme (cached)' });
     await m.start();

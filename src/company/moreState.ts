@@ -5,7 +5,7 @@ import { errorText } from '../core/http';
 import { hasNetwork } from '../core/http/network';
 import { navigator, screen } from '../core/navigation';
 import type { Session } from '../core/session';
-import { identityOf, NO_SESSION, readSession } from '../core/session';
+import { currentSignIn, identityOf, NO_SESSION, readSession } from '../core/session';
 import { State } from '../core/state';
 import { NO_INTERNET, NO_INTERNET_VIEW, OFFLINE_START } from '../core/texts';
 import { showTextToast } from '../core/toasts';
@@ -17,7 +17,7 @@ import { companyProfile } from '../service/company';
 import { requestUnreadCount } from '../service/unreadCount';
 import { onTapped, setAppIconBadge } from '../tabs/mainTabBar';
 
-import { _downloadImage, keptLogoUrl, readCachedCompany, startSetData } from './companyProfile';
+import { _downloadImage, drawableLogo, keptLogoUrl, readCachedCompany, startSetData } from './companyProfile';
 import { Setting } from './setting';
 import { signOut } from './signOut';
 
@@ -134,7 +134,11 @@ export class _MoreState extends State<MoreProps> {
 
   /** The company profile; only a reply read to its end changes what is shown and kept. */
   async loadData(): Promise<void> {
+    const signIn = currentSignIn();
     const outcome = await call(companyProfile, this.session);
+    // A reply that comes after a sign-out from this tab is the last user's company: neither its
+    // row nor its logo is kept for whoever signs in next.
+    if (currentSignIn() !== signIn) return;
     if (outcome.ok) this.applyProfiles(outcome.value);
     else this.setState(() => (this.loadProblem = 'failed'));
   }
@@ -243,9 +247,12 @@ export class _MoreState extends State<MoreProps> {
     return (this.companyLoaded && this.name) || '';
   }
 
-  /** The header's logo: the service's address once applied, else the kept file. */
+  /**
+   * The header's logo: the service's address once applied, else the kept file. The address comes
+   * from a reply, so it is drawn only where the company profile would draw it from.
+   */
   get headerLogo(): string | null {
-    if (this.companyLoaded && this.image) return this.image;
+    if (this.companyLoaded && this.image) return drawableLogo(this.image);
     return this.logoFile;
   }
 }

@@ -9,8 +9,11 @@ import { ReminderDB } from '../cache/reminderDB';
 import { replaceTable } from '../cache/statements';
 import { routeEntry } from '../core/navigation';
 import { screen } from '../core/navigation';
+import type { Identity } from '../core/session';
 import { SIGN_OUT_KEYS } from '../core/session';
 import { reminderBackup } from '../service/reminders';
+import { getCalendar } from '../shared/restore/calendarSync';
+import { getReminder } from '../shared/restore/reminderSync';
 import { useDouble as startDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import type { HeldReply } from '../test/heldReplies';
@@ -40,10 +43,16 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-async function signedIn({ online = true } = {}) {
+/** The next user on the same phone: Cahaya Clinic's manager, whose one branch is stored. */
+const NEXT_USER = { companyID: '103', branchID: '31', userID: '3001', level: '0', user_type: 'admin' };
+
+const identity = ({ user_type, ...rest }: typeof EXECUTIVE): Identity => ({ ...rest, userType: user_type });
+
+async function signedIn({ online = true, restored = true } = {}) {
   const { platform, nav } = installFakes();
   const prefs = { ...EXECUTIVE, name: 'Aiman', email: 'exec@acme.test', reminders: '1', first: '1' };
-  for (const [key, value] of Object.entries({ ...prefs, noti: '3', getreminder: '1', getCalendar: '1' }))
+  const flags = restored ? { getreminder: '1', getCalendar: '1' } : {};
+  for (const [key, value] of Object.entries({ ...prefs, noti: '3', ...flags }))
     platform.preferences.values.set(key, value);
   platform.network.kind = online ? 'wifi' : 'none';
   const double = startDouble();
@@ -130,6 +139,38 @@ describe('sign-out', () => {
     expect(await s.reminderIds()).toEqual([]);
     expect(s.toasts).toEqual(toasts);
     expect(s.platform.http.to('reminder.php').map((r) => r.fields.id)).toEqual(['1', '2', '3']);
+  });
+
+  it('ends the sign-in: a restoring still waiting for its reply writes, schedules and flags nothing, and the next sign-in restores its own', async () => {
+    const s = await signedIn({ restored: false });
+    const late = [s.hold('getreminder.php'), s.hold('getEvents.php')];
+    const errors: string[] = [];
+    const onError = (text: string) => errors.push(text);
+    const stale = [getReminder(identity(EXECUTIVE), onError), getCalendar(identity(EXECUTIVE), onError)];
+    await s.run();
+
+    for (const [key, value] of Object.entries(NEXT_USER)) s.platform.preferences.values.set(key, value);
+    await Promise.all([getReminder(identity(NEXT_USER), onError), getCalendar(identity(NEXT_USER), onError)]);
+    await s.quiet();
+    for (const reply of late) reply.releaseAsUsual();
+    await Promise.all(stale);
+    await s.quiet();
+
+    // Each sign-in asked for its own; only the live one's came to anything.
+    expect(s.platform.http.to('getreminder.php').map((r) => r.fields.userID)).toEqual(['1003', '3001']);
+    expect(await s.reminderIds()).toEqual(['300101', '300102', '300103', '300104']);
+    const notices = s.platform.localNotifications.scheduled.map((n) => n.notice.id);
+    expect(notices).toEqual([300101, 300102]);
+    expect(s.platform.preferences.values.get('getreminder')).toBe('1');
+    expect(errors).toEqual([]);
+
+    // The next sign-out hands back the next user's reminders alone, under their own id.
+    const before = s.platform.http.to('reminder.php').length;
+    await s.run();
+    const backups = s.platform.http.to('reminder.php').slice(before);
+    expect(backups.map((r) => [r.fields.userID, r.fields.id])).toEqual(
+      ['300101', '300102', '300103', '300104'].map((id) => ['3001', id]),
+    );
   });
 
   it.each([

@@ -13,7 +13,7 @@ import { errorText } from '../core/http';
 import { hasNetwork } from '../core/http/network';
 import { navigator, removeAll, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
-import { clearSession, identityOf, readSession } from '../core/session';
+import { clearSession, endSignIn, identityOf, readSession } from '../core/session';
 import { platform } from '../platform/registry';
 import type { Row, SqliteDatabase } from '../platform/sqlite';
 import { logout } from '../service/auth';
@@ -136,9 +136,10 @@ async function emptyStore(store: StoreTable & { database(): Promise<SqliteDataba
 }
 
 /**
- * Signs the user out on this phone: reminders handed back, notifications cancelled, kept files
- * deleted, the session forgotten, the service told, the other tables emptied, the icon badge
- * cleared, and the sign-in page as the only page. Offline, only the message.
+ * Signs the user out on this phone: the sign-in ended (what is still on its way for it writes
+ * nothing), reminders handed back, notifications cancelled, kept files deleted, the session
+ * forgotten, the service told, the other tables emptied, the icon badge cleared, and the sign-in
+ * page as the only page. Offline, only the message.
  *
  * The identity is read from the preferences at the start, not taken from the screen: a screen
  * opened offline never loaded one, and the keys are gone before "logout.php" is sent. Resolves
@@ -150,6 +151,8 @@ export async function signOut(style: SignOutStyle): Promise<{ logout: Promise<vo
     style.toast(style.offline);
     return null;
   }
+  // From here the sign-in is over: a restoring still waiting for its reply writes nothing.
+  endSignIn();
   const services = platform();
   const identity = identityOf(await readSession(services.preferences));
   await step('Back up reminders', () => backUpReminders(identity, style));

@@ -21,6 +21,9 @@ export const COMPRESSION_TOO_LONG = 'The picture could not be prepared, please t
 /** No orientation to follow: the picture is drawn as it is stored. */
 const NO_ORIENTATION = -1;
 const ORIENTATION_TAG = 0x0112;
+const TIFF_MAGIC = 42;
+const TIFF_SHORT = 3;
+const TIFF_LONG = 4;
 
 /**
  * The EXIF orientation (1 to 8) of a JPEG, or -1 when there is none or the data is broken. Every
@@ -33,8 +36,12 @@ export function exifOrientation(bytes: Uint8Array): number {
   if (!fits(0, 2) || view.getUint16(0) !== 0xffd8) return NO_ORIENTATION;
   let at = 2;
   while (fits(at, 4)) {
+    if (view.getUint8(at) !== 0xff) return NO_ORIENTATION;
+    // Any number of FF fill bytes may stand before a marker's own byte.
+    while (fits(at + 1, 1) && view.getUint8(at + 1) === 0xff) at++;
+    if (!fits(at, 4)) return NO_ORIENTATION;
     const marker = view.getUint16(at);
-    if ((marker & 0xff00) !== 0xff00 || marker === 0xffda) return NO_ORIENTATION;
+    if (marker === 0xffda) return NO_ORIENTATION;
     const length = view.getUint16(at + 2);
     if (length < 2) return NO_ORIENTATION;
     if (marker === 0xffe1) {
@@ -46,6 +53,18 @@ export function exifOrientation(bytes: Uint8Array): number {
   return NO_ORIENTATION;
 }
 
+/**
+ * The number a directory entry holds in its value field: a SHORT (type 3) in its first two bytes,
+ * a LONG (type 4) in all four, each in the file's byte order. The orientation is a SHORT by the
+ * standard, but some writers store it as a LONG; any other type is no number.
+ */
+function entryNumber(view: DataView, entry: number, little: boolean): number | null {
+  const type = view.getUint16(entry + 2, little);
+  if (type === TIFF_SHORT) return view.getUint16(entry + 8, little);
+  if (type === TIFF_LONG) return view.getUint32(entry + 8, little);
+  return null;
+}
+
 /** The orientation of an "Exif" APP1 segment; null when the segment holds something else (XMP). */
 function orientationInApp1(view: DataView, start: number, end: number): number | null {
   if (start + 14 > end || view.getUint32(start) !== 0x45786966 || view.getUint16(start + 4) !== 0)
@@ -54,6 +73,8 @@ function orientationInApp1(view: DataView, start: number, end: number): number |
   const order = view.getUint16(tiff);
   if (order !== 0x4949 && order !== 0x4d4d) return NO_ORIENTATION;
   const little = order === 0x4949;
+  // The byte order is followed by 42 in that order: anything else is not a TIFF header.
+  if (view.getUint16(tiff + 2, little) !== TIFF_MAGIC) return NO_ORIENTATION;
   const ifd = tiff + view.getUint32(tiff + 4, little);
   if (ifd + 2 > end) return NO_ORIENTATION;
   const count = view.getUint16(ifd, little);
@@ -61,8 +82,8 @@ function orientationInApp1(view: DataView, start: number, end: number): number |
     const entry = ifd + 2 + 12 * i;
     if (entry + 12 > end) return NO_ORIENTATION;
     if (view.getUint16(entry, little) !== ORIENTATION_TAG) continue;
-    const value = view.getUint16(entry + 8, little);
-    return value >= 1 && value <= 8 ? value : NO_ORIENTATION;
+    const value = entryNumber(view, entry, little);
+    return value !== null && value >= 1 && value <= 8 ? value : NO_ORIENTATION;
   }
   return NO_ORIENTATION;
 }

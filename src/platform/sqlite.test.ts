@@ -1,11 +1,24 @@
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
+import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 
-import type { SqliteDatabase } from './sqlite';
+import type { SqliteDatabase, SqlValue } from './sqlite';
 import { FakeSqlite, PluginDatabase } from './sqlite';
 
+const SECURE_DELETE = 'query PRAGMA secure_delete = ON []';
+
+interface StubOptions {
+  /** The web store saves after each write; the phones' plugin writes the file itself. */
+  saves?: boolean;
+  /** What the connection answers to the secure-delete setting. */
+  secureDelete?: unknown[];
+}
+
 /** A plugin connection that records its calls; `hold` keeps the next `run` pending until released. */
-function stubConnection(storedVersion: number) {
+function stubConnection(
+  storedVersion: number,
+  { saves = true, secureDelete = [{ secure_delete: 1 }] }: StubOptions = {},
+) {
   const calls: string[] = [];
   let held: Promise<void> | null = null;
   let failing: string | null = null;
@@ -25,7 +38,7 @@ function stubConnection(storedVersion: number) {
     },
     query: async (sql: string, values: unknown[]) => (
       calls.push(`query ${sql} ${JSON.stringify(values)}`),
-      { values: [{ id: 1 }] }
+      { values: sql.startsWith('PRAGMA secure_delete') ? secureDelete : [{ id: 1 }] }
     ),
     executeSet: async (set: unknown[], transaction?: boolean) => (
       calls.push(`executeSet ${JSON.stringify(set)} tx=${transaction}`),
@@ -35,7 +48,7 @@ function stubConnection(storedVersion: number) {
   const save = async () => void calls.push('save');
   return {
     calls,
-    database: new PluginDatabase(connection as unknown as SQLiteDBConnection, save),
+    database: new PluginDatabase(connection as unknown as SQLiteDBConnection, saves ? save : null),
     hold() {
       let release!: () => void;
       held = new Promise((r) => (release = r));
@@ -55,6 +68,7 @@ describe('plugin handle', () => {
     const { calls, database } = stubConnection(0);
     await database.prepare(1, (db) => db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY)'));
     expect(calls).toEqual([
+      SECURE_DELETE,
       'begin',
       'getVersion',
       'run CREATE TABLE t (id INTEGER PRIMARY KEY) [] tx=false',
@@ -70,7 +84,7 @@ describe('plugin handle', () => {
     let created = false;
     await database.prepare(1, async () => void (created = true));
     expect(created).toBe(false);
-    expect(calls).toEqual(['begin', 'getVersion', 'commit']);
+    expect(calls).toEqual([SECURE_DELETE, 'begin', 'getVersion', 'commit']);
   });
 
   it('rolls the create step back and saves nothing when it fails', async () => {
@@ -79,7 +93,7 @@ describe('plugin handle', () => {
       throw new Error('no space');
     });
     await expect(failing).rejects.toThrow('no space');
-    expect(calls).toEqual(['begin', 'getVersion', 'rollback']);
+    expect(calls).toEqual([SECURE_DELETE, 'begin', 'getVersion', 'rollback']);
   });
 
   it('sends a transaction as one set with flat bound values, and saves once for all of it', async () => {
@@ -91,6 +105,7 @@ describe('plugin handle', () => {
     ]);
     await database.transaction([]);
     expect(calls).toEqual([
+      SECURE_DELETE,
       'executeSet [{"statement":"DELETE FROM t WHERE id > 0","values":[]},' +
         '{"statement":"INSERT INTO t (a) VALUES (?)","values":["x"]},' +
         '{"statement":"INSERT INTO t (a) VALUES (?)","values":[null]}] tx=true',
@@ -111,12 +126,105 @@ describe('plugin handle', () => {
     await second;
     await third;
     expect(calls).toEqual([
+      SECURE_DELETE,
       'run DELETE FROM a WHERE id > 0 [] tx=true',
       'run DELETE FROM b WHERE id > 0 [] tx=true',
       'ran DELETE FROM b WHERE id > 0',
       'save',
       'query SELECT * FROM b []',
     ]);
+  });
+});
+
+describe('secure delete', () => {
+  const a = ['run a [] tx=true', 'ran a'];
+  const b = ['run b [] tx=true', 'ran b'];
+  const read = 'query SELECT 1 []';
+  it.each([
+    [
+      'the web store, whose save opens the file anew',
+      true,
+      [SECURE_DELETE, ...a, 'save', read, SECURE_DELETE, ...b, 'save'],
+    ],
+    ['the phones, where the connection stays open', false, [SECURE_DELETE, ...a, read, ...b]],
+  ])('is turned on before the first write and after each save: %s', async (_, saves, expected) => {
+    const { calls, database } = stubConnection(1, { saves });
+    await database.execute('a');
+    await database.query('SELECT 1');
+    await database.execute('b');
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['no answer', []],
+    ['off', [{ secure_delete: 0 }]],
+  ])('a connection that answers the setting with %s writes nothing', async (_, answer) => {
+    const { calls, database } = stubConnection(1, { secureDelete: answer });
+    await expect(database.execute('DELETE FROM t WHERE id > 0')).rejects.toThrow(/secure delete/);
+    await expect(database.transaction([{ sql: 'DELETE FROM t WHERE id > 0' }])).rejects.toThrow(
+      /secure delete/,
+    );
+    expect(calls).toEqual([SECURE_DELETE, SECURE_DELETE]);
+  });
+
+  /**
+   * A plugin connection over sql.js, the engine of the web store, saved as jeep-sqlite saves it:
+   * sql.js's export, which closes the database and opens it again.
+   */
+  async function sqlJsConnection() {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database();
+    let file: Uint8Array = new Uint8Array();
+    const rows = (sql: string, values: unknown[] = []) => {
+      const statement = db.prepare(sql);
+      statement.bind(values as SqlValue[]);
+      const out: Record<string, unknown>[] = [];
+      while (statement.step()) out.push(statement.getAsObject());
+      statement.free();
+      return out;
+    };
+    const connection = {
+      beginTransaction: async () => db.run('BEGIN'),
+      commitTransaction: async () => db.run('COMMIT'),
+      rollbackTransaction: async () => db.run('ROLLBACK'),
+      getVersion: async () => ({ version: Number(rows('PRAGMA user_version')[0].user_version) }),
+      execute: async (sql: string) => db.run(sql),
+      run: async (sql: string, values: SqlValue[]) => db.run(sql, values),
+      query: async (sql: string, values: unknown[]) => ({ values: rows(sql, values) }),
+      executeSet: async (set: { statement: string; values: SqlValue[] }[]) => {
+        db.run('BEGIN');
+        for (const { statement, values } of set) db.run(statement, values);
+        db.run('COMMIT');
+      },
+    };
+    const database = new PluginDatabase(connection as unknown as SQLiteDBConnection, async () => {
+      file = db.export();
+    });
+    return { database, file: () => Buffer.from(file) };
+  }
+
+  it('leaves nothing of the rows a replacement or an emptying deleted in the saved file', async () => {
+    const { database, file } = await sqlJsConnection();
+    await database.prepare(1, (db) =>
+      db.execute('CREATE TABLE qdata (id INTEGER PRIMARY KEY, name TEXT, phone TEXT)'),
+    );
+    const lead = (i: number) => [`Lead ${i} Tan`, `6012${String(5550000 + i)}`];
+    const insert = 'INSERT INTO qdata (name, phone) VALUES (?, ?)';
+    const replace = (n: number, from: number) => [
+      { sql: 'DELETE FROM qdata WHERE id > 0' },
+      ...Array.from({ length: n }, (_, i) => ({ sql: insert, values: lead(from + i) })),
+    ];
+    const kept = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => lead(from + i)[1]).filter((phone) => file().includes(phone));
+
+    await database.transaction(replace(241, 0));
+    expect(kept(0, 241)).toHaveLength(241);
+    await database.transaction(replace(5, 1000));
+    expect(kept(0, 241)).toEqual([]);
+    expect(kept(1000, 5)).toHaveLength(5);
+    await database.execute('DELETE FROM qdata WHERE id > 0');
+    expect(kept(1000, 5)).toEqual([]);
+    expect(file().includes('Tan')).toBe(false);
   });
 });
 

@@ -50,6 +50,23 @@ function versionPragma(version: number): string {
   return `PRAGMA user_version = ${version}`;
 }
 
+/*
+ * Deleted rows are overwritten with zeros in the file. Without this SQLite only unlinks them:
+ * their bytes stay in the page's free space and in free pages until something reuses them, and
+ * whoever reads the file after a sign-out (which empties every table) finds the last user's
+ * leads, reminders and company there. The setting belongs to a connection and is lost when the
+ * connection is opened again, so each handle turns it on before it writes and reads it back: a
+ * build in which it does not take fails the write rather than keep what was deleted.
+ */
+const SECURE_DELETE = 'PRAGMA secure_delete = ON';
+
+/** Throws unless the rows SQLite gave for `SECURE_DELETE` say that it is on. */
+function assertSecureDelete(rows: readonly Row[]): void {
+  if (Number(rows[0]?.secure_delete) !== 1) {
+    throw new Error('SQLite did not turn secure delete on: deleted rows would stay readable in the file');
+  }
+}
+
 /** Shares one open per file name; a failed open is forgotten so the next caller retries. */
 class OpenOnce {
   private readonly opens = new Map<string, Promise<SqliteDatabase>>();
@@ -76,6 +93,8 @@ export class PluginDatabase implements SqliteDatabase {
   private queue: Promise<unknown> = Promise.resolve();
   /** True while the open runs the create step inside its own transaction. */
   private creating = false;
+  /** Whether the connection has secure delete on since it was last opened. */
+  private secureDeleteOn = false;
 
   constructor(
     private readonly connection: SQLiteDBConnection,
@@ -85,6 +104,7 @@ export class PluginDatabase implements SqliteDatabase {
   /** Runs the create step when the file is new; called once, before the handle is handed out. */
   async prepare(version: number, onCreate: CreateCallback): Promise<void> {
     let created = false;
+    await this.secureDelete();
     await this.connection.beginTransaction();
     try {
       const stored = (await this.connection.getVersion()).version ?? 0;
@@ -101,7 +121,22 @@ export class PluginDatabase implements SqliteDatabase {
     } finally {
       this.creating = false;
     }
-    if (created) await this.saveToStore?.();
+    if (created) await this.save();
+  }
+
+  /** Secure delete on for this connection, before a statement that may delete. */
+  private async secureDelete(): Promise<void> {
+    if (this.secureDeleteOn) return;
+    assertSecureDelete(((await this.connection.query(SECURE_DELETE, [])).values ?? []) as Row[]);
+    this.secureDeleteOn = true;
+  }
+
+  private async save(): Promise<void> {
+    if (!this.saveToStore) return;
+    // jeep-sqlite saves a file through sql.js's export, which closes the database and opens it
+    // again: the connection comes back with every setting at its default.
+    this.secureDeleteOn = false;
+    await this.saveToStore();
   }
 
   // The plugin's calls are asynchronous on the web, so two callers could interleave inside one
@@ -114,11 +149,12 @@ export class PluginDatabase implements SqliteDatabase {
   }
 
   private async saved(): Promise<void> {
-    if (!this.creating) await this.saveToStore?.();
+    if (!this.creating) await this.save();
   }
 
   execute(sql: string, values: readonly SqlValue[] = []): Promise<void> {
     return this.serial(async () => {
+      await this.secureDelete();
       await this.connection.run(sql, [...values], !this.creating);
       await this.saved();
     });
@@ -139,6 +175,7 @@ export class PluginDatabase implements SqliteDatabase {
       // One flat list of values per statement: the plugin pastes escaped text into the SQL for
       // the list-of-lists form, and every value here must stay a bound parameter.
       const set = statements.map((s) => ({ statement: s.sql, values: [...(s.values ?? [])] }));
+      await this.secureDelete();
       await this.connection.executeSet(set, !this.creating);
       await this.saved();
     });
@@ -230,6 +267,8 @@ function loadSqlJs(): Promise<SqlJsStatic> {
 
 class FakeDatabase implements SqliteDatabase {
   creating = false;
+  /** As in the web store: sql.js's export, which `persist` runs, reopens the file without it. */
+  private secureDeleteOn = false;
 
   constructor(
     private readonly owner: FakeSqlite,
@@ -240,6 +279,10 @@ class FakeDatabase implements SqliteDatabase {
   /** One statement, through the owner's failure switch and log. */
   run(sql: string, values: readonly SqlValue[]): Row[] {
     this.owner.record({ file: this.file, sql, values });
+    return this.rowsOf(sql, values);
+  }
+
+  private rowsOf(sql: string, values: readonly SqlValue[]): Row[] {
     const statement = this.db.prepare(sql);
     try {
       statement.bind([...values]);
@@ -253,10 +296,19 @@ class FakeDatabase implements SqliteDatabase {
 
   persist(): void {
     this.owner.files.set(this.file, this.db.export());
+    this.secureDeleteOn = false;
+  }
+
+  private secureDelete(): void {
+    if (this.secureDeleteOn) return;
+    // Not through `run`: the setting is the handle's own, not a statement of a caller.
+    assertSecureDelete(this.rowsOf(SECURE_DELETE, []));
+    this.secureDeleteOn = true;
   }
 
   async execute(sql: string, values: readonly SqlValue[] = []): Promise<void> {
     await this.owner.tick();
+    this.secureDelete();
     this.run(sql, values);
     if (!this.creating) this.persist();
   }
@@ -272,6 +324,7 @@ class FakeDatabase implements SqliteDatabase {
 
   async transaction(statements: readonly Statement[]): Promise<void> {
     await this.owner.tick();
+    this.secureDelete();
     if (this.creating) {
       for (const s of statements) this.run(s.sql, s.values ?? []);
       return;
@@ -289,6 +342,7 @@ class FakeDatabase implements SqliteDatabase {
 
   /** The open's create step, as the plugin adapter runs it. */
   async prepare(version: number, onCreate: CreateCallback): Promise<void> {
+    this.secureDelete();
     this.db.run('BEGIN');
     try {
       const stored = Number(this.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);

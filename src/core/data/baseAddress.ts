@@ -9,6 +9,9 @@ export class BaseAddressError extends Error {
   }
 }
 
+/** "https://" and the first character of a host (not a further slash or a backslash). */
+const ABSOLUTE_HTTPS = /^https:\/\/[^/\\?#]/i;
+
 /** The service double on the app's own origin: what a build without the setting talks to. */
 const SAME_ORIGIN_BASE = '/api/';
 
@@ -29,8 +32,15 @@ export function baseAddressOf(setting: string | undefined): string {
     throw new BaseAddressError(given, 'is not an address');
   }
   if (url.protocol !== 'https:') throw new BaseAddressError(given, 'is not an https address');
+  // The parser reads "https:crm.example.com/api/" as a host, but resolved against a page of the
+  // same scheme (the Android shell's https://localhost) the same text is a path of the app's own
+  // origin: only "https://" and a host right after it names the service whatever the page.
+  if (!ABSOLUTE_HTTPS.test(given) || !url.hostname) {
+    throw new BaseAddressError(given, 'is not an absolute https address with a host');
+  }
   if (url.username || url.password) throw new BaseAddressError(given, 'carries a user name or password');
   if (url.search || url.hash) throw new BaseAddressError(given, 'carries a query or fragment');
   if (!url.pathname.endsWith('/api/')) throw new BaseAddressError(given, 'does not end in "/api/"');
-  return base;
+  // The parsed form: one spelling of the address, which every request resolves alike.
+  return url.href;
 }

@@ -1,6 +1,8 @@
 export type { Identity, Session } from './session';
 export {
   clearSession,
+  currentSignIn,
+  endSignIn,
   fieldsInOrder,
   hasStoredSession,
   IDENTITY_ORDER,

@@ -127,6 +127,24 @@ export function sessionForm<const Name extends string>(
   return fieldsInOrder(order, values as Record<Name, string>);
 }
 
+/*
+ * The sign-ins of this run of the app, counted: each sign-out ends one. Work started for a
+ * sign-in that finishes later (the restoring of its reminders and events) takes the count as it
+ * starts and writes nothing once the count has moved on, so a late reply never lands in the
+ * tables, notices or flags of the user who signed in next.
+ */
+let signIns = 0;
+
+/** The sign-in the app is in now, as a number that only ever moves on. */
+export function currentSignIn(): number {
+  return signIns;
+}
+
+/** Ends the sign-in the app is in: work started for it is stale from now on. */
+export function endSignIn(): void {
+  signIns += 1;
+}
+
 /**
  * What sign-out removes from the preferences, in this order: the identity, the per-login counts
  * and flags (so the next sign-in restores reminders and events again), the branch last. The

@@ -1,7 +1,6 @@
 import { ALL_DAY } from '../../core/hooks';
 import { errorText } from '../../core/http';
 import type { Identity } from '../../core/session';
-import type { Platform } from '../../platform/registry';
 import { platform } from '../../platform/registry';
 import { EventsCutShort, readEventsInOrder, restoredEvents } from '../../service/calendar';
 import type { CalendarEventData } from '../../service/calendarRecords';
@@ -11,7 +10,8 @@ import { call, failureOf } from '../../service/call';
 import type { EventNotice } from './eventNotice';
 import { eventNoticeOf, scheduleEventNotice } from './eventNotice';
 import { momentOn } from './eventTimes';
-import { joinRun } from './reminderSync';
+import type { Runs, StillSignedIn } from './signInRun';
+import { joinRun } from './signInRun';
 
 /*
  * The event half of the restoring after a sign-in: the notices of the signed-in user's own
@@ -79,25 +79,35 @@ export function restoredNotices(text: string, userID: string, now: Date = new Da
   return notices;
 }
 
-function scheduleQuietly(notice: EventNotice): Promise<void> {
+function scheduleQuietly(notice: EventNotice, stillSignedIn: StillSignedIn): Promise<void> {
   // A notice the phone refuses (notices turned off) affects that notice alone.
-  return scheduleEventNotice(notice).catch((error: unknown) =>
+  return scheduleEventNotice(notice, stillSignedIn).catch((error: unknown) =>
     console.log(`Schedule event error: ${errorText(error)}`),
   );
 }
 
-async function restore(identity: Identity, onError: (message: string) => void): Promise<void> {
+async function restore(
+  identity: Identity,
+  onError: (message: string) => void,
+  stillSignedIn: StillSignedIn,
+): Promise<void> {
+  // Written as the run starts, in its own sign-in; the sign-out that ends it removes the flag.
   void platform()
     .preferences.setString(GET_CALENDAR_FLAG, '1')
     .catch((error: unknown) => console.log(`Save getCalendar error: ${errorText(error)}`));
   const outcome = await call(restoredEvents, identity);
+  // A reply after its sign-out schedules nothing and says nothing: the next user's notices and
+  // screens are not its concern.
+  if (!stillSignedIn()) return;
   // A reply cut short by an event that cannot be read still restores the events before it.
   const cause = outcome.ok ? null : outcome.failure.cause;
   const events = outcome.ok ? outcome.value : cause instanceof EventsCutShort ? cause.events : [];
   const started: Promise<void>[] = [];
   let failure = outcome.ok ? null : outcome.failure.message;
   try {
-    visitRestoredEvents(events, identity.userID, (notice) => started.push(scheduleQuietly(notice)));
+    visitRestoredEvents(events, identity.userID, (notice) =>
+      started.push(scheduleQuietly(notice, stillSignedIn)),
+    );
   } catch (error) {
     if (outcome.ok) {
       console.log(`Get events error: ${errorText(error)}`);
@@ -109,12 +119,13 @@ async function restore(identity: Identity, onError: (message: string) => void): 
   await Promise.all(started);
 }
 
-const running = new WeakMap<Platform, Promise<void>>();
+const running: Runs = new WeakMap();
 
 /**
- * Restores the event notices with the calling screen's session. One run at a time for the whole
- * app: a start while one is under way joins it, and is told nothing of its failure (the starter is).
+ * Restores the event notices with the calling screen's session. One run at a time for each
+ * sign-in: a start while one is under way joins it, and is told nothing of its failure (the
+ * starter is); after its sign-out the run's reply schedules nothing.
  */
 export function getCalendar(identity: Identity, onError: (message: string) => void): Promise<void> {
-  return joinRun(running, () => restore(identity, onError));
+  return joinRun(running, (stillSignedIn) => restore(identity, onError, stillSignedIn));
 }

@@ -72,10 +72,18 @@ export function eventNoticeOf(f: EventNoticeFields): EventNotice {
   };
 }
 
-/** Hands one notice to the platform; settles once the platform has taken it. */
-export async function scheduleEventNotice(notice: EventNotice): Promise<void> {
+/**
+ * Hands one notice to the platform, unless `stillWanted` says no by the time the channel is made;
+ * settles once the platform has taken it.
+ */
+export async function scheduleEventNotice(
+  notice: EventNotice,
+  stillWanted: () => boolean = () => true,
+): Promise<void> {
   const local = platform().localNotifications;
   await local.createChannel(EVENT_CHANNEL);
+  // The restoring's notices belong to a sign-in, which may have ended while the channel was made.
+  if (!stillWanted()) return;
   await local.schedule(
     {
       id: notice.id,

@@ -127,12 +127,19 @@ export async function askExactAlarms(toast: (text: string) => void): Promise<voi
 }
 
 /**
- * Schedules the reminder's one notice at its moment, in place of any pending one with its id.
- * Rejects when the phone does not take it.
+ * Schedules the reminder's one notice at its moment, in place of any pending one with its id,
+ * unless `stillWanted` says no by the time the channel is made. Rejects when the phone does not
+ * take it.
  */
-async function _scheduleNotification(r: ReminderFields, label: BodyLabel = 'Remark'): Promise<void> {
+async function _scheduleNotification(
+  r: ReminderFields,
+  label: BodyLabel,
+  stillWanted: () => boolean,
+): Promise<void> {
   const local = platform().localNotifications;
   await local.createChannel(REMINDER_CHANNEL);
+  // The restoring's notices belong to a sign-in, which may have ended while the channel was made.
+  if (!stillWanted()) return;
   await local.schedule(
     {
       id: r.dataid,
@@ -153,8 +160,13 @@ async function _scheduleNotification(r: ReminderFields, label: BodyLabel = 'Rema
  * `_scheduleNotification` started and left to finish; a refusal is logged and `onRefused` (the
  * screen's toast) is told, since the user would otherwise wait for a reminder that never rings.
  */
-export function startSchedule(r: ReminderFields, onRefused: () => void, label: BodyLabel = 'Remark'): void {
-  _scheduleNotification(r, label).catch((error: unknown) => {
+export function startSchedule(
+  r: ReminderFields,
+  onRefused: () => void,
+  label: BodyLabel = 'Remark',
+  stillWanted: () => boolean = () => true,
+): void {
+  _scheduleNotification(r, label, stillWanted).catch((error: unknown) => {
     console.log(`Schedule reminder error: ${errorText(error)}`);
     onRefused();
   });

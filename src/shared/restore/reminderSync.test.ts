@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseReminderPayload } from '../../core/hooks';
 import { failureTexts } from '../../core/http';
 import type { Identity } from '../../core/session';
+import { endSignIn } from '../../core/session';
 import { toastLog } from '../../core/toasts';
 import { rawReply } from '../../platform/fakeHttp';
 import type { FakePlatform } from '../../platform/registry';
@@ -10,9 +11,11 @@ import { settle, storedReminders } from '../../reminders/testSupport';
 import { fetchReminders } from '../../service/reminders';
 import { useDouble } from '../../test/double';
 import { installFakes } from '../../test/fakes';
+import type { HeldReply } from '../../test/heldReplies';
 import { heldReplies } from '../../test/heldReplies';
 
 import { getCalendar } from './calendarSync';
+import { startSchedule } from './reminderNotice';
 import { GET_REMINDER_FLAG, getReminder, RESTORED_NOTICES_OFF } from './reminderSync';
 
 let platform: FakePlatform;
@@ -182,5 +185,70 @@ describe('both halves as a starting screen runs them', () => {
     // The events' "nodata" counts as restored.
     expect(platform.preferences.values.get('getCalendar')).toBe('1');
     expect(shown).toEqual(shownTexts);
+  });
+});
+
+describe('a restoring belongs to the sign-in that started it', () => {
+  const start = (shown: string[]) => [
+    getReminder(SESSION, (t) => shown.push(t)),
+    getCalendar(SESSION, (t) => shown.push(t)),
+  ];
+
+  it.each([
+    ['its replies', (r: HeldReply) => r.releaseAsUsual()],
+    ['its failures', (r: HeldReply) => r.fail('offline')],
+  ])('%s after its sign-out write, schedule, flag and say nothing', async (_, answer) => {
+    useDouble({ now: () => new Date(NOW) });
+    const held = heldReplies(platform.http);
+    const late = [held('getreminder.php'), held('getEvents.php')];
+    const shown: string[] = [];
+    const runs = start(shown);
+    await settle();
+    endSignIn();
+    platform.preferences.values.delete('getCalendar');
+    for (const reply of late) answer(reply);
+    await Promise.all(runs);
+    await settle();
+    expect(await storedReminders()).toEqual([]);
+    expect(platform.localNotifications.scheduled).toEqual([]);
+    expect([...platform.preferences.values.keys()]).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+
+  it('a start in the next sign-in does not join the run of the last one, and restores its own', async () => {
+    useDouble({ now: () => new Date(NOW) });
+    const held = heldReplies(platform.http);
+    const late = held('getreminder.php');
+    const stale = getReminder(SESSION, () => {});
+    await settle();
+    endSignIn();
+    await getReminder(SESSION, () => {});
+    late.releaseAsUsual();
+    await stale;
+    await settle();
+    expect(platform.http.to('getreminder.php')).toHaveLength(2);
+    expect((await storedReminders()).map((r) => r.dataid)).toEqual(['100101', '100102', '100103', '100104']);
+    expect(platform.localNotifications.scheduled.map((s) => s.notice.id)).toEqual([100101, 100102]);
+  });
+
+  it('a notice whose sign-in ends while the phone makes its channel is not scheduled', async () => {
+    let signedIn = true;
+    const fields = {
+      dataid: 7,
+      datetime: '2026-12-28 10:00:00 AM',
+      name: 'Tan',
+      phone: '601',
+      remark: '',
+      time: NOW + 1,
+    };
+    startSchedule(
+      fields,
+      () => {},
+      'Description',
+      () => signedIn,
+    );
+    signedIn = false;
+    await settle();
+    expect(platform.localNotifications.scheduled).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@ import { ReminderDB } from '../../cache/reminderDB';
 import { errorText } from '../../core/http';
 import type { Identity } from '../../core/session';
 import { showBottomToast } from '../../core/toasts';
-import type { Platform } from '../../platform/registry';
 import { platform } from '../../platform/registry';
 import { call, failureOf } from '../../service/call';
 import type { ServiceReminder } from '../../service/reminders';
@@ -10,6 +9,8 @@ import { fetchReminders, wholeNumber } from '../../service/reminders';
 
 import { mayNotify, startSchedule } from './reminderNotice';
 import { insertReminderSql, insertValues, isLive, selectByDataidSql } from './reminderRows';
+import type { Runs, StillSignedIn } from './signInRun';
+import { joinRun } from './signInRun';
 
 export { REMINDER_CHANNEL } from './reminderNotice';
 
@@ -29,14 +30,16 @@ export const RESTORED_NOTICES_OFF =
 
 /**
  * Writes the reminders of a list reply into the table and schedules the notices of the active ones
- * still to come; the flag is set once every one is in.
+ * still to come; the flag is set once every one is in. Each write, notice and the flag is first
+ * checked against `stillSignedIn`: once the user has signed out, the table, the notices and the flag
+ * are the next user's.
  */
-async function store(reminders: ServiceReminder[]): Promise<void> {
+async function store(reminders: ServiceReminder[], stillSignedIn: StillSignedIn): Promise<void> {
   const db = await ReminderDB.database();
   let allowed: Promise<boolean> | null = null;
   let refusalShown = false;
   const refused = () => {
-    if (refusalShown) return;
+    if (refusalShown || !stillSignedIn()) return;
     refusalShown = true;
     showBottomToast(RESTORED_NOTICES_OFF);
   };
@@ -45,6 +48,9 @@ async function store(reminders: ServiceReminder[]): Promise<void> {
     // (or by one that ended as this one started): writing it again would give it two rows,
     // and sign-out would hand both back to the service.
     if ((await db.query(selectByDataidSql, [r.data_id])).length > 0) continue;
+    // Checked right before the insert is queued: the sign-out's read of the table queues after
+    // it, so a row written now is handed back and deleted with the rest.
+    if (!stillSignedIn()) return;
     await db.execute(
       insertReminderSql,
       insertValues({
@@ -70,46 +76,44 @@ async function store(reminders: ServiceReminder[]): Promise<void> {
       remark: r.remark,
       time,
     };
-    void allowed.then((ok) => (ok ? startSchedule(fields, refused, 'Description') : refused()));
+    void allowed.then((ok) => {
+      if (!stillSignedIn()) return;
+      if (ok) startSchedule(fields, refused, 'Description', stillSignedIn);
+      else refused();
+    });
   }
+  if (!stillSignedIn()) return;
   await platform().preferences.setString(GET_REMINDER_FLAG, '1');
 }
 
-async function restore(identity: Identity, onError: (message: string) => void): Promise<void> {
+async function restore(
+  identity: Identity,
+  onError: (message: string) => void,
+  stillSignedIn: StillSignedIn,
+): Promise<void> {
   const outcome = await call(fetchReminders, identity);
+  // A reply after its sign-out is no concern of the screen showing now: nothing is said.
+  if (!stillSignedIn()) return;
   if (!outcome.ok) return onError(outcome.failure.message);
   // "nodata": nothing kept, and the flag stays unset for the next start.
   if (outcome.value === null) return;
   try {
-    await store(outcome.value);
+    await store(outcome.value, stillSignedIn);
   } catch (error) {
     // A table that takes no writes fails the run as an unreadable reply would.
     console.log(`Get reminder error: ${errorText(error)}`);
-    onError(failureOf(error, outcome.status).message);
+    if (stillSignedIn()) onError(failureOf(error, outcome.status).message);
   }
 }
 
-/**
- * One run at a time for the whole app: the dashboard and My Works may both start a restoring
- * right after a sign-in, and a second run would store and schedule everything again. A call while
- * a run is under way joins it.
- */
-export function joinRun(runs: WeakMap<Platform, Promise<void>>, start: () => Promise<void>): Promise<void> {
-  const services = platform();
-  const current = runs.get(services);
-  if (current) return current;
-  const run = start().finally(() => runs.delete(services));
-  runs.set(services, run);
-  return run;
-}
-
-const running = new WeakMap<Platform, Promise<void>>();
+const running: Runs = new WeakMap();
 
 /**
  * Restores the reminders with the calling screen's session (the dashboard sends it as stored, My
  * Works with "0" for an empty branch). `onError` gets the error's text for the screen's toast; a
- * start that joins a run under way is told nothing of that run's failure, the starter is.
+ * start that joins a run under way is told nothing of that run's failure, the starter is. The run
+ * belongs to the sign-in it was started in, and its reply writes nothing after that sign-out.
  */
 export function getReminder(identity: Identity, onError: (message: string) => void): Promise<void> {
-  return joinRun(running, () => restore(identity, onError));
+  return joinRun(running, (stillSignedIn) => restore(identity, onError, stillSignedIn));
 }
