@@ -352,20 +352,26 @@ describe('saving', () => {
     expect(loadingOpen()).toBe(0);
   });
 
-  it('a refused edit keeps the form as the user left it; a second save sends the same', async () => {
+  it('a refused edit keeps what was typed and shows the codes it sent; a second save sends the same', async () => {
     answer(http, script({ 'saveEditQProfile.php': () => 'success\n' }));
     const state = await open();
     await settle();
     state.setText('_companyController', 'Typed Co');
+    state._showBottomSheet('industry');
+    state.onWheelRow(0);
     const shown = { ...state.qprofileData };
+    expect(shown.industry).toBe('-');
     await state._save();
     await settle();
     expect(toasts().at(-1)).toBe(HELP_DESK);
     expect(state._companyController).toBe('Typed Co');
-    expect(state.qprofileData).toEqual(shown);
-    expect(state.qprofileData.gender).toBe('Female');
+    // The record keeps the service's codes the save wrote into it: the gender field shows "F".
+    expect(state.qprofileData).toEqual({ ...shown, gender: 'F', industry: '' });
     await state._save();
-    expect(http.to('saveEditQProfile.php').map((r) => r.fields.gender)).toEqual(['F', 'F']);
+    expect(http.to('saveEditQProfile.php').map((r) => [r.fields.gender, r.fields.industry])).toEqual([
+      ['F', ''],
+      ['F', ''],
+    ]);
     expect(nav.screens().at(-1)).toBe('EditQProfile');
   });
 

@@ -555,22 +555,29 @@ export class _EditQProfileState extends State<EditQProfileProps> {
       this.saving = false;
       if (message !== undefined) this._toast(message);
     };
-    // The codes are the request's alone: a save that fails leaves the form as the user left it.
+    // The form's own record takes the service's codes, as the save sends them: after a refused or
+    // failed save the gender field shows its initial, and a second save sends the same values.
     const p = this.qprofileData;
-    const country = optionValue(p.country);
+    this.setState(() => {
+      p.gender = genderCode(p.gender);
+      p.industry = optionValue(p.industry);
+      p.country = optionValue(p.country);
+      p.state = optionValue(p.state);
+    });
+    const country = p.country;
     const lead = {
       name: this._nameController,
       email: this._emailController,
       company: this._companyController,
       ic: this._icController,
       dob: p.dob ?? '',
-      gender: genderCode(p.gender),
+      gender: p.gender,
       position: this._positionController,
-      industry: optionValue(p.industry),
+      industry: p.industry,
       occupation: this._occupationController,
       country,
       // A state only belongs to the one country that has them; a hidden one is not kept.
-      state: country === 'Malaysia' ? optionValue(p.state) : '',
+      state: country === 'Malaysia' ? p.state : '',
       area: this._areaController,
       qtag: this.qtag,
     };
