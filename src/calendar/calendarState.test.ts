@@ -2,6 +2,7 @@ import type { MockInstance } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { dayText } from '../core/data/days';
+import { failureTexts } from '../core/http';
 import { screen } from '../core/navigation';
 import { calendarEvents, deleteEvent } from '../service/calendar';
 import { EVENT } from '../service/calendarRecords';
@@ -136,13 +137,14 @@ describe('the calendar screen', () => {
   });
 
   it.each([
-    ['"success"', 'success', []],
-    ['any other answer', 'nodata', []],
-    ['the refusal "failed"', 'failed', [DELETE_REFUSED]],
-    ['a failed request', null, [expect.any(String)]],
+    ['"success"', 'success', 200, []],
+    ['any other answer', 'nodata', 200, []],
+    ['the refusal "failed"', 'failed', 200, [DELETE_REFUSED]],
+    ['an error page', '<html>Internal Server Error</html>', 500, [failureTexts.serverError]],
+    ['a failed request', null, 200, [expect.any(String)]],
   ])(
     'deleting from a card, %s: the notice is cancelled first and the card goes at once',
-    async (_case, answer, toasts) => {
+    async (_case, answer, status, toasts) => {
       const c = await openCalendar();
       await c.start();
       c.state._onDaySelected(days(1));
@@ -155,7 +157,7 @@ describe('the calendar screen', () => {
       expect(c.platform.localNotifications.cancelled).toEqual([notificationId(event[EVENT.id])]);
       expect(Object.keys(held.request?.fields ?? {})).toEqual(deleteEvent.order);
       if (answer === null) held.fail('No route to deleteCalendar.php');
-      else held.release(answer);
+      else held.release(answer, status);
       await c.quiet();
       expect([c.titles().includes('Budget meeting'), c.toasts()]).toEqual([false, toasts]);
       // The day keeps its mark until the calendar loads again.

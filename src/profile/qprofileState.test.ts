@@ -807,6 +807,7 @@ describe('name-card scan', () => {
 
   it.each([
     ['the service refuses the text', { text: 'failed', image: 'success' }, null, [HELP_DESK]],
+    ['any other answer is no refusal', { text: 'nodata', image: 'nodata' }, null, [SCAN_DONE]],
     ['the picture upload fails', { text: 'success', image: 'fail' }, null, [IMAGE_UPLOAD_FAILED, SCAN_DONE]],
     [
       'recognition fails',

@@ -55,8 +55,8 @@ describe('answers', () => {
     expect(target.read(reply(text))).toEqual(value);
   });
 
-  it('the card picture and a handler save refuse what is not "success"', () => {
-    for (const target of [cardImage, saveHandler])
-      expect(() => target.read(reply('nodata'))).toThrow(Refused);
+  it('a handler save refuses what is not "success"; the card picture reads nothing of its answer', () => {
+    expect(() => saveHandler.read(reply('nodata'))).toThrow(Refused);
+    expect([cardImage.anyAnswer, cardImage.read(reply('nodata'))]).toEqual([true, undefined]);
   });
 });

@@ -288,14 +288,15 @@ function cardUploadForm(s: Identity, lead: { name: string; phoneNo: string }, up
   });
 }
 
-/** The picture of a card scanned on the profile; only "success" files it. */
+/** The picture of a card scanned on the profile: any answer counts as filed. */
 export const cardImage = endpoint({
   name: 'whatsappForward',
   label: 'Save image',
   order: CARD_UPLOAD_ORDER,
   form: cardUploadForm,
-  read: readSuccess,
+  anyAnswer: true,
+  read: () => undefined,
 });
 
-/** The text read off that card, under the picture's number; only "success" files it. */
+/** The text read off that card, under the picture's number, answered as the picture is. */
 export const cardDetailsText = endpoint({ ...cardImage, label: 'Scan name card' });
