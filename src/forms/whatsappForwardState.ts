@@ -2,6 +2,7 @@ import type { WhatsappForward } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
+import { errorText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { State } from '../core/state';
 import { NO_INTERNET } from '../core/texts';
@@ -59,8 +60,6 @@ const SCAN_STEPS: Record<ScanStep, string> = {
   compress: 'Compress image',
   recognise: 'Read name card',
 };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The WhatsApp forward screen: a form for the person a link goes to, filled by hand, from the
@@ -140,7 +139,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
         if (this.phoneCandidates.length > 0) this._phonecontroller = phoneMask(this.phoneCandidates[0]);
       });
     },
-    failed: (step, error) => console.log(`${SCAN_STEPS[step]} error: ${messageOf(error)}`),
+    failed: (step, error) => console.log(`${SCAN_STEPS[step]} error: ${errorText(error)}`),
     stopsWhenUnread: false,
   });
 
@@ -382,7 +381,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
     try {
       book = await platform().contacts.readAll();
     } catch (error) {
-      console.log(`Get contacts error: ${messageOf(error)}`);
+      console.log(`Get contacts error: ${errorText(error)}`);
       return;
     }
     if (this.disposed) return;
