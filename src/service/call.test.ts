@@ -88,7 +88,7 @@ describe('call', () => {
       }
     });
 
-    it('an operation that reads the content takes an error status with its word as the word says', async () => {
+    it('where the operation reads the content, an error status with a readable word still counts', async () => {
       answer(() => rawReply('okay', 500));
       expect(await call(probe, '7', 'abc')).toEqual({ ok: true, value: 4, status: 500 });
     });
