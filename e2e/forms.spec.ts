@@ -14,6 +14,10 @@ async function openLeadList(page: Page): Promise<Locator> {
     email: 'manager@acme.test',
     first: '1',
     qprofile: '1',
+    // Restored on an earlier start: a sign-in's restoring would end in its own bottom notice,
+    // which takes the place of the one a test waits for.
+    getreminder: '1',
+    getCalendar: '1',
   });
   await page.addInitScript(() => {
     const handed: string[] = [];
