@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, resetDouble, storePreferences, tap, visiblePage } from './helpers';
+import { doubleLog, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
 import { MANAGER, RESTORED_MANAGER } from './sessions';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
@@ -14,6 +14,10 @@ async function openLeadList(page: Page): Promise<Locator> {
     email: 'manager@acme.test',
     first: '1',
     qprofile: '1',
+    // Restored on an earlier start: a sign-in's restoring would end in its own bottom notice,
+    // which takes the place of the one a test waits for.
+    getreminder: '1',
+    getCalendar: '1',
   });
   await page.addInitScript(() => {
     const handed: string[] = [];
@@ -41,6 +45,9 @@ async function openLeadList(page: Page): Promise<Locator> {
 
 const handed = (page: Page) => page.evaluate(() => (window as unknown as { handed: string[] }).handed);
 const textToast = (page: Page, text: string) => page.locator('.text-toast').getByText(text, { exact: true });
+const bottomToast = (page: Page, text: string) =>
+  page.locator('.bottom-toast').getByText(text, { exact: true });
+const totalEntries = (page: Page) => visiblePage(page).getByText(/^Total Entries: \d+/);
 
 /** From the first card's WhatsApp button, forward the first My Works link: the forward screen. */
 async function openForward(page: Page, list: Locator): Promise<Locator> {
@@ -66,7 +73,7 @@ test('a link forwarded from the lead list registers the lead and opens the chat 
   await forward.getByRole('textbox', { name: 'Remark' }).fill('met at the fair & more');
   await forward.getByRole('button', { name: 'Send' }).click();
 
-  await expect(visiblePage(page).getByText(/^Total Entries: \d+/)).toBeVisible({ timeout: 15_000 });
+  await expect(totalEntries(page)).toBeVisible({ timeout: 15_000 });
   const [sent] = (await doubleLog(page.request)).filter((r) => r.endpoint === 'whatsappForward.php');
   expect(sent.fields).toMatchObject({
     ...MANAGER,
@@ -83,6 +90,45 @@ test('a link forwarded from the lead list registers the lead and opens the chat 
   expect(address.searchParams.get('text')).toContain(
     `Hello ${name}! Reply 'hi' to enable the URL link. ${sent.fields.url}`,
   );
+});
+
+test('a forward answered with an error page keeps the form, says so, and goes once sent again', async ({
+  page,
+}) => {
+  const list = await openLeadList(page);
+  const forward = await openForward(page, list);
+  await setFault(page.request, 'whatsappForward.php', { status500: true, times: 1 });
+  const send = forward.getByRole('button', { name: 'Send' });
+  await tap(send);
+  await expect(
+    bottomToast(page, 'The service answered with an error. Please try again later.'),
+  ).toBeVisible();
+  await expect(forward.getByRole('heading', { name: 'Whatsapp Forward' })).toBeVisible();
+  await expect(page.getByText('Sending...')).toHaveCount(0);
+  // Nothing was handed over: no chat address opened with the error page in it.
+  expect(await handed(page)).toEqual([]);
+
+  await tap(send);
+  await expect(totalEntries(page)).toBeVisible({ timeout: 15_000 });
+  expect(await handed(page)).toHaveLength(1);
+});
+
+test('a forward answered with no address registers the lead, and says the message did not go', async ({
+  page,
+}) => {
+  const list = await openLeadList(page);
+  const forward = await openForward(page, list);
+  // The double registers the lead; its answer then reads as a word, not an address.
+  await page.route('**/api/whatsappForward.php', async (route) =>
+    route.fulfill({ response: await route.fetch(), body: 'success' }),
+  );
+  await tap(forward.getByRole('button', { name: 'Send' }));
+  await expect(
+    bottomToast(page, 'The lead was registered, but WhatsApp could not be opened to forward the link'),
+  ).toBeVisible();
+  await expect(totalEntries(page)).toBeVisible({ timeout: 15_000 });
+  expect(await handed(page)).toEqual([]);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('a contact picked from the contact book fills the name and the number', async ({ page }) => {

@@ -95,6 +95,21 @@ test('"Mark all as read" clears the badge; the back key asks to close the app', 
   await expect(page.getByText('Close application?')).toBeVisible();
 });
 
+test('"Mark all as read" answered with an error page leaves the unread marks and the badge', async ({
+  page,
+}) => {
+  await openInbox(page);
+  await expect(rows(page)).toHaveCount(10);
+  await setFault(page.request, 'notificationAction.php', { status500: true });
+  await tap(visiblePage(page).getByRole('button', { name: 'Menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Mark all as read' }));
+  await expect(
+    page.locator('.text-toast').getByText('Please contact QUIL IT desk', { exact: true }),
+  ).toBeVisible();
+  await expect(visiblePage(page).locator('.noti-row.is-unread')).toHaveCount(5);
+  await expect(barItem(page, 'Notifications').getByLabel('5 unread')).toBeVisible();
+});
+
 /**
  * The service's pages cut to `size` messages, as a service with smaller pages would send them:
  * the twelve demo messages then come in several pages. `failOnce` drops the page at that count.

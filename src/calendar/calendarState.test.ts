@@ -2,6 +2,7 @@ import type { MockInstance } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { dayText } from '../core/data/days';
+import { failureTexts } from '../core/http';
 import { screen } from '../core/navigation';
 import { calendarEvents, deleteEvent } from '../service/calendar';
 import { EVENT } from '../service/calendarRecords';
@@ -139,8 +140,8 @@ describe('the calendar screen', () => {
     ['"success"', 'success', 200, []],
     ['any other answer', 'nodata', 200, []],
     ['the refusal "failed"', 'failed', 200, [DELETE_REFUSED]],
-    ['an error page', '<html>Internal Server Error</html>', 500, [DELETE_REFUSED]],
-    ['a failed request', null, 0, [expect.any(String)]],
+    ['an error page', '<html>Internal Server Error</html>', 500, [failureTexts.serverError]],
+    ['a failed request', null, 200, [expect.any(String)]],
   ])(
     'deleting from a card, %s: the notice is cancelled first and the card goes at once',
     async (_case, answer, status, toasts) => {

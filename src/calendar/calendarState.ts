@@ -10,7 +10,7 @@ import { HELP_DESK, NO_INTERNET, NO_INTERNET_VIEW } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import type { HandlerLists } from '../service/calendar';
-import { calendarBranches, calendarEvents, calendarHandlers, deleteEvent } from '../service/calendar';
+import { calendarBranches, calendarEvents, calendarHandlers, deleteEventOfDay } from '../service/calendar';
 import type { CalendarEventData, CalendarEvents } from '../service/calendarRecords';
 import { EVENT } from '../service/calendarRecords';
 import { call } from '../service/call';
@@ -223,9 +223,8 @@ export class _CalendarState extends State<CalendarProps> {
   /**
    * Delete, without asking: the event's notice is cancelled, the request sent and the card taken
    * off at once, whatever the service answers (the day keeps its mark until the calendar loads
-   * again). The reply's text is not read, but the service's refusal, an error status (the one
-   * sign that it did not handle the request) and a failed request are said; the card stays off,
-   * and an event the service kept shows again, without its notice, at the next load.
+   * again). The service's refusal, an error status and a failed request are said; the card stays
+   * off, and an event the service kept shows again, without its notice, at the next load.
    */
   async _delete(event: CalendarEventData): Promise<void> {
     const id = event[EVENT.id];
@@ -234,9 +233,9 @@ export class _CalendarState extends State<CalendarProps> {
     } catch (error) {
       logError('Cancel event notice', error);
     }
-    void call(deleteEvent, this.identity, id).then((outcome) => {
-      if (!outcome.ok) this._toast(outcome.failure.message);
-      else if (outcome.value === 'failed' || outcome.status >= 400) this._toast(DELETE_REFUSED);
+    void call(deleteEventOfDay, this.identity, id).then((outcome) => {
+      if (!outcome.ok)
+        this._toast(outcome.failure.kind === 'refused' ? DELETE_REFUSED : outcome.failure.message);
     });
     const entry = this.dayEntries.find((d) => d.date === this.selectedDay && d.data.includes(event));
     if (entry) entry.data.splice(entry.data.indexOf(event), 1);

@@ -125,7 +125,13 @@ describe('sign-out', () => {
 
   it.each([
     ['fails without a reply', (r: HeldReply) => r.fail('offline'), [SAVE_REMINDER_FAILED]],
-    ['is refused', (r: HeldReply) => r.release('failed'), []],
+    ['is refused', (r: HeldReply) => r.release('failed'), [SAVE_REMINDER_FAILED]],
+    [
+      'is answered with an error status',
+      (r: HeldReply) => r.release('<html>Error</html>', 500),
+      [SAVE_REMINDER_FAILED],
+    ],
+    ['is answered with any other text', (r: HeldReply) => r.release('nodata'), []],
     ['has not answered yet', () => {}, []],
   ])('empties the reminder table whatever a hand-back comes to: one %s', async (_, answer, toasts) => {
     const s = await signedIn();

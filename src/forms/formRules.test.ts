@@ -68,8 +68,6 @@ describe('forward reply', () => {
       { kind: 'open', address: 'http://chat.example/x' },
     ],
     ['a text that is no address', 'ios', 'success', { kind: 'open', address: 'success' }],
-    ['"failed"', 'android', 'failed', null],
-    ['"failed" with blanks on the other path', 'ios', ' Failed\n', null],
   ])('%s', (_name, system, text, outcome) => {
     expect(readForwardReply(system, text)).toEqual(outcome);
   });

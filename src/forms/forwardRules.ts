@@ -1,5 +1,4 @@
 import type { PhoneBookEntry } from '../platform/contacts';
-import { isRefusal } from '../service/forms';
 import { CARD_TEXT_SEPARATOR } from '../shared/cardScan/cardText';
 import { phoneNumberDigits } from '../shared/contact/contactLinks';
 
@@ -47,16 +46,14 @@ export function forwardMessage(name: string, link: string, reply: string): strin
 }
 
 /**
- * What a forward's reply leads to: the text to run on after the link (WhatsApp path), or the
- * address to open (the other path). Any answer counts, whatever its status or content, except the
- * service's refusal word "failed" (null). The run-on goes into the message as message text (the
- * chat address encodes it), and the launcher opens only the addresses this app allows, so a
- * reply that is no address opens nothing.
+ * What a forward's answer leads to: the text to run on after the link (WhatsApp path), or the
+ * address to open (the other path). The run-on goes into the message as message text (the chat
+ * address encodes it), and the launcher opens only the addresses this app allows, so a reply
+ * that is no address opens nothing.
  */
 export type ForwardOutcome = { kind: 'append'; text: string } | { kind: 'open'; address: string };
 
-export function readForwardReply(system: string, text: string): ForwardOutcome | null {
-  if (isRefusal(text)) return null;
+export function readForwardReply(system: string, text: string): ForwardOutcome {
   return system === 'android' ? { kind: 'append', text } : { kind: 'open', address: text.trim() };
 }
 

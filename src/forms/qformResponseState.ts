@@ -7,7 +7,7 @@ import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
-import { CONTACTS_UNAVAILABLE, FEATURE_NEEDS_INTERNET, HELP_DESK, SAVED_TO_CONTACT } from '../core/texts';
+import { CONTACTS_UNAVAILABLE, FEATURE_NEEDS_INTERNET, SAVED_TO_CONTACT } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
@@ -194,9 +194,9 @@ export class _QFormResponseState extends State<QFormResponseProps> {
   }
 
   /**
-   * "Yes": deletes this response, once. Any answer but the service's refusal "failed" counts as
-   * done and closes this screen with the one under it (the responses list, now stale, or the lead
-   * profile), and a fresh list of the form's responses opens.
+   * "Yes": deletes this response, once. Any answer but the service's refusal "failed" and an
+   * error status counts as done and closes this screen with the one under it (the responses
+   * list, now stale, or the lead profile), and a fresh list of the form's responses opens.
    */
   async _delete(): Promise<void> {
     if (this.deleteBusy) return;
@@ -208,11 +208,9 @@ export class _QFormResponseState extends State<QFormResponseProps> {
     }
     this.setState(() => (this.deleteDialogOpen = false));
     const outcome = await call(deleteResponse, this.identity, this.widget.qformID, this.responseId);
-    const deleted = outcome.ok && outcome.value;
-    if (!outcome.ok) this._toast(outcome.failure.message);
-    else this._toast(deleted ? `Response #${this.widget.id} deleted` : HELP_DESK);
+    this._toast(outcome.ok ? `Response #${this.widget.id} deleted` : outcome.failure.message);
     this.deleteBusy = false;
-    if (!deleted || !this.mounted) return;
+    if (!outcome.ok || !this.mounted) return;
     const p = this.widget;
     const stack = navigator().stack;
     const keep: RouteEntry | undefined = stack[stack.length - 3];

@@ -9,6 +9,7 @@ import type { FakePlatform } from '../platform/registry';
 import { LOAD_FAILED, NO_CONNECTION } from '../shared/widgets/loadFailure';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
+import type { HeldReply } from '../test/heldReplies';
 import { heldReplies } from '../test/heldReplies';
 
 import { _QFormResponseState, NO_NUMBER } from './qformResponseState';
@@ -174,7 +175,6 @@ describe('delete', () => {
   });
 
   it.each([
-    ['an error page', { status500: true }],
     ['"nodata"', { nodata: true }],
     ['a reply that is no word', { malformed: true }],
   ])('any answer counts as done: %s', async (_name, fault) => {
@@ -189,27 +189,33 @@ describe('delete', () => {
     expect(toasts()).toEqual([`Response #${form.count} deleted`]);
   });
 
-  it('"failed" and no reply keep the entry; offline keeps the dialog open', async () => {
+  it('offline keeps the dialog open', async () => {
     const state = openList(busiestForm().id);
     await vi.waitFor(() => expect(state.loaded).toBe(true));
-    const shown = state.responses.length;
     platform.network.kind = 'none';
     state._showVersionDialog(0);
     await state._delete();
     expect(state.deleting).not.toBeNull();
-    platform.network.kind = 'wifi';
-    const hold = heldReplies(platform.http);
-    hold('deleteResponse.php').release('failed');
-    await state._delete();
+    expect(toasts()).toEqual(['Please check your Internet Connection']);
+  });
+
+  it.each<[string, (reply: HeldReply) => void, string]>([
+    ['"failed"', (reply) => reply.release('failed'), 'Please contact QUIL IT desk'],
+    [
+      'an error page',
+      (reply) => reply.release('<html>Internal Server Error</html>', 500),
+      failureTexts.serverError,
+    ],
+    ['no reply', (reply) => reply.fail('Failed to fetch'), failureTexts.noReply],
+  ])('%s keeps the entry and says so', async (_name, answerWith, message) => {
+    const state = openList(busiestForm().id);
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    const shown = state.responses.length;
+    const total = state.total;
     state._showVersionDialog(0);
-    hold('deleteResponse.php').fail('Failed to fetch');
+    answerWith(heldReplies(platform.http)('deleteResponse.php'));
     await state._delete();
-    expect(state.responses).toHaveLength(shown);
-    expect(toasts().slice(0, 2)).toEqual([
-      'Please check your Internet Connection',
-      'Please contact QUIL IT desk',
-    ]);
-    expect(toasts()).toHaveLength(3);
+    expect([state.responses.length, state.total, toasts()]).toEqual([shown, total, [message]]);
   });
 });
 
@@ -236,6 +242,23 @@ describe('the response screen', () => {
     await vi.waitFor(() => expect(nav.screens()).toEqual(['QForm']));
     expect(nav.top!.args).toMatchObject({ id: list.widget.id, title: 'Enquiry form' });
     expect(toasts()).toEqual([`Response #${list.numberAt(index)} deleted`]);
+  });
+
+  it('a delete answered with an error page keeps the response screen, and says so', async () => {
+    const list = openList(busiestForm().id);
+    await vi.waitFor(() => expect(list.loaded).toBe(true));
+    nav.stack.length = 0;
+    await nav.push({ screen: 'QForm', args: list.widget });
+    list._qformResponse(0);
+    await vi.waitFor(() => expect(nav.screens()).toEqual(['QForm', 'QFormResponse']));
+    const response = new _QFormResponseState().mount(nav.top!.args as never);
+    double.setFault('deleteResponse.php', { status500: true });
+    await response._delete();
+    expect([nav.screens(), toasts(), response.deleteBusy]).toEqual([
+      ['QForm', 'QFormResponse'],
+      [failureTexts.serverError],
+      false,
+    ]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { PagedList } from '../core/paging';
 import type { Identity } from '../core/session';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
-import { CANNOT_LOAD_OFFLINE, CHECK_INTERNET_TITLED, HELP_DESK } from '../core/texts';
+import { CANNOT_LOAD_OFFLINE, CHECK_INTERNET_TITLED } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
 import { platform } from '../platform/registry';
@@ -180,7 +180,8 @@ export class _QFormState extends State<QFormProps> {
 
   /**
    * "Yes": deletes the response the dialog was opened for, once. Any answer but the service's
-   * refusal "failed" counts as done: the entry leaves the list and the toast says so.
+   * refusal "failed" and an error status counts as done: the entry leaves the list and the toast
+   * says so.
    */
   async _delete(): Promise<void> {
     const target = this.deleting;
@@ -195,8 +196,6 @@ export class _QFormState extends State<QFormProps> {
     const outcome = await call(deleteResponse, this.identity, this.widget.id, target.responseId);
     if (!outcome.ok) {
       this._toast(outcome.failure.message);
-    } else if (!outcome.value) {
-      this._toast(HELP_DESK);
     } else {
       const at = this.list.rows.findIndex((entry) => firstItemField(entry, 'id') === target.responseId);
       if (at >= 0) this.list.rows.splice(at, 1);

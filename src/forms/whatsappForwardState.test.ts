@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Double } from '../../dev-server/double.ts';
 import { WhatsappForward } from '../core/data';
 import { openDialogs } from '../core/dialogs';
+import { failureTexts } from '../core/http';
 import type { MemoryNavigator } from '../core/navigation';
 import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
@@ -11,7 +12,7 @@ import { installFakes } from '../test/fakes';
 import type { HeldReply } from '../test/heldReplies';
 import { heldReplies } from '../test/heldReplies';
 
-import { _WhatsAppForwardState } from './whatsappForwardState';
+import { _WhatsAppForwardState, FORWARD_NOT_HANDED } from './whatsappForwardState';
 
 let platform: FakePlatform;
 let nav: MemoryNavigator;
@@ -152,7 +153,24 @@ describe('Send', () => {
   });
 
   it.each([
-    ['an error page with status 500', '<html>Fatal error</html>', 500],
+    ['a reply that is no address', 'success', 'opened' as const],
+    ['an address the browser did not open', null, 'failed' as const],
+  ])(
+    'without WhatsApp, %s still registers the lead and opens the lead list, and says the message did not go',
+    async (_name, reply, launched) => {
+      platform.whatsapp.presenceAnswer = 'unknown';
+      platform.urlLauncher.result = launched;
+      if (reply !== null) heldReplies(platform.http)('whatsappForward.php').release(reply);
+      const state = open({ name: 'Ann', phone: '0123456789' });
+      await settle();
+      state._checking();
+      await vi.waitFor(() => expect(toasts()).toEqual([FORWARD_NOT_HANDED]));
+      expect([nav.screens(), forwards().length]).toEqual([['QData'], 1]);
+    },
+  );
+
+  it.each([
+    ['a page of markup with status 200', '<html>Fatal error</html>', 200],
     ['a run-on with blanks and a quote', " & it's done", 200],
     ['a run-on of 600 characters', 'x'.repeat(600), 200],
   ])('any other answer registers the lead once: %s', async (_name, text, status) => {
@@ -177,7 +195,12 @@ describe('Send', () => {
 
   it.each([
     ['the refusal "failed"', (r: HeldReply) => r.release('failed'), 'Please contact QUIL IT desk'],
-    ['no reply at all', (r: HeldReply) => r.fail('Failed to fetch'), undefined],
+    [
+      'an error page with status 500',
+      (r: HeldReply) => r.release('<html>Fatal error</html>', 500),
+      failureTexts.serverError,
+    ],
+    ['no reply at all', (r: HeldReply) => r.fail('Failed to fetch'), failureTexts.noReply],
   ])('%s keeps the form, hands nothing over and can be sent again', async (_name, answer, toast) => {
     const hold = heldReplies(platform.http);
     const reply = hold('whatsappForward.php');
@@ -191,8 +214,7 @@ describe('Send', () => {
     ]);
     answer(reply);
     await vi.waitFor(() => expect(state.isSending).toBe(false));
-    expect(toasts()).toHaveLength(1);
-    if (toast) expect(toasts()).toEqual([toast]);
+    expect(toasts()).toEqual([toast]);
     expect(platform.whatsapp.chats).toEqual([]);
     expect(nav.screens()).toEqual([]);
     expect(openDialogs()).toEqual([]);

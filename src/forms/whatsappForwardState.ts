@@ -2,9 +2,10 @@ import type { WhatsappForward } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
+import { errorText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { State } from '../core/state';
-import { HELP_DESK, NO_INTERNET } from '../core/texts';
+import { NO_INTERNET } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import type { ImageSource } from '../platform/imagePicker';
 import { isOnlineKind } from '../platform/network';
@@ -36,6 +37,9 @@ export interface WhatsAppForwardProps {
 }
 
 const NO_PHONE_DETECTED = 'No phone number detected';
+/** The service took the forward (the lead is registered) but nothing opened the chat. */
+export const FORWARD_NOT_HANDED =
+  'The lead was registered, but WhatsApp could not be opened to forward the link';
 const CONTACTS_UNAVAILABLE = 'The contact book is not available on this device';
 
 /** The runtime permission the contact picker asks for, as the profile's screens keep it. */
@@ -56,8 +60,6 @@ const SCAN_STEPS: Record<ScanStep, string> = {
   compress: 'Compress image',
   recognise: 'Read name card',
 };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The WhatsApp forward screen: a form for the person a link goes to, filled by hand, from the
@@ -137,7 +139,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
         if (this.phoneCandidates.length > 0) this._phonecontroller = phoneMask(this.phoneCandidates[0]);
       });
     },
-    failed: (step, error) => console.log(`${SCAN_STEPS[step]} error: ${messageOf(error)}`),
+    failed: (step, error) => console.log(`${SCAN_STEPS[step]} error: ${errorText(error)}`),
     stopsWhenUnread: false,
   });
 
@@ -231,8 +233,8 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
 
   /**
    * The forward. A second press while one is out sends nothing. Whatever the service answers
-   * registers the lead, except its refusal "failed"; that and a request without a reply keep the
-   * form for another try.
+   * registers the lead, except its refusal "failed" and an error status; those and a request
+   * without a reply keep the form for another try.
    */
   async _send(qtag: string): Promise<void> {
     if (!isOnlineKind(await platform().network.connection())) {
@@ -265,14 +267,15 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
       return;
     }
     const reply = readForwardReply(system, outcome.value);
-    if (!reply) {
-      console.log('WhatsApp Forward error: the service refused the forward');
-      this.backToEditing(HELP_DESK);
-      return;
-    }
-    if (reply.kind === 'append')
-      void this.handToWhatsApp(phone, forwardMessage(name, this.sender.link, reply.text));
-    else void this.openAddress(reply.address);
+    const handed =
+      reply.kind === 'append'
+        ? this.handToWhatsApp(phone, forwardMessage(name, this.sender.link, reply.text))
+        : this.openAddress(reply.address);
+    // The lead list takes this page's place all the same: the user learns there that the lead
+    // is in, but the message did not go.
+    void handed.then((opened) => {
+      if (!opened) this._toast(FORWARD_NOT_HANDED);
+    });
     if (this.mounted) void navigator().pushReplacement(screen('QData'));
   }
 
@@ -281,17 +284,23 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
     this.setState(() => (this.isSending = false));
   }
 
-  /** The app's own chat when it opens it, else the click-to-chat page with the same text. */
-  private async handToWhatsApp(phone: string, message: string): Promise<void> {
+  /**
+   * The app's own chat when it opens it, else the click-to-chat page with the same text; whether
+   * either was opened.
+   */
+  private async handToWhatsApp(phone: string, message: string): Promise<boolean> {
     const app = whatsappAppLink(phone, message);
-    if (app && (await platform().whatsapp.openChat(app))) return;
+    if (app && (await platform().whatsapp.openChat(app))) return true;
     const web = whatsappWebLink(phone, message);
-    if (web) await this.openAddress(web);
+    return web !== null && (await this.openAddress(web));
   }
 
-  private async openAddress(address: string): Promise<void> {
+  /** Whether the address was opened (or handed to the browser). */
+  private async openAddress(address: string): Promise<boolean> {
     const result = await platform().urlLauncher.launch(address);
-    if (result === 'failed' || result === 'notAllowed') console.log(`WhatsApp Forward open error: ${result}`);
+    if (result === 'opened' || result === 'handedOff') return true;
+    console.log(`WhatsApp Forward open error: ${result}`);
+    return false;
   }
 
   _onBackPressAppBar(): boolean {
@@ -372,7 +381,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
     try {
       book = await platform().contacts.readAll();
     } catch (error) {
-      console.log(`Get contacts error: ${messageOf(error)}`);
+      console.log(`Get contacts error: ${errorText(error)}`);
       return;
     }
     if (this.disposed) return;

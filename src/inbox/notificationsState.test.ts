@@ -424,7 +424,7 @@ describe('opening a message', () => {
   it.each([
     ['"nodata"', 'nodata', 200],
     ['an empty body', '', 200],
-    ['a server error page', '<html>Internal Server Error</html>', 500],
+    ['a page of markup with status 200', '<html>Fatal error</html>', 200],
   ])('a read marking answered with %s counts as done', async (_, text, status) => {
     const inbox = openInbox();
     await inbox.start();
@@ -442,6 +442,7 @@ describe('opening a message', () => {
 
   it.each([
     ['refuses it with "failed"', (r: HeldReply) => r.release('failed')],
+    ['answers with an error status', (r: HeldReply) => r.release('<html>Internal Server Error</html>', 500)],
     ['never answers', (r: HeldReply) => r.fail('connection dropped')],
   ])('a read marking the service %s is taken back', async (_, answer) => {
     const inbox = openInbox();
@@ -461,6 +462,7 @@ describe('opening a message', () => {
 
   it.each([
     ['refuses it with "failed"', (r: HeldReply) => r.release('failed')],
+    ['answers with an error status', (r: HeldReply) => r.release('<html>Internal Server Error</html>', 500)],
     ['never answers', (r: HeldReply) => r.fail('connection dropped')],
   ])('"Mark all as read" the service %s gives every message and the count back', async (_, answer) => {
     const inbox = openInbox();

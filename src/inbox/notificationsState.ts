@@ -344,7 +344,8 @@ export class _NotificationsState extends State<NotificationsProps> {
 
   /**
    * Marks one message read: the row, the bell and the app icon change at once. The reply is not
-   * read, except the service's refusal word; that, or no reply at all, takes the marking back.
+   * read: only the service's refusal word, an error status or no reply at all takes the marking
+   * back.
    */
   private markRead(entry: Noti): void {
     const before = this.unreadCount;
@@ -386,8 +387,8 @@ export class _NotificationsState extends State<NotificationsProps> {
   }
 
   /**
-   * Marks every message read at once, as `markRead` marks one: only a refusal or no reply at all
-   * gives the messages and the count back.
+   * Marks every message read at once, as `markRead` marks one: only a refusal, an error status or
+   * no reply at all gives the messages and the count back.
    */
   markAllAsRead(): void {
     this.closeMenu();
@@ -409,12 +410,10 @@ export class _NotificationsState extends State<NotificationsProps> {
     void this.sendReadMark('all', undo);
   }
 
-  /** Sends a read marking; only a refusal or no reply at all runs `undo`. */
+  /** Sends a read marking; only a refusal, an error status or no reply at all runs `undo`. */
   private async sendReadMark(id: string, undo: () => void): Promise<void> {
     const outcome = await call(readMark, this.session, id);
-    if (outcome.ok && outcome.value) return;
-    if (outcome.ok) console.log(`${readMark.label} error: refused`);
-    undo();
+    if (!outcome.ok) undo();
   }
 
   // ---------------------------------------------------------------- keys and tabs

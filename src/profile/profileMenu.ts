@@ -1,6 +1,6 @@
 import type { QDataDetails } from '../core/data';
 import { QProfileData } from '../core/data';
-import { hasNetwork } from '../core/http';
+import { errorText, hasNetwork } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
 import {
@@ -69,8 +69,6 @@ export interface ProfileMenuHost {
   closeSheet(): void;
   _toast(text: string): void;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The profile's pop-up menu and its flows: the editor, a remark, a reminder, the phone's contacts,
@@ -216,7 +214,7 @@ export class ProfileMenu {
       await platform().contacts.add(this.contact);
       this.host._toast(SAVED_TO_CONTACT);
     } catch (error) {
-      console.log(`Save contact error: ${messageOf(error)}`);
+      console.log(`Save contact error: ${errorText(error)}`);
       this.host._toast(HELP_DESK);
     }
   }
@@ -231,7 +229,7 @@ export class ProfileMenu {
       this.mapApps = apps;
       this.host.showSheet('maps');
     } catch (error) {
-      console.log(`Open map error: ${messageOf(error)}`);
+      console.log(`Open map error: ${errorText(error)}`);
       this.host._toast(MAPS_FAILED);
     }
   }

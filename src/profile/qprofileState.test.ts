@@ -19,6 +19,7 @@ import { answer, settle } from '../leads/testSupport';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
 import { Remarks, View } from '../service/profileRecords';
+import { SCAN_FAILED } from '../shared/cardScan/cardScan';
 import { DATA_LOADING } from '../shared/contact/whatsappTypeChooserState';
 import { STATUS_FAILED, STATUS_REFUSED } from '../shared/leadList/statusChange';
 import { LOAD_FAILED, NO_CONNECTION } from '../shared/widgets/loadFailure';
@@ -806,12 +807,13 @@ describe('name-card scan', () => {
 
   it.each([
     ['the service refuses the text', { text: 'failed', image: 'success' }, null, [HELP_DESK]],
+    ['any other answer is no refusal', { text: 'nodata', image: 'nodata' }, null, [SCAN_DONE]],
     ['the picture upload fails', { text: 'success', image: 'fail' }, null, [IMAGE_UPLOAD_FAILED, SCAN_DONE]],
     [
-      'recognition fails',
+      "recognition fails: the user's words, not the platform's",
       { text: 'success', image: 'success' },
-      new Error('Recogniser crashed'),
-      ['Recogniser crashed'],
+      new Error('The source image could not be decoded.'),
+      [SCAN_FAILED.recognise],
     ],
   ])('%s: the dialog closes and says so', async (_name, replies, failure, expected) => {
     answer(

@@ -2,7 +2,7 @@ import type { QDataDetails, QProfileData } from '../core/data';
 import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { hasNetwork } from '../core/http';
+import { errorText, hasNetwork } from '../core/http';
 import { navigator } from '../core/navigation';
 import type { Session } from '../core/session';
 import { identityOf, NO_SESSION } from '../core/session';
@@ -38,7 +38,7 @@ import type { Remarks, View } from '../service/profileRecords';
 import { Item1 } from '../service/profileRecords';
 import type { AssignSheetKind } from '../shared/assign/assignSheet';
 import { AssignSheet } from '../shared/assign/assignSheet';
-import { CardScan } from '../shared/cardScan/cardScan';
+import { CardScan, SCAN_FAILED } from '../shared/cardScan/cardScan';
 import { joinCardLines, readCardText } from '../shared/cardScan/cardText';
 import { callLead, emailLead } from '../shared/contact/leadActions';
 import { handlerIdsFor } from '../shared/contact/profileContact';
@@ -95,8 +95,6 @@ export function createState(): _QProfileState {
 function replaceAll<T>(list: T[], items: readonly T[]): void {
   list.splice(0, list.length, ...items);
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The state of one lead's profile: the lead's lists with a loaded flag each and the header's
@@ -185,9 +183,9 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     upload: (base64, stamp) => void this.uploadCard(base64, stamp),
     recognised: (text) => this.fileCardText(text ?? []),
     failed: (step, error) => {
-      console.log(`${step === 'pick' ? 'Pick image' : 'Scan name card'} error: ${messageOf(error)}`);
+      console.log(`${step === 'pick' ? 'Pick image' : 'Scan name card'} error: ${errorText(error)}`);
       this.scanLoading?.close();
-      this._toast(messageOf(error));
+      this._toast(SCAN_FAILED[step]);
     },
     stopsWhenUnread: true,
     ended: () => {

@@ -7,7 +7,7 @@ import { sessionForm } from '../core/session';
 
 import type { CalendarEventData } from './calendarRecords';
 import { CalendarEvents } from './calendarRecords';
-import { endpoint } from './call';
+import { endpoint, isRefusal } from './call';
 
 /* The user's calendar events on the service, and the lists the calendar's filter offers. */
 
@@ -182,7 +182,8 @@ export const calendarBranches = endpoint({
 export type CalendarAnswer = 'success' | 'failed' | 'other';
 
 function answerOf(text: string): CalendarAnswer {
-  return text === 'success' || text === 'failed' ? text : 'other';
+  if (isRefusal(text)) return 'failed';
+  return text === 'success' ? text : 'other';
 }
 
 const DELETE_ORDER = [...EVENTS_ORDER, 'id'] as const;
@@ -195,6 +196,12 @@ export const deleteEvent = endpoint({
   form: (identity: Identity, id: string) => sessionForm(identity, DELETE_ORDER, { id }),
   read: ({ text }: Reply) => answerOf(text),
 });
+
+/**
+ * The same request from the calendar's card, which reads nothing of the answer: any counts as
+ * done, where the event screen waits for "success".
+ */
+export const deleteEventOfDay = endpoint({ ...deleteEvent, anyAnswer: true, read: () => undefined });
 
 /** An event as "saveCalendar.php" takes it, under the service's field names. */
 export interface SavedEvent {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RawReply } from '../core/http';
 import { ReplyTooLarge, RequestTimedOut } from '../core/http';
 import { failureTexts } from '../core/http';
+import { HELP_DESK } from '../core/texts';
 import type { FakeTransport } from '../platform/fakeHttp';
 import { rawReply } from '../platform/fakeHttp';
 import { platform } from '../platform/registry';
@@ -45,7 +46,7 @@ describe('call', () => {
     ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'offline', failureTexts.noReply],
     ['no reply in time', () => Promise.reject(new RequestTimedOut()), 'timedOut', failureTexts.timedOut],
     ['a reply too large', () => Promise.reject(new ReplyTooLarge()), 'tooLarge', failureTexts.tooLarge],
-    ['the refusal word', () => rawReply('failed'), 'refused', 'failed'],
+    ['the refusal word', () => rawReply('failed'), 'refused', HELP_DESK],
     ['a server error', () => rawReply('<html>', 500), 'serverError', failureTexts.serverError],
     ['a reply of the wrong shape', () => rawReply('<html>'), 'unreadable', failureTexts.unreadable],
   ])('%s comes back as a failure of its kind, in the user words', async (_, reply, kind, message) => {
@@ -57,6 +58,40 @@ describe('call', () => {
     expect(log.mock.calls.some(([line]) => String(line).startsWith('Probe error: '))).toBe(
       kind !== 'refused',
     );
+  });
+
+  describe('an operation that counts any answer as done', () => {
+    const marking = endpoint({ ...probe, anyAnswer: true, read: ({ text }) => text });
+
+    it.each<[string, RawReply, string | null]>([
+      ['any text', rawReply('whatever came'), null],
+      ['an empty reply', rawReply(''), null],
+      ['the refusal word with a blank (words are compared whole)', rawReply('failed '), null],
+      ['an error status is no answer, whatever its body', rawReply('success', 500), 'serverError'],
+      ['an error page', rawReply('<html>Fatal</html>', 503), 'serverError'],
+      ['a refusal status', rawReply('<html>Forbidden</html>', 403), 'serverError'],
+      ['the refusal word', rawReply('failed'), 'refused'],
+    ])('%s', async (_, reply, kind) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      answer(() => reply);
+      const outcome = await call(marking, '7', 'abc');
+      if (kind === null) {
+        expect(outcome).toEqual({ ok: true, value: new TextDecoder().decode(reply.bytes), status: 200 });
+        expect(log).not.toHaveBeenCalled();
+      } else {
+        // The operation's failure, logged as one; its message never carries the reply.
+        const message = kind === 'refused' ? HELP_DESK : failureTexts.serverError;
+        expect(outcome).toMatchObject({ ok: false, failure: { kind, message } });
+        expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+          expect.stringMatching(/^Probe error: The service (answered with status|refused)/),
+        ]);
+      }
+    });
+
+    it('where the operation reads the content, an error status with a readable word still counts', async () => {
+      answer(() => rawReply('okay', 500));
+      expect(await call(probe, '7', 'abc')).toEqual({ ok: true, value: 4, status: 500 });
+    });
   });
 
   it('throws on a form out of its order, before anything is sent', async () => {

@@ -2,6 +2,7 @@ import type { FormFields, Reply } from '../core/http';
 import { endpoints, errorText, postForm } from '../core/http';
 import { failureMessage } from '../core/http';
 import { ReplyTooLarge, RequestTimedOut } from '../core/http';
+import { HELP_DESK } from '../core/texts';
 
 /** The service's endpoints by the name the code uses. */
 export type EndpointName = keyof typeof endpoints;
@@ -19,6 +20,13 @@ export interface Endpoint<Args extends unknown[], Value> {
   /** The fields in the order they travel: the service has been seen to depend on it. */
   readonly order: readonly string[];
   readonly form: (...args: Args) => FormFields;
+  /**
+   * Set where the operation reads nothing of the reply, or takes it as it came, and counts any
+   * answer as done: there the refusal word and an error status (4xx, 5xx) are the only signs that
+   * the service did not handle the request, and both end in failure before `read` runs. An error
+   * page is no text to append or show. Unset, the reply's content decides whatever its status.
+   */
+  readonly anyAnswer?: true;
   readonly read: (reply: Reply) => Value;
 }
 
@@ -37,6 +45,31 @@ export class Refused extends Error {
   }
 }
 
+/** The service's refusal word, the same for every operation that has one. */
+const REFUSAL = 'failed';
+
+/**
+ * Whether a reply's text (or an element of a JSON reply) is the refusal word: compared whole and
+ * exactly, as every word of the service is.
+ */
+export function isRefusal(value: unknown): boolean {
+  return value === REFUSAL;
+}
+
+/** An error status, where nothing else of the reply is read. */
+class ErrorStatus extends Error {
+  constructor(readonly status: number) {
+    super(`The service answered with status ${status}`);
+    this.name = 'ErrorStatus';
+  }
+}
+
+/** Ends an operation that counts any answer as done on the two answers that are not. */
+function refuseUnhandled({ status, text }: Reply): void {
+  if (status >= 400) throw new ErrorStatus(status);
+  if (isRefusal(text)) throw new Refused(text);
+}
+
 /**
  * Why a call gave no value: no reply came (`offline`), none within the time limit (`timedOut`),
  * a reply larger than the app reads (`tooLarge`), a refusal (`refused`), a reply the reader could
@@ -46,7 +79,10 @@ export type FailureKind = 'offline' | 'timedOut' | 'tooLarge' | 'refused' | 'ser
 
 export interface Failure {
   readonly kind: FailureKind;
-  /** In the user's words, fit for a toast or a failure view. */
+  /**
+   * In the user's words, fit for a toast or a failure view; never the reply's text or an error's
+   * own (a refusal's is the help desk's, where the operation has no words of its own).
+   */
   readonly message: string;
   /** The refusal word, for `refused`. */
   readonly word?: string;
@@ -60,7 +96,7 @@ export type Outcome<Value> =
 /** The failure a thrown `error` stands for; `status` is the reply's when one came. */
 export function failureOf(error: unknown, status?: number): Failure {
   if (error instanceof Refused) {
-    return { kind: 'refused', message: error.word, word: error.word, cause: error };
+    return { kind: 'refused', message: HELP_DESK, word: error.word, cause: error };
   }
   return { kind: kindOf(error, status), message: failureMessage(error, status), cause: error };
 }
@@ -75,7 +111,8 @@ function kindOf(error: unknown, status?: number): Exclude<FailureKind, 'refused'
 /**
  * Calls `target` with `args`: its form in its order, the reply read by its reader. A failed
  * request comes back as a value, after the debug log line ("<label> error: ...").
- * A refusal is the reader's to decide and is not logged as an error.
+ * A refusal is the reader's to decide and is not logged as an error, except where the operation
+ * counts any other answer as done: there it is the operation's failure.
  */
 export async function call<Args extends unknown[], Value>(
   target: Endpoint<Args, Value>,
@@ -91,10 +128,12 @@ export async function call<Args extends unknown[], Value>(
   try {
     const reply = await postForm(endpoints[target.name], fields);
     status = reply.status;
+    if (target.anyAnswer) refuseUnhandled(reply);
     return { ok: true, value: target.read(reply), status };
   } catch (error) {
     const failure = failureOf(error, status);
-    if (failure.kind !== 'refused') console.log(`${target.label} error: ${errorText(error)}`);
+    if (failure.kind !== 'refused' || target.anyAnswer)
+      console.log(`${target.label} error: ${errorText(error)}`);
     return { ok: false, failure };
   }
 }

@@ -71,24 +71,17 @@ export const refreshResponses = responsePages('QForm Responses onLoading', 'coun
 /** A pull-up's next page. */
 export const moreResponses = responsePages('QForm Responses onLoading', 'count', false);
 
-/**
- * The service's refusal word. Where a reply is otherwise not read (deleting a response, the
- * forward), it is the one answer that does not count as done.
- */
-export function isRefusal(text: string): boolean {
-  return text.trim().toLowerCase() === 'failed';
-}
-
 /** "deleteResponse.php": the form's id and the response's id. */
 function deleteForm(s: Identity, formId: string, responseId: string): FormFields {
   return sessionForm(s, DELETE_ORDER, { id: formId, response_id: responseId });
 }
 
-/** Deletes one response of a form; the value is false when the service refused. */
+/** Deletes one response of a form: any answer counts as done. */
 export const deleteResponse = endpoint({
   name: 'deleteResponse',
   label: 'Delete',
   order: DELETE_ORDER,
   form: deleteForm,
-  read: ({ text }) => !isRefusal(text),
+  anyAnswer: true,
+  read: () => undefined,
 });

@@ -40,8 +40,8 @@ const FORWARD_ORDER = [
 ] as const;
 
 /**
- * "whatsappForward.php" as Send posts it. Its reply is the text as it came: any answer counts but
- * the refusal word, which the screen tells apart.
+ * "whatsappForward.php" as Send posts it. Any answer registers the lead; its text, as it came, is
+ * run on after the link or opened as the chat's address.
  */
 export const forward = endpoint({
   name: 'whatsappForward',
@@ -49,6 +49,7 @@ export const forward = endpoint({
   order: FORWARD_ORDER,
   form: (s: ForwardSender, v: ForwardValues) =>
     sessionForm(s, FORWARD_ORDER, { ...v, url: s.link, nameCard: '' }),
+  anyAnswer: true,
   read: ({ text }) => text,
 });
 
@@ -70,5 +71,6 @@ export const forwardCardImage = endpoint({
       system,
       details: '',
     }),
+  anyAnswer: true,
   read: () => undefined,
 });

@@ -81,21 +81,14 @@ export const notifications = notificationPages('Get Notifications');
 /** The pages after it, and a first page asked by a pull-up over the offline copy. */
 export const moreNotifications = notificationPages('Get More Notification');
 
-/**
- * Whether the reply to a read marking refuses it. The service's answer is otherwise not read:
- * only its refusal word undoes what the screen already shows.
- */
-function refusesMarking(text: string): boolean {
-  return text.trim() === 'failed';
-}
-
-/** Marks one message (its id) or "all" read; the value is false when the service refused. */
+/** Marks one message (its id) or "all" read: any answer counts as done. */
 export const readMark = endpoint({
   name: 'notificationAction',
   label: 'Notification change status',
   order: READ_MARK_ORDER,
   form: readMarkForm,
-  read: ({ text }) => !refusesMarking(text),
+  anyAnswer: true,
+  read: () => undefined,
 });
 
 /** The unread count on the bell, as the service wrote it. */

@@ -2,6 +2,8 @@ import { Branch } from '../core/data';
 import { isRecord, textOf } from '../core/http';
 import type { Session } from '../core/session';
 
+import { isRefusal } from './call';
+
 /** The user's identity in one company, as the sign-in reply gives it; the branch is chosen apart. */
 export type CompanySession = Pick<Session, 'companyID' | 'userID' | 'userType' | 'level'>;
 
@@ -66,7 +68,7 @@ function branchesOf(company: Record<string, unknown>): Branch[] {
  */
 export function readLoginReply(allData: unknown): LoginOutcome {
   if (!Array.isArray(allData)) throw new Error('Reply is not a list');
-  if (allData[0] === 'failed') return { kind: 'failed' };
+  if (isRefusal(allData[0])) return { kind: 'failed' };
   // No company at all leaves nothing to choose from: the service knows no such sign-in.
   if (allData.length === 0) return { kind: 'failed' };
   if (allData.length > 1) {
@@ -105,5 +107,5 @@ export function readTokenReply(text: string): string | null {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value) || typeof value[0] !== 'string')
     throw new Error('Reply is not a list with a name');
-  return value[0] === 'failed' ? null : value[0];
+  return isRefusal(value[0]) ? null : value[0];
 }

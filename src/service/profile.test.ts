@@ -55,20 +55,8 @@ describe('answers', () => {
     expect(target.read(reply(text))).toEqual(value);
   });
 
-  it('a handler save refuses what is not "success"', () => {
+  it('a handler save refuses what is not "success"; the card picture reads nothing of its answer', () => {
     expect(() => saveHandler.read(reply('nodata'))).toThrow(Refused);
-  });
-
-  it.each([
-    ['"success"', 200, 'success', 'filed'],
-    ['any other text', 200, 'nodata', 'filed'],
-    ['an empty answer', 200, '', 'filed'],
-    ['the refusal word', 200, 'failed\n', 'refused'],
-    ['an error status', 500, 'success', 'error'],
-  ])('a card upload answered with %s', (_name, status, text, outcome) => {
-    const read = () => cardImage.read({ status, text });
-    if (outcome === 'filed') expect(read()).toBe(true);
-    else if (outcome === 'refused') expect(read).toThrow(Refused);
-    else expect(read).toThrow(/status 500/);
+    expect([cardImage.anyAnswer, cardImage.read(reply('nodata'))]).toEqual([true, undefined]);
   });
 });

@@ -242,6 +242,9 @@ export const assignLead = endpoint({
   read: readSuccess,
 });
 
+/** "assign.php" as the editor sends it after a handler was removed: logged as its handler saves. */
+export const assignLeadAfterEdit = endpoint({ ...assignLead, label: 'Save Handler' });
+
 /** What one name-card upload carries besides the session and the lead. */
 export interface CardUpload {
   number: string;
@@ -285,24 +288,15 @@ function cardUploadForm(s: Identity, lead: { name: string; phoneNo: string }, up
   });
 }
 
-/**
- * A card upload's answer is not read: any answer files it, but for the refusal word and an error
- * status, the only signs that the service did not take the card.
- */
-function readFiled({ status, text }: Reply): true {
-  if (status >= 400) throw new Error(`The service answered with status ${status}`);
-  if (text.trim() === 'failed') throw new Refused(text);
-  return true;
-}
-
-/** The picture of a card scanned on the profile. */
+/** The picture of a card scanned on the profile: any answer counts as filed. */
 export const cardImage = endpoint({
   name: 'whatsappForward',
   label: 'Save image',
   order: CARD_UPLOAD_ORDER,
   form: cardUploadForm,
-  read: readFiled,
+  anyAnswer: true,
+  read: () => undefined,
 });
 
-/** The text read off that card, under the picture's number. */
+/** The text read off that card, under the picture's number, answered as the picture is. */
 export const cardDetailsText = endpoint({ ...cardImage, label: 'Scan name card' });

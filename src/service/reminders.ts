@@ -88,12 +88,16 @@ const BACKUP_ORDER = [
   'sendtime',
 ] as const;
 
-/** "reminder.php": one reminder handed back, with the moment of this sign-out; the reply is not read. */
+/**
+ * "reminder.php": one reminder handed back, with the moment of this sign-out. Any answer counts;
+ * its text is only written to the console.
+ */
 export const reminderBackup = endpoint({
   name: 'reminder',
   label: 'Reminder',
   order: BACKUP_ORDER,
   form: (identity: Identity, reminder: ReminderBackup, sendtime: string) =>
     sessionForm(identity, BACKUP_ORDER, { ...reminder, sendtime }),
+  anyAnswer: true,
   read: ({ text }: Reply) => text,
 });

@@ -1,10 +1,22 @@
 import { blobToBase64 } from '../../platform/files';
+import { COMPRESSION_TOO_LONG } from '../../platform/imageCompressor';
 import type { ImageSource } from '../../platform/imagePicker';
 import { platform } from '../../platform/registry';
 import type { TextBlocks } from '../../platform/textRecognition';
+import { RECOGNITION_TOO_LONG } from '../../platform/textRecognition';
 
 /** The step of a scan that failed. */
 export type ScanStep = 'pick' | 'compress' | 'recognise';
+
+/**
+ * What the user reads when a step fails, whatever the platform said: a browser's own error ("The
+ * source image could not be decoded.") is no message. A step that ran too long reads the same.
+ */
+export const SCAN_FAILED: Readonly<Record<ScanStep, string>> = {
+  pick: 'The picture could not be taken or opened, please try again',
+  compress: COMPRESSION_TOO_LONG,
+  recognise: RECOGNITION_TOO_LONG,
+};
 
 /** What a screen does at each step of a name-card scan. */
 export interface CardScanOptions {
