@@ -242,9 +242,6 @@ export const assignLead = endpoint({
   read: readSuccess,
 });
 
-/** "assign.php" as the editor sends it after a handler was removed: logged as its handler saves. */
-export const assignLeadAfterEdit = endpoint({ ...assignLead, label: 'Save Handler' });
-
 /** What one name-card upload carries besides the session and the lead. */
 export interface CardUpload {
   number: string;
