@@ -41,7 +41,7 @@ import { FilterSheetController } from './filterSheetController';
 import type { FilterChoice, FilterLists } from './filterSheetLogic';
 import { branchIdFor, linkIdFor } from './filterSheetLogic';
 import type { QDataInfo } from './records';
-import { ALL_LINKS_ENTRY } from './records';
+import { ALL_LINKS_ENTRY, USER_PAGED } from './records';
 
 // The lead lists' messages, each as its own call site writes it (three spellings of one sentence).
 const DONE_NO_NETWORK = 'Please check your internet connection';
@@ -127,8 +127,11 @@ export abstract class LeadListState<W> extends State<W> {
   readonly unqualifiedLeads: QDataDetails[] = [];
   readonly badInfoLeads: QDataDetails[] = [];
   readonly noResponseLeads: QDataDetails[] = [];
-  /** The All list's paging: its rows are `allLeads`. */
-  readonly all = new PagedList(this.allLeads);
+  /**
+   * The All list's paging: its rows are `allLeads`. Each next page is a pull-up: one without rows
+   * changes nothing, and the next pull-up asks after the same rows again.
+   */
+  readonly all = new PagedList(this.allLeads, undefined, USER_PAGED);
   /** Each status tab's first page; the rows are that tab's array. */
   private readonly tabLists = statusTabs.map((tab) => new PagedList(this[tab.leads]));
   executives: Handler[] = [];

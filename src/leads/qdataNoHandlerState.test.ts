@@ -399,6 +399,26 @@ describe('refresh, paging, search and filter', () => {
     expect(new Set(state.allLeads.map((l) => l.phoneNo + l.name)).size).toBe(state.listTotal);
   });
 
+  it('a load-more answered "nodata" leaves rows and total, and load-more stays enabled', async () => {
+    const screen = open();
+    await screen.start();
+    const { state } = screen;
+    const total = state.listTotal;
+    screen.double.setFault('qdata.php', { nodata: true, times: 1 });
+    state._onLoading();
+    await screen.quiet();
+    expect([state.allLeads.length, state.listTotal, state.canLoadMore]).toEqual([20, total, true]);
+    state._onLoading();
+    await screen.quiet();
+    expect(
+      screen
+        .leadsSent()
+        .slice(-2)
+        .map((r) => r.fields.count),
+    ).toEqual(['20', '20']);
+    expect(state.allLeads).toHaveLength(40);
+  });
+
   it('a search sends the lower-cased text with the preset range in every list', async () => {
     const screen = open({ type: 'unassigned' });
     await screen.start();

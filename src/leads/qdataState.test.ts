@@ -490,17 +490,27 @@ describe('paging the All list', () => {
     expect(state.refreshController.loadsCompleted).toBe(pages);
   });
 
-  it('stops at a page that adds no rows', async () => {
+  it('goes on past a page that adds no rows: the next pull-up asks the same count', async () => {
     const screen = open();
     await screen.start();
-    screen.double.setFault('qdata.php', { nodata: true });
+    screen.double.setFault('qdata.php', { nodata: true, times: 1 });
     const { state } = screen;
     state._onLoading();
     await screen.quiet();
-    expect([state.canLoadMore, state.allLeads.length]).toEqual([false, 20]);
-    const before = screen.leadsSent().length;
+    expect([state.canLoadMore, state.allLeads.length, state.listTotal]).toEqual([
+      true,
+      20,
+      companyLeads(screen),
+    ]);
     state._onLoading();
-    expect(screen.leadsSent()).toHaveLength(before);
+    await screen.quiet();
+    expect(
+      screen
+        .leadsSent()
+        .slice(-2)
+        .map((r) => r.fields.count),
+    ).toEqual(['20', '20']);
+    expect(state.allLeads).toHaveLength(40);
   });
 });
 

@@ -189,15 +189,22 @@ describe('status tab paging', () => {
   it.each([
     ['"nodata"', 'nodata'],
     ['an empty array', '[]'],
-  ])('stops when a page adds no lead (%s)', async (_name, reply) => {
-    answer(http, { 'myWorks2.php': () => 'nodata', 'qdata.php': () => reply });
-    const tab = mountTab(statusInfo([lead('601')], 9));
-    await tab._onLoading();
-    expect(tab.canLoadMore).toBe(false);
-    await tab._onLoading();
-    expect(http.to('qdata.php')).toHaveLength(1);
-    expect(tab.leads).toHaveLength(1);
-  });
+  ])(
+    'a page that adds no lead (%s) changes nothing, and the next pull-up asks the same',
+    async (_n, reply) => {
+      answer(http, { 'myWorks2.php': () => 'nodata', 'qdata.php': () => reply });
+      const tab = mountTab(statusInfo([lead('601')], 9));
+      await tab._onLoading();
+      expect([tab.canLoadMore, tab.pullUpEnabled, tab.loadMoreFailed, tab.leads.length]).toEqual([
+        true,
+        true,
+        false,
+        1,
+      ]);
+      await tab._onLoading();
+      expect(http.to('qdata.php').map((r) => r.fields.count)).toEqual(['1', '1']);
+    },
+  );
 
   it('a second pull-up while the first is out asks for nothing more', async () => {
     answer(http, { 'myWorks2.php': () => 'nodata' });

@@ -19,6 +19,7 @@ import type { StatusChangeOutcome } from '../shared/leadList/statusChange';
 import { changeStatus } from '../shared/leadList/statusChange';
 
 import type { QDataInfo } from './records';
+import { USER_PAGED } from './records';
 
 export interface QDataStatusProps {
   qdataInfo: QDataInfo;
@@ -70,7 +71,7 @@ export class _QDataStatusState extends State<QDataStatusProps> {
     this.search = info.search;
     this.startDate = info.startDate;
     this.endDate = info.endDate;
-    this.list = new PagedList(info.leads, info.total);
+    this.list = new PagedList(info.leads, info.total, USER_PAGED);
     this.noData = false;
     void this.chooser.getLink();
   }
