@@ -358,12 +358,10 @@ export abstract class LeadListState<W> extends State<W> {
     this.startDate = range.startDate;
     this.endDate = range.endDate;
     for (const tab of statusTabs) this.loadStatusTab(tab);
+    // A failure is only logged: the All tab's failure view says what happened.
     this.loadAll(leadsPage, this.filterOf(range.startDate, range.endDate), {
       onPage: () => this.startupAnswered(),
-      onFailure: () => {
-        this.startupFailed();
-        this._toast(REFRESH_NO_NETWORK);
-      },
+      onFailure: () => this.startupFailed(),
     });
   }
 
@@ -388,7 +386,6 @@ export abstract class LeadListState<W> extends State<W> {
       if (!outcome.ok) {
         // The All tab waits for the tags; without them it would spin with no way to reload.
         this.startupFailed();
-        this._toast(REFRESH_NO_NETWORK);
         this.setState(() => (this.companyTagsLoaded = true));
         return;
       }
@@ -438,7 +435,6 @@ export abstract class LeadListState<W> extends State<W> {
         });
       },
       onFailure: () => {
-        this._toast(REFRESH_NO_NETWORK);
         this.noteFailure(paged);
         this.setState(() => {
           this[tab.loaded] = true;
@@ -570,7 +566,6 @@ export abstract class LeadListState<W> extends State<W> {
   /** The links did not come: the All tab keeps the links it had rather than loading for ever. */
   private linksFailed(generation: number): void {
     if (generation !== this.linksGeneration) return;
-    this._toast(REFRESH_NO_NETWORK);
     this.setState(() => (this.linkFilterLoaded = true));
   }
 
@@ -587,9 +582,7 @@ export abstract class LeadListState<W> extends State<W> {
       this.listTotal = undefined;
     });
     this.session.branchID = this.effectiveBranchID();
-    this.loadAll(leadsPage, this.filterOf(this.earliestDate, dayText(new Date())), {
-      onFailure: () => this._toast(REFRESH_NO_NETWORK),
-    });
+    this.loadAll(leadsPage, this.filterOf(this.earliestDate, dayText(new Date())));
     const linksGeneration = ++this.linksGeneration;
     void call(companyLinks, this.session).then((outcome) => {
       if (!outcome.ok) this.linksFailed(linksGeneration);
@@ -683,7 +676,7 @@ export abstract class LeadListState<W> extends State<W> {
   }
 
   /** The All list in the filter's and the search's form; its reply replaces the list. */
-  private sendAllFormB(target: LeadPageEndpoint, onFailure: () => void): void {
+  private sendAllFormB(target: LeadPageEndpoint, onFailure?: () => void): void {
     const filter = this.filterOf(dayText(this.filterStart), dayText(this.filterEnd));
     this.loadAll(target, filter, { onFailure });
   }
@@ -769,8 +762,7 @@ export abstract class LeadListState<W> extends State<W> {
     this.supersedeTabs();
     if (single) this.loadStatusTab(single);
     else for (const tab of statusTabs) this.loadStatusTab(tab);
-    // A filter that did not come says so: the rows shown are not the ones it asked for.
-    this.sendAllFormB(filterLeads, () => this._toast(REFRESH_NO_NETWORK));
+    this.sendAllFormB(filterLeads);
   }
 
   // ---------------------------------------------------------------- All tab cards

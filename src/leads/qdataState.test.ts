@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { QDataDB } from '../cache/qDataDB';
 import { QDataDetails } from '../core/data';
@@ -552,10 +552,14 @@ describe('refresh', () => {
     await screen.start();
     const links = screen.state.linkList;
     screen.double.setFault('links.php', { fail: true });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const toasts = toastLog().length;
     await screen.state._onRefresh();
     await screen.quiet();
     expect([screen.state.linkFilterLoaded, screen.state.linkList]).toEqual([true, links]);
-    expect(toastLog().at(-1)?.text).toBe("No Internet connection, data can't load");
+    // Only the console says so: the phone is online, and the list is still there.
+    expect(toastLog()).toHaveLength(toasts);
+    expect(log.mock.calls.flat().some((line) => String(line).startsWith('Get link error: '))).toBe(true);
   });
 
   it('without a network: a toast, and nothing changes', async () => {

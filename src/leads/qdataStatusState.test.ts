@@ -295,10 +295,9 @@ describe('status tab paging', () => {
     expect(http.to('qdata.php')).toHaveLength(0);
     platform.network.kind = 'wifi';
     await tab._onRefresh();
-    expect(toasts()).toEqual([
-      "No Internet connection, data can't load",
-      "No Internet connection, data can't load",
-    ]);
+    // Only the refresh that found no network says so; the failed one writes its console line.
+    expect(toasts()).toEqual(["No Internet connection, data can't load"]);
+    expect(vi.mocked(console.log).mock.calls.flat()).toContain('Get refresh qdataAll error: offline');
     expect(tab.refreshController.refreshesCompleted).toBe(2);
     expect([tab.isLoaded, tab.leads.length]).toEqual([true, 1]);
   });

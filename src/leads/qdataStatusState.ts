@@ -25,7 +25,7 @@ export interface QDataStatusProps {
   qdataInfo: QDataInfo;
 }
 
-export const REFRESH_OFFLINE = CANNOT_LOAD_OFFLINE;
+const REFRESH_OFFLINE = CANNOT_LOAD_OFFLINE;
 
 /**
  * The page of one status tab inside a lead list. It lists the leads it was handed (the lead list's
@@ -138,9 +138,9 @@ export class _QDataStatusState extends State<QDataStatusProps> {
     }
     const page = this.list.firstPage({ whileRowsHeld: true });
     this.setState(() => (this.noData = false));
+    // A failure is only logged, and the rows the page showed come back.
     const sent = callPage(page, statusPageRefresh, [this.session, this.filter(), 0], {
       onPage: ({ total }) => (this.noData = total === null),
-      onFailure: () => this._toast(REFRESH_OFFLINE),
       onSettled: () => this.setState(),
     });
     this.refreshController.refreshCompleted();
