@@ -154,6 +154,8 @@ export abstract class LeadListState<W> extends State<W> {
    * manager's branch filter changes it.
    */
   readonly session: Session = { ...NO_SESSION };
+  /** The session's own branch id, as the screen was given it: what "All Branch" sends. */
+  private sessionBranchID = '';
   linkFilter = 'All Links';
   qtag = 'All QTags';
   statusFilter = 'All Status';
@@ -282,6 +284,7 @@ export abstract class LeadListState<W> extends State<W> {
     try {
       await this.loadUnreadCount();
       await this.loadSession();
+      this.sessionBranchID = this.session.branchID;
     } catch (error) {
       console.log(`Check connection error: ${errorText(error)}`);
       return;
@@ -639,7 +642,13 @@ export abstract class LeadListState<W> extends State<W> {
 
   /** A manager's chosen branch as the "branchID" the lead requests send. */
   protected effectiveBranchID(): string {
-    return branchIdFor(this.session.level, this.branchFilter, this.branches, this.session.branchID);
+    return branchIdFor(
+      this.session.level,
+      this.branchFilter,
+      this.branches,
+      this.session.branchID,
+      this.sessionBranchID,
+    );
   }
 
   // ---------------------------------------------------------------- search

@@ -15,6 +15,8 @@ import { openQData, ORDER_A, ORDER_B } from './testSupport';
 
 const SUPERVISOR = { companyID: '101', branchID: '11', userID: '1002', level: '4', user_type: 'supervisor' };
 const EXECUTIVE = { companyID: '101', branchID: '11', userID: '1003', level: '2', user_type: 'sales' };
+/** The manager of a company with one branch: sign-in stored that branch's id. */
+const SOLO_MANAGER = { companyID: '103', branchID: '31', userID: '3001', level: '0', user_type: 'admin' };
 
 const TAB_STATUSES = statusTabs.map((t) => t.tabStatus);
 
@@ -437,6 +439,47 @@ describe('search', () => {
     expect(screen.state.listTotal).toBeUndefined();
     await screen.quiet();
     expect(screen.state.listTotal).toBe(screen.state.allLeads.length);
+  });
+
+  it.each([
+    {
+      name: 'after a branch was applied, "All Branch" sends the session\'s own (empty) branch again',
+      session: undefined,
+      pick: async (s: _QDataState) => {
+        s.filterSheet._showBottomSheet('byBranch');
+        s.filterSheet._settleWheel(2);
+        await s._done();
+        s.filterSheet._showBottomSheet('byBranch');
+        s.filterSheet._settleWheel(0);
+      },
+      sent: '',
+    },
+    {
+      name: '"All Branch" of a manager whose company has one branch sends that branch, as signed in',
+      session: SOLO_MANAGER,
+      pick: async () => {},
+      sent: '31',
+    },
+    {
+      name: 'a branch picked on the wheel sends its id',
+      session: undefined,
+      pick: async (s: _QDataState) => {
+        s.filterSheet._showBottomSheet('byBranch');
+        s.filterSheet._settleWheel(2);
+      },
+      sent: '12',
+    },
+  ])('$name', async ({ session, pick, sent }) => {
+    const screen = open({ session });
+    await screen.start();
+    await pick(screen.state);
+    await screen.quiet();
+    const before = screen.leadsSent().length;
+    await screen.state._search('a');
+    const searched = screen.leadsSent().slice(before);
+    expect(searched).toHaveLength(10);
+    expect(new Set(searched.map((r) => r.fields.branchID))).toEqual(new Set([sent]));
+    await screen.quiet();
   });
 
   it('online without a network: a toast, and every list keeps what it shows', async () => {
