@@ -403,6 +403,19 @@ test('a search asks for the lower-cased text and lists the matches', async ({ pa
   await expect(cards(page).filter({ hasText: 'José Núñez' })).toBeVisible();
 });
 
+test('a search with "All Branch" sends the branch the session was signed in with', async ({ page }) => {
+  // Cahaya Clinic's manager: the company's one branch was stored at sign-in.
+  await openLeadList(page, SOLO_MANAGER);
+  await expect(cards(page).first()).toBeVisible();
+  const before = (await doubleLog(page.request)).length;
+  const field = visiblePage(page).getByRole('searchbox', { name: 'Search' });
+  await field.fill('a');
+  await field.press('Enter');
+  await expect.poll(async () => (await leadRequests(page, before)).length).toBe(10);
+  const sent = await leadRequests(page, before);
+  expect(new Set(sent.map((r) => r.fields.branchID))).toEqual(new Set(['31']));
+});
+
 test('offline, the lead list shows the copy made on the last online visit', async ({ page, context }) => {
   await openLeadList(page, MANAGER);
   await expect(cards(page).first()).toBeVisible();
