@@ -149,6 +149,9 @@ export function LeadList({
             increaseViewportBy={AHEAD_PX}
             scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
             itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
+            // The end as the checks below count it: the last card's measured height can leave the
+            // scroller a few pixels short of Virtuoso's own 4 px, and the end would never come.
+            atBottomThreshold={END_SLACK_PX}
             atBottomStateChange={(bottom) => {
               setAtEnd(bottom);
               if (bottom) setArrival((n) => n + 1);
