@@ -442,6 +442,19 @@ test('offline, the lead list shows the copy made on the last online visit', asyn
   await expect(cards(page).first()).toBeVisible();
 });
 
+test('a status tab opened after the connection dropped shows the leads it was loaded with', async ({
+  page,
+  context,
+}) => {
+  await openLeadList(page, MANAGER);
+  await expect(cards(page).first()).toBeVisible();
+  await context.setOffline(true);
+  // Its My Works links cannot come now; the leads it holds are drawn all the same.
+  await tap(tab(page, 'New'));
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).first().locator('.lead-status-button')).toHaveText('New');
+});
+
 test('the copy stays readable when the connection drops right after a reload', async ({ page, context }) => {
   await openLeadList(page, MANAGER);
   await offlineCopyWritten(page);

@@ -46,6 +46,17 @@ describe('status tab start', () => {
     expect(http.sent.map((r) => r.endpoint)).toEqual(['myWorks2.php', 'myWorks2.php']);
     expect([full.canLoadMore, more.canLoadMore]).toEqual([false, true]);
   });
+
+  it('draws its leads as it starts, not only once the works answer (they may never, offline)', () => {
+    heldReplies(http)('myWorks2.php');
+    const leads = [lead('601'), lead('602')];
+    const tab = new _QDataStatusState();
+    // The view draws the state once before it is mounted; it draws again only when told.
+    const drawn: number[] = [];
+    tab.subscribe(() => drawn.push(tab.leads.length));
+    tab.mount({ qdataInfo: statusInfo(leads, 2) });
+    expect(drawn).toEqual([2]);
+  });
 });
 
 describe('status change from a status tab', () => {

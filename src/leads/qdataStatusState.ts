@@ -60,19 +60,23 @@ export class _QDataStatusState extends State<QDataStatusProps> {
 
   override initState(): void {
     const info = this.widget.qdataInfo;
-    this.session = info.session;
-    this.type = info.type;
-    this.channel = info.channel;
-    this.apps = info.apps;
-    this.linkId = info.linkId;
-    this.status = info.status;
-    this.executive = info.executive;
-    this.qtag = info.qtag;
-    this.search = info.search;
-    this.startDate = info.startDate;
-    this.endDate = info.endDate;
-    this.list = new PagedList(info.leads, info.total, USER_PAGED);
-    this.noData = false;
+    // The view has drawn the page once already, before these were set: it draws the leads now,
+    // not at the works' reply, which may never come (offline).
+    this.setState(() => {
+      this.session = info.session;
+      this.type = info.type;
+      this.channel = info.channel;
+      this.apps = info.apps;
+      this.linkId = info.linkId;
+      this.status = info.status;
+      this.executive = info.executive;
+      this.qtag = info.qtag;
+      this.search = info.search;
+      this.startDate = info.startDate;
+      this.endDate = info.endDate;
+      this.list = new PagedList(info.leads, info.total, USER_PAGED);
+      this.noData = false;
+    });
     void this.chooser.getLink();
   }
 
