@@ -390,29 +390,27 @@ test('a status filter reloads that tab and the All list, the other tabs show "No
   await expect(visiblePage(page).getByText('No Data')).toBeVisible();
 });
 
-test('a search asks for the lower-cased text and lists the matches', async ({ page }) => {
-  await openLeadList(page, MANAGER);
+/** Opens the lead list, searches for `text` and returns the ten lead requests the search sent. */
+async function search(page: Page, session: Record<string, string>, text: string): Promise<LoggedRequest[]> {
+  await openLeadList(page, session);
   await expect(cards(page).first()).toBeVisible();
   const before = (await doubleLog(page.request)).length;
   const field = visiblePage(page).getByRole('searchbox', { name: 'Search' });
-  await field.fill('JOSÉ');
+  await field.fill(text);
   await field.press('Enter');
   await expect.poll(async () => (await leadRequests(page, before)).length).toBe(10);
-  const sent = await leadRequests(page, before);
+  return leadRequests(page, before);
+}
+
+test('a search asks for the lower-cased text and lists the matches', async ({ page }) => {
+  const sent = await search(page, MANAGER, 'JOSÉ');
   expect(new Set(sent.map((r) => r.fields.search))).toEqual(new Set(['josé']));
   await expect(cards(page).filter({ hasText: 'José Núñez' })).toBeVisible();
 });
 
 test('a search with "All Branch" sends the branch the session was signed in with', async ({ page }) => {
   // Cahaya Clinic's manager: the company's one branch was stored at sign-in.
-  await openLeadList(page, SOLO_MANAGER);
-  await expect(cards(page).first()).toBeVisible();
-  const before = (await doubleLog(page.request)).length;
-  const field = visiblePage(page).getByRole('searchbox', { name: 'Search' });
-  await field.fill('a');
-  await field.press('Enter');
-  await expect.poll(async () => (await leadRequests(page, before)).length).toBe(10);
-  const sent = await leadRequests(page, before);
+  const sent = await search(page, SOLO_MANAGER, 'a');
   expect(new Set(sent.map((r) => r.fields.branchID))).toEqual(new Set(['31']));
 });
 

@@ -10,7 +10,7 @@ import type { HeldReply } from '../test/heldReplies';
 import type { _QDataNoHandlerState } from './qdataNoHandlerState';
 import { presetRange } from './qdataNoHandlerState';
 import type { DrillDownScreen } from './testSupport';
-import { openDrillDown, ORDER_A, ORDER_B } from './testSupport';
+import { openDrillDown, ORDER_A, ORDER_B, pullUpPastEmptyPage } from './testSupport';
 
 const MANAGER = new UserData({
   companyID: '101',
@@ -402,21 +402,12 @@ describe('refresh, paging, search and filter', () => {
   it('a load-more answered "nodata" leaves rows and total, and load-more stays enabled', async () => {
     const screen = open();
     await screen.start();
-    const { state } = screen;
-    const total = state.listTotal;
-    screen.double.setFault('qdata.php', { nodata: true, times: 1 });
-    state._onLoading();
-    await screen.quiet();
-    expect([state.allLeads.length, state.listTotal, state.canLoadMore]).toEqual([20, total, true]);
-    state._onLoading();
-    await screen.quiet();
-    expect(
-      screen
-        .leadsSent()
-        .slice(-2)
-        .map((r) => r.fields.count),
-    ).toEqual(['20', '20']);
-    expect(state.allLeads).toHaveLength(40);
+    const total = screen.state.listTotal;
+    expect(await pullUpPastEmptyPage(screen)).toEqual({
+      afterEmpty: { rows: 20, total, canLoadMore: true },
+      counts: ['20', '20'],
+      rows: 40,
+    });
   });
 
   it('a search sends the lower-cased text with the preset range in every list', async () => {

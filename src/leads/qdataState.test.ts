@@ -11,7 +11,7 @@ import { installFakes } from '../test/fakes';
 import { readOfflineCopy, writeOfflineCopy } from './offlineCopy';
 import type { _QDataState } from './qdataState';
 import type { QDataScreen, QDataSetup } from './testSupport';
-import { openQData, ORDER_A, ORDER_B } from './testSupport';
+import { openQData, ORDER_A, ORDER_B, pullUpPastEmptyPage } from './testSupport';
 
 const SUPERVISOR = { companyID: '101', branchID: '11', userID: '1002', level: '4', user_type: 'supervisor' };
 const EXECUTIVE = { companyID: '101', branchID: '11', userID: '1003', level: '2', user_type: 'sales' };
@@ -536,24 +536,13 @@ describe('paging the All list', () => {
   it('goes on past a page that adds no rows: the next pull-up asks the same count', async () => {
     const screen = open();
     await screen.start();
-    screen.double.setFault('qdata.php', { nodata: true, times: 1 });
-    const { state } = screen;
-    state._onLoading();
-    await screen.quiet();
-    expect([state.canLoadMore, state.allLeads.length, state.listTotal]).toEqual([
-      true,
-      20,
-      companyLeads(screen),
-    ]);
-    state._onLoading();
-    await screen.quiet();
-    expect(
-      screen
-        .leadsSent()
-        .slice(-2)
-        .map((r) => r.fields.count),
-    ).toEqual(['20', '20']);
-    expect(state.allLeads).toHaveLength(40);
+    const total = screen.state.listTotal;
+    expect(total).toBe(companyLeads(screen));
+    expect(await pullUpPastEmptyPage(screen)).toEqual({
+      afterEmpty: { rows: 20, total, canLoadMore: true },
+      counts: ['20', '20'],
+      rows: 40,
+    });
   });
 });
 
