@@ -240,6 +240,17 @@ test('the footer spinner turns only while it is on screen', async ({ page }) => 
   await expect(spinner).not.toHaveClass(/spinner-paused/);
 });
 
+/**
+ * Cahaya Clinic's list of 40 leads showing its first page, with its offline copy written, so the
+ * next "qdata.php" request a fault meets is the next page's.
+ */
+async function openTwoPages(page: Page): Promise<Locator> {
+  await openLeadList(page, SOLO_MANAGER);
+  await offlineCopyWritten(page);
+  await expect(visiblePage(page).getByText('Total Entries: 40')).toBeVisible();
+  return visiblePage(page);
+}
+
 /** A finger pulls the list up past its end far enough to load, and lets go. */
 async function pullPastEnd(list: Locator): Promise<void> {
   const box = (await list.locator('.lead-list-scroller').boundingBox())!;
@@ -261,10 +272,7 @@ async function pullPastEnd(list: Locator): Promise<void> {
 test('a next page answered "nodata" ends nothing: a pull-up asks for the same page again', async ({
   page,
 }) => {
-  await openLeadList(page, SOLO_MANAGER);
-  await offlineCopyWritten(page);
-  await expect(visiblePage(page).getByText('Total Entries: 40')).toBeVisible();
-  const list = visiblePage(page);
+  const list = await openTwoPages(page);
   const footer = list.locator('.lead-list-footer');
   await setFault(page.request, 'qdata.php', { nodata: true, times: 1 });
   await expect(async () => {
@@ -302,10 +310,7 @@ test.describe('a failed next page of the All list is asked again', () => {
   ];
   for (const [way, askAgain] of ways) {
     test(way, async ({ page }) => {
-      await openLeadList(page, SOLO_MANAGER);
-      await offlineCopyWritten(page);
-      await expect(visiblePage(page).getByText('Total Entries: 40')).toBeVisible();
-      const list = visiblePage(page);
+      const list = await openTwoPages(page);
       const scroller = list.locator('.lead-list-scroller');
       await setFault(page.request, 'qdata.php', { status500: true, times: 1 });
       // A mouse's wheel reaches the end without pulling past it, which would ask again at once.
