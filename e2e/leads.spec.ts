@@ -197,6 +197,26 @@ test('a status tab pages to its end under a finger', async ({ page }) => {
   await expect(list.locator('.lead-list-footer')).toHaveCount(0);
 });
 
+test('a status tab opened at its top asks for no next page by itself', async ({ page }) => {
+  await openLeadList(page, MANAGER);
+  await expect(cards(page).first()).toBeVisible();
+  const newPages = async () =>
+    (await leadRequests(page)).filter((r) => r.fields.status === 'New').map((r) => r.fields.count);
+  // The list used to take itself for ended before its rows were measured, in about half the openings.
+  for (let opening = 0; opening < 6; opening++) {
+    await tap(tab(page, opening % 2 ? 'Contacted' : 'New'));
+    await expect(cards(page).first()).toBeVisible();
+    await page.waitForTimeout(600);
+  }
+  await tap(tab(page, 'All'));
+  await expect(cards(page).first()).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(await newPages()).toEqual(['0']);
+  expect(await allPages(page)).toEqual(['0']);
+  const contacted = (await leadRequests(page)).filter((r) => r.fields.status === 'Contacted');
+  expect(contacted.map((r) => r.fields.count)).toEqual(['0']);
+});
+
 /** Turns a mouse's wheel over the list. */
 async function wheel(list: Locator, distance: number): Promise<void> {
   const box = (await list.locator('.lead-list-scroller').boundingBox())!;
@@ -220,6 +240,62 @@ test('the footer spinner turns only while it is on screen', async ({ page }) => 
   await expect(spinner).not.toHaveClass(/spinner-paused/);
 });
 
+/**
+ * Cahaya Clinic's list of 40 leads showing its first page, with its offline copy written, so the
+ * next "qdata.php" request a fault meets is the next page's.
+ */
+async function openTwoPages(page: Page): Promise<Locator> {
+  await openLeadList(page, SOLO_MANAGER);
+  await offlineCopyWritten(page);
+  await expect(visiblePage(page).getByText('Total Entries: 40')).toBeVisible();
+  return visiblePage(page);
+}
+
+/** A finger pulls the list up past its end far enough to load, and lets go. */
+async function pullPastEnd(list: Locator): Promise<void> {
+  const box = (await list.locator('.lead-list-scroller').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }],
+    });
+  const cdp = await list.page().context().newCDPSession(list.page());
+  await touch('touchStart', 500);
+  await touch('touchMove', 460);
+  await touch('touchMove', 400);
+  await expect(list.locator('.lead-list-footer')).toHaveText('release to load more');
+  await touch('touchEnd', 400);
+  await cdp.detach();
+}
+
+test('a next page answered "nodata" ends nothing: a pull-up asks for the same page again', async ({
+  page,
+}) => {
+  const list = await openTwoPages(page);
+  const footer = list.locator('.lead-list-footer');
+  await setFault(page.request, 'qdata.php', { nodata: true, times: 1 });
+  await expect(async () => {
+    await wheel(list, 3000);
+    expect(await allPages(page)).toEqual(['0', '20']);
+  }).toPass({ timeout: 15_000 });
+  // Nothing changes: the 20 rows, the total, and a footer that still offers the next page.
+  await expect(footer.locator('.lead-list-footer-spinner')).toBeVisible();
+  await expect(footer).not.toHaveText('No more Data');
+  await expect(list.getByText('Total Entries: 40')).toBeVisible();
+  await expect(list.locator('.lead-card')).not.toHaveCount(0);
+  await expect(list.locator('[data-index="20"]')).toHaveCount(0);
+  // Standing at the end asks nothing more by itself.
+  await page.waitForTimeout(600);
+  expect(await allPages(page)).toEqual(['0', '20']);
+
+  await pullPastEnd(list);
+  await expect.poll(() => allPages(page)).toEqual(['0', '20', '20']);
+  await fingerScroll(list.locator('.lead-list-scroller'), 3000);
+  await expect(list.locator('[data-index="39"] .lead-card')).toBeVisible();
+  await expect(footer).toHaveCount(0);
+});
+
 test.describe('a failed next page of the All list is asked again', () => {
   const ways: [string, (list: Locator) => Promise<void>][] = [
     ['by a tap on its footer', (list) => tap(list.getByRole('button', { name: 'Load Failed!Click retry!' }))],
@@ -230,32 +306,11 @@ test.describe('a failed next page of the All list is asked again', () => {
         await wheel(list, 3000);
       },
     ],
-    [
-      'by a pull past the end, which shows "release to load more"',
-      async (list) => {
-        const box = (await list.locator('.lead-list-scroller').boundingBox())!;
-        const x = box.x + box.width / 2;
-        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-          cdp.send('Input.dispatchTouchEvent', {
-            type,
-            touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }],
-          });
-        const cdp = await list.page().context().newCDPSession(list.page());
-        await touch('touchStart', 500);
-        await touch('touchMove', 460);
-        await touch('touchMove', 400);
-        await expect(list.locator('.lead-list-footer')).toHaveText('release to load more');
-        await touch('touchEnd', 400);
-        await cdp.detach();
-      },
-    ],
+    ['by a pull past the end, which shows "release to load more"', pullPastEnd],
   ];
   for (const [way, askAgain] of ways) {
     test(way, async ({ page }) => {
-      await openLeadList(page, SOLO_MANAGER);
-      await offlineCopyWritten(page);
-      await expect(visiblePage(page).getByText('Total Entries: 40')).toBeVisible();
-      const list = visiblePage(page);
+      const list = await openTwoPages(page);
       const scroller = list.locator('.lead-list-scroller');
       await setFault(page.request, 'qdata.php', { status500: true, times: 1 });
       // A mouse's wheel reaches the end without pulling past it, which would ask again at once.
@@ -286,6 +341,8 @@ test('a server error: the lists say the leads could not be loaded, and "Try agai
   await expect(failure).toBeVisible();
   // The total stops loading once the list has failed.
   await expect(list.getByText('Total Entries: -')).toBeVisible();
+  // Online all along: nothing says the connection is gone.
+  await expect(page.getByText("No Internet connection, data can't load")).toHaveCount(0);
   await tap(tab(page, 'New'));
   await expect(failure).toBeVisible();
 
@@ -338,17 +395,28 @@ test('a status filter reloads that tab and the All list, the other tabs show "No
   await expect(visiblePage(page).getByText('No Data')).toBeVisible();
 });
 
-test('a search asks for the lower-cased text and lists the matches', async ({ page }) => {
-  await openLeadList(page, MANAGER);
+/** Opens the lead list, searches for `text` and returns the ten lead requests the search sent. */
+async function search(page: Page, session: Record<string, string>, text: string): Promise<LoggedRequest[]> {
+  await openLeadList(page, session);
   await expect(cards(page).first()).toBeVisible();
   const before = (await doubleLog(page.request)).length;
   const field = visiblePage(page).getByRole('searchbox', { name: 'Search' });
-  await field.fill('JOSÉ');
+  await field.fill(text);
   await field.press('Enter');
   await expect.poll(async () => (await leadRequests(page, before)).length).toBe(10);
-  const sent = await leadRequests(page, before);
+  return leadRequests(page, before);
+}
+
+test('a search asks for the lower-cased text and lists the matches', async ({ page }) => {
+  const sent = await search(page, MANAGER, 'JOSÉ');
   expect(new Set(sent.map((r) => r.fields.search))).toEqual(new Set(['josé']));
   await expect(cards(page).filter({ hasText: 'José Núñez' })).toBeVisible();
+});
+
+test('a search with "All Branch" sends the branch the session was signed in with', async ({ page }) => {
+  // Cahaya Clinic's manager: the company's one branch was stored at sign-in.
+  const sent = await search(page, SOLO_MANAGER, 'a');
+  expect(new Set(sent.map((r) => r.fields.branchID))).toEqual(new Set(['31']));
 });
 
 test('offline, the lead list shows the copy made on the last online visit', async ({ page, context }) => {
@@ -375,6 +443,19 @@ test('offline, the lead list shows the copy made on the last online visit', asyn
   await context.setOffline(false);
   await tap(list.getByRole('button', { name: 'Try again' }));
   await expect(cards(page).first()).toBeVisible();
+});
+
+test('a status tab opened after the connection dropped shows the leads it was loaded with', async ({
+  page,
+  context,
+}) => {
+  await openLeadList(page, MANAGER);
+  await expect(cards(page).first()).toBeVisible();
+  await context.setOffline(true);
+  // Its My Works links cannot come now; the leads it holds are drawn all the same.
+  await tap(tab(page, 'New'));
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).first().locator('.lead-status-button')).toHaveText('New');
 });
 
 test('the copy stays readable when the connection drops right after a reload', async ({ page, context }) => {

@@ -90,14 +90,19 @@ describe('filter values sent', () => {
   });
 
   it.each([
-    ['0', 'All Branch', '4', ''],
-    ['0', 'North', '', '5'],
-    ['0', 'Nowhere', '4', '4'],
-    ['4', 'North', 'B4', 'B4'],
-    ['1', 'All Branch', 'B1', 'B1'],
-  ])('level %s with branch %s sends branchID %s→%s', (level, branch, current, sent) => {
-    expect(branchIdFor(level, branch, lists.branches, current)).toBe(sent);
-  });
+    ['0', 'All Branch', '4', '', ''],
+    // A manager whose only company has one branch signed in with that branch's id.
+    ['0', 'All Branch', '4', '31', '31'],
+    ['0', 'North', '', '', '5'],
+    ['0', 'Nowhere', '4', '', '4'],
+    ['4', 'North', 'B4', 'B4', 'B4'],
+    ['1', 'All Branch', 'B1', 'B1', 'B1'],
+  ])(
+    'level %s with branch %s sends branchID %s→%s (signed in with %s)',
+    (level, branch, current, own, sent) => {
+      expect(branchIdFor(level, branch, lists.branches, current, own)).toBe(sent);
+    },
+  );
 });
 
 describe('dates', () => {

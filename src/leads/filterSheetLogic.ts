@@ -130,17 +130,19 @@ export function linkIdFor(linkList: readonly Links[], linkFilter: string, curren
 }
 
 /**
- * The "branchID" a manager's lead requests send: empty for "All Branch", else the id of the last
- * branch of that name (unchanged when none has it). Other levels always send their session value.
+ * The "branchID" a manager's lead requests send: the session's own branch id for "All Branch"
+ * (empty for most managers; the one branch of a company that has only one), else the id of the
+ * last branch of that name (unchanged when none has it). Other levels always send their value.
  */
 export function branchIdFor(
   level: string,
   branchFilter: string,
   branches: readonly Branch[],
   current: string,
+  sessionBranchID: string,
 ): string {
   if (level !== '0') return current;
-  if (branchFilter === 'All Branch') return '';
+  if (branchFilter === 'All Branch') return sessionBranchID;
   let id = current;
   for (const branch of branches) if (branch.name === branchFilter) id = branch.id;
   return id;

@@ -41,7 +41,7 @@ import { FilterSheetController } from './filterSheetController';
 import type { FilterChoice, FilterLists } from './filterSheetLogic';
 import { branchIdFor, linkIdFor } from './filterSheetLogic';
 import type { QDataInfo } from './records';
-import { ALL_LINKS_ENTRY } from './records';
+import { ALL_LINKS_ENTRY, USER_PAGED } from './records';
 
 // The lead lists' messages, each as its own call site writes it (three spellings of one sentence).
 const DONE_NO_NETWORK = 'Please check your internet connection';
@@ -127,8 +127,11 @@ export abstract class LeadListState<W> extends State<W> {
   readonly unqualifiedLeads: QDataDetails[] = [];
   readonly badInfoLeads: QDataDetails[] = [];
   readonly noResponseLeads: QDataDetails[] = [];
-  /** The All list's paging: its rows are `allLeads`. */
-  readonly all = new PagedList(this.allLeads);
+  /**
+   * The All list's paging: its rows are `allLeads`. Each next page is a pull-up: one without rows
+   * changes nothing, and the next pull-up asks after the same rows again.
+   */
+  readonly all = new PagedList(this.allLeads, undefined, USER_PAGED);
   /** Each status tab's first page; the rows are that tab's array. */
   private readonly tabLists = statusTabs.map((tab) => new PagedList(this[tab.leads]));
   executives: Handler[] = [];
@@ -151,6 +154,8 @@ export abstract class LeadListState<W> extends State<W> {
    * manager's branch filter changes it.
    */
   readonly session: Session = { ...NO_SESSION };
+  /** The session's own branch id, as the screen was given it: what "All Branch" sends. */
+  private sessionBranchID = '';
   linkFilter = 'All Links';
   qtag = 'All QTags';
   statusFilter = 'All Status';
@@ -279,6 +284,7 @@ export abstract class LeadListState<W> extends State<W> {
     try {
       await this.loadUnreadCount();
       await this.loadSession();
+      this.sessionBranchID = this.session.branchID;
     } catch (error) {
       console.log(`Check connection error: ${errorText(error)}`);
       return;
@@ -355,12 +361,10 @@ export abstract class LeadListState<W> extends State<W> {
     this.startDate = range.startDate;
     this.endDate = range.endDate;
     for (const tab of statusTabs) this.loadStatusTab(tab);
+    // A failure is only logged: the All tab's failure view says what happened.
     this.loadAll(leadsPage, this.filterOf(range.startDate, range.endDate), {
       onPage: () => this.startupAnswered(),
-      onFailure: () => {
-        this.startupFailed();
-        this._toast(REFRESH_NO_NETWORK);
-      },
+      onFailure: () => this.startupFailed(),
     });
   }
 
@@ -385,7 +389,6 @@ export abstract class LeadListState<W> extends State<W> {
       if (!outcome.ok) {
         // The All tab waits for the tags; without them it would spin with no way to reload.
         this.startupFailed();
-        this._toast(REFRESH_NO_NETWORK);
         this.setState(() => (this.companyTagsLoaded = true));
         return;
       }
@@ -435,7 +438,6 @@ export abstract class LeadListState<W> extends State<W> {
         });
       },
       onFailure: () => {
-        this._toast(REFRESH_NO_NETWORK);
         this.noteFailure(paged);
         this.setState(() => {
           this[tab.loaded] = true;
@@ -567,7 +569,6 @@ export abstract class LeadListState<W> extends State<W> {
   /** The links did not come: the All tab keeps the links it had rather than loading for ever. */
   private linksFailed(generation: number): void {
     if (generation !== this.linksGeneration) return;
-    this._toast(REFRESH_NO_NETWORK);
     this.setState(() => (this.linkFilterLoaded = true));
   }
 
@@ -584,9 +585,7 @@ export abstract class LeadListState<W> extends State<W> {
       this.listTotal = undefined;
     });
     this.session.branchID = this.effectiveBranchID();
-    this.loadAll(leadsPage, this.filterOf(this.earliestDate, dayText(new Date())), {
-      onFailure: () => this._toast(REFRESH_NO_NETWORK),
-    });
+    this.loadAll(leadsPage, this.filterOf(this.earliestDate, dayText(new Date())));
     const linksGeneration = ++this.linksGeneration;
     void call(companyLinks, this.session).then((outcome) => {
       if (!outcome.ok) this.linksFailed(linksGeneration);
@@ -643,7 +642,13 @@ export abstract class LeadListState<W> extends State<W> {
 
   /** A manager's chosen branch as the "branchID" the lead requests send. */
   protected effectiveBranchID(): string {
-    return branchIdFor(this.session.level, this.branchFilter, this.branches, this.session.branchID);
+    return branchIdFor(
+      this.session.level,
+      this.branchFilter,
+      this.branches,
+      this.session.branchID,
+      this.sessionBranchID,
+    );
   }
 
   // ---------------------------------------------------------------- search
@@ -680,7 +685,7 @@ export abstract class LeadListState<W> extends State<W> {
   }
 
   /** The All list in the filter's and the search's form; its reply replaces the list. */
-  private sendAllFormB(target: LeadPageEndpoint, onFailure: () => void): void {
+  private sendAllFormB(target: LeadPageEndpoint, onFailure?: () => void): void {
     const filter = this.filterOf(dayText(this.filterStart), dayText(this.filterEnd));
     this.loadAll(target, filter, { onFailure });
   }
@@ -766,8 +771,7 @@ export abstract class LeadListState<W> extends State<W> {
     this.supersedeTabs();
     if (single) this.loadStatusTab(single);
     else for (const tab of statusTabs) this.loadStatusTab(tab);
-    // A filter that did not come says so: the rows shown are not the ones it asked for.
-    this.sendAllFormB(filterLeads, () => this._toast(REFRESH_NO_NETWORK));
+    this.sendAllFormB(filterLeads);
   }
 
   // ---------------------------------------------------------------- All tab cards

@@ -13,7 +13,7 @@ import { heldReplies } from '../test/heldReplies';
 import { LOAD_FAILED } from './leadListState';
 import { writeOfflineCopy } from './offlineCopy';
 import { REFRESH_NO_NETWORK } from './qdataState';
-import { _QDataStatusState, REFRESH_OFFLINE } from './qdataStatusState';
+import { _QDataStatusState } from './qdataStatusState';
 import type { QDataScreen, QDataSetup } from './testSupport';
 import { answer, leadPageText, openQData, settle, statusInfo } from './testSupport';
 
@@ -89,8 +89,8 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       await goWrong();
       await screen.quiet();
       expect([state.allLoading, state.allFailed, state.totalText()]).toEqual([false, true, '-']);
-      expect(toasts()).toContain(REFRESH_NO_NETWORK);
-      // Online all along: the view says the leads could not be loaded, not that the network is down.
+      // Online all along: no toast says the network is down; the view says the leads could not be loaded.
+      expect(toasts()).toEqual([]);
       expect(state.allFailureText()).toBe(LOAD_FAILED);
       await state._onRefresh();
       await screen.quiet();
@@ -141,7 +141,7 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       await screen.quiet();
       expect([state.allLoading, state.allFailed, state.totalText()]).toEqual([false, false, total]);
       expect(phones(state.allLeads)).toEqual(shown);
-      expect(toasts()).toContain(REFRESH_NO_NETWORK);
+      expect(toasts()).toEqual([]);
       await state._onRefresh();
       await screen.quiet();
       expect([state.totalText(), state.rowCount]).toEqual([total, 20]);
@@ -158,7 +158,7 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       await goWrong();
       await screen.quiet();
       expect([state.newLoaded, state.newEmpty, state.newInfo]).toEqual([true, false, undefined]);
-      expect([state.statusTabFailed(newTab), toasts().includes(REFRESH_NO_NETWORK)]).toEqual([true, true]);
+      expect([state.statusTabFailed(newTab), toasts()]).toEqual([true, []]);
       expect(state.statusTabFailure(newTab)).toBe(LOAD_FAILED);
       await state.refreshStatusTab(newTab);
       await screen.quiet();
@@ -184,7 +184,7 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       await screen.quiet();
       expect([state.newLoaded, state.newEmpty, state.newInfo]).toEqual([true, false, info]);
       expect(phones(state.newLeads)).toEqual(shown);
-      expect(toasts()).toContain(REFRESH_NO_NETWORK);
+      expect(toasts()).toEqual([]);
       await state.refreshStatusTab(newTab);
       await screen.quiet();
       expect(screen.leadsSent().at(-1)?.fields).toMatchObject({ status: 'New', search: 'siti' });
@@ -210,7 +210,7 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       await goWrong();
       await refreshing;
       expect([tab.isLoaded, tab.noData, phones(tab.leads)]).toEqual([true, false, ['601']]);
-      expect(toasts()).toEqual([REFRESH_OFFLINE]);
+      expect(toasts()).toEqual([]);
       await tab._onRefresh();
       expect(phones(tab.leads)).toEqual(['701', '702']);
     },

@@ -10,7 +10,7 @@ import type { HeldReply } from '../test/heldReplies';
 import type { _QDataNoHandlerState } from './qdataNoHandlerState';
 import { presetRange } from './qdataNoHandlerState';
 import type { DrillDownScreen } from './testSupport';
-import { openDrillDown, ORDER_A, ORDER_B } from './testSupport';
+import { openDrillDown, ORDER_A, ORDER_B, pullUpPastEmptyPage } from './testSupport';
 
 const MANAGER = new UserData({
   companyID: '101',
@@ -397,6 +397,17 @@ describe('refresh, paging, search and filter', () => {
     }
     expect(state.allLeads).toHaveLength(state.listTotal ?? -1);
     expect(new Set(state.allLeads.map((l) => l.phoneNo + l.name)).size).toBe(state.listTotal);
+  });
+
+  it('a load-more answered "nodata" leaves rows and total, and load-more stays enabled', async () => {
+    const screen = open();
+    await screen.start();
+    const total = screen.state.listTotal;
+    expect(await pullUpPastEmptyPage(screen)).toEqual({
+      afterEmpty: { rows: 20, total, canLoadMore: true },
+      counts: ['20', '20'],
+      rows: 40,
+    });
   });
 
   it('a search sends the lower-cased text with the preset range in every list', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { QDataDB } from '../cache/qDataDB';
 import { QDataDetails } from '../core/data';
@@ -11,10 +11,12 @@ import { installFakes } from '../test/fakes';
 import { readOfflineCopy, writeOfflineCopy } from './offlineCopy';
 import type { _QDataState } from './qdataState';
 import type { QDataScreen, QDataSetup } from './testSupport';
-import { openQData, ORDER_A, ORDER_B } from './testSupport';
+import { openQData, ORDER_A, ORDER_B, pullUpPastEmptyPage } from './testSupport';
 
 const SUPERVISOR = { companyID: '101', branchID: '11', userID: '1002', level: '4', user_type: 'supervisor' };
 const EXECUTIVE = { companyID: '101', branchID: '11', userID: '1003', level: '2', user_type: 'sales' };
+/** The manager of a company with one branch: sign-in stored that branch's id. */
+const SOLO_MANAGER = { companyID: '103', branchID: '31', userID: '3001', level: '0', user_type: 'admin' };
 
 const TAB_STATUSES = statusTabs.map((t) => t.tabStatus);
 
@@ -439,6 +441,47 @@ describe('search', () => {
     expect(screen.state.listTotal).toBe(screen.state.allLeads.length);
   });
 
+  it.each([
+    {
+      name: 'after a branch was applied, "All Branch" sends the session\'s own (empty) branch again',
+      session: undefined,
+      pick: async (s: _QDataState) => {
+        s.filterSheet._showBottomSheet('byBranch');
+        s.filterSheet._settleWheel(2);
+        await s._done();
+        s.filterSheet._showBottomSheet('byBranch');
+        s.filterSheet._settleWheel(0);
+      },
+      sent: '',
+    },
+    {
+      name: '"All Branch" of a manager whose company has one branch sends that branch, as signed in',
+      session: SOLO_MANAGER,
+      pick: async () => {},
+      sent: '31',
+    },
+    {
+      name: 'a branch picked on the wheel sends its id',
+      session: undefined,
+      pick: async (s: _QDataState) => {
+        s.filterSheet._showBottomSheet('byBranch');
+        s.filterSheet._settleWheel(2);
+      },
+      sent: '12',
+    },
+  ])('$name', async ({ session, pick, sent }) => {
+    const screen = open({ session });
+    await screen.start();
+    await pick(screen.state);
+    await screen.quiet();
+    const before = screen.leadsSent().length;
+    await screen.state._search('a');
+    const searched = screen.leadsSent().slice(before);
+    expect(searched).toHaveLength(10);
+    expect(new Set(searched.map((r) => r.fields.branchID))).toEqual(new Set([sent]));
+    await screen.quiet();
+  });
+
   it('online without a network: a toast, and every list keeps what it shows', async () => {
     const screen = open();
     await screen.start();
@@ -490,17 +533,16 @@ describe('paging the All list', () => {
     expect(state.refreshController.loadsCompleted).toBe(pages);
   });
 
-  it('stops at a page that adds no rows', async () => {
+  it('goes on past a page that adds no rows: the next pull-up asks the same count', async () => {
     const screen = open();
     await screen.start();
-    screen.double.setFault('qdata.php', { nodata: true });
-    const { state } = screen;
-    state._onLoading();
-    await screen.quiet();
-    expect([state.canLoadMore, state.allLeads.length]).toEqual([false, 20]);
-    const before = screen.leadsSent().length;
-    state._onLoading();
-    expect(screen.leadsSent()).toHaveLength(before);
+    const total = screen.state.listTotal;
+    expect(total).toBe(companyLeads(screen));
+    expect(await pullUpPastEmptyPage(screen)).toEqual({
+      afterEmpty: { rows: 20, total, canLoadMore: true },
+      counts: ['20', '20'],
+      rows: 40,
+    });
   });
 });
 
@@ -542,10 +584,14 @@ describe('refresh', () => {
     await screen.start();
     const links = screen.state.linkList;
     screen.double.setFault('links.php', { fail: true });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const toasts = toastLog().length;
     await screen.state._onRefresh();
     await screen.quiet();
     expect([screen.state.linkFilterLoaded, screen.state.linkList]).toEqual([true, links]);
-    expect(toastLog().at(-1)?.text).toBe("No Internet connection, data can't load");
+    // Only the console says so: the phone is online, and the list is still there.
+    expect(toastLog()).toHaveLength(toasts);
+    expect(log.mock.calls.flat().some((line) => String(line).startsWith('Get link error: '))).toBe(true);
   });
 
   it('without a network: a toast, and nothing changes', async () => {

@@ -46,6 +46,17 @@ describe('status tab start', () => {
     expect(http.sent.map((r) => r.endpoint)).toEqual(['myWorks2.php', 'myWorks2.php']);
     expect([full.canLoadMore, more.canLoadMore]).toEqual([false, true]);
   });
+
+  it('draws its leads as it starts, not only once the works answer (they may never, offline)', () => {
+    heldReplies(http)('myWorks2.php');
+    const leads = [lead('601'), lead('602')];
+    const tab = new _QDataStatusState();
+    // The view draws the state once before it is mounted; it draws again only when told.
+    const drawn: number[] = [];
+    tab.subscribe(() => drawn.push(tab.leads.length));
+    tab.mount({ qdataInfo: statusInfo(leads, 2) });
+    expect(drawn).toEqual([2]);
+  });
 });
 
 describe('status change from a status tab', () => {
@@ -189,15 +200,22 @@ describe('status tab paging', () => {
   it.each([
     ['"nodata"', 'nodata'],
     ['an empty array', '[]'],
-  ])('stops when a page adds no lead (%s)', async (_name, reply) => {
-    answer(http, { 'myWorks2.php': () => 'nodata', 'qdata.php': () => reply });
-    const tab = mountTab(statusInfo([lead('601')], 9));
-    await tab._onLoading();
-    expect(tab.canLoadMore).toBe(false);
-    await tab._onLoading();
-    expect(http.to('qdata.php')).toHaveLength(1);
-    expect(tab.leads).toHaveLength(1);
-  });
+  ])(
+    'a page that adds no lead (%s) changes nothing, and the next pull-up asks the same',
+    async (_n, reply) => {
+      answer(http, { 'myWorks2.php': () => 'nodata', 'qdata.php': () => reply });
+      const tab = mountTab(statusInfo([lead('601')], 9));
+      await tab._onLoading();
+      expect([tab.canLoadMore, tab.pullUpEnabled, tab.loadMoreFailed, tab.leads.length]).toEqual([
+        true,
+        true,
+        false,
+        1,
+      ]);
+      await tab._onLoading();
+      expect(http.to('qdata.php').map((r) => r.fields.count)).toEqual(['1', '1']);
+    },
+  );
 
   it('a second pull-up while the first is out asks for nothing more', async () => {
     answer(http, { 'myWorks2.php': () => 'nodata' });
@@ -288,10 +306,9 @@ describe('status tab paging', () => {
     expect(http.to('qdata.php')).toHaveLength(0);
     platform.network.kind = 'wifi';
     await tab._onRefresh();
-    expect(toasts()).toEqual([
-      "No Internet connection, data can't load",
-      "No Internet connection, data can't load",
-    ]);
+    // Only the refresh that found no network says so; the failed one writes its console line.
+    expect(toasts()).toEqual(["No Internet connection, data can't load"]);
+    expect(vi.mocked(console.log).mock.calls.flat()).toContain('Get refresh qdataAll error: offline');
     expect(tab.refreshController.refreshesCompleted).toBe(2);
     expect([tab.isLoaded, tab.leads.length]).toEqual([true, 1]);
   });

@@ -19,12 +19,13 @@ import type { StatusChangeOutcome } from '../shared/leadList/statusChange';
 import { changeStatus } from '../shared/leadList/statusChange';
 
 import type { QDataInfo } from './records';
+import { USER_PAGED } from './records';
 
 export interface QDataStatusProps {
   qdataInfo: QDataInfo;
 }
 
-export const REFRESH_OFFLINE = CANNOT_LOAD_OFFLINE;
+const REFRESH_OFFLINE = CANNOT_LOAD_OFFLINE;
 
 /**
  * The page of one status tab inside a lead list. It lists the leads it was handed (the lead list's
@@ -59,19 +60,23 @@ export class _QDataStatusState extends State<QDataStatusProps> {
 
   override initState(): void {
     const info = this.widget.qdataInfo;
-    this.session = info.session;
-    this.type = info.type;
-    this.channel = info.channel;
-    this.apps = info.apps;
-    this.linkId = info.linkId;
-    this.status = info.status;
-    this.executive = info.executive;
-    this.qtag = info.qtag;
-    this.search = info.search;
-    this.startDate = info.startDate;
-    this.endDate = info.endDate;
-    this.list = new PagedList(info.leads, info.total);
-    this.noData = false;
+    // The view has drawn the page once already, before these were set: it draws the leads now,
+    // not at the works' reply, which may never come (offline).
+    this.setState(() => {
+      this.session = info.session;
+      this.type = info.type;
+      this.channel = info.channel;
+      this.apps = info.apps;
+      this.linkId = info.linkId;
+      this.status = info.status;
+      this.executive = info.executive;
+      this.qtag = info.qtag;
+      this.search = info.search;
+      this.startDate = info.startDate;
+      this.endDate = info.endDate;
+      this.list = new PagedList(info.leads, info.total, USER_PAGED);
+      this.noData = false;
+    });
     void this.chooser.getLink();
   }
 
@@ -137,9 +142,9 @@ export class _QDataStatusState extends State<QDataStatusProps> {
     }
     const page = this.list.firstPage({ whileRowsHeld: true });
     this.setState(() => (this.noData = false));
+    // A failure is only logged, and the rows the page showed come back.
     const sent = callPage(page, statusPageRefresh, [this.session, this.filter(), 0], {
       onPage: ({ total }) => (this.noData = total === null),
-      onFailure: () => this._toast(REFRESH_OFFLINE),
       onSettled: () => this.setState(),
     });
     this.refreshController.refreshCompleted();

@@ -29,3 +29,10 @@ export const ALL_LINKS_ENTRY: Readonly<Links> = {
 export function linkLabel(entry: Links): string {
   return entry.linkType + entry.link;
 }
+
+/**
+ * How the lead lists page: each next page is one the user asks for (a pull-up, the footer), and
+ * one without rows ends nothing. The list goes on while it holds fewer leads than its total, and
+ * the next pull-up asks after the same rows again.
+ */
+export const USER_PAGED = { emptyPageEnds: false } as const;

@@ -125,6 +125,25 @@ export function openDrillDown(
 
 export type DrillDownScreen = ReturnType<typeof openDrillDown>;
 
+/**
+ * Pulls the All list up twice, the first pull answered "nodata": what the list shows after that
+ * empty page, the counts the two pulls sent, and how many rows it holds at the end.
+ */
+export async function pullUpPastEmptyPage(screen: QDataScreen | DrillDownScreen) {
+  const { state } = screen;
+  screen.double.setFault('qdata.php', { nodata: true, times: 1 });
+  state._onLoading();
+  await screen.quiet();
+  const afterEmpty = { rows: state.allLeads.length, total: state.listTotal, canLoadMore: state.canLoadMore };
+  state._onLoading();
+  await screen.quiet();
+  const counts = screen
+    .leadsSent()
+    .slice(-2)
+    .map((r) => r.fields.count);
+  return { afterEmpty, counts, rows: state.allLeads.length };
+}
+
 /** Either lead list over the service double; see `openQData`. */
 function openLeadList<W, S extends State<W>>(
   make: () => S,

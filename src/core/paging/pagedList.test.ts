@@ -21,6 +21,7 @@ function seen(list: PagedList<string>) {
 
 interface Case {
   name: string;
+  options?: { emptyPageEnds: boolean };
   /** Drives the list; returns what each reply's `accept`/`fail` answered, in order. */
   run: (list: PagedList<string>) => boolean[];
   expected: Partial<ReturnType<typeof seen>> & { answers: boolean[] };
@@ -75,6 +76,17 @@ const cases: Case[] = [
       return [accepted, list.nextPage() === undefined];
     },
     expected: { answers: [true, true], rows: ['a', 'b'], total: 5, ended: true, hasMore: false },
+  },
+  {
+    name: 'a page that adds no rows changes nothing where empty pages do not end the list',
+    options: { emptyPageEnds: false },
+    run: (list) => {
+      twoOfFive(list);
+      const accepted = list.nextPage()!.accept(page([], null));
+      const again = list.nextPage();
+      return [accepted, again?.count === 2, again!.accept(page(['c'], 5))];
+    },
+    expected: { answers: [true, true, true], rows: ['a', 'b', 'c'], total: 5, ended: false, hasMore: true },
   },
   {
     name: 'a first page lifts the end',
@@ -237,8 +249,8 @@ const cases: Case[] = [
 ];
 
 describe('PagedList', () => {
-  it.each(cases)('$name', ({ run, expected }) => {
-    const list = new PagedList<string>();
+  it.each(cases)('$name', ({ options, run, expected }) => {
+    const list = new PagedList<string>([], undefined, options);
     const answers = run(list);
     const { answers: expectedAnswers, ...state } = expected;
     expect(answers).toEqual(expectedAnswers);

@@ -4,6 +4,15 @@ export interface Page<Row> {
   total: number | null;
 }
 
+interface PagedListOptions {
+  /**
+   * A next page without rows ends the list (true, the default: asked for again, it would add
+   * none again). False where a person asks for each page: an empty page then changes nothing, and
+   * the next ask goes out with the same offset.
+   */
+  emptyPageEnds?: boolean;
+}
+
 interface FirstPageOptions {
   /**
    * The reply lands only while the rows are those held when it was sent. For rows someone else
@@ -18,7 +27,8 @@ interface FirstPageOptions {
  * Each first page (a refresh, a search, a new filter) starts a new generation: a reply of any
  * request sent before it is no longer wanted, a load-more's included. A next page is wanted only
  * while the rows are still those it was asked after, and one is out at a time. The list ends at
- * its total, or at a page that adds no rows (asked for again, it would add none again).
+ * its total, or at a page that adds no rows (asked for again, it would add none again) unless it
+ * was made to go on past such a page.
  *
  * Loading never waits for ever: every request ends in `accept` or `fail` (a reply that cannot be
  * read, a failed request and the transport's time-out all fail), and a failure keeps the rows and
@@ -29,7 +39,7 @@ export class PagedList<Row> {
   readonly rows: Row[];
   /** The service's total from the last page read; undefined until a first page has answered. */
   total: number | undefined;
-  /** A next page came back without rows: no more until the next first page. */
+  /** A next page came back without rows, and that ends the list: no more until the next first page. */
   ended = false;
   /** A first page is out. */
   loading = false;
@@ -41,12 +51,15 @@ export class PagedList<Row> {
    */
   moreFailed = false;
 
+  /** Whether a next page without rows ends the list. */
+  readonly emptyPageEnds: boolean;
   private generation = 0;
   private nextOut: PageRequest<Row> | undefined;
 
-  constructor(rows: Row[] = [], total?: number) {
+  constructor(rows: Row[] = [], total?: number, options: PagedListOptions = {}) {
     this.rows = rows;
     this.total = total;
+    this.emptyPageEnds = options.emptyPageEnds ?? true;
   }
 
   /** More rows can be asked for: below the total, and the service has not run out. */
@@ -125,7 +138,7 @@ export class PageRequest<Row> {
 
   /**
    * Applies the page while it is wanted: a first page replaces the rows and the total, a next page
-   * adds its rows (or ends the list when it has none). False when it was dropped.
+   * adds its rows (without any, it ends the list, where empty pages end it). False when it was dropped.
    */
   accept(page: Page<Row>): boolean {
     if (!this.settle()) return false;
@@ -136,7 +149,7 @@ export class PageRequest<Row> {
       list.ended = false;
       list.failure = undefined;
     } else if (page.rows.length === 0) {
-      list.ended = true;
+      if (list.emptyPageEnds) list.ended = true;
     } else {
       list.rows.push(...page.rows);
       if (page.total !== null) list.total = page.total;

@@ -22,9 +22,9 @@ interface LeadListProps {
   /** The card at `index`; drawn only while it is on screen. */
   card(index: number): ReactNode;
   canRefresh: boolean;
-  /** Pull-up is offered: the list holds fewer leads than its total. */
+  /** Pull-up is offered: the list holds a number of leads other than its total. */
   pullUpEnabled: boolean;
-  /** A pull-up would load: offered, and the service has not said there is no more. */
+  /** A pull-up would load: the list holds fewer leads than its total. */
   canLoadMore: boolean;
   /** A next page is out. */
   loadingMore?: boolean;
@@ -89,8 +89,11 @@ function FooterSpinner() {
  * the cards of the first screen enter staggered, those scrolled into view later are shown as they
  * come. The lead cards inside share one status menu.
  *
- * Reaching the end asks for the next page; so does every later arrival at the end, a pull past it
- * and a tap on a failed footer, so a page that failed is never the list's last word.
+ * The next page is asked for only by the user: a pull past the end, a tap on a failed footer, or
+ * the end reached by scrolling the list (each arrival there asks once). A list that opens, or
+ * stays, shorter than its box asks nothing by itself: its end is in view without anyone going
+ * there. So a page that failed or came back empty is never the list's last word, and the next ask
+ * goes out only when the user makes it.
  */
 export function LeadList({
   count,
@@ -105,7 +108,8 @@ export function LeadList({
   onLoadMore,
 }: LeadListProps) {
   const [atEnd, setAtEnd] = useState(false);
-  // Each arrival at the end may ask once; a failure waits for the next arrival, a pull or a tap.
+  // Each arrival at the end may ask once; after its answer (rows, none or a failure) the next ask
+  // waits for the next arrival, a pull or a tap.
   const [arrival, setArrival] = useState(0);
   const askedOn = useRef(-1);
   const [pulling, setPulling] = useState(false);
@@ -113,12 +117,13 @@ export function LeadList({
   const scroller = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
-    // The list reports its end before it has measured its rows: only a scroller that is there counts.
-    if (!atEnd || !scrolledToEnd(scroller.current) || !canLoadMore || loadingMore) return;
-    if (loadFailed && askedOn.current === arrival) return;
+    // The list reports its end before it has measured its rows, and a list shorter than its box
+    // stands at its end from the start: only a scroller that was scrolled to its end counts.
+    if (!atEnd || !scrolledIntoEnd(scroller.current) || !canLoadMore || loadingMore) return;
+    if (askedOn.current === arrival) return;
     askedOn.current = arrival;
     onLoadMore();
-  }, [atEnd, arrival, count, canLoadMore, loadingMore, loadFailed, onLoadMore]);
+  }, [atEnd, arrival, count, canLoadMore, loadingMore, onLoadMore]);
 
   const look = footerLook({ pullUpEnabled, canLoadMore, loadingMore, loadFailed, pulling });
   return (
@@ -144,6 +149,9 @@ export function LeadList({
             increaseViewportBy={AHEAD_PX}
             scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
             itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
+            // The end as the checks below count it: the last card's measured height can leave the
+            // scroller a few pixels short of Virtuoso's own 4 px, and the end would never come.
+            atBottomThreshold={END_SLACK_PX}
             atBottomStateChange={(bottom) => {
               setAtEnd(bottom);
               if (bottom) setArrival((n) => n + 1);
@@ -180,6 +188,14 @@ function scrolledToEnd(el: HTMLElement | null): boolean {
 
 /** How close to the last pixel counts as the end, for rounding of fractional scroll positions. */
 const END_SLACK_PX = 8;
+
+/** The scroller was moved off its top and now shows its last pixels: someone scrolled it to its end. */
+function scrolledIntoEnd(el: HTMLElement | null): boolean {
+  return el !== null && el.scrollTop > TOP_SLACK_PX && scrolledToEnd(el);
+}
+
+/** How far from the top a scroller must have moved to count as scrolled. */
+const TOP_SLACK_PX = 2;
 
 /** A lead list waiting for its rows: the jumping "Loading..." above a ring spinner. */
 export function LeadListLoading() {

@@ -19,7 +19,7 @@ describe('footerLook', () => {
     ['the retry text after a failed page', { loadFailed: true }, 'failed'],
     ['"release to load more" while a pull would load', { pulling: true }, 'release'],
     ['a pull after a failure would load again', { loadFailed: true, pulling: true }, 'release'],
-    ['"No more Data" once the service ran out', { canLoadMore: false, loadFailed: true }, 'no more'],
+    ['"No more Data" while a pull would load nothing', { canLoadMore: false, loadFailed: true }, 'no more'],
   ])('%s', (_name, change, look) => {
     expect(footerLook({ ...idle, ...change })).toBe(look);
   });

@@ -7,7 +7,7 @@ export const PULL_TO_LOAD_PX = 50;
 export interface FooterInput {
   /** Pull-up is offered: the list holds fewer rows than its total. */
   pullUpEnabled: boolean;
-  /** The service has not said there is no more. */
+  /** A pull-up would load: the list holds fewer rows than its total. */
   canLoadMore: boolean;
   loadingMore: boolean;
   loadFailed: boolean;
@@ -18,7 +18,7 @@ export interface FooterInput {
 /**
  * The footer, shown while pull-up is offered: a small spinner while idle or loading, the retry
  * text after a failed page, "release to load more" while a release would load, and "No more Data"
- * once the service ran out before the total.
+ * while pull-up is offered but would load nothing (the list holds more rows than its total).
  */
 export function footerLook({
   pullUpEnabled,
