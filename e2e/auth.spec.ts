@@ -131,9 +131,33 @@ test("a dropped connection at sign-in says so in plain words, not the browser's"
   await expect(page.locator('.loading-barrier')).toHaveCount(0);
 });
 
-for (const [look, device] of [
-  ['Android', {}],
-  ['iPhone', devices['iPhone 14']],
+/** The safe areas of a phone's screen edges, in CSS pixels. */
+interface Insets {
+  top: number;
+  bottom: number;
+}
+
+/** An iPhone 14's notch above and home indicator below, as the page reads them (`env(safe-area-inset-*)`). */
+const NOTCH: Insets = { top: 47, bottom: 34 };
+
+async function emulateInsets(page: Page, { top, bottom }: Insets): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left: 0, right: 0 } });
+}
+
+/** Runs in the page: whether the drop-down's box is drawn, by its own border or its outline's. */
+function boxDrawn(select: Element): boolean {
+  const lined = (el: Element | null | undefined) => {
+    if (!el) return false;
+    const style = getComputedStyle(el);
+    return style.borderTopStyle !== 'none' && parseFloat(style.borderTopWidth) > 0;
+  };
+  return lined(select) || lined(select.shadowRoot?.querySelector('.select-outline-start'));
+}
+
+for (const [look, device, insets] of [
+  ['Android', {}, { top: 0, bottom: 0 }],
+  ['iPhone', devices['iPhone 14'], NOTCH],
 ] as const) {
   test.describe(`the sign-in page in the ${look} look`, () => {
     // The browser stays the configured one; only the phone it claims to be changes.
@@ -160,6 +184,61 @@ for (const [look, device] of [
         }),
       );
       expect(outlines).toEqual([true, true]);
+    });
+
+    test('the company and the branch drop-down: a box 80 % wide with the arrow at its end', async ({
+      page,
+    }) => {
+      const login = await signIn(page, DEMO_SIGN_INS.twoCompanies);
+      for (const what of ['company', 'branch']) {
+        await expect(login.getByText(`Please select a ${what}`)).toBeVisible();
+        const select = login.locator('ion-select');
+        const box = (await select.boundingBox())!;
+        expect(box.width).toBeCloseTo(390 * 0.8, 0);
+        expect(await select.evaluate(boxDrawn), what).toBe(true);
+        const arrow = (await select.locator('.select-icon').boundingBox())!;
+        // At the box's end, inside its padding, whatever the length of the name shown.
+        expect(box.x + box.width - (arrow.x + arrow.width), what).toBeLessThan(24);
+        await tap(ionButton(login, 'Proceed'));
+      }
+      await expect(visiblePage(page).getByText('New Features added')).toBeVisible();
+    });
+  });
+
+  test.describe(`the first-run pages in the ${look} look`, () => {
+    const { defaultBrowserType: _browser, ...phone } = { defaultBrowserType: undefined, ...device };
+    test.use({ ...phone, viewport: { width: 390, height: 844 } });
+
+    test('the dots sit below the pages, clear of the arrow and of "Get Started"', async ({ page }) => {
+      await emulateInsets(page, insets);
+      await storePreferences(page, { userID: '1001', name: 'Demo' });
+      await page.goto('/');
+      const intro = visiblePage(page);
+      const dots = intro.locator('.swiper-pagination');
+      await expect(dots).toBeVisible();
+      const skip = (await intro.getByRole('button', { name: 'Skip' }).boundingBox())!;
+      expect(skip.y).toBeGreaterThanOrEqual(insets.top);
+      const pages = (await intro.locator('.onboarding-pager').boundingBox())!;
+      expect(pages.height).toBeCloseTo(844 * 0.75, 0);
+      expect(pages.y).toBeGreaterThanOrEqual(skip.y + skip.height);
+      const below = async (control: Locator) => {
+        const [d, c] = [(await dots.boundingBox())!, (await control.boundingBox())!];
+        expect(d.y + d.height).toBeLessThanOrEqual(pages.y + pages.height);
+        expect(d.y + d.height).toBeLessThanOrEqual(c.y);
+      };
+      const next = intro.getByRole('button', { name: 'Next', exact: true });
+      await below(next);
+      for (const title of ['Add Reminder', 'Reminder List', 'Open Map']) {
+        await tap(next);
+        await expect(intro.getByText(title, { exact: true })).toBeVisible();
+      }
+      const start = ionButton(intro, 'Get Started');
+      await below(start);
+      expect(await start.evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThanOrEqual(
+        844 - insets.bottom,
+      );
+      await tap(start);
+      await expect(page.locator('[data-page="onboarding"]')).toHaveCount(0);
     });
   });
 }

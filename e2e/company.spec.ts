@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { doubleLog, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
+import { boxAtRest, doubleLog, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
 import { NAMED_MANAGER } from './sessions';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
@@ -50,4 +50,28 @@ test('a settings switch takes a tap a finger makes beside its drawing', async ({
   await expect.poll(takesTapAbove).toBe(true);
   await tap(unassign);
   await expect(unassign).toBeChecked();
+});
+
+test('the profile card: 80 % of the screen wide, its values wrapping in a column 48 % wide', async ({
+  page,
+}) => {
+  const more = await openMore(page);
+  await tap(more.getByRole('button', { name: 'View Profile' }));
+  const card = visiblePage(page).getByLabel('Company details');
+  await expect(card.getByText('hello@acmerealty.test')).toBeVisible();
+  // The page grows in from the More tab: measured once it is at rest.
+  expect((await boxAtRest(card)).width).toBeCloseTo(390 * 0.8, 0);
+  const rows = await card.locator('.profile-row').evaluateAll((all) =>
+    all.map((row) => {
+      const box = (el: Element) => el.getBoundingClientRect();
+      const label = box(row.querySelector('dt span')!);
+      const value = box(row.querySelector('dd')!);
+      return { label: label.right, labelColumn: box(row.querySelector('dt')!).right, value };
+    }),
+  );
+  const oneLine = rows[0].value.height;
+  // The labels stand at their column's right; an e-mail of 21 and a website of 23 characters fit a line.
+  expect(rows.map((r) => Math.round(r.label - r.labelColumn))).toEqual([0, 0, 0, 0, 0]);
+  expect(rows.map((r) => Math.round(r.value.width))).toEqual(Array(5).fill(Math.round(390 * 0.48)));
+  expect(rows.slice(0, 4).map((r) => r.value.height)).toEqual(Array(4).fill(oneLine));
 });

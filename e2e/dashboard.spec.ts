@@ -206,6 +206,49 @@ test('a status tile opens the drill-down list with its preset filter', async ({ 
   await expect(barItem(page, 'QData')).toHaveAttribute('aria-current', 'page');
 });
 
+/**
+ * Runs in the page: the inks in the lower half of the navy disc a one-slice pie draws (clear of
+ * the white seam its slice starts with, at the top), as light and as near-black pixels. The disc
+ * is found by its width and its lowest point: the legend's navy swatch lies above it.
+ */
+function inksOnNavy(canvas: HTMLCanvasElement): { light: number; dark: number } {
+  const { width, height } = canvas;
+  const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+  const at = (x: number, y: number) => pixels.subarray((y * width + x) * 4, (y * width + x) * 4 + 3);
+  let [left, right, bottom] = [width, 0, 0];
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = at(x, y);
+      if (r < 40 && g < 40 && b > 180) [left, right, bottom] = [Math.min(left, x), Math.max(right, x), y];
+    }
+  const radius = (right - left) / 2;
+  const [cx, cy] = [left + radius, bottom - radius];
+  let [light, dark] = [0, 0];
+  for (let y = Math.ceil(cy + radius * 0.1); y < bottom; y++)
+    for (let x = left; x <= right; x++) {
+      if (Math.hypot(x - cx, y - cy) > radius * 0.85) continue;
+      const [r, g, b] = at(x, y);
+      if (r > 180 && g > 180) light++;
+      else if (r < 60 && g < 60 && b < 100) dark++;
+    }
+  return { light, dark };
+}
+
+test("the App pie's value on its navy slice is drawn light, so it can be read", async ({ page }) => {
+  // Every lead of the range came through QCard: the App pie is one navy disc with its value inside.
+  await page.route('**/api/qanalytics.php', async (route) => {
+    const reply = await route.fetch();
+    const [figures] = (await reply.json()) as Record<string, string>[];
+    const apps = { qflex: '0', qcard: '12', qcatelogue: '0', qbot: '0', qhome: '0' };
+    await route.fulfill({ response: reply, json: [{ ...figures, ...apps }] });
+  });
+  await openDashboard(page);
+  const pie = visiblePage(page).getByRole('img', { name: 'App chart' });
+  await pie.scrollIntoViewIfNeeded();
+  await expect.poll(async () => (await pie.evaluate(inksOnNavy)).light).toBeGreaterThan(20);
+  expect((await pie.evaluate(inksOnNavy)).dark).toBe(0);
+});
+
 test('the line chart page opens over the dashboard and comes back', async ({ page }) => {
   await openDashboard(page);
   await tapAtRest(visiblePage(page).getByRole('button', { name: 'Expand chart' }));

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { resetDouble, storePreferences, stubBrowserNotifications, tapNotice, visiblePage } from './helpers';
@@ -32,10 +33,31 @@ test.beforeEach(async ({ page, request }) => {
   await storePreferences(page, { userID: '1', name: 'Demo', first: '1', companyID: '1', level: '0' });
 });
 
+/**
+ * Opens the app at My Works and waits until the page has come to rest over the logo. It installs
+ * its hooks as it starts to slide in; a notice tapped in that moment would reach no screen, as
+ * the browser build's plugin keeps no tap for a listener still to come.
+ */
+async function openMyWorks(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(visiblePage(page).getByText('My Works').first()).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('ion-nav > .ion-page')].every(
+        (el) => !el.classList.contains('ion-page-invisible'),
+      ) &&
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            !((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList.contains('ion-page'),
+        ),
+  );
+}
+
 for (const { kind, payload, title, shows } of cases) {
   test(`a tapped ${kind} notice opens its screen over My Works`, async ({ page }) => {
-    await page.goto('/');
-    await expect(visiblePage(page).getByText('My Works').first()).toBeVisible({ timeout: 15_000 });
+    await openMyWorks(page);
 
     await tapNotice(page, payload);
 
@@ -49,8 +71,7 @@ for (const { kind, payload, title, shows } of cases) {
 }
 
 test('the same reminder notice tapped again opens nothing more', async ({ page }) => {
-  await page.goto('/');
-  await expect(visiblePage(page).getByText('My Works').first()).toBeVisible({ timeout: 15_000 });
+  await openMyWorks(page);
   await tapNotice(page, cases[0].payload);
   await expect(visiblePage(page).getByText('Reminder Detail').first()).toBeVisible();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { devices, expect, test } from '@playwright/test';
 
 import { resetDouble, storePreferences, visiblePage } from './helpers';
 
@@ -22,6 +22,48 @@ async function timeStartUp(page: Page): Promise<void> {
     };
     requestAnimationFrame(check);
   });
+}
+
+/** How the first page opened over the start-up screen is drawn at one frame. */
+interface PageFrame {
+  /** The page, or what holds its content, is drawn shifted or scaled: a transition moves it. */
+  moved: boolean;
+  opacity: number;
+}
+
+/**
+ * Records in the page, frame by frame from its first appearance, how the first page opened over
+ * the start-up screen is drawn; read with `firstPageFrames`.
+ */
+async function recordFirstPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const frames: PageFrame[] = [];
+    (window as unknown as { firstPageFrames: typeof frames }).firstPageFrames = frames;
+
+    const check = () => {
+      const pages = [...(document.querySelector('ion-nav')?.children ?? [])].filter(
+        (el) => el.classList.contains('ion-page') && !el.querySelector('.checking'),
+      );
+      const content = pages[0]?.querySelector('ion-content');
+      if (content) {
+        // A transition moves the page, or (in the iPhone look) the screen's own page inside it.
+        let moved = false;
+        for (let el: Element | null = content; el && el !== pages[0].parentElement; el = el.parentElement)
+          moved ||= getComputedStyle(el).transform !== 'none';
+        frames.push({ moved, opacity: Number(getComputedStyle(pages[0]).opacity) });
+      }
+      if (frames.length < 90) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** The frames recorded once 90 have been drawn, the page long at rest by then. */
+async function firstPageFrames(page: Page): Promise<PageFrame[]> {
+  await page.waitForFunction(
+    () => (window as unknown as { firstPageFrames: PageFrame[] }).firstPageFrames.length >= 90,
+  );
+  return page.evaluate(() => (window as unknown as { firstPageFrames: PageFrame[] }).firstPageFrames);
 }
 
 async function startTimes(page: Page): Promise<Record<string, number>> {
@@ -116,3 +158,35 @@ test('a stored session without "first" opens the first-run pages at once', async
   const { logo, onBoarding } = await startTimes(page);
   expect(onBoarding - logo).toBeLessThan(500);
 });
+
+for (const [look, device] of [
+  ['Android', {}],
+  ['iPhone', devices['iPhone 14']],
+] as const) {
+  test.describe(`the start in the ${look} look`, () => {
+    // The browser stays the configured one; only the phone it claims to be changes.
+    const { defaultBrowserType: _browser, ...phone } = { defaultBrowserType: undefined, ...device };
+    test.use({ ...phone, viewport: { width: 390, height: 844 } });
+
+    for (const [start, prefs, shown] of [
+      ['the sign-in page (no session)', {}, 'Please enter your credentials to proceed.'],
+      ['the first-run pages (a session, no "first")', { userID: '1', name: 'Demo' }, 'New Features added'],
+      [
+        'My Works (a session, "first" stored)',
+        { userID: '1', name: 'Demo', first: '1', companyID: '1' },
+        'My Works',
+      ],
+    ] as const) {
+      test(`the start opens ${start} over the logo with the platform's page transition`, async ({ page }) => {
+        await storePreferences(page, prefs);
+        await recordFirstPage(page);
+        await page.goto('/');
+        await expect(visiblePage(page).getByText(shown).first()).toBeVisible({ timeout: 5000 });
+        const frames = await firstPageFrames(page);
+        // Moving on its way in for several frames, then at rest in its place.
+        expect(frames.filter((f) => f.moved).length).toBeGreaterThan(3);
+        expect(frames.at(-1)).toEqual({ moved: false, opacity: 1 });
+      });
+    }
+  });
+}

@@ -65,13 +65,14 @@ describe('start-up routing', () => {
   });
 
   it.each([
-    ['signed out', { userID: '12' }, 'push'],
-    ['first run', { userID: '12', name: 'Ann' }, 'push'],
-    ['signed in', signedIn, 'pushReplacement'],
-  ])('shows the first screen without a slide when %s', async (_case, prefs, op) => {
-    const { nav } = start(prefs);
+    ['signed out', { userID: '12' }, null, 'push'],
+    ['first run', { userID: '12', name: 'Ann' }, null, 'push'],
+    ['signed in', signedIn, null, 'pushReplacement'],
+    ['signed in, opened by a link', signedIn, 'leadpad://open', 'pushReplacement'],
+  ])('opens the first screen with the platform page transition when %s', async (_case, prefs, link, op) => {
+    const { nav } = start(prefs, link);
     await vi.advanceTimersByTimeAsync(START_DELAY_MS);
-    expect(nav.log).toEqual([expect.objectContaining({ op, transition: 'none' })]);
+    expect(nav.log).toEqual([expect.objectContaining({ op, transition: 'default' })]);
   });
 
   it.each([

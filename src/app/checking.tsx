@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 
 import { h, initScreenUtil } from '../core/data';
-import type { NavOptions } from '../core/navigation';
 import { loadScreen, navigator, screen } from '../core/navigation';
 import { hasStoredSession } from '../core/session';
 import { State, useScreenState } from '../core/state';
@@ -12,8 +11,6 @@ import type { StoredSession } from './checkingRoute';
 import { START_DELAY_MS, START_SCREENS, startRoute, storedSessionNow } from './checkingRoute';
 
 import './checking.css';
-
-const FIRST_SCREEN: NavOptions = { transition: 'none' };
 
 export class _CheckingState extends State<Record<string, never>> {
   override initState(): void {
@@ -33,10 +30,7 @@ export class _CheckingState extends State<Record<string, never>> {
     }
   }
 
-  /**
-   * The first screen takes the logo's place without a slide: the logo was already the start of
-   * the app, and a slide would hold the first screen back by its length before it settles.
-   */
+  /** Decides and opens the first screen, which comes in with the platform's own page transition. */
   async mainScreen(): Promise<void> {
     const { preferences } = platform();
     // Read at once where the store allows (the browser build): the first screen opens at this
@@ -45,13 +39,13 @@ export class _CheckingState extends State<Record<string, never>> {
     switch (startRoute(session)) {
       case 'login': {
         // The link is noted while the sign-in page opens: only a finished sign-in reads the note.
-        const opening = navigator().push(screen(START_SCREENS.login), FIRST_SCREEN);
+        const opening = navigator().push(screen(START_SCREENS.login));
         if (await this.openedByLink()) await this.setUrlFlag();
         await opening;
         return;
       }
       case 'onBoarding':
-        await navigator().push(screen(START_SCREENS.onBoarding), FIRST_SCREEN);
+        await navigator().push(screen(START_SCREENS.onBoarding));
         return;
       case 'home': {
         const byLink = await this.openedByLink();
@@ -60,7 +54,7 @@ export class _CheckingState extends State<Record<string, never>> {
         void loadScreen(home.screen).catch(() => {});
         if (byLink) await this.setUrlFlag();
         await new Promise((resolve) => setTimeout(resolve, START_DELAY_MS));
-        await navigator().pushReplacement(home, FIRST_SCREEN);
+        await navigator().pushReplacement(home);
       }
     }
   }

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
-import { font14, h, initScreenUtil, w } from '../core/data';
+import { font14, h, initScreenUtil, screenWidth, w } from '../core/data';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
 import { BackBar } from '../shared/widgets/backBar';
@@ -39,11 +39,12 @@ export function Profile(props: ProfileProps) {
         icon={chevronBack}
         buttonColor="medium"
         className="company-toolbar"
+        titleClassName="profile-title"
         style={{ '--min-height': `${h(85)}px` } as CSSProperties}
         end={
           <IonButtons slot="end">
             {state.showsEdit && (
-              <IonButton style={{ fontSize: font14() }} onClick={() => state.edit()}>
+              <IonButton className="profile-edit" style={{ fontSize: font14() }} onClick={() => state.edit()}>
                 Edit
               </IonButton>
             )}
@@ -51,8 +52,8 @@ export function Profile(props: ProfileProps) {
         }
       />
       <IonContent>
-        <div className="profile-body">
-          <div className="profile-logo">
+        <div className="profile-body" style={{ padding: `${h(40)}px ${w(40)}px` }}>
+          <div className="profile-logo" style={{ padding: w(20) }}>
             <div className="profile-logo-inner" style={{ width: w(200), height: w(200) }}>
               {logo && <img src={logo} alt="Company logo" />}
             </div>
@@ -65,13 +66,27 @@ export function Profile(props: ProfileProps) {
               </button>
             </div>
           )}
-          <dl className="profile-card" aria-label="Company details">
+          <dl
+            className="profile-card"
+            aria-label="Company details"
+            style={{ width: screenWidth() * 0.8, marginTop: h(40), padding: w(20), rowGap: h(20) }}
+          >
             {state.rows.map((row) => (
-              <div key={row.label} className="profile-row">
+              <div
+                key={row.label}
+                className="profile-row"
+                style={{
+                  gridTemplateColumns: `${w(150)}px ${screenWidth() * 0.48}px`,
+                  columnGap: w(20),
+                }}
+              >
                 <dt>
                   <LabelColumn label={row.label} lines={row.lines} />
                 </dt>
-                <dd className="profile-value" style={{ fontSize: font14(), margin: 0 }}>
+                <dd
+                  className={row.wraps ? 'profile-value' : 'profile-value profile-value-line'}
+                  style={{ fontSize: font14(), margin: 0 }}
+                >
                   {row.value}
                 </dd>
               </div>
@@ -80,7 +95,7 @@ export function Profile(props: ProfileProps) {
           <button
             type="button"
             className="profile-logout"
-            style={{ fontSize: font14() }}
+            style={{ width: screenWidth() / 2, height: h(80), marginTop: h(40), fontSize: font14() }}
             onClick={() => void state._logout()}
           >
             Logout

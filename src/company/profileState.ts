@@ -162,20 +162,23 @@ export class _ProfileState extends State<ProfileProps> {
     return (this.companyLoaded && server) || '';
   }
 
-  get rows(): { label: string; value: string; lines: number }[] {
+  /** The card's rows; every value but the phone number wraps within its column. */
+  get rows(): { label: string; value: string; lines: number; wraps: boolean }[] {
     return [
-      { label: 'Name', value: this.value(this.shownName, this.name), lines: 1 },
-      { label: 'Phone', value: this.value(this.shownPhone, this.phone), lines: 1 },
+      { label: 'Name', value: this.value(this.shownName, this.name), lines: 1, wraps: true },
+      { label: 'Phone', value: this.value(this.shownPhone, this.phone), lines: 1, wraps: false },
       {
         label: 'Email',
         value: this.value(this.shownEmail, this.email),
         lines: this.companyLoaded ? this.emailLines : this.shownEmailLines,
+        wraps: true,
       },
-      { label: 'Website', value: this.value(this.shownWebsite, this.website), lines: 1 },
+      { label: 'Website', value: this.value(this.shownWebsite, this.website), lines: 1, wraps: true },
       {
         label: 'Address',
         value: this.value(this.shownAddress, this.address),
         lines: this.companyLoaded ? this.addressLines : this.shownAddressLines,
+        wraps: true,
       },
     ];
   }

@@ -1,4 +1,4 @@
-import type { ChartOptions } from 'chart.js';
+import type { ChartOptions, Color } from 'chart.js';
 import {
   ArcElement,
   CategoryScale,
@@ -16,6 +16,8 @@ import { Line, Pie } from 'react-chartjs-2';
 
 import { font16 } from '../core/data';
 import type { AppData, LeadsData } from '../service/dashboardRecords';
+
+import { labelColorOn } from './pieLabels';
 
 // Chart.js and its React binding are fetched with the charts (a chunk of their own), so the
 // dashboard's figures are drawn before the charts' code has arrived.
@@ -105,7 +107,11 @@ export function SlicesPie({
     plugins: {
       tooltip: { enabled: false },
       datalabels: {
-        color: '#000',
+        color: (context) => {
+          const colors = context.dataset.backgroundColor as readonly string[];
+          // The chart's default is a plain colour unless the app sets it, which it does not.
+          return labelColorOn(colors[context.dataIndex]) ?? (ChartJS.defaults.color as Color);
+        },
         display: (context) => {
           const values = context.dataset.data as number[];
           const total = values.reduce((sum, v) => sum + v, 0);
