@@ -146,6 +146,30 @@ export function endSignIn(): void {
 }
 
 /**
+ * `request` as the sign-in the app is in now receives it: it settles as the request does while
+ * that sign-in lasts, and never once a sign-out has ended it. Every request goes through this
+ * (replies and failures alike), so whatever a late answer would have done, a cache row, a kept
+ * file, a flag, a toast, a page, is not done for the user who signs in next.
+ *
+ * Never settling, rather than failing, is what keeps it silent: each caller shows its failures
+ * (a toast, a failure view), and the screens that asked are gone once the sign-out has shown the
+ * sign-in page. What the sign-out itself sends ("reminder.php", "logout.php") and the sign-in's
+ * own requests are sent after it ended the last sign-in, so they are answered.
+ */
+export function withinSignIn<T>(request: Promise<T>): Promise<T> {
+  const signIn = currentSignIn();
+  // A fresh promise each time: one kept for good would hold every dropped caller for good.
+  const dropped = () => new Promise<never>(() => {});
+  return request.then(
+    (value) => (currentSignIn() === signIn ? value : dropped()),
+    (error: unknown) => {
+      if (currentSignIn() === signIn) throw error;
+      return dropped();
+    },
+  );
+}
+
+/**
  * What sign-out removes from the preferences, in this order: the identity, the per-login counts
  * and flags (so the next sign-in restores reminders and events again), the branch last. The
  * display name, the e-mail address and the first-run and hint flags stay.
