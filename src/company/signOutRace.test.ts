@@ -24,14 +24,7 @@ import { signOut } from './signOut';
  */
 
 /** The demo manager of Acme Realty, as sign-in stored them. */
-const MANAGER = {
-  companyID: '101',
-  branchID: '',
-  userID: '1001',
-  level: '0',
-  user_type: 'admin',
-  name: 'Mei',
-};
+const MANAGER = { companyID: '101', branchID: '', userID: '1001', level: '0', user_type: 'admin' };
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
