@@ -128,10 +128,11 @@ export function sessionForm<const Name extends string>(
 }
 
 /*
- * The sign-ins of this run of the app, counted: each sign-out ends one. Work started for a
- * sign-in that finishes later (the restoring of its reminders and events) takes the count as it
- * starts and writes nothing once the count has moved on, so a late reply never lands in the
- * tables, notices or flags of the user who signed in next.
+ * The sign-ins of this run of the app, counted: each sign-out ends one. Every request takes the
+ * count as it is sent, and its answer reaches no one once the count has moved on
+ * (`withinSignIn`); work that goes on after an answer (the restoring of reminders and events,
+ * between its table writes and notices) checks the count again, so a late reply never lands in
+ * the tables, files, notices or flags of the user who signed in next.
  */
 let signIns = 0;
 
