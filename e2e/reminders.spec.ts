@@ -250,5 +250,7 @@ test('a restoring still on its way at sign-out writes nothing for the next user,
   await tap(visiblePage(page).getByRole('button', { name: 'Log Out' }));
   await expect(visiblePage(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
   const backups = (await doubleLog(page.request)).filter((r) => r.endpoint === 'reminder.php');
-  expect(backups.map((r) => [r.fields.userID, r.fields.id])).toEqual(own.map((id) => ['3001', id]));
+  // Sent one after another without waiting, they may reach the service in any order.
+  const handedBack = backups.map((r) => `${r.fields.userID} ${r.fields.id}`).sort();
+  expect(handedBack).toEqual(own.map((id) => `3001 ${id}`));
 });
