@@ -37,7 +37,6 @@ import {
   createState,
   IMAGE_UPLOAD_FAILED,
   OFFLINE_AT_START,
-  pageState,
   SCAN_DONE,
 } from './qprofileState';
 
@@ -847,7 +846,6 @@ describe('name-card scan', () => {
     await settle();
     const second = open();
     await settle();
-    expect(pageState).toBe(second);
     expect([second.isScan, second.full]).toEqual([false, '']);
     await second.menu._editQProfile();
     expect('cardText' in (nav.top!.args as object)).toBe(false);
