@@ -163,6 +163,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   offlineLeadPoints: LeadData[] = [];
   offlineAnalytics: CachedRow[] | undefined;
   offlineTopViews: CachedRow[] | undefined;
+  /** The cached chart rows as read; only `offlineLeadPoints`, made from them, is drawn. */
   offlineLeads: CachedRow[] | undefined;
 
   isOnline = false;
@@ -179,6 +180,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   playServices = false;
   readonly tabIndex = 0;
   refreshKey = 0;
+  /** The store the session was read from; kept with the session, nothing reads it again. */
   prefs: Preferences | undefined;
 
   readonly animationController = new EntranceAnimation(() => this.setState());
