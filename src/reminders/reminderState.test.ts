@@ -8,9 +8,10 @@ import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
 import { NOTICES_OFF } from '../shared/restore/reminderNotice';
 import { installFakes } from '../test/fakes';
+import { settle } from '../test/settle';
 
 import { _ReminderState, CANCELLED, DELETED, REACTIVATED } from './reminderState';
-import { settle, storedReminders, storeReminder } from './testSupport';
+import { storedReminders, storeReminder } from './testSupport';
 
 let platform: FakePlatform;
 let nav: MemoryNavigator;
