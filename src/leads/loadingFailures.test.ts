@@ -6,16 +6,18 @@ import { REQUEST_TIMEOUT_MS } from '../core/http';
 import { toastLog } from '../core/toasts';
 import type { SentRequest } from '../platform/fakeHttp';
 import { statusTabs } from '../shared/leadList/status';
+import { answer } from '../test/answer';
 import { installFakes } from '../test/fakes';
 import type { HeldReplies } from '../test/heldReplies';
 import { heldReplies } from '../test/heldReplies';
+import { settle } from '../test/settle';
 
 import { LOAD_FAILED } from './leadListState';
 import { writeOfflineCopy } from './offlineCopy';
 import { REFRESH_NO_NETWORK } from './qdataState';
 import { _QDataStatusState } from './qdataStatusState';
 import type { QDataScreen, QDataSetup } from './testSupport';
-import { answer, leadPageText, openQData, settle, statusInfo } from './testSupport';
+import { leadPageText, openQData, statusInfo } from './testSupport';
 
 /**
  * Every lead list loader against every way its "qdata.php" reply can go wrong: the view ends

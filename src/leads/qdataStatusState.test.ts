@@ -7,13 +7,16 @@ import { resetToasts, toastLog } from '../core/toasts';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
 import { STATUS_FAILED, STATUS_OFFLINE, STATUS_REFUSED } from '../shared/leadList/statusChange';
+import { answer } from '../test/answer';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
+import { MANAGER } from '../test/sessions';
+import { settle } from '../test/settle';
 
 import { _QDataStatusState } from './qdataStatusState';
 import type { QDataInfo } from './records';
-import { answer, leadPageText, MANAGER, settle, statusInfo } from './testSupport';
+import { leadPageText, statusInfo } from './testSupport';
 
 const lead = (phone: string, status = 'Follow-up') =>
   new QDataDetails({ name: `Lead ${phone}`, phoneNo: phone, email: `${phone}@example.com`, status });

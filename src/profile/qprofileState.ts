@@ -82,14 +82,9 @@ export type Loader = 'profile' | 'handlers' | 'companyHandlers' | 'views' | 'rem
 
 export type ProfileSheet = 'none' | AssignSheetKind | 'scan' | 'maps';
 
-/** The profile state created last; the contacts permission of the upper profile is asked through it. */
-export let pageState: _QProfileState | null = null;
-
-/** Makes a profile's state and records it as the latest. */
+/** Makes a profile's state. Its menu asks the platform for the contacts permission itself. */
 export function createState(): _QProfileState {
-  const state = new _QProfileState();
-  pageState = state;
-  return state;
+  return new _QProfileState();
 }
 
 function replaceAll<T>(list: T[], items: readonly T[]): void {

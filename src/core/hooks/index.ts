@@ -1,5 +1,5 @@
 export { ForegroundAlertHost } from './ForegroundAlertHost';
-export type { CalendarPayload } from './payloads';
+export type { CalendarPayload, ReminderPayload } from './payloads';
 export {
   ALL_DAY,
   buildCalendarPayload,

@@ -7,12 +7,13 @@ import { endSignIn } from '../../core/session';
 import { toastLog } from '../../core/toasts';
 import { rawReply } from '../../platform/fakeHttp';
 import type { FakePlatform } from '../../platform/registry';
-import { settle, storedReminders } from '../../reminders/testSupport';
+import { storedReminders } from '../../reminders/testSupport';
 import { fetchReminders } from '../../service/reminders';
 import { useDouble } from '../../test/double';
 import { installFakes } from '../../test/fakes';
 import type { HeldReply } from '../../test/heldReplies';
 import { heldReplies } from '../../test/heldReplies';
+import { settle } from '../../test/settle';
 
 import { getCalendar } from './calendarSync';
 import { startSchedule } from './reminderNotice';
