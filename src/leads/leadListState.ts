@@ -155,7 +155,7 @@ export abstract class LeadListState<W> extends State<W> {
    */
   readonly session: Session = { ...NO_SESSION };
   /** The session's own branch id, as the screen was given it: what "All Branch" sends. */
-  private sessionBranchID = '';
+  protected sessionBranchID = '';
   linkFilter = 'All Links';
   qtag = 'All QTags';
   statusFilter = 'All Status';
@@ -244,6 +244,14 @@ export abstract class LeadListState<W> extends State<W> {
 
   /** The company-tags request, named in the console line of its failure. */
   protected readonly tagsEndpoint: typeof companyTags = companyTags;
+
+  /**
+   * The session a card's status change sends and the profile it opens carries: the one the lead
+   * requests send, its branch as the filter chose it.
+   */
+  protected cardSession(): Session {
+    return this.session;
+  }
 
   /** The WhatsApp type dialog's width in design units (height scale); undefined: 85 % of the screen. */
   readonly typeDialogDesignWidth: number | undefined = undefined;
@@ -824,7 +832,7 @@ export abstract class LeadListState<W> extends State<W> {
     const lead = this.allLeads[index];
     if (!lead) return;
     void changeStatus(this, {
-      session: this.session,
+      session: this.cardSession(),
       lead,
       status: picked,
       rows: () => this.allLeads,
@@ -835,7 +843,7 @@ export abstract class LeadListState<W> extends State<W> {
   _redirectQProfile(index: number): void {
     const lead = this.cardLead(index);
     if (lead) {
-      void openLeadProfile(this.session, lead, (text) => this._toast(text), {
+      void openLeadProfile(this.cardSession(), lead, (text) => this._toast(text), {
         withDate: this.profileCarriesDate,
       });
     }

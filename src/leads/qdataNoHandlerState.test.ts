@@ -10,7 +10,7 @@ import type { HeldReply } from '../test/heldReplies';
 import type { _QDataNoHandlerState } from './qdataNoHandlerState';
 import { presetRange } from './qdataNoHandlerState';
 import type { DrillDownScreen } from './testSupport';
-import { openDrillDown, ORDER_A, ORDER_B, pullUpPastEmptyPage } from './testSupport';
+import { cardAfterBranchFilter, openDrillDown, ORDER_A, ORDER_B, pullUpPastEmptyPage } from './testSupport';
 
 const MANAGER = new UserData({
   companyID: '101',
@@ -328,6 +328,13 @@ describe('cards', () => {
     expect(top?.args).toMatchObject({
       lead: { date: lead.date, name: lead.name, phoneNo: lead.phoneNo, companyID: '101', userID: '1001' },
     });
+  });
+
+  it("change the status and open the profile with the branch the manager's filter chose", async () => {
+    const screen = open();
+    await screen.start();
+    const { phone, ...sent } = await cardAfterBranchFilter(screen);
+    expect(sent).toEqual({ listed: '12', changed: [phone, '12'], opened: [phone, '12'] });
   });
 
   it('the WhatsApp button does nothing offline', async () => {

@@ -11,7 +11,7 @@ import { installFakes } from '../test/fakes';
 import { readOfflineCopy, writeOfflineCopy } from './offlineCopy';
 import type { _QDataState } from './qdataState';
 import type { QDataScreen, QDataSetup } from './testSupport';
-import { openQData, ORDER_A, ORDER_B, pullUpPastEmptyPage } from './testSupport';
+import { cardAfterBranchFilter, openQData, ORDER_A, ORDER_B, pullUpPastEmptyPage } from './testSupport';
 
 const SUPERVISOR = { companyID: '101', branchID: '11', userID: '1002', level: '4', user_type: 'supervisor' };
 const EXECUTIVE = { companyID: '101', branchID: '11', userID: '1003', level: '2', user_type: 'sales' };
@@ -424,6 +424,16 @@ describe('filter "Done"', () => {
     expect(screen.leadsSent().at(-1)?.fields).toMatchObject({ startDate: '2017-12-01' });
     links.releaseAsUsual();
     await screen.quiet();
+  });
+});
+
+describe('a card after a branch was applied', () => {
+  it('changes the status and opens the profile with the branch the session was signed in with', async () => {
+    const screen = open();
+    await screen.start();
+    const { phone, ...sent } = await cardAfterBranchFilter(screen);
+    expect(sent).toEqual({ listed: '12', changed: [phone, ''], opened: [phone, ''] });
+    expect(toastLog().map((t) => t.text)).toContain('Status changed');
   });
 });
 

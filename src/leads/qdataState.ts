@@ -2,6 +2,7 @@ import { QDataDB } from '../cache/qDataDB';
 import type { QDataDetails } from '../core/data';
 import { dayText } from '../core/data';
 import { errorText } from '../core/http';
+import type { Session } from '../core/session';
 import { readSession } from '../core/session';
 import { OFFLINE_START } from '../core/texts';
 import { platform } from '../platform/registry';
@@ -93,6 +94,14 @@ export class _QDataState extends LeadListState<QDataProps> {
     this.offlineMode = true;
     void this.offline();
     this._toast(OFFLINE_START);
+  }
+
+  /**
+   * A card's status change and the profile it opens carry the session as sign-in stored it: a
+   * manager's branch filter narrows the lists, not the lead the card stands for.
+   */
+  protected override cardSession(): Session {
+    return { ...this.session, branchID: this.sessionBranchID };
   }
 
   protected override startupAnswered(): void {

@@ -144,6 +144,31 @@ export async function pullUpPastEmptyPage(screen: QDataScreen | DrillDownScreen)
   return { afterEmpty, counts, rows: state.allLeads.length };
 }
 
+/**
+ * Applies the third branch of the filter's wheel, then changes the first card's status and opens
+ * its profile: the branch each of them sent, and for which lead.
+ */
+export async function cardAfterBranchFilter(screen: QDataScreen | DrillDownScreen) {
+  const { state } = screen;
+  state.filterSheet._showBottomSheet('byBranch');
+  state.filterSheet._settleWheel(2);
+  await state._done();
+  await screen.quiet();
+  const listed = screen.leadsSent().at(-1)?.fields.branchID;
+  const lead = state.allLeads[0];
+  state.menuPick(0, lead.status === 'Qualified' ? 'Contacted' : 'Qualified');
+  state._redirectQProfile(0);
+  await screen.quiet();
+  const [change] = screen.platform.http.to('qdataChangeStatus.php');
+  const opened = screen.nav.top?.screen === 'QProfile' ? screen.nav.top.args.lead : undefined;
+  return {
+    phone: lead.phoneNo,
+    listed,
+    changed: [change?.fields.phone_number, change?.fields.branchID],
+    opened: [opened?.phoneNo, opened?.branchID],
+  };
+}
+
 /** Either lead list over the service double; see `openQData`. */
 function openLeadList<W, S extends State<W>>(
   make: () => S,
