@@ -86,9 +86,10 @@ function AllTab({ state, actions }: { state: LeadListState<unknown>; actions: Le
 
 function StatusTabBody({ state, tabIndex }: { state: LeadListState<unknown>; tabIndex: number }) {
   const tab = statusTabs[tabIndex - 1];
-  const info = state[tab.info];
+  const list = state.statusLists.get(tab.menuStatus);
+  const info = list.info;
   const failure = state.statusTabFailure(tab);
-  if (failure && (state[tab.loaded] || state.startedWithoutNetwork)) {
+  if (failure && (list.isLoaded || state.startedWithoutNetwork)) {
     const retry = () => void state.refreshStatusTab(tab);
     return (
       <Message onRefresh={retry}>
@@ -96,14 +97,14 @@ function StatusTabBody({ state, tabIndex }: { state: LeadListState<unknown>; tab
       </Message>
     );
   }
-  if (!state[tab.loaded] || (!state[tab.empty] && !info)) {
+  if (!list.isLoaded || (!list.noData && !info)) {
     return (
       <Message>
         <LeadListLoading />
       </Message>
     );
   }
-  if (state[tab.empty] || !info) {
+  if (list.noData || !info) {
     return (
       <Message>
         <LeadListEmpty />

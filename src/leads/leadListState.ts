@@ -8,7 +8,7 @@ import { PagedList } from '../core/paging';
 import type { Session } from '../core/session';
 import { NO_SESSION } from '../core/session';
 import { State } from '../core/state';
-import { CANNOT_LOAD_OFFLINE, CHECK_INTERNET_TITLED } from '../core/texts';
+import { CHECK_INTERNET_TITLED } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { badgeCountOf } from '../platform/badge';
 import { platform } from '../platform/registry';
@@ -33,23 +33,21 @@ import type { ChooserOptions } from '../shared/contact/whatsappTypeChooserState'
 import { WhatsAppTypeChooserState } from '../shared/contact/whatsappTypeChooserState';
 import { RefreshController } from '../shared/leadList/refreshController';
 import type { LeadStatus, StatusTab } from '../shared/leadList/status';
-import { data, status, statusTabs, tabForFilterStatus } from '../shared/leadList/status';
+import { data, status, tabForFilterStatus } from '../shared/leadList/status';
 import { changeStatus } from '../shared/leadList/statusChange';
 
 import type { FilterSheetOptions } from './filterSheetController';
 import { FilterSheetController } from './filterSheetController';
 import type { FilterChoice, FilterLists } from './filterSheetLogic';
 import { branchIdFor, linkIdFor } from './filterSheetLogic';
-import type { QDataInfo } from './records';
+import { FailureWords, REFRESH_NO_NETWORK } from './listFailure';
 import { ALL_LINKS_ENTRY, USER_PAGED } from './records';
+import { StatusLists } from './statusList';
 
 // The lead lists' messages, each as its own call site writes it (three spellings of one sentence).
 const DONE_NO_NETWORK = 'Please check your internet connection';
 export const SEARCH_NO_NETWORK = CHECK_INTERNET_TITLED;
 const SEARCH_FAILED = 'Something wrong, please contact QUIL IT deesk';
-export const REFRESH_NO_NETWORK = CANNOT_LOAD_OFFLINE;
-/** A list that did not come while the phone was online: the service failed or its reply was unreadable. */
-export const LOAD_FAILED = 'The leads could not be loaded. Please try again.';
 
 /** A row of chips in the filter sheet: the label shown and the value sent. */
 export type FilterChoices = readonly (readonly [string, string])[];
@@ -95,59 +93,20 @@ export abstract class LeadListState<W> extends State<W> {
   executivesLoaded = false;
   companyTagsLoaded = false;
 
-  newLoaded = false;
-  contactingLoaded = false;
-  contactedLoaded = false;
-  qualifiedLoaded = false;
-  convertedLoaded = false;
-  followUpLoaded = false;
-  unqualifiedLoaded = false;
-  badInfoLoaded = false;
-  noResponseLoaded = false;
-  newEmpty = false;
-  contactingEmpty = false;
-  contactedEmpty = false;
-  qualifiedEmpty = false;
-  convertedEmpty = false;
-  followUpEmpty = false;
-  unqualifiedEmpty = false;
-  badInfoEmpty = false;
-  noResponseEmpty = false;
+  /** The nine status tabs' lists, keyed by status. */
+  readonly statusLists = new StatusLists(this);
 
   linkList: Links[] = [];
   readonly allLeads: QDataDetails[] = [];
-  // One array per status for the screen's whole life: each status tab page lists the very same
-  // array, so its refresh and load-more change these too.
-  readonly newLeads: QDataDetails[] = [];
-  readonly contactingLeads: QDataDetails[] = [];
-  readonly contactedLeads: QDataDetails[] = [];
-  readonly qualifiedLeads: QDataDetails[] = [];
-  readonly convertedLeads: QDataDetails[] = [];
-  readonly followUpLeads: QDataDetails[] = [];
-  readonly unqualifiedLeads: QDataDetails[] = [];
-  readonly badInfoLeads: QDataDetails[] = [];
-  readonly noResponseLeads: QDataDetails[] = [];
   /**
    * The All list's paging: its rows are `allLeads`. Each next page is a pull-up: one without rows
    * changes nothing, and the next pull-up asks after the same rows again.
    */
   readonly all = new PagedList(this.allLeads, undefined, USER_PAGED);
-  /** Each status tab's first page; the rows are that tab's array. */
-  private readonly tabLists = statusTabs.map((tab) => new PagedList(this[tab.leads]));
   executives: Handler[] = [];
   branches: Branch[] = [];
   executiveNames: string[] = [];
   companyTags: string[] = [];
-
-  newInfo: QDataInfo | undefined;
-  contactingInfo: QDataInfo | undefined;
-  contactedInfo: QDataInfo | undefined;
-  qualifiedInfo: QDataInfo | undefined;
-  convertedInfo: QDataInfo | undefined;
-  followUpInfo: QDataInfo | undefined;
-  unqualifiedInfo: QDataInfo | undefined;
-  badInfoInfo: QDataInfo | undefined;
-  noResponseInfo: QDataInfo | undefined;
 
   /**
    * The session the lists are asked with. Its `branchID` is what the lead requests send: a
@@ -205,8 +164,8 @@ export abstract class LeadListState<W> extends State<W> {
    * say that they need a connection, instead of loading for ever.
    */
   startedWithoutNetwork = false;
-  /** Whether the phone was offline when a list's last first page failed. */
-  private readonly failedOffline = new Map<PagedList<QDataDetails>, boolean>();
+  /** Why the All list's last first page failed. */
+  private readonly allFailure = new FailureWords(this);
 
   // Each reload of the links starts a new generation; a reply of an older one no longer touches them.
   private linksGeneration = 0;
@@ -368,7 +327,7 @@ export abstract class LeadListState<W> extends State<W> {
     const range = this.startRange();
     this.startDate = range.startDate;
     this.endDate = range.endDate;
-    for (const tab of statusTabs) this.loadStatusTab(tab);
+    this.statusLists.load(this.session, this.tabFilter());
     // A failure is only logged: the All tab's failure view says what happened.
     this.loadAll(leadsPage, this.filterOf(range.startDate, range.endDate), {
       onPage: () => this.startupAnswered(),
@@ -423,47 +382,9 @@ export abstract class LeadListState<W> extends State<W> {
 
   // ---------------------------------------------------------------- status tabs
 
-  /**
-   * The first page of one status tab, with the screen's filter and search in force. Its rows stay
-   * until a reply replaces them; a failure ends the loading with what the tab showed before.
-   */
-  protected loadStatusTab(tab: StatusTab): void {
-    const paged = this.tabLists[statusTabs.indexOf(tab)];
-    const list = this[tab.leads];
-    // A copy: the tab keeps the branch this page was asked for when the filter changes it later.
-    const session = { ...this.session };
-    const filter = {
-      ...this.filterOf(this.startDate ?? this.earliestDate, this.endDate ?? dayText(new Date())),
-      status: tab.tabStatus,
-    };
-    void callPage(paged.firstPage(), leadsPage, [session, filter, 0], {
-      onPage: ({ total }) => {
-        // The tab pages and refreshes with the values its rows were asked for.
-        if (total !== null) this[tab.info] = { leads: list, total, session, ...filter };
-        this.setState(() => {
-          this[tab.loaded] = true;
-          this[tab.empty] = total === null;
-        });
-      },
-      onFailure: () => {
-        this.noteFailure(paged);
-        this.setState(() => {
-          this[tab.loaded] = true;
-          this[tab.empty] = paged.total !== undefined && list.length === 0;
-        });
-      },
-    });
-  }
-
-  /** Finds out whether the network was down when `list` failed, for the words of its failure view. */
-  private noteFailure(list: PagedList<QDataDetails>): void {
-    void hasNetwork()
-      .catch(() => false)
-      .then((online) => this.setState(() => this.failedOffline.set(list, !online)));
-  }
-
-  private failureText(list: PagedList<QDataDetails>): string {
-    return this.failedOffline.get(list) ? REFRESH_NO_NETWORK : LOAD_FAILED;
+  /** The filter the status tabs are asked with: the one in force, the default dates before any. */
+  private tabFilter(): LeadFilter {
+    return this.filterOf(this.startDate ?? this.earliestDate, this.endDate ?? dayText(new Date()));
   }
 
   /**
@@ -472,20 +393,17 @@ export abstract class LeadListState<W> extends State<W> {
    * is loading.
    */
   statusTabFailure(tab: StatusTab): string | undefined {
-    const paged = this.tabLists[statusTabs.indexOf(tab)];
-    if (paged.loading || this[tab.info] || this[tab.empty]) return undefined;
-    if (paged.failure !== undefined) return this.failureText(paged);
-    return this.startedWithoutNetwork ? REFRESH_NO_NETWORK : undefined;
+    return this.statusLists.get(tab.menuStatus).failureText(this.startedWithoutNetwork);
   }
 
   /** What the All tab says when it has no rows because its first page failed. */
   allFailureText(): string {
-    return this.startedWithoutNetwork ? REFRESH_NO_NETWORK : this.failureText(this.all);
+    return this.startedWithoutNetwork ? REFRESH_NO_NETWORK : this.allFailure.text;
   }
 
   /** Whether the last first page of this status tab failed. */
   statusTabFailed(tab: StatusTab): boolean {
-    return this.tabLists[statusTabs.indexOf(tab)].failure !== undefined;
+    return this.statusLists.get(tab.menuStatus).failed;
   }
 
   /** "Try again" (or a pull-down) on a status tab without rows: that tab is asked again. */
@@ -494,20 +412,9 @@ export abstract class LeadListState<W> extends State<W> {
       this._toast(REFRESH_NO_NETWORK);
       return;
     }
-    this.setState(() => (this[tab.loaded] = false));
-    this.loadStatusTab(tab);
-  }
-
-  /** Replies of the tabs' requests sent before now no longer change them. */
-  private supersedeTabs(): void {
-    for (const list of this.tabLists) list.supersede();
-  }
-
-  private setTabFlags(loaded: boolean, empty: boolean): void {
-    for (const tab of statusTabs) {
-      this[tab.loaded] = loaded;
-      this[tab.empty] = empty;
-    }
+    const list = this.statusLists.get(tab.menuStatus);
+    this.setState(() => (list.isLoaded = false));
+    list.load(this.session, this.tabFilter());
   }
 
   // ---------------------------------------------------------------- the All list
@@ -551,7 +458,7 @@ export abstract class LeadListState<W> extends State<W> {
       },
       onFailure: () => {
         then.onFailure?.();
-        this.noteFailure(this.all);
+        this.allFailure.note();
         this.setState(() => {
           this.listTotal = this.all.total;
           this.allListAnswered = true;
@@ -683,12 +590,12 @@ export abstract class LeadListState<W> extends State<W> {
     this.setState(() => {
       this.listTotal = undefined;
       this.search = text.toLowerCase();
-      this.setTabFlags(false, false);
+      this.statusLists.setFlags(false, false);
       this.noData = false;
     });
     this.session.branchID = this.effectiveBranchID();
-    this.supersedeTabs();
-    for (const tab of statusTabs) this.loadStatusTab(tab);
+    this.statusLists.supersede();
+    this.statusLists.load(this.session, this.tabFilter());
     this.sendAllFormB(searchLeads, () => this._toast(SEARCH_FAILED));
   }
 
@@ -756,18 +663,18 @@ export abstract class LeadListState<W> extends State<W> {
       return;
     }
     const single = this.statusFilter === 'All Status' ? undefined : tabForFilterStatus(this.statusFilter);
-    this.setState(() => this.setTabFlags(true, false));
+    this.setState(() => this.statusLists.setFlags(true, false));
     if (!single) {
       this.unfocusSearch();
       this.setState(() => {
         this.listTotal = undefined;
         this.noData = false;
-        this.setTabFlags(false, false);
+        this.statusLists.setFlags(false, false);
       });
     } else {
       this.setState(() => {
-        for (const tab of statusTabs) if (tab !== single) this[tab.empty] = true;
-        this[single.loaded] = false;
+        for (const list of this.statusLists) if (list.tab !== single) list.noData = true;
+        this.statusLists.get(single.menuStatus).isLoaded = false;
         this.noData = false;
       });
     }
@@ -776,9 +683,8 @@ export abstract class LeadListState<W> extends State<W> {
     this.endDate = dayText(this.filterEnd);
     this.linkId = linkIdFor(this.linkList, this.linkFilter, this.linkId);
     this.session.branchID = this.effectiveBranchID();
-    this.supersedeTabs();
-    if (single) this.loadStatusTab(single);
-    else for (const tab of statusTabs) this.loadStatusTab(tab);
+    this.statusLists.supersede();
+    this.statusLists.load(this.session, this.tabFilter(), single);
     this.sendAllFormB(filterLeads);
   }
 

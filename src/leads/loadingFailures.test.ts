@@ -10,7 +10,7 @@ import { installFakes } from '../test/fakes';
 import type { HeldReplies } from '../test/heldReplies';
 import { heldReplies } from '../test/heldReplies';
 
-import { LOAD_FAILED } from './leadListState';
+import { LOAD_FAILED } from './listFailure';
 import { writeOfflineCopy } from './offlineCopy';
 import { REFRESH_NO_NETWORK } from './qdataState';
 import { _QDataStatusState } from './qdataStatusState';

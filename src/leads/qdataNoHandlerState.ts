@@ -8,11 +8,11 @@ import type { Links, StatusChangeStyle } from '../service/leads';
 import { drillDownCompanyTags } from '../service/leads';
 import type { ChooserOptions } from '../shared/contact/whatsappTypeChooserState';
 import type { StatusTab } from '../shared/leadList/status';
-import { statusTabs } from '../shared/leadList/status';
 
 import type { FilterSheetOptions } from './filterSheetController';
 import type { FilterChoices } from './leadListState';
-import { LeadListState, REFRESH_NO_NETWORK, SEARCH_NO_NETWORK } from './leadListState';
+import { LeadListState, SEARCH_NO_NETWORK } from './leadListState';
+import { REFRESH_NO_NETWORK } from './listFailure';
 import type { QDataInfo } from './records';
 
 /** What the dashboard opens the drill-down with: the figure's preset and its own session. */
@@ -186,16 +186,13 @@ export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
     return this.companyTagsLoaded;
   }
 
-  private perTab<T>(pick: (tab: StatusTab) => T): T[] {
-    return statusTabs.map(pick);
-  }
   get statusLeads(): QDataDetails[][] {
-    return this.perTab((tab) => this[tab.leads]);
+    return this.statusLists.map((list) => list.leads);
   }
   get statusInfos(): (QDataInfo | undefined)[] {
-    return this.perTab((tab) => this[tab.info]);
+    return this.statusLists.map((list) => list.info);
   }
   get statusEmpty(): boolean[] {
-    return this.perTab((tab) => this[tab.empty]);
+    return this.statusLists.map((list) => list.noData);
   }
 }

@@ -188,7 +188,7 @@ describe('offline copy', () => {
     expect(state.totalText()).toBe(stored[0].total);
     // The status tabs have nothing offline: they say they need a connection, neither "No Data"
     // (a status without leads) nor a spinner for ever.
-    expect(statusTabs.map((t) => [state[t.loaded], state[t.empty], state.statusTabFailure(t)])).toEqual(
+    expect(state.statusLists.map((l) => [l.isLoaded, l.noData, state.statusTabFailure(l.tab)])).toEqual(
       statusTabs.map(() => [true, false, "No Internet connection, data can't load"]),
     );
     expect(state.allOffline).toBe(false);
@@ -221,7 +221,7 @@ describe('superseded replies', () => {
     const matches = (l: QDataDetails) =>
       `${l.name} ${l.phoneNo} ${l.remark} ${l.status}`.toLowerCase().includes('siti');
     expect(state.allLeads.every(matches)).toBe(true);
-    for (const tab of statusTabs) expect(state[tab.leads].every(matches)).toBe(true);
+    for (const list of state.statusLists) expect(list.leads.every(matches)).toBe(true);
   });
 
   it('a refresh wins over a load-more sent before it', async () => {
@@ -349,7 +349,7 @@ describe('filter "Done"', () => {
     const done = screen.state._done();
     await done;
     const { state } = screen;
-    expect(statusTabs.filter((t) => state[t.empty]).map((t) => t.tabStatus)).toEqual(
+    expect([...state.statusLists].filter((l) => l.noData).map((l) => l.tab.tabStatus)).toEqual(
       TAB_STATUSES.filter((s) => s !== 'Follow-Up'),
     );
     expect(state.followUpLoaded).toBe(false);

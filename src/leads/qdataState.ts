@@ -11,7 +11,7 @@ import { call } from '../service/call';
 import { offlineLeads } from '../service/leads';
 import type { CardLead } from '../shared/contact/leadActions';
 import { NO_EMAIL } from '../shared/contact/leadActions';
-import { appList, statusTabs } from '../shared/leadList/status';
+import { appList } from '../shared/leadList/status';
 
 import type { FilterChoices } from './leadListState';
 import { LeadListState } from './leadListState';
@@ -24,8 +24,9 @@ import {
   searchOfflineCopy,
   writeOfflineCopy,
 } from './offlineCopy';
+import type { QDataInfo } from './records';
 
-export { REFRESH_NO_NETWORK } from './leadListState';
+export { REFRESH_NO_NETWORK } from './listFailure';
 
 const STATUS_OFFLINE_COPY = "Status can't changed! Please enter the page again in online mode";
 
@@ -155,10 +156,7 @@ export class _QDataState extends LeadListState<QDataProps> {
       // The status tabs have no offline copy: they say they need a connection ("No Data" would
       // say the status has no leads), rather than a spinner that never stops.
       this.startedWithoutNetwork = true;
-      for (const tab of statusTabs) {
-        this[tab.loaded] = true;
-        this[tab.empty] = false;
-      }
+      this.statusLists.setFlags(true, false);
     });
   }
 
@@ -265,5 +263,116 @@ export class _QDataState extends LeadListState<QDataProps> {
       return;
     }
     super.emailLead(index);
+  }
+
+  // ---------------------------------------------------------------- the nine status lists by their names
+
+  get newLeads(): QDataDetails[] {
+    return this.statusLists.get('New').leads;
+  }
+  get contactingLeads(): QDataDetails[] {
+    return this.statusLists.get('Contacting').leads;
+  }
+  get contactedLeads(): QDataDetails[] {
+    return this.statusLists.get('Contacted').leads;
+  }
+  get qualifiedLeads(): QDataDetails[] {
+    return this.statusLists.get('Qualified').leads;
+  }
+  get convertedLeads(): QDataDetails[] {
+    return this.statusLists.get('Converted').leads;
+  }
+  get followUpLeads(): QDataDetails[] {
+    return this.statusLists.get('Follow-up').leads;
+  }
+  get unqualifiedLeads(): QDataDetails[] {
+    return this.statusLists.get('Unqualified').leads;
+  }
+  get badInfoLeads(): QDataDetails[] {
+    return this.statusLists.get('Bad Information').leads;
+  }
+  get noResponseLeads(): QDataDetails[] {
+    return this.statusLists.get('No Response').leads;
+  }
+  get newLoaded(): boolean {
+    return this.statusLists.get('New').isLoaded;
+  }
+  get contactingLoaded(): boolean {
+    return this.statusLists.get('Contacting').isLoaded;
+  }
+  get contactedLoaded(): boolean {
+    return this.statusLists.get('Contacted').isLoaded;
+  }
+  get qualifiedLoaded(): boolean {
+    return this.statusLists.get('Qualified').isLoaded;
+  }
+  get convertedLoaded(): boolean {
+    return this.statusLists.get('Converted').isLoaded;
+  }
+  get followUpLoaded(): boolean {
+    return this.statusLists.get('Follow-up').isLoaded;
+  }
+  get unqualifiedLoaded(): boolean {
+    return this.statusLists.get('Unqualified').isLoaded;
+  }
+  get badInfoLoaded(): boolean {
+    return this.statusLists.get('Bad Information').isLoaded;
+  }
+  get noResponseLoaded(): boolean {
+    return this.statusLists.get('No Response').isLoaded;
+  }
+  get newEmpty(): boolean {
+    return this.statusLists.get('New').noData;
+  }
+  get contactingEmpty(): boolean {
+    return this.statusLists.get('Contacting').noData;
+  }
+  get contactedEmpty(): boolean {
+    return this.statusLists.get('Contacted').noData;
+  }
+  get qualifiedEmpty(): boolean {
+    return this.statusLists.get('Qualified').noData;
+  }
+  get convertedEmpty(): boolean {
+    return this.statusLists.get('Converted').noData;
+  }
+  get followUpEmpty(): boolean {
+    return this.statusLists.get('Follow-up').noData;
+  }
+  get unqualifiedEmpty(): boolean {
+    return this.statusLists.get('Unqualified').noData;
+  }
+  get badInfoEmpty(): boolean {
+    return this.statusLists.get('Bad Information').noData;
+  }
+  get noResponseEmpty(): boolean {
+    return this.statusLists.get('No Response').noData;
+  }
+  get newInfo(): QDataInfo | undefined {
+    return this.statusLists.get('New').info;
+  }
+  get contactingInfo(): QDataInfo | undefined {
+    return this.statusLists.get('Contacting').info;
+  }
+  get contactedInfo(): QDataInfo | undefined {
+    return this.statusLists.get('Contacted').info;
+  }
+  get qualifiedInfo(): QDataInfo | undefined {
+    return this.statusLists.get('Qualified').info;
+  }
+  get convertedInfo(): QDataInfo | undefined {
+    return this.statusLists.get('Converted').info;
+  }
+  get followUpInfo(): QDataInfo | undefined {
+    return this.statusLists.get('Follow-up').info;
+  }
+  get unqualifiedInfo(): QDataInfo | undefined {
+    return this.statusLists.get('Unqualified').info;
+  }
+  get badInfoInfo(): QDataInfo | undefined {
+    return this.statusLists.get('Bad Information').info;
+  }
+  get noResponseInfo(): QDataInfo | undefined {
+    return this.statusLists.get('No Response').info;
   }
 }
