@@ -134,7 +134,11 @@ export async function pullUpPastEmptyPage(screen: QDataScreen | DrillDownScreen)
   screen.double.setFault('qdata.php', { nodata: true, times: 1 });
   state._onLoading();
   await screen.quiet();
-  const afterEmpty = { rows: state.allLeads.length, total: state.listTotal, canLoadMore: state.canLoadMore };
+  const afterEmpty = {
+    rows: state.allLeads.length,
+    total: state.listTotal,
+    canLoadMore: state.lists.all.canLoadMore,
+  };
   state._onLoading();
   await screen.quiet();
   const counts = screen
@@ -156,7 +160,7 @@ export async function cardAfterBranchFilter(screen: QDataScreen | DrillDownScree
   await screen.quiet();
   const listed = screen.leadsSent().at(-1)?.fields.branchID;
   const lead = state.allLeads[0];
-  state.menuPick(0, lead.status === 'Qualified' ? 'Contacted' : 'Qualified');
+  state.cards.menuPick(0, lead.status === 'Qualified' ? 'Contacted' : 'Qualified');
   state._redirectQProfile(0);
   await screen.quiet();
   const [change] = screen.platform.http.to('qdataChangeStatus.php');
