@@ -1,30 +1,39 @@
 import { QDataDB } from '../cache/qDataDB';
-import type { QDataDetails } from '../core/data';
+import type { Branch, Handler, QDataDetails } from '../core/data';
 import { dayText } from '../core/data';
+import { YYAlertDialogWithScaleIn } from '../core/dialogs';
+import { ScreenNotificationHooks } from '../core/hooks';
 import { errorText } from '../core/http';
+import type { Session } from '../core/session';
 import { readSession } from '../core/session';
+import { State } from '../core/state';
 import { OFFLINE_START } from '../core/texts';
+import { showTextToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 import { call } from '../service/call';
-import { offlineLeads } from '../service/leads';
-import type { CardLead } from '../shared/contact/leadActions';
-import { NO_EMAIL } from '../shared/contact/leadActions';
-import { appList, statusTabs } from '../shared/leadList/status';
+import type { Links } from '../service/leads';
+import { companyTags, offlineLeads } from '../service/leads';
+import { WhatsAppTypeChooserState } from '../shared/contact/whatsappTypeChooserState';
+import { LeadCards } from '../shared/leadList/leadCards';
+import type { RefreshController } from '../shared/leadList/refreshController';
+import type { LeadStatus, StatusTab } from '../shared/leadList/status';
+import { appList } from '../shared/leadList/status';
 
-import type { FilterChoices } from './leadListState';
-import { LeadListState } from './leadListState';
+import { FilterSheetController } from './filterSheetController';
+import type { FilterChoices } from './leadListFilter';
+import type { StandInCopy } from './leadLists';
+import { closeOnBackKey, LeadLists } from './leadLists';
 import type { QDataRow } from './offlineCopy';
 import {
-  cachedTotal,
-  cardLeadOfRow,
   readOfflineCopyAfter,
   readOfflineCopyHead,
   searchOfflineCopy,
   writeOfflineCopy,
 } from './offlineCopy';
+import type { QDataInfo } from './records';
 
-export { REFRESH_NO_NETWORK } from './leadListState';
+export { REFRESH_NO_NETWORK } from './listFailure';
 
 const STATUS_OFFLINE_COPY = "Status can't changed! Please enter the page again in online mode";
 
@@ -53,13 +62,39 @@ function afterFirstCards(): Promise<void> {
 }
 
 /**
- * The state of the lead-list tab: the shared lead list (`LeadListState`) with the session sign-in
- * stored, the default date range, and the offline copy that it writes online and shows offline.
+ * The state of the lead-list tab: the lead lists (`lists`) of the session sign-in stored, started
+ * on the default date range, with the offline copy that it writes online and shows offline. The
+ * filter sheet, the WhatsApp chooser (with the My Works links) and the All tab's cards are parts
+ * of their own; the fields the screen's Parts name are read through at the end of the class.
  */
-export class _QDataState extends LeadListState<QDataProps> {
-  readonly appOptions: readonly string[] = appList;
-  readonly channelChoices: FilterChoices = channelChoices;
-  override readonly typeDialogDesignWidth = 560;
+export class _QDataState extends State<QDataProps> implements StandInCopy {
+  readonly hooks = new ScreenNotificationHooks(this);
+  readonly lists: LeadLists = new LeadLists(this, {
+    appOptions: appList,
+    channelChoices,
+    tags: companyTags,
+    startLinksResetDates: true,
+    // The offline copy waits for four of the start-up's answers.
+    startup: { answered: () => this.offlineCheck(), failed: () => (this.offlineGateFailed = true) },
+    onAllFailed: () => this.allListFailed(),
+    copy: this,
+  });
+  /** The WhatsApp chooser of the All tab's cards, with the My Works links it offers. */
+  readonly chooser = new WhatsAppTypeChooserState(this, { companyTags: () => this.companyTags });
+  /** The filter sheet and its wheel pickers; the values they pick are the lists' filter. */
+  readonly filterSheet = new FilterSheetController(this.lists);
+  /** The All tab's cards: the service's rows, or the offline copy's. */
+  readonly cards = new LeadCards(this, this.chooser, {
+    rows: () => this.allLeads,
+    lead: (index) => this.lists.cardLead(index),
+    // A card's status change and the profile it opens carry the session as sign-in stored it: a
+    // manager's branch filter narrows the lists, not the lead the card stands for.
+    session: () => this.lists.startSession,
+    pickRefusal: () => (this.isOnline ? undefined : STATUS_OFFLINE_COPY),
+  });
+  readonly tabIndex = 1;
+  /** The tab shown: 0 for All, then the nine status tabs. */
+  selectedTab = 0;
 
   /**
    * The screen found no network when it opened: it shows the offline copy until it is opened
@@ -77,35 +112,82 @@ export class _QDataState extends LeadListState<QDataProps> {
   private offlineGateFailed = false;
   private offlineDownloadSent = false;
 
-  // ---------------------------------------------------------------- start-up
+  // ---------------------------------------------------------------- life
+
+  override initState(): void {
+    void platform().screen.lockPortrait();
+    this.hooks.initState();
+    void this.checkConnection();
+  }
+
+  override dispose(): void {
+    this.lists.dispose();
+    this.hooks.dispose();
+    this.chooser.dispose();
+  }
+
+  checkConnection(): Promise<void> {
+    return this.lists.checkConnection(
+      () => this.loadSession(),
+      () => this.getPreference(),
+      () => this.startedOffline(),
+    );
+  }
 
   /** The session as sign-in stored it; an event opened from a notice reads it anew. */
-  protected async loadSession(): Promise<void> {
+  private async loadSession(): Promise<void> {
     Object.assign(this.session, await readSession(platform().preferences));
-    this.branchFilter = this.session.level === '0' ? 'All Branch' : '';
+    this.lists.filter.branchFilter = this.session.level === '0' ? 'All Branch' : '';
   }
 
-  protected startRange(): { startDate: string; endDate: string } {
-    return { startDate: this.earliestDate, endDate: dayText(new Date()) };
+  /** The start-up requests, sent back to back. */
+  getPreference(): void {
+    this.lists.sendStartRequests(this);
   }
 
-  protected startedOffline(): void {
+  private startedOffline(): void {
     this.offlineMode = true;
     void this.offline();
     this._toast(OFFLINE_START);
   }
 
-  protected override startupAnswered(): void {
-    this.offlineCheck();
+  _toast(text: string): void {
+    showTextToast(text);
   }
 
-  protected override startupFailed(): void {
-    this.offlineGateFailed = true;
+  _onBackPressAppBar(): boolean {
+    YYAlertDialogWithScaleIn();
+    return false;
   }
 
-  /** Where no list was read yet, the offline copy stands in for the failed one. */
-  protected override allListFailed(): void {
-    if (!this.isOnline && !this.cachedRows) void this.showOfflineCopy();
+  onBackKey(): boolean {
+    return closeOnBackKey(this.filterSheet, this.chooser, () => this._onBackPressAppBar());
+  }
+
+  // ---------------------------------------------------------------- start-up requests
+
+  getExecutive(): void {
+    this.lists.wheels.getExecutive(this.session);
+  }
+
+  getData(): void {
+    this.lists.getData({ startDate: this.earliestDate, endDate: dayText(new Date()) });
+  }
+
+  getLinks(): void {
+    this.lists.wheels.getLinks(this.session);
+  }
+
+  getQTag(): void {
+    this.lists.wheels.getQTag(this.session);
+  }
+
+  getBranches(): void {
+    this.lists.wheels.getBranches(this.session);
+  }
+
+  notification(): void {
+    this.lists.notification();
   }
 
   // ---------------------------------------------------------------- offline copy
@@ -114,14 +196,14 @@ export class _QDataState extends LeadListState<QDataProps> {
   private offlineCheck(): void {
     if (!(this.linkFilterLoaded && this.allListAnswered && this.executivesLoaded && this.companyTagsLoaded))
       return;
-    if (this.offlineGateFailed || this.offlineDownloadSent || this.disposed) return;
+    if (this.offlineGateFailed || this.offlineDownloadSent || this.lists.isDisposed) return;
     this.offlineDownloadSent = true;
     this.getOfflineData();
   }
 
   /** The whole All list, unpaged and with every link, for the offline copy. */
   getOfflineData(): void {
-    const filter = { ...this.filterOf(this.earliestDate, dayText(new Date())), linkId: 'All Links' };
+    const filter = { ...this.lists.filter.fromEarliest(), linkId: 'All Links' };
     void call(offlineLeads, this.session, filter).then(async (outcome) => {
       if (!outcome.ok || outcome.value.total === null) return;
       this.offlineLeads.push(...outcome.value.rows);
@@ -140,17 +222,20 @@ export class _QDataState extends LeadListState<QDataProps> {
   /** Offline at start: the All tab draws the offline copy, and the status tabs have none. */
   async offline(): Promise<void> {
     await this.showOfflineCopy(() => {
-      this.linkFilterLoaded = true;
-      this.isLoaded = true;
-      this.companyTagsLoaded = true;
+      const { lists } = this;
+      lists.wheels.linkFilterLoaded = true;
+      lists.all.isLoaded = true;
+      lists.wheels.companyTagsLoaded = true;
       // The status tabs have no offline copy: they say they need a connection ("No Data" would
       // say the status has no leads), rather than a spinner that never stops.
-      this.startedWithoutNetwork = true;
-      for (const tab of statusTabs) {
-        this[tab.loaded] = true;
-        this[tab.empty] = false;
-      }
+      lists.startedWithoutNetwork = true;
+      this.lists.statusLists.setFlags(true, false);
     });
+  }
+
+  /** Where no list was read yet, the offline copy stands in for the failed one. */
+  private allListFailed(): void {
+    if (!this.isOnline && !this.cachedRows) void this.showOfflineCopy();
   }
 
   /**
@@ -184,13 +269,23 @@ export class _QDataState extends LeadListState<QDataProps> {
     }
   }
 
-  // ---------------------------------------------------------------- search
+  // ---------------------------------------------------------------- handlers of the list
+
+  /** Pull-down on the All tab. */
+  _onRefresh(): Promise<void> {
+    return this.lists.refresh();
+  }
+
+  /** Pull-up on the All tab. */
+  _onLoading(): void {
+    this.lists.loadMore();
+  }
 
   /** Online, as every lead list searches; on the offline copy, the stored rows and nothing is sent. */
-  override async _search(text: string): Promise<void> {
-    if (!this.offlineMode) return super._search(text);
-    this.unfocusSearch();
-    this.search = text.toLowerCase();
+  async _search(text: string): Promise<void> {
+    if (!this.offlineMode) return this.lists.search(text);
+    this.lists.unfocusSearch();
+    this.lists.filter.search = text.toLowerCase();
     if (!this.cacheDb) return;
     let rows: QDataRow[];
     try {
@@ -201,60 +296,256 @@ export class _QDataState extends LeadListState<QDataProps> {
     }
     this.setState(() => {
       this.cachedRows = rows;
-      this.isOnline = false;
+      this.lists.all.isOnline = false;
     });
   }
 
-  // ---------------------------------------------------------------- All tab cards
-
-  /** How many cards the All tab draws: the service's rows, or the offline copy's. */
-  override get rowCount(): number {
-    return this.isOnline ? this.allLeads.length : (this.cachedRows?.length ?? 0);
+  /** "Done" of the filter sheet. */
+  _done(): Promise<void> {
+    return this.lists.done(this.filterSheet);
   }
 
-  override cardLead(index: number): CardLead | undefined {
-    if (this.isOnline) return this.allLeads[index];
-    const row = this.cachedRows?.[index];
-    return row ? cardLeadOfRow(row) : undefined;
+  /** "Try again" on a status tab without rows. */
+  refreshStatusTab(tab: StatusTab): Promise<void> {
+    return this.lists.refreshStatusTab(tab);
   }
 
-  override totalText(): string | undefined {
-    if (this.isOnline) return super.totalText();
-    if (this.offlineMode) return this.cachedRows ? cachedTotal(this.cachedRows) : 'data loading...';
-    // Online, before any All list was read: the offline copy stands in once the request failed.
-    if (this.all.loading || this.all.failure === undefined) return undefined;
-    return this.cachedRows?.length ? cachedTotal(this.cachedRows) : '-';
+  setStatus(index: number, picked: string): void {
+    void this.cards.setStatus(index, picked);
   }
 
-  override get allFailed(): boolean {
-    return !this.offlineMode && super.allFailed;
+  _redirectQProfile(index: number): void {
+    void this.cards.openProfile(index);
   }
 
-  /** Offline, the All tab shows the copy, an empty one included. */
-  override get allOffline(): boolean {
-    return false;
+  _selection(index: number): void {
+    void this.cards.whatsApp(index);
   }
 
-  /** Pull-down asks the service again, except in offline mode (opened without a network). */
-  override get canRefresh(): boolean {
-    return !this.offlineMode;
+  // ---------------------------------------------------------------- the fields as the Parts name them
+
+  get searchController(): string {
+    return this.lists.searchController;
+  }
+  get refreshController(): RefreshController {
+    return this.lists.all.refreshController;
+  }
+  get isOnline(): boolean {
+    return this.lists.all.isOnline;
+  }
+  get noData(): boolean {
+    return this.lists.all.noData;
+  }
+  get linkFilterLoaded(): boolean {
+    return this.lists.wheels.linkFilterLoaded;
+  }
+  get allListAnswered(): boolean {
+    return this.lists.all.allListAnswered;
+  }
+  get isLoaded(): boolean {
+    return this.lists.all.isLoaded;
+  }
+  get executivesLoaded(): boolean {
+    return this.lists.wheels.executivesLoaded;
+  }
+  get companyTagsLoaded(): boolean {
+    return this.lists.wheels.companyTagsLoaded;
+  }
+  get linkList(): Links[] {
+    return this.lists.wheels.linkList;
+  }
+  get allLeads(): QDataDetails[] {
+    return this.lists.all.allLeads;
+  }
+  get executives(): Handler[] {
+    return this.lists.wheels.executives;
+  }
+  get branches(): Branch[] {
+    return this.lists.wheels.branches;
+  }
+  get executiveNames(): string[] {
+    return this.lists.wheels.executiveNames;
+  }
+  get companyTags(): string[] {
+    return this.lists.wheels.companyTags;
+  }
+  get session(): Session {
+    return this.lists.session;
+  }
+  get linkFilter(): string {
+    return this.lists.filter.linkFilter;
+  }
+  get qtag(): string {
+    return this.lists.filter.qtag;
+  }
+  get statusFilter(): string {
+    return this.lists.filter.statusFilter;
+  }
+  get executive(): string {
+    return this.lists.filter.executive;
+  }
+  get branchFilter(): string {
+    return this.lists.filter.branchFilter;
+  }
+  get linkId(): string {
+    return this.lists.filter.linkId;
+  }
+  get type(): string {
+    return this.lists.filter.type;
+  }
+  get channel(): string {
+    return this.lists.filter.channel;
+  }
+  get apps(): string {
+    return this.lists.filter.apps;
+  }
+  get search(): string {
+    return this.lists.filter.search;
+  }
+  get startDate(): string | undefined {
+    return this.lists.filter.startDate;
+  }
+  get endDate(): string | undefined {
+    return this.lists.filter.endDate;
+  }
+  get earliestDate(): string {
+    return this.lists.filter.earliestDate;
+  }
+  get unreadCount(): string {
+    return this.lists.unreadCount;
+  }
+  get listTotal(): number | undefined {
+    return this.lists.all.listTotal;
+  }
+  get filterStart(): Date {
+    return this.lists.filter.filterStart;
+  }
+  get filterEnd(): Date {
+    return this.lists.filter.filterEnd;
+  }
+  get pickedStartDate(): Date | undefined {
+    return this.lists.filter.pickedStartDate;
+  }
+  get pickedEndDate(): Date | undefined {
+    return this.lists.filter.pickedEndDate;
+  }
+  get data(): readonly LeadStatus[] {
+    return this.lists.data;
+  }
+  get status(): readonly string[] {
+    return this.lists.status;
+  }
+  get appOptions(): readonly string[] {
+    return this.lists.filter.appOptions;
   }
 
-  /** A status picked in a card's menu: sent while the cards are the service's rows. */
-  override menuPick(index: number, picked: string): void {
-    if (!this.isOnline) {
-      this._toast(STATUS_OFFLINE_COPY);
-      return;
-    }
-    super.menuPick(index, picked);
+  // The nine status lists by the names the Parts give their fields.
+  get newLeads(): QDataDetails[] {
+    return this.lists.statusLists.get('New').leads;
   }
-
-  override emailLead(index: number): void {
-    // The offline copy keeps no e-mail address.
-    if (!this.isOnline) {
-      this._toast(NO_EMAIL);
-      return;
-    }
-    super.emailLead(index);
+  get contactingLeads(): QDataDetails[] {
+    return this.lists.statusLists.get('Contacting').leads;
+  }
+  get contactedLeads(): QDataDetails[] {
+    return this.lists.statusLists.get('Contacted').leads;
+  }
+  get qualifiedLeads(): QDataDetails[] {
+    return this.lists.statusLists.get('Qualified').leads;
+  }
+  get convertedLeads(): QDataDetails[] {
+    return this.lists.statusLists.get('Converted').leads;
+  }
+  get followUpLeads(): QDataDetails[] {
+    return this.lists.statusLists.get('Follow-up').leads;
+  }
+  get unqualifiedLeads(): QDataDetails[] {
+    return this.lists.statusLists.get('Unqualified').leads;
+  }
+  get badInfoLeads(): QDataDetails[] {
+    return this.lists.statusLists.get('Bad Information').leads;
+  }
+  get noResponseLeads(): QDataDetails[] {
+    return this.lists.statusLists.get('No Response').leads;
+  }
+  get newLoaded(): boolean {
+    return this.lists.statusLists.get('New').isLoaded;
+  }
+  get contactingLoaded(): boolean {
+    return this.lists.statusLists.get('Contacting').isLoaded;
+  }
+  get contactedLoaded(): boolean {
+    return this.lists.statusLists.get('Contacted').isLoaded;
+  }
+  get qualifiedLoaded(): boolean {
+    return this.lists.statusLists.get('Qualified').isLoaded;
+  }
+  get convertedLoaded(): boolean {
+    return this.lists.statusLists.get('Converted').isLoaded;
+  }
+  get followUpLoaded(): boolean {
+    return this.lists.statusLists.get('Follow-up').isLoaded;
+  }
+  get unqualifiedLoaded(): boolean {
+    return this.lists.statusLists.get('Unqualified').isLoaded;
+  }
+  get badInfoLoaded(): boolean {
+    return this.lists.statusLists.get('Bad Information').isLoaded;
+  }
+  get noResponseLoaded(): boolean {
+    return this.lists.statusLists.get('No Response').isLoaded;
+  }
+  get newEmpty(): boolean {
+    return this.lists.statusLists.get('New').noData;
+  }
+  get contactingEmpty(): boolean {
+    return this.lists.statusLists.get('Contacting').noData;
+  }
+  get contactedEmpty(): boolean {
+    return this.lists.statusLists.get('Contacted').noData;
+  }
+  get qualifiedEmpty(): boolean {
+    return this.lists.statusLists.get('Qualified').noData;
+  }
+  get convertedEmpty(): boolean {
+    return this.lists.statusLists.get('Converted').noData;
+  }
+  get followUpEmpty(): boolean {
+    return this.lists.statusLists.get('Follow-up').noData;
+  }
+  get unqualifiedEmpty(): boolean {
+    return this.lists.statusLists.get('Unqualified').noData;
+  }
+  get badInfoEmpty(): boolean {
+    return this.lists.statusLists.get('Bad Information').noData;
+  }
+  get noResponseEmpty(): boolean {
+    return this.lists.statusLists.get('No Response').noData;
+  }
+  get newInfo(): QDataInfo | undefined {
+    return this.lists.statusLists.get('New').info;
+  }
+  get contactingInfo(): QDataInfo | undefined {
+    return this.lists.statusLists.get('Contacting').info;
+  }
+  get contactedInfo(): QDataInfo | undefined {
+    return this.lists.statusLists.get('Contacted').info;
+  }
+  get qualifiedInfo(): QDataInfo | undefined {
+    return this.lists.statusLists.get('Qualified').info;
+  }
+  get convertedInfo(): QDataInfo | undefined {
+    return this.lists.statusLists.get('Converted').info;
+  }
+  get followUpInfo(): QDataInfo | undefined {
+    return this.lists.statusLists.get('Follow-up').info;
+  }
+  get unqualifiedInfo(): QDataInfo | undefined {
+    return this.lists.statusLists.get('Unqualified').info;
+  }
+  get badInfoInfo(): QDataInfo | undefined {
+    return this.lists.statusLists.get('Bad Information').info;
+  }
+  get noResponseInfo(): QDataInfo | undefined {
+    return this.lists.statusLists.get('No Response').info;
   }
 }

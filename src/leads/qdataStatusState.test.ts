@@ -354,11 +354,11 @@ describe('card actions of a status tab', () => {
       ),
     );
     platform.network.kind = 'none';
-    await tab.call(0);
-    await tab.call(1);
-    await tab.email(0);
-    await tab.email(1);
-    await tab.email(2);
+    await tab.cards.call(0);
+    await tab.cards.call(1);
+    await tab.cards.email(0);
+    await tab.cards.email(1);
+    await tab.cards.email(2);
     expect(platform.urlLauncher.launched).toEqual(['tel:+6012345', 'mailto:ann@example.com']);
     expect(toasts()).toEqual(['No phone number', 'No email address', 'No email address']);
     expect(log.mock.calls).toEqual([['Call error: the lead has no number to dial']]);

@@ -109,7 +109,11 @@ export async function pullUpPastEmptyPage(screen: QDataScreen | DrillDownScreen)
   screen.double.setFault('qdata.php', { nodata: true, times: 1 });
   state._onLoading();
   await screen.quiet();
-  const afterEmpty = { rows: state.allLeads.length, total: state.listTotal, canLoadMore: state.canLoadMore };
+  const afterEmpty = {
+    rows: state.allLeads.length,
+    total: state.listTotal,
+    canLoadMore: state.lists.all.canLoadMore,
+  };
   state._onLoading();
   await screen.quiet();
   const counts = screen
@@ -117,6 +121,31 @@ export async function pullUpPastEmptyPage(screen: QDataScreen | DrillDownScreen)
     .slice(-2)
     .map((r) => r.fields.count);
   return { afterEmpty, counts, rows: state.allLeads.length };
+}
+
+/**
+ * Applies the third branch of the filter's wheel, then changes the first card's status and opens
+ * its profile: the branch each of them sent, and for which lead.
+ */
+export async function cardAfterBranchFilter(screen: QDataScreen | DrillDownScreen) {
+  const { state } = screen;
+  state.filterSheet._showBottomSheet('byBranch');
+  state.filterSheet._settleWheel(2);
+  await state._done();
+  await screen.quiet();
+  const listed = screen.leadsSent().at(-1)?.fields.branchID;
+  const lead = state.allLeads[0];
+  state.cards.menuPick(0, lead.status === 'Qualified' ? 'Contacted' : 'Qualified');
+  state._redirectQProfile(0);
+  await screen.quiet();
+  const [change] = screen.platform.http.to('qdataChangeStatus.php');
+  const opened = screen.nav.top?.screen === 'QProfile' ? screen.nav.top.args.lead : undefined;
+  return {
+    phone: lead.phoneNo,
+    listed,
+    changed: [change?.fields.phone_number, change?.fields.branchID],
+    opened: [opened?.phoneNo, opened?.branchID],
+  };
 }
 
 /** Either lead list over the service double; see `openQData`. */

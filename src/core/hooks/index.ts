@@ -10,5 +10,4 @@ export {
   parseCalendarPayload,
   parseReminderPayload,
 } from './payloads';
-export type { ScreenHookOptions } from './screenNotificationHooks';
 export { notificationHub, ScreenNotificationHooks } from './screenNotificationHooks';
