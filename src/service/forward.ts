@@ -40,6 +40,19 @@ const FORWARD_ORDER = [
 ] as const;
 
 /**
+ * What a forward's answer leads to: the text to run on after the link (WhatsApp path), or the
+ * address to open (the other path). The run-on goes into the message as message text (the chat
+ * address encodes it), and the launcher opens only the addresses this app allows, so a reply
+ * that is no address opens nothing.
+ */
+export type ForwardOutcome = { kind: 'append'; text: string } | { kind: 'open'; address: string };
+
+/** The forward's answer as the "system" it was sent with decides. */
+function readForwardReply(system: string, text: string): ForwardOutcome {
+  return system === 'android' ? { kind: 'append', text } : { kind: 'open', address: text.trim() };
+}
+
+/**
  * "whatsappForward.php" as Send posts it. Any answer registers the lead; its text, as it came, is
  * run on after the link or opened as the chat's address.
  */
@@ -50,7 +63,7 @@ export const forward = endpoint({
   form: (s: ForwardSender, v: ForwardValues) =>
     sessionForm(s, FORWARD_ORDER, { ...v, url: s.link, nameCard: '' }),
   anyAnswer: true,
-  read: ({ text }) => text,
+  read: ({ text }, _sender, values) => readForwardReply(values.system, text),
 });
 
 /** "whatsappForward.php" as the card photo's upload posts it: the picture alone; the reply is not read. */
