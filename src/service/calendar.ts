@@ -8,6 +8,7 @@ import { sessionForm } from '../core/session';
 import type { CalendarEventData } from './calendarRecords';
 import { CalendarEvents } from './calendarRecords';
 import { endpoint, isRefusal } from './call';
+import { LEVEL_LAST_ORDER, LEVEL_SECOND_ORDER } from './identityOrders';
 
 /* The user's calendar events on the service, and the lists the calendar's filter offers. */
 
@@ -106,8 +107,7 @@ export function readBranches(text: string): Branch[] {
 
 // ---------------------------------------------------------------- the endpoints
 
-// This endpoint puts the level last.
-const EVENTS_ORDER = ['companyID', 'branchID', 'userID', 'user_type', 'level'] as const;
+const EVENTS_ORDER = LEVEL_LAST_ORDER;
 
 const eventsForm = (identity: Identity) => sessionForm(identity, EVENTS_ORDER, {});
 
@@ -220,11 +220,7 @@ export interface SavedEvent {
 
 const SAVE_ORDER = [
   'id',
-  'companyID',
-  'branchID',
-  'level',
-  'userID',
-  'user_type',
+  ...LEVEL_SECOND_ORDER,
   'handler',
   'title',
   'description',

@@ -4,6 +4,7 @@ import type { Identity } from '../core/session';
 import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint, Refused } from './call';
+import { USER_FIRST_ORDER } from './identityOrders';
 
 /* The company's profile, its logo and texts as the manager edits them, and the user's settings. */
 
@@ -63,7 +64,7 @@ export const companyProfile = endpoint({
   read: ({ text }: Reply) => readCompanyProfiles(text),
 });
 
-const UPLOAD_ORDER = ['encoded_string', 'companyID', 'branchID', 'userID', 'level', 'user_type'] as const;
+const UPLOAD_ORDER = ['encoded_string', ...IDENTITY_ORDER] as const;
 
 /**
  * "uploadImage.php" as the company editor sends its logo: the picture first, then the identity.
@@ -91,18 +92,7 @@ export interface CompanyFields {
   address: string;
 }
 
-const EDIT_ORDER = [
-  'companyID',
-  'branchID',
-  'userID',
-  'level',
-  'user_type',
-  'name',
-  'phone',
-  'email',
-  'website',
-  'address',
-] as const;
+const EDIT_ORDER = [...IDENTITY_ORDER, 'name', 'phone', 'email', 'website', 'address'] as const;
 
 /** "editCompanyProfile.php": the identity, then the five texts; only "success" saved them. */
 export const editCompany = endpoint({
@@ -113,16 +103,7 @@ export const editCompany = endpoint({
   read: ({ text }: Reply) => text === 'success',
 });
 
-const SETTING_ORDER = [
-  'userID',
-  'companyID',
-  'branchID',
-  'level',
-  'user_type',
-  'actionType',
-  'unassign',
-  'assign',
-] as const;
+const SETTING_ORDER = [...USER_FIRST_ORDER, 'actionType', 'unassign', 'assign'] as const;
 
 /** "notificationAction.php" with "updateSetting": the user first, then both flags; "1" accepts. */
 function settingEndpoint(label: string) {

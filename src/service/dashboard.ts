@@ -5,6 +5,7 @@ import { sessionForm } from '../core/session';
 
 import { endpoint } from './call';
 import { readAnalytics, readLeadPoints, readTopViews } from './dashboardReplies';
+import { LEVEL_SECOND_ORDER } from './identityOrders';
 
 /** The kind of phone "qanalytics.php" is told about. */
 export type PhoneSystem = 'android' | 'huawei' | 'ios';
@@ -15,15 +16,7 @@ export interface DayRange {
   endDate: string;
 }
 
-const RANGE_ORDER = [
-  'companyID',
-  'branchID',
-  'level',
-  'userID',
-  'user_type',
-  'startDate',
-  'endDate',
-] as const;
+const RANGE_ORDER = [...LEVEL_SECOND_ORDER, 'startDate', 'endDate'] as const;
 const ANALYTICS_ORDER = ['system', ...RANGE_ORDER] as const;
 
 export function qanalyticsForm(session: Identity, system: PhoneSystem, range: DayRange): FormFields {

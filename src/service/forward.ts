@@ -2,6 +2,7 @@ import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 
 import { endpoint } from './call';
+import { LEVEL_LAST_ORDER } from './identityOrders';
 import { CARD_UPLOAD_ORDER } from './profile';
 
 /** The session fields of the forward screen's record, and the link it forwards. */
@@ -22,11 +23,7 @@ export interface ForwardValues {
 
 // The upload puts "number" before "url" and "nameCard"; the forward after them.
 const FORWARD_ORDER = [
-  'companyID',
-  'branchID',
-  'userID',
-  'user_type',
-  'level',
+  ...LEVEL_LAST_ORDER,
   'phoneNo',
   'name',
   'companyName',

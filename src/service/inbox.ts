@@ -5,19 +5,12 @@ import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 
 import { endpoint } from './call';
+import { USER_FIRST_ORDER } from './identityOrders';
 import { Noti, shortenSubtitle } from './inboxRecords';
 
-const NOTIFICATION_ORDER = ['userID', 'companyID', 'branchID', 'level', 'user_type', 'count'] as const;
-const READ_MARK_ORDER = [
-  'userID',
-  'companyID',
-  'branchID',
-  'level',
-  'user_type',
-  'id',
-  'actionType',
-] as const;
-const UNREAD_COUNT_ORDER = ['userID', 'companyID', 'branchID', 'level', 'user_type'] as const;
+const NOTIFICATION_ORDER = [...USER_FIRST_ORDER, 'count'] as const;
+const READ_MARK_ORDER = [...USER_FIRST_ORDER, 'id', 'actionType'] as const;
+const UNREAD_COUNT_ORDER = USER_FIRST_ORDER;
 
 /** "notification.php": the page after the `count` messages already listed. */
 export function notificationForm(s: Identity, count: number): FormFields {

@@ -9,6 +9,7 @@ import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import type { Endpoint } from './call';
 import { endpoint } from './call';
+import { LEVEL_LAST_ORDER, LEVEL_SECOND_ORDER } from './identityOrders';
 
 // ---------------------------------------------------------------- the lead lists ("qdata.php")
 
@@ -29,7 +30,7 @@ export interface LeadFilter {
 }
 
 /** The order of the identity fields of most lead-list requests. */
-const SESSION_FIRST = ['companyID', 'branchID', 'level', 'userID', 'user_type'] as const;
+const SESSION_FIRST = LEVEL_SECOND_ORDER;
 
 const FILTER_ORDER = ['type', 'channel', 'apps', 'link_id', 'status', 'executive', 'qtag', 'search'] as const;
 
@@ -155,7 +156,7 @@ function linksForm(s: Session): FormFields {
 
 /** "getHandler.php": level last. */
 export function handlerForm(s: Session): FormFields {
-  return sessionForm(s, ['companyID', 'branchID', 'userID', 'user_type', 'level'], {});
+  return sessionForm(s, LEVEL_LAST_ORDER, {});
 }
 
 /** "qtag.php" for the company's tags ("all") or one lead's (its phone number). */
@@ -172,7 +173,7 @@ function qtagForm(s: Identity, phoneNumber: string): FormFields {
 export const executives = endpoint({
   name: 'getHandler',
   label: 'Get Executive',
-  order: ['companyID', 'branchID', 'userID', 'user_type', 'level'],
+  order: LEVEL_LAST_ORDER,
   form: handlerForm,
   read: ({ text }): Handler[] => {
     if (text === 'nodata') return [];

@@ -6,6 +6,7 @@ import type { Identity } from '../core/session';
 import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint, Refused } from './call';
+import { LEVEL_LAST_ORDER } from './identityOrders';
 import { Remarks, View } from './profileRecords';
 
 /** "success" is the one answer that takes a change; any other text refuses it. */
@@ -148,7 +149,7 @@ export const remarkSave = endpoint({
   read: readSuccess,
 });
 
-const CARD_DETAILS_ORDER = ['companyID', 'branchID', 'userID', 'user_type', 'level', 'phoneNo'] as const;
+const CARD_DETAILS_ORDER = [...LEVEL_LAST_ORDER, 'phoneNo'] as const;
 
 /** "cardDetails.php": the lead's filed card text; user_type before level. */
 export const cardDetails = endpoint({
@@ -251,11 +252,7 @@ export interface CardUpload {
 
 /** The field order of every "whatsappForward.php" upload of a card, the profile's and the forward screen's. */
 export const CARD_UPLOAD_ORDER = [
-  'companyID',
-  'branchID',
-  'userID',
-  'user_type',
-  'level',
+  ...LEVEL_LAST_ORDER,
   'phoneNo',
   'name',
   'companyName',

@@ -3,15 +3,16 @@ import { parseBranch, parseHandler } from '../core/data';
 import { isRecord, readJson, readObjectList } from '../core/http';
 import type { Page } from '../core/paging';
 import type { Identity } from '../core/session';
-import { sessionForm } from '../core/session';
+import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint } from './call';
 import type { PhoneSystem } from './dashboard';
 import { analytics } from './dashboard';
+import { LEVEL_LAST_ORDER } from './identityOrders';
 import { handlerForm, MY_WORKS_ORDER, myWorksForm, readMyworksPage } from './leads';
 import { readSuccess } from './profile';
 
-const HANDLER_ORDER = ['companyID', 'branchID', 'userID', 'user_type', 'level'] as const;
+const HANDLER_ORDER = LEVEL_LAST_ORDER;
 
 /** "getHandler.php": the company's executives in the service's order; null for "nodata". */
 export const companyHandlers = endpoint({
@@ -40,17 +41,7 @@ export interface WorkAssignment {
   handler: string;
 }
 
-const ASSIGN_WORK_ORDER = [
-  'companyID',
-  'branchID',
-  'userID',
-  'level',
-  'user_type',
-  'id',
-  'selected_branch',
-  'handler',
-  'type',
-] as const;
+const ASSIGN_WORK_ORDER = [...IDENTITY_ORDER, 'id', 'selected_branch', 'handler', 'type'] as const;
 
 /** "assign2.php": the work, the branch picked and the handlers' ids; only "success" takes it. */
 export const assignWork = endpoint({
