@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { readBranches, readEventDays, readHandlers } from '../service/calendar';
+import { calendarBranches, calendarHandlers, readEventDays } from '../service/calendar';
 
 import {
   _dateFormat,
@@ -160,6 +160,9 @@ describe('the events reply', () => {
 });
 
 describe("the filter's lists", () => {
+  const user = { companyID: 'C1', branchID: '', userID: '1003', level: '0', userType: 'manager' };
+  const readHandlers = (text: string) => calendarHandlers.read({ status: 200, text }, user);
+  const readBranches = (text: string) => calendarBranches.read({ status: 200, text }, user);
   const handlers = JSON.stringify([
     { handler: '-', handlerID: '0', position: 0, branch: '' },
     { handler: 'Zoë', handlerID: '1003', position: 3, branch: [{ branch_id: '11' }, { branch_id: '12' }] },

@@ -1,4 +1,4 @@
-import { Branch, Handler, parseBranch, parseHandler } from '../core/data';
+import { Branch, Handler } from '../core/data';
 import { dayText, parseDayText } from '../core/data/days';
 import type { Reply } from '../core/http';
 import { errorText, isRecord, readJson } from '../core/http';
@@ -8,7 +8,9 @@ import { sessionForm } from '../core/session';
 import type { CalendarEventData } from './calendarRecords';
 import { CalendarEvents } from './calendarRecords';
 import { endpoint, isRefusal } from './call';
+import { endpointUse } from './endpointUse';
 import { LEVEL_LAST_ORDER, LEVEL_SECOND_ORDER } from './identityOrders';
+import { branchList, companyHandlers } from './staff';
 
 /* The user's calendar events on the service, and the lists the calendar's filter offers. */
 
@@ -77,14 +79,10 @@ export interface HandlerLists {
   withoutBranch: Handler[];
 }
 
-/** A "getHandler.php" reply; an entry without branches (or without the key) has none. */
-export function readHandlers(text: string): HandlerLists {
+/** The company's executives split by branch; an entry without branches (or without the key) has none. */
+function handlerListsOf(handlers: readonly Handler[] | null): HandlerLists {
   const lists: HandlerLists = { withBranch: [], withoutBranch: [] };
-  if (text === 'nodata') return lists;
-  const rows = readJson(text);
-  if (!Array.isArray(rows)) throw new Error('Reply is not a list of executives');
-  for (const row of rows) {
-    const parsed = parseHandler(row);
+  for (const parsed of handlers ?? []) {
     // The calendar does not rank executives.
     const handler = new Handler({
       handler: parsed.handler,
@@ -94,15 +92,6 @@ export function readHandlers(text: string): HandlerLists {
     (handler.branch.length > 0 ? lists.withBranch : lists.withoutBranch).push(handler);
   }
   return lists;
-}
-
-/** The branch picker's rows of a "getBranch.php" reply: "-" (no branch) first. */
-export function readBranches(text: string): Branch[] {
-  const none = new Branch({ name: '-', id: '' });
-  if (text === 'nodata') return [none];
-  const rows = readJson(text);
-  if (!Array.isArray(rows)) throw new Error('Reply is not a list of branches');
-  return [none, ...rows.map(parseBranch)];
 }
 
 // ---------------------------------------------------------------- the endpoints
@@ -161,21 +150,11 @@ export const restoredEvents = endpoint({
 });
 
 /** "getHandler.php" as the calendar's filter reads it. */
-export const calendarHandlers = endpoint({
-  name: 'getHandler',
-  label: 'Setup Data',
-  order: EVENTS_ORDER,
-  form: eventsForm,
-  read: ({ text }: Reply) => readHandlers(text),
-});
+export const calendarHandlers = endpointUse(companyHandlers, { keep: handlerListsOf });
 
-/** "getBranch.php" as the calendar's filter reads it. */
-export const calendarBranches = endpoint({
-  name: 'getBranch',
-  label: 'Setup Data',
-  order: EVENTS_ORDER,
-  form: eventsForm,
-  read: ({ text }: Reply) => readBranches(text),
+/** "getBranch.php" as the calendar's filter reads it: the branch picker's rows, "-" (no branch) first. */
+export const calendarBranches = endpointUse(branchList, {
+  keep: (branches) => [new Branch({ name: '-', id: '' }), ...branches],
 });
 
 /** What "saveCalendar.php" and "deleteCalendar.php" answer: "success", the refusal, or another text. */

@@ -1,5 +1,5 @@
 import type { Branch, Myworks, QDataDetails } from '../core/data';
-import { Handler, parseBranch, parseHandler, parseMyworks, parseQDataDetails } from '../core/data';
+import { Handler, parseBranch, parseMyworks, parseQDataDetails } from '../core/data';
 import { checkStatus } from '../core/data/leadStatus';
 import type { FormFields, Reply } from '../core/http';
 import { readJson, readObjectList, textOf } from '../core/http';
@@ -9,7 +9,9 @@ import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import type { Endpoint } from './call';
 import { endpoint } from './call';
-import { LEVEL_LAST_ORDER, LEVEL_SECOND_ORDER } from './identityOrders';
+import { endpointUse } from './endpointUse';
+import { LEVEL_SECOND_ORDER } from './identityOrders';
+import { companyHandlers } from './staff';
 
 // ---------------------------------------------------------------- the lead lists ("qdata.php")
 
@@ -154,11 +156,6 @@ function linksForm(s: Session): FormFields {
   return sessionForm(s, SESSION_FIRST, {});
 }
 
-/** "getHandler.php": level last. */
-export function handlerForm(s: Session): FormFields {
-  return sessionForm(s, LEVEL_LAST_ORDER, {});
-}
-
 /** "qtag.php" for the company's tags ("all") or one lead's (its phone number). */
 const QTAG_ORDER = [...IDENTITY_ORDER, 'phone_number'] as const;
 
@@ -170,18 +167,12 @@ function qtagForm(s: Identity, phoneNumber: string): FormFields {
  * The executives of the filter's wheel ("getHandler.php"): "nodata" is none, and the "-" row is
  * not an executive.
  */
-export const executives = endpoint({
-  name: 'getHandler',
+export const executives = endpointUse(companyHandlers, {
   label: 'Get Executive',
-  order: LEVEL_LAST_ORDER,
-  form: handlerForm,
-  read: ({ text }): Handler[] => {
-    if (text === 'nodata') return [];
-    return readObjectList(text)
-      .filter((row) => textOf(row, 'handler') !== '-')
-      .map(parseHandler)
-      .map(({ handler, handlerID, position }) => new Handler({ handler, handlerID, position }));
-  },
+  keep: (handlers): Handler[] =>
+    (handlers ?? [])
+      .filter(({ handler }) => handler !== '-')
+      .map(({ handler, handlerID, position }) => new Handler({ handler, handlerID, position })),
 });
 
 /** One entry of the link filter; `index` ties a wheel row to its entry (0 for "All Links"). */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Refused } from './call';
 import { cardImage, readNames, readResponse, readSuccess, saveHandler } from './profile';
-import { companyHandlers } from './works';
+import { companyHandlers } from './staff';
 
 const reply = (text: string) => ({ status: 200, text });
 const upload = { number: 'U_1', nameCard: 'aGk=', details: '' };

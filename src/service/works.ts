@@ -1,6 +1,5 @@
-import type { Branch, Handler, Myworks } from '../core/data';
-import { parseBranch, parseHandler } from '../core/data';
-import { isRecord, readJson, readObjectList } from '../core/http';
+import type { Myworks } from '../core/data';
+import { isRecord, readJson } from '../core/http';
 import type { Page } from '../core/paging';
 import type { Identity } from '../core/session';
 import { IDENTITY_ORDER, sessionForm } from '../core/session';
@@ -8,29 +7,8 @@ import { IDENTITY_ORDER, sessionForm } from '../core/session';
 import { endpoint } from './call';
 import type { PhoneSystem } from './dashboard';
 import { analytics } from './dashboard';
-import { LEVEL_LAST_ORDER } from './identityOrders';
-import { handlerForm, MY_WORKS_ORDER, myWorksForm, readMyworksPage } from './leads';
+import { MY_WORKS_ORDER, myWorksForm, readMyworksPage } from './leads';
 import { readSuccess } from './profile';
-
-const HANDLER_ORDER = LEVEL_LAST_ORDER;
-
-/** "getHandler.php": the company's executives in the service's order; null for "nodata". */
-export const companyHandlers = endpoint({
-  name: 'getHandler',
-  label: 'Setup Data',
-  order: HANDLER_ORDER,
-  form: (s: Identity) => handlerForm({ ...s, name: '' }),
-  read: ({ text }): Handler[] | null => (text === 'nodata' ? null : readObjectList(text).map(parseHandler)),
-});
-
-/** "getBranch.php": level last, as "getHandler.php"; the branches in order ("nodata": none). */
-export const branchList = endpoint({
-  name: 'getBranch',
-  label: 'Setup Data',
-  order: HANDLER_ORDER,
-  form: (s: Identity) => sessionForm(s, HANDLER_ORDER, {}),
-  read: ({ text }): Branch[] => (text === 'nodata' ? [] : readObjectList(text).map(parseBranch)),
-});
 
 /** What one assignment of a work sends besides the session. */
 export interface WorkAssignment {
