@@ -19,13 +19,13 @@ import type { LeadFilter, LeadPageEndpoint, Links, StatusChangeStyle } from '../
 import {
   branches,
   companyLinks,
-  companyTags,
   executives,
   filterLeads,
   leadsPage,
   moreLeads,
   searchLeads,
 } from '../service/leads';
+import { companyTags } from '../service/profile';
 import { requestUnreadCount } from '../service/unreadCount';
 import type { CardLead } from '../shared/contact/leadActions';
 import { callLead, emailLead, openLeadProfile } from '../shared/contact/leadActions';

@@ -5,7 +5,7 @@ import { hasNetwork } from '../core/http';
 import { identityOf } from '../core/session';
 import { showBottomToast } from '../core/toasts';
 import type { Links, StatusChangeStyle } from '../service/leads';
-import { drillDownCompanyTags } from '../service/leads';
+import { companyTagsLoggedAsLink } from '../service/profile';
 import type { ChooserOptions } from '../shared/contact/whatsappTypeChooserState';
 import type { StatusTab } from '../shared/leadList/status';
 import { statusTabs } from '../shared/leadList/status';
@@ -73,7 +73,7 @@ export class _QDataNoHandlerState extends LeadListState<QDataNoHandlerProps> {
   protected override readonly statusChangeStyle: StatusChangeStyle = 'drill-down';
   protected override readonly profileCarriesDate = true;
   protected override readonly startLinksResetDates = false;
-  protected override readonly tagsEndpoint = drillDownCompanyTags;
+  protected override readonly tagsEndpoint = companyTagsLoggedAsLink;
   /** How far the search icon shrinks while pressed. */
   bounceScale = 1.0;
 

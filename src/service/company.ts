@@ -5,6 +5,7 @@ import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint, Refused } from './call';
 import { USER_FIRST_ORDER } from './identityOrders';
+import { isSuccess } from './readers';
 
 /* The company's profile, its logo and texts as the manager edits them, and the user's settings. */
 
@@ -100,7 +101,7 @@ export const editCompany = endpoint({
   label: 'Save Edit Company',
   order: EDIT_ORDER,
   form: (identity: Identity, texts: CompanyFields) => sessionForm(identity, EDIT_ORDER, { ...texts }),
-  read: ({ text }: Reply) => text === 'success',
+  read: isSuccess,
 });
 
 const SETTING_ORDER = [...USER_FIRST_ORDER, 'actionType', 'unassign', 'assign'] as const;

@@ -8,11 +8,9 @@ import {
   branches,
   chooserWorks,
   companyLinks,
-  companyTags,
   executives,
   filterLeads,
   leadsPage,
-  leadTags,
   moreLeads,
   offlineLeads,
   qdataFormA,
@@ -20,6 +18,7 @@ import {
   searchLeads,
   statusChange,
 } from './leads';
+import { companyTags, leadTags } from './profile';
 
 const session: Session = { companyID: 'C', branchID: 'B', userID: 'U', level: '0', userType: 'T', name: 'N' };
 const filter: LeadFilter = {

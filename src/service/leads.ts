@@ -2,15 +2,16 @@ import type { Branch, Myworks, QDataDetails } from '../core/data';
 import { Handler, parseBranch, parseMyworks, parseQDataDetails } from '../core/data';
 import { checkStatus } from '../core/data/leadStatus';
 import type { FormFields, Reply } from '../core/http';
-import { readJson, readObjectList, textOf } from '../core/http';
+import { readJson, textOf } from '../core/http';
 import type { Page } from '../core/paging';
-import type { Identity, Session } from '../core/session';
+import type { Session } from '../core/session';
 import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import type { Endpoint } from './call';
 import { endpoint } from './call';
 import { endpointUse } from './endpointUse';
 import { LEVEL_SECOND_ORDER } from './identityOrders';
+import { isSuccess, readRows } from './readers';
 import { companyHandlers } from './staff';
 
 // ---------------------------------------------------------------- the lead lists ("qdata.php")
@@ -156,13 +157,6 @@ function linksForm(s: Session): FormFields {
   return sessionForm(s, SESSION_FIRST, {});
 }
 
-/** "qtag.php" for the company's tags ("all") or one lead's (its phone number). */
-const QTAG_ORDER = [...IDENTITY_ORDER, 'phone_number'] as const;
-
-function qtagForm(s: Identity, phoneNumber: string): FormFields {
-  return sessionForm(s, QTAG_ORDER, { phone_number: phoneNumber });
-}
-
 /**
  * The executives of the filter's wheel ("getHandler.php"): "nodata" is none, and the "-" row is
  * not an executive.
@@ -189,15 +183,13 @@ export const companyLinks = endpoint({
   label: 'Get link',
   order: SESSION_FIRST,
   form: linksForm,
-  read: ({ text }): Links[] | null => {
-    if (text === 'nodata') return null;
-    return readObjectList(text).map((row, i) => ({
+  read: ({ text }): Links[] | null =>
+    readRows(text, (row, i) => ({
       linkType: textOf(row, 'link_type'),
       link: textOf(row, 'link'),
       linkId: textOf(row, 'link_id'),
       index: i + 1,
-    }));
-  },
+    })),
 });
 
 /** The manager's branches ("branch.php"); null when the service answers "nodata". */
@@ -206,35 +198,8 @@ export const branches = endpoint({
   label: 'Get branches',
   order: SESSION_FIRST,
   form: linksForm,
-  read: ({ text }): Branch[] | null => (text === 'nodata' ? null : readObjectList(text).map(parseBranch)),
+  read: ({ text }): Branch[] | null => readRows(text, parseBranch),
 });
-
-/** A "qtag.php" reply for the company: a JSON list of tag names; null for "nodata". */
-function readTagNames({ text }: Reply): string[] | null {
-  if (text === 'nodata') return null;
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
-  return value.map((tag) => {
-    if (typeof tag === 'string') return tag;
-    if (typeof tag === 'number') return String(tag);
-    throw new Error('A tag is not text');
-  });
-}
-
-function companyTagsAs(label: string) {
-  return endpoint({
-    name: 'qtag',
-    label,
-    order: QTAG_ORDER,
-    form: (s: Identity) => qtagForm(s, 'all'),
-    read: readTagNames,
-  });
-}
-
-/** The company's tags ("qtag.php" for "all") as the lead list and My Works ask them. */
-export const companyTags = companyTagsAs('Get QTag');
-/** The same, as the drill-down asks them: it shares the works request's console line. */
-export const drillDownCompanyTags = companyTagsAs('Get Link');
 
 // ---------------------------------------------------------------- the status change
 
@@ -272,7 +237,7 @@ function statusChangeAs(style: StatusChangeStyle) {
     form: (phoneNumber: string, session: Session, status: string) =>
       changeStatusForm(phoneNumber, session, status, style),
     // Any answer but "success" is a refusal.
-    read: ({ text }) => text === 'success',
+    read: isSuccess,
   });
 }
 
@@ -325,20 +290,3 @@ function chooserWorksPages(firstPage: boolean) {
 
 /** The WhatsApp chooser's works: the first page (it carries the total) and the pages after it. */
 export const chooserWorks = { first: chooserWorksPages(true), next: chooserWorksPages(false) } as const;
-
-/** One lead's tags ("qtag.php" for its phone number): "nodata" is none. */
-export const leadTags = endpoint({
-  name: 'qtag',
-  label: 'Get QTag',
-  order: QTAG_ORDER,
-  form: qtagForm,
-  read: ({ text }): string[] => {
-    if (text === 'nodata') return [];
-    const value = readJson(text);
-    if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
-    return value.map((tag) => {
-      if (typeof tag !== 'string') throw new Error('A tag is not text');
-      return tag;
-    });
-  },
-});

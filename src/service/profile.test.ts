@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
 import { Refused } from './call';
-import { cardImage, readNames, readResponse, readSuccess, saveHandler } from './profile';
+import { cardImage, readResponse, saveHandler } from './profile';
+import { readNames, readSuccess } from './readers';
 import { companyHandlers } from './staff';
 
 const reply = (text: string) => ({ status: 200, text });
 const upload = { number: 'U_1', nameCard: 'aGk=', details: '' };
 const session = { companyID: 'C', branchID: 'B', userID: 'U', level: '0', userType: 'T' };
 
-describe('profile readers', () => {
+describe('readers', () => {
   it.each([
-    ['nodata', []],
+    ['nodata', null],
     ['[]', []],
     ['["VIP","Événement"]', ['VIP', 'Événement']],
   ])('readNames(%s)', (text, names) => {

@@ -1,19 +1,14 @@
 import type { QProfileData } from '../core/data';
 import { parseQProfileReply } from '../core/data';
-import type { Reply } from '../core/http';
-import { readJson, readObjectList, textOf } from '../core/http';
+import { readObjectList, textOf } from '../core/http';
 import type { Identity } from '../core/session';
 import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
-import { endpoint, Refused } from './call';
+import { endpoint } from './call';
+import { endpointUse } from './endpointUse';
 import { LEVEL_LAST_ORDER } from './identityOrders';
 import { Remarks, View } from './profileRecords';
-
-/** "success" is the one answer that takes a change; any other text refuses it. */
-export function readSuccess({ text }: Reply): true {
-  if (text !== 'success') throw new Refused(text);
-  return true;
-}
+import { noneForNodata, readNames, readRows, readSuccess } from './readers';
 
 /** One lead's requests: the session as most of them send it, then the lead's number. */
 const LEAD_ORDER = [...IDENTITY_ORDER, 'phone_number'] as const;
@@ -22,29 +17,18 @@ const LEAD_ORDER = [...IDENTITY_ORDER, 'phone_number'] as const;
 const leadForm = (s: Identity, phoneNumber: string) =>
   sessionForm(s, LEAD_ORDER, { phone_number: phoneNumber });
 
-/** A JSON list of texts ("handler.php", "qtag.php"); "nodata" and an empty list give none. */
-export function readNames(text: string): string[] {
-  if (text === 'nodata') return [];
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of names');
-  return value.map((name) => {
-    if (typeof name !== 'string') throw new Error('A name is not text');
-    return name;
-  });
-}
-
 /** "views.php": "nodata" gives the one empty view the tab shows. */
 function readViews(text: string): View[] {
-  if (text === 'nodata') return [new View('', '')];
-  return readObjectList(text).map((row) => new View(textOf(row, 'date'), textOf(row, 'link')));
+  return readRows(text, (row) => new View(textOf(row, 'date'), textOf(row, 'link'))) ?? [new View('', '')];
 }
 
 /** "remarks.php": "nodata" gives the one empty remark the tab shows. */
 function readRemarks(text: string): Remarks[] {
-  if (text === 'nodata') return [new Remarks('', '', '')];
-  return readObjectList(text).map(
+  const remarks = readRows(
+    text,
     (row) => new Remarks(textOf(row, 'date'), textOf(row, 'remark'), textOf(row, 'system')),
   );
+  return remarks ?? [new Remarks('', '', '')];
 }
 
 /** "response.php": the decoded list, whose element 0 holds the response under "data"; null for "nodata". */
@@ -76,12 +60,13 @@ export const profileOfLead = endpoint({
   }),
 });
 
+/** "handler.php": the names of the lead's handlers; "nodata" and an empty list give none. */
 export const handlersOfLead = endpoint({
   name: 'handler',
   label: 'Get handler',
   order: LEAD_ORDER,
   form: leadForm,
-  read: ({ text }) => readNames(text),
+  read: ({ text }) => noneForNodata(readNames(text)),
 });
 
 export const viewsOfLead = endpoint({
@@ -100,8 +85,8 @@ export const remarksOfLead = endpoint({
   read: ({ text }) => readRemarks(text),
 });
 
-/** "qtag.php" for one lead: its tags. */
-export const tagsOfLead = endpoint({
+/** "qtag.php": the tag names of the lead with this phone number; null for "nodata". */
+const tagNames = endpoint({
   name: 'qtag',
   label: 'Get QTag',
   order: LEAD_ORDER,
@@ -109,21 +94,23 @@ export const tagsOfLead = endpoint({
   read: ({ text }) => readNames(text),
 });
 
-/** "qtag.php" for the company ("all"), as the profile's WhatsApp chooser wants them: null for "nodata". */
-export const companyTagsOfProfile = endpoint({
-  name: 'qtag',
-  label: 'Get Link',
-  order: LEAD_ORDER,
-  form: (s: Identity) => leadForm(s, 'all'),
-  read: ({ text }) => (text === 'nodata' ? null : readNames(text)),
-});
+/** The company's tags are asked for under the phone number "all". */
+const ofCompany = (s: Identity): [Identity, string] => [s, 'all'];
 
-/** "qtag.php" for the company, as the editor lists them ("nodata": none). */
-export const companyTagsOfEditor = endpoint({
-  ...companyTagsOfProfile,
-  label: 'Setup Data',
-  read: ({ text }) => readNames(text),
-});
+/** One lead's tags, as the profile and the WhatsApp chooser ask them: "nodata" is none. */
+export const leadTags = endpointUse(tagNames, { keep: noneForNodata });
+
+/** The company's tags, as the lead list and My Works ask them: null for "nodata" (no "-" put first). */
+export const companyTags = endpointUse(tagNames, { args: ofCompany });
+
+/**
+ * The company's tags as the profile and the drill-down ask them: their failure is written under
+ * the works request's label, "Get Link".
+ */
+export const companyTagsLoggedAsLink = endpointUse(companyTags, { label: 'Get Link' });
+
+/** The company's tags as the lead editor lists them: "nodata" is none. */
+export const companyTagsOfEditor = endpointUse(companyTags, { label: 'Setup Data', keep: noneForNodata });
 
 const RESPONSE_ORDER = [...IDENTITY_ORDER, 'qform_id', 'phone_number'] as const;
 

@@ -8,7 +8,7 @@ import { endpoint } from './call';
 import type { PhoneSystem } from './dashboard';
 import { analytics } from './dashboard';
 import { MY_WORKS_ORDER, myWorksForm, readMyworksPage } from './leads';
-import { readSuccess } from './profile';
+import { readSuccess } from './readers';
 
 /** What one assignment of a work sends besides the session. */
 export interface WorkAssignment {

@@ -30,7 +30,7 @@ import type { Outcome } from '../service/call';
 import { call } from '../service/call';
 import { callPage } from '../service/callPage';
 import { systemOf } from '../service/dashboard';
-import { companyTags } from '../service/leads';
+import { companyTags } from '../service/profile';
 import { requestUnreadCount } from '../service/unreadCount';
 import type { WorksPage } from '../service/works';
 import { assignWork, serverVersion, worksPages } from '../service/works';

@@ -10,7 +10,8 @@ import { isOnlineKind } from '../../platform/network';
 import { platform } from '../../platform/registry';
 import { call } from '../../service/call';
 import { callPage } from '../../service/callPage';
-import { chooserWorks, leadTags } from '../../service/leads';
+import { chooserWorks } from '../../service/leads';
+import { leadTags } from '../../service/profile';
 
 import { whatsappAppLink, whatsappWebLink } from './contactLinks';
 import { NO_PHONE } from './leadActions';
