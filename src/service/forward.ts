@@ -2,8 +2,8 @@ import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 
 import { endpoint } from './call';
+import { endpointUse } from './endpointUse';
 import { LEVEL_LAST_ORDER } from './identityOrders';
-import { CARD_UPLOAD_ORDER } from './profile';
 
 /** The session fields of the forward screen's record, and the link it forwards. */
 export interface ForwardSender extends Identity {
@@ -21,7 +21,7 @@ export interface ForwardValues {
   details: string;
 }
 
-// The upload puts "number" before "url" and "nameCard"; the forward after them.
+// The forward puts "number" after "url" and "nameCard"; the card upload before them.
 const FORWARD_ORDER = [
   ...LEVEL_LAST_ORDER,
   'phoneNo',
@@ -63,24 +63,55 @@ export const forward = endpoint({
   read: ({ text }, _sender, values) => readForwardReply(values.system, text),
 });
 
-/** "whatsappForward.php" as the card photo's upload posts it: the picture alone; the reply is not read. */
-export const forwardCardImage = endpoint({
+/** What one card upload carries besides the session; "companyName", "remark" and "qtag" go empty. */
+interface CardUploadFields {
+  phoneNo: string;
+  name: string;
+  /** The user's id, "_" and the upload's time: a forward under the same number is tied to the card. */
+  number: string;
+  url: string;
+  /** The picture as Base64 text, or "" where the card's text is sent. */
+  nameCard: string;
+  system: string;
+  /** The card's lines joined by "~!", or "" where the picture is sent. */
+  details: string;
+}
+
+export type CardUploadArgs = [session: Identity, card: CardUploadFields];
+
+// The upload puts "number" before "url" and "nameCard"; the forward after them.
+const CARD_UPLOAD_ORDER = [
+  ...LEVEL_LAST_ORDER,
+  'phoneNo',
+  'name',
+  'companyName',
+  'remark',
+  'qtag',
+  'number',
+  'url',
+  'nameCard',
+  'system',
+  'details',
+] as const;
+
+/**
+ * "whatsappForward.php" as a name card's upload posts it, the profile's scan and the forward
+ * screen's card photo: the reply is not read.
+ */
+export const cardUpload = endpoint({
   name: 'whatsappForward',
   label: 'WhatsApp Forward Save Image',
   order: CARD_UPLOAD_ORDER,
-  form: (s: ForwardSender, number: string, nameCard: string, system: string) =>
-    sessionForm(s, CARD_UPLOAD_ORDER, {
-      phoneNo: '',
-      name: '',
-      companyName: '',
-      remark: '',
-      qtag: '',
-      number,
-      url: s.link,
-      nameCard,
-      system,
-      details: '',
-    }),
+  form: (...[s, card]: CardUploadArgs) =>
+    sessionForm(s, CARD_UPLOAD_ORDER, { companyName: '', remark: '', qtag: '', ...card }),
   anyAnswer: true,
   read: () => undefined,
+});
+
+/** The forward screen's card photo: the picture alone, for the link the screen forwards. */
+export const forwardCardImage = endpointUse(cardUpload, {
+  args: (s: ForwardSender, number: string, nameCard: string, system: string): CardUploadArgs => [
+    s,
+    { phoneNo: '', name: '', number, url: s.link, nameCard, system, details: '' },
+  ],
 });

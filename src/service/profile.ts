@@ -6,6 +6,8 @@ import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint } from './call';
 import { endpointUse } from './endpointUse';
+import type { CardUploadArgs } from './forward';
+import { cardUpload } from './forward';
 import { LEVEL_LAST_ORDER } from './identityOrders';
 import { Remarks, View } from './profileRecords';
 import { noneForNodata, readNames, readRows, readSuccess } from './readers';
@@ -237,47 +239,21 @@ export interface CardUpload {
   details: string;
 }
 
-/** The field order of every "whatsappForward.php" upload of a card, the profile's and the forward screen's. */
-export const CARD_UPLOAD_ORDER = [
-  ...LEVEL_LAST_ORDER,
-  'phoneNo',
-  'name',
-  'companyName',
-  'remark',
-  'qtag',
-  'number',
-  'url',
-  'nameCard',
-  'system',
-  'details',
-] as const;
-
-/** "whatsappForward.php" as the profile's name-card scan posts it: user_type before level. */
-function cardUploadForm(s: Identity, lead: { name: string; phoneNo: string }, upload: CardUpload) {
-  return sessionForm(s, CARD_UPLOAD_ORDER, {
-    phoneNo: lead.phoneNo,
-    name: lead.name,
-    companyName: '',
-    remark: '',
-    qtag: '',
-    number: upload.number,
-    url: '',
-    nameCard: upload.nameCard,
-    // The service reads this one word on every platform.
-    system: 'android',
-    details: upload.details,
-  });
+/** The profile's card: filed for the lead, "system" the one word the service reads on every platform. */
+function profileCard(
+  s: Identity,
+  lead: { name: string; phoneNo: string },
+  upload: CardUpload,
+): CardUploadArgs {
+  const { number, nameCard, details } = upload;
+  return [
+    s,
+    { phoneNo: lead.phoneNo, name: lead.name, number, url: '', nameCard, system: 'android', details },
+  ];
 }
 
 /** The picture of a card scanned on the profile: any answer counts as filed. */
-export const cardImage = endpoint({
-  name: 'whatsappForward',
-  label: 'Save image',
-  order: CARD_UPLOAD_ORDER,
-  form: cardUploadForm,
-  anyAnswer: true,
-  read: () => undefined,
-});
+export const cardImage = endpointUse(cardUpload, { label: 'Save image', args: profileCard });
 
 /** The text read off that card, under the picture's number, answered as the picture is. */
-export const cardDetailsText = endpoint({ ...cardImage, label: 'Scan name card' });
+export const cardDetailsText = endpointUse(cardUpload, { label: 'Scan name card', args: profileCard });
