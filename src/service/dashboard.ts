@@ -4,7 +4,8 @@ import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 
 import { endpoint } from './call';
-import { readAnalytics, readLeadPoints, readTopViews } from './dashboardReplies';
+import { analyticsOf, readAnalyticsList, readLeadPoints, readTopViews } from './dashboardReplies';
+import { endpointUse } from './endpointUse';
 import { LEVEL_SECOND_ORDER } from './identityOrders';
 
 /** The kind of phone "qanalytics.php" is told about. */
@@ -28,14 +29,17 @@ export function rangeForm(session: Identity, range: DayRange): FormFields {
   return sessionForm(session, RANGE_ORDER, { ...range });
 }
 
-/** The figures of the range, and the app version the service names. */
-export const analytics = endpoint({
+/** "qanalytics.php": the range's list, which the dashboard and My Works each read their part of. */
+export const qanalytics = endpoint({
   name: 'qanalytics',
   label: 'Get Qanalytics Data',
   order: ANALYTICS_ORDER,
   form: qanalyticsForm,
-  read: ({ text }) => readAnalytics(text),
+  read: ({ text }) => readAnalyticsList(text),
 });
+
+/** The figures of the range, and the app version the service names. */
+export const analytics = endpointUse(qanalytics, { keep: analyticsOf });
 
 /** The most viewed leads of the range; null for "nodata". */
 export const topViews = endpoint({

@@ -74,13 +74,18 @@ function zeroFigures(): Figures {
   return Object.fromEntries(FIGURES.map(([field]) => [field, '0'])) as Figures;
 }
 
-/**
- * Reads a "qanalytics.php" reply: ["nodata", version], or a list of objects whose last one wins.
- * A "nodata" reply's bare "0" says nothing of a rise or a fall, so it names no colour.
- */
-export function readAnalytics(text: string): AnalyticsReply {
+/** A "qanalytics.php" reply: a JSON list that is not empty, whoever reads it. */
+export function readAnalyticsList(text: string): unknown[] {
   const value = readJson(text);
   if (!Array.isArray(value) || value.length === 0) throw new Error('Reply is not a list');
+  return value;
+}
+
+/**
+ * The figures of a "qanalytics.php" list: ["nodata", version], or a list of objects whose last
+ * one wins. A "nodata" reply's bare "0" says nothing of a rise or a fall, so it names no colour.
+ */
+export function analyticsOf(value: readonly unknown[]): AnalyticsReply {
   if (value[0] === 'nodata') {
     const version = value[1];
     return {

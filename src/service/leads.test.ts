@@ -6,7 +6,6 @@ import { unreadCount } from './inbox';
 import type { LeadFilter } from './leads';
 import {
   branches,
-  chooserWorks,
   companyLinks,
   executives,
   filterLeads,
@@ -19,6 +18,7 @@ import {
   statusChange,
 } from './leads';
 import { companyTags, leadTags } from './profile';
+import { chooserWorks } from './works';
 
 const session: Session = { companyID: 'C', branchID: 'B', userID: 'U', level: '0', userType: 'T', name: 'N' };
 const filter: LeadFilter = {
@@ -94,8 +94,8 @@ describe('lead-list request forms', () => {
     ['qtag.php (lead)', leadTags.order, leadTags.form(session, '6012'), QTAG],
     [
       'myWorks2.php',
-      chooserWorks.next.order,
-      chooserWorks.next.form(session, 3),
+      chooserWorks.order,
+      chooserWorks.form(session, 3),
       ['companyID', 'branchID', 'userID', 'level', 'user_type', 'count'],
     ],
     [

@@ -1,11 +1,11 @@
-import type { Branch, Myworks, QDataDetails } from '../core/data';
-import { Handler, parseBranch, parseMyworks, parseQDataDetails } from '../core/data';
+import type { Branch, QDataDetails } from '../core/data';
+import { Handler, parseBranch, parseQDataDetails } from '../core/data';
 import { checkStatus } from '../core/data/leadStatus';
 import type { FormFields, Reply } from '../core/http';
 import { readJson, textOf } from '../core/http';
 import type { Page } from '../core/paging';
 import type { Session } from '../core/session';
-import { IDENTITY_ORDER, sessionForm } from '../core/session';
+import { sessionForm } from '../core/session';
 
 import type { Endpoint } from './call';
 import { endpoint } from './call';
@@ -119,36 +119,38 @@ type LeadPageArgs = [session: Session, filter: LeadFilter, count: number];
 
 export type LeadPageEndpoint = Endpoint<LeadPageArgs, Page<QDataDetails>>;
 
-function leadPages(label: string, order: 'A' | 'B'): LeadPageEndpoint {
-  return endpoint({
-    name: 'qdata',
-    label,
-    order: order === 'A' ? QDATA_ORDER_A : QDATA_ORDER_B,
-    form: (session: Session, filter: LeadFilter, count: number) =>
-      order === 'A' ? qdataFormA(session, filter, count) : qdataFormB(session, filter, count),
-    read: readLeadPage,
-  });
-}
-
-/** A first page of a list as the start-up and a refresh ask it. */
-export const leadsPage = leadPages('Get data', 'A');
-/** The next page of a list. */
-export const moreLeads = leadPages('Get more data', 'A');
-/** The pull-down of a status page opened from the lead list. */
-export const statusPageRefresh = leadPages('Get refresh qdataAll', 'A');
-/** The All list as the search asks it. */
-export const searchLeads = leadPages('Search', 'B');
-/** The All list as the filter sheet's "Done" asks it. */
-export const filterLeads = leadPages('Filter', 'B');
-
-/** The whole All list, unpaged, for the offline copy. */
-export const offlineLeads = endpoint({
+/**
+ * A first page of a list in order A, as the start-up and a refresh ask it; the other requests
+ * of order A are its uses. `offline` asks for the unpaged download of the offline copy.
+ */
+export const leadsPage = endpoint({
   name: 'qdata',
-  label: 'Get offline data',
+  label: 'Get data',
   order: QDATA_ORDER_A,
-  form: (session: Session, filter: LeadFilter) => qdataFormA(session, filter, 0, true),
+  form: (...[session, filter, count, offline]: [...LeadPageArgs, offline?: boolean]) =>
+    qdataFormA(session, filter, count, offline),
   read: readLeadPage,
 });
+/** The next page of a list. */
+export const moreLeads = endpointUse(leadsPage, { label: 'Get more data' });
+/** The pull-down of a status page opened from the lead list. */
+export const statusPageRefresh = endpointUse(leadsPage, { label: 'Get refresh qdataAll' });
+/** The whole All list, unpaged, for the offline copy. */
+export const offlineLeads = endpointUse(leadsPage, {
+  label: 'Get offline data',
+  args: (session: Session, filter: LeadFilter): [...LeadPageArgs, boolean] => [session, filter, 0, true],
+});
+
+/** The All list in order B, as the search asks it. */
+export const searchLeads = endpoint({
+  name: 'qdata',
+  label: 'Search',
+  order: QDATA_ORDER_B,
+  form: (...[session, filter, count]: LeadPageArgs) => qdataFormB(session, filter, count),
+  read: readLeadPage,
+});
+/** The All list as the filter sheet's "Done" asks it. */
+export const filterLeads = endpointUse(searchLeads, { label: 'Filter' });
 
 // ---------------------------------------------------------------- the filter sheet's lists
 
@@ -246,47 +248,3 @@ export const statusChange: Readonly<Record<StatusChangeStyle, ReturnType<typeof 
   'lead list': statusChangeAs('lead list'),
   'drill-down': statusChangeAs('drill-down'),
 };
-
-// ---------------------------------------------------------------- the WhatsApp chooser
-
-export const MY_WORKS_ORDER = [...IDENTITY_ORDER, 'count'] as const;
-
-/** "myWorks2.php": one page of the company's works after the `count` already held. */
-export function myWorksForm(s: Session, count: number): FormFields {
-  return sessionForm(s, MY_WORKS_ORDER, { count: String(count) });
-}
-
-/**
- * One "myWorks2.php" page. The first page leads with the total as decimal text; later pages hold
- * works only.
- */
-export function readMyworksPage(value: unknown, firstPage: boolean): { total?: number; works: Myworks[] } {
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of works');
-  if (!firstPage) return { works: value.map(parseMyworks) };
-  const [head, ...rest] = value;
-  const total =
-    typeof head === 'number'
-      ? head
-      : typeof head === 'string' && /^\d+$/.test(head.trim())
-        ? Number(head)
-        : NaN;
-  if (!Number.isSafeInteger(total)) throw new Error('The first page does not start with the total');
-  return { total, works: rest.map(parseMyworks) };
-}
-
-function chooserWorksPages(firstPage: boolean) {
-  return endpoint({
-    name: 'myWorks',
-    label: 'Get Link',
-    order: MY_WORKS_ORDER,
-    form: myWorksForm,
-    read: ({ text }): Page<Myworks> => {
-      if (text === 'nodata') return { rows: [], total: null };
-      const read = readMyworksPage(readJson(text), firstPage);
-      return { rows: read.works, total: read.total ?? null };
-    },
-  });
-}
-
-/** The WhatsApp chooser's works: the first page (it carries the total) and the pages after it. */
-export const chooserWorks = { first: chooserWorksPages(true), next: chooserWorksPages(false) } as const;

@@ -352,7 +352,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   private loadPage(page: ReturnType<PagedList<Myworks>['firstPage']>): void {
-    void callPage(page, worksPages[page.kind], [{ ...this.identity, name: '' }, page.count], {
+    void callPage(page, worksPages, [{ ...this.identity, name: '' }, page.count], {
       onPage: (reply) => {
         const { rows, total, noData } = reply as WorksPage;
         if (page.kind === 'first' && total === null) {

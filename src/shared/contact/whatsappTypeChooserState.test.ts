@@ -7,7 +7,7 @@ import { resetToasts } from '../../core/toasts';
 import { answer, MANAGER } from '../../leads/testSupport';
 import type { FakeTransport } from '../../platform/fakeHttp';
 import type { FakePlatform } from '../../platform/registry';
-import { readMyworksPage } from '../../service/leads';
+import { readMyworksPage } from '../../service/works';
 import { installFakes } from '../../test/fakes';
 import { heldReplies } from '../../test/heldReplies';
 
