@@ -4,6 +4,7 @@ import type { Identity } from '../core/session';
 import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint, Refused } from './call';
+import { endpointUse } from './endpointUse';
 import { USER_FIRST_ORDER } from './identityOrders';
 import { isSuccess } from './readers';
 
@@ -107,19 +108,17 @@ export const editCompany = endpoint({
 const SETTING_ORDER = [...USER_FIRST_ORDER, 'actionType', 'unassign', 'assign'] as const;
 
 /** "notificationAction.php" with "updateSetting": the user first, then both flags; "1" accepts. */
-function settingEndpoint(label: string) {
-  return endpoint({
-    name: 'notificationAction',
-    label,
-    order: SETTING_ORDER,
-    form: (identity: Identity, unassign: string, assign: string) =>
-      sessionForm(identity, SETTING_ORDER, { actionType: 'updateSetting', unassign, assign }),
-    read: ({ text }: Reply) => text === '1',
-  });
-}
+const changeAssign = endpoint({
+  name: 'notificationAction',
+  label: 'Change assign',
+  order: SETTING_ORDER,
+  form: (identity: Identity, unassign: string, assign: string) =>
+    sessionForm(identity, SETTING_ORDER, { actionType: 'updateSetting', unassign, assign }),
+  read: ({ text }: Reply) => text === '1',
+});
 
 /** The settings' two switches: the same request, told apart in the debug log. */
 export const changeSetting = {
-  assign: settingEndpoint('Change assign'),
-  unassign: settingEndpoint('Change unassign'),
+  assign: changeAssign,
+  unassign: endpointUse(changeAssign, { label: 'Change unassign' }),
 } as const;

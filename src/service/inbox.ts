@@ -5,6 +5,7 @@ import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 
 import { endpoint } from './call';
+import { endpointUse } from './endpointUse';
 import { USER_FIRST_ORDER } from './identityOrders';
 import { Noti, shortenSubtitle } from './inboxRecords';
 
@@ -59,20 +60,16 @@ export function readNotiPage(text: string): Page<Noti> {
   return { rows, total: totalOf(value[0]) };
 }
 
-function notificationPages(label: string) {
-  return endpoint({
-    name: 'notification',
-    label,
-    order: NOTIFICATION_ORDER,
-    form: notificationForm,
-    read: ({ text }: Reply) => readNotiPage(text),
-  });
-}
-
 /** The first page of messages, as the opening and the pull-down ask it. */
-export const notifications = notificationPages('Get Notifications');
+export const notifications = endpoint({
+  name: 'notification',
+  label: 'Get Notifications',
+  order: NOTIFICATION_ORDER,
+  form: notificationForm,
+  read: ({ text }: Reply) => readNotiPage(text),
+});
 /** The pages after it, and a first page asked by a pull-up over the offline copy. */
-export const moreNotifications = notificationPages('Get More Notification');
+export const moreNotifications = endpointUse(notifications, { label: 'Get More Notification' });
 
 /** Marks one message (its id) or "all" read: any answer counts as done. */
 export const readMark = endpoint({
