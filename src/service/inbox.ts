@@ -1,5 +1,5 @@
 import type { FormFields, Reply } from '../core/http';
-import { isRecord, readJson, textOf } from '../core/http';
+import { isRecord, textOf } from '../core/http';
 import type { Page } from '../core/paging';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
@@ -8,6 +8,7 @@ import { endpoint } from './call';
 import { endpointUse } from './endpointUse';
 import { USER_FIRST_ORDER } from './identityOrders';
 import { Noti, shortenSubtitle } from './inboxRecords';
+import { readTotalledPage } from './readers';
 
 const NOTIFICATION_ORDER = [...USER_FIRST_ORDER, 'count'] as const;
 const READ_MARK_ORDER = [...USER_FIRST_ORDER, 'id', 'actionType'] as const;
@@ -28,36 +29,22 @@ export function unreadCountForm(s: Identity): FormFields {
   return sessionForm(s, UNREAD_COUNT_ORDER, {});
 }
 
-function totalOf(head: Record<string, unknown>): number {
-  const total = head.total;
-  const count = typeof total === 'string' && /^\d+$/.test(total) ? Number(total) : total;
-  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
-    throw new Error('The first message carries no total');
-  }
-  return count;
-}
-
 /**
  * Reads a "notification.php" reply: "nodata" (or an empty list) is a page without messages;
  * otherwise a JSON list of messages whose element 0 carries the number of all messages. Any
  * other shape throws.
  */
 export function readNotiPage(text: string): Page<Noti> {
-  if (text === 'nodata') return { rows: [], total: null };
-  const value = readJson(text);
-  if (!Array.isArray(value) || !value.every(isRecord)) throw new Error('Reply is not a list of messages');
-  if (value.length === 0) return { rows: [], total: null };
-  const rows = value.map(
-    (row) =>
-      new Noti({
-        title: textOf(row, 'title'),
-        subtitle: shortenSubtitle(textOf(row, 'subtitle')),
-        date: textOf(row, 'date'),
-        notiID: textOf(row, 'id'),
-        status: textOf(row, 'status'),
-      }),
-  );
-  return { rows, total: totalOf(value[0]) };
+  return readTotalledPage(text, 'message', (row) => {
+    if (!isRecord(row)) throw new Error('Reply is not a list of messages');
+    return new Noti({
+      title: textOf(row, 'title'),
+      subtitle: shortenSubtitle(textOf(row, 'subtitle')),
+      date: textOf(row, 'date'),
+      notiID: textOf(row, 'id'),
+      status: textOf(row, 'status'),
+    });
+  });
 }
 
 /** The first page of messages, as the opening and the pull-down ask it. */

@@ -2,7 +2,7 @@ import type { Branch, QDataDetails } from '../core/data';
 import { Handler, parseBranch, parseQDataDetails } from '../core/data';
 import { checkStatus } from '../core/data/leadStatus';
 import type { FormFields, Reply } from '../core/http';
-import { readJson, textOf } from '../core/http';
+import { textOf } from '../core/http';
 import type { Page } from '../core/paging';
 import type { Session } from '../core/session';
 import { sessionForm } from '../core/session';
@@ -11,7 +11,7 @@ import type { Endpoint } from './call';
 import { endpoint } from './call';
 import { endpointUse } from './endpointUse';
 import { LEVEL_SECOND_ORDER } from './identityOrders';
-import { isSuccess, readRows } from './readers';
+import { isSuccess, readRows, readTotalledPage } from './readers';
 import { companyHandlers } from './staff';
 
 // ---------------------------------------------------------------- the lead lists ("qdata.php")
@@ -100,18 +100,7 @@ export function qdataFormB(session: Session, filter: LeadFilter, count: number):
  * Any other shape throws.
  */
 function readLeadPage({ text }: Reply): Page<QDataDetails> {
-  if (text === 'nodata') return { rows: [], total: null };
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of leads');
-  if (value.length === 0) return { rows: [], total: null };
-  const head: unknown = value[0];
-  const total =
-    typeof head === 'object' && head !== null ? (head as Record<string, unknown>).total : undefined;
-  const count = typeof total === 'string' && /^\d+$/.test(total) ? Number(total) : total;
-  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
-    throw new Error('The first lead carries no total');
-  }
-  return { rows: value.map((row) => parseQDataDetails(row, checkStatus)), total: count };
+  return readTotalledPage(text, 'lead', (row) => parseQDataDetails(row, checkStatus));
 }
 
 /** One page of leads: the session, the filter, and how many leads the list holds already. */
