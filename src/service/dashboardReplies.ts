@@ -1,6 +1,7 @@
-import { isRecord, readJson, readObjectList, requiredText, textOf } from '../core/http';
+import { isRecord, readJson, requiredText, textOf } from '../core/http';
 
 import { LeadData, TopView } from './dashboardRecords';
+import { readRows } from './readers';
 
 // ---------------------------------------------------------------- figures
 
@@ -107,8 +108,8 @@ export function analyticsOf(value: readonly unknown[]): AnalyticsReply {
 
 /** A "topview.php" reply: null for "nodata", else the rows in reply order (every one of them). */
 export function readTopViews(text: string): TopView[] | null {
-  if (text === 'nodata') return null;
-  return readObjectList(text).map(
+  return readRows(
+    text,
     (row) =>
       new TopView(
         textOf(row, 'name'),
@@ -122,8 +123,9 @@ export function readTopViews(text: string): TopView[] | null {
 
 /** A "leads.php" reply as chart points; "nodata" is one point, `today` with 0. */
 export function readLeadPoints(text: string, today: string): LeadData[] {
-  if (text === 'nodata') return [new LeadData(today, '0')];
-  return readObjectList(text).map(
+  const points = readRows(
+    text,
     (row) => new LeadData(requiredText(row, 'date'), requiredText(row, 'number')),
   );
+  return points ?? [new LeadData(today, '0')];
 }
