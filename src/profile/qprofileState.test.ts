@@ -664,7 +664,7 @@ describe('pop-up menu', () => {
     const response = heldReplies(http)('response.php');
     const state = open();
     await vi.advanceTimersByTimeAsync(0);
-    state.menu.viewResponse();
+    void state.menu.viewResponse();
     await vi.advanceTimersByTimeAsync(300);
     expect(nav.screens()).toEqual([]);
     response.release(JSON.stringify([{ data }]));
@@ -686,8 +686,32 @@ describe('pop-up menu', () => {
       bytes: new TextEncoder().encode('nodata'),
     });
     await deleted.getResponse();
-    deleted.menu.viewResponse();
+    await deleted.menu.viewResponse();
     expect(toasts()).toContain(RESPONSE_DELETED);
+  });
+
+  it('View Response: a response that fails while waited for is asked again, and the user told to try again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    answer(
+      http,
+      script({ 'qprofile2.php': () => JSON.stringify([profileRow({ app: 'QForm', qform_id: 'QF9' })]) }),
+    );
+    const hold = heldReplies(http);
+    const first = hold('response.php');
+    const second = hold('response.php');
+    const state = open();
+    await settle();
+    void state.menu.viewResponse();
+    first.fail('Network request failed');
+    await settle();
+    expect(toasts()).toContain(DATA_LOADING);
+    expect(http.to('response.php')).toHaveLength(2);
+    expect(nav.screens()).toEqual([]);
+    second.release(JSON.stringify([{ data: {} }]));
+    await settle();
+    expect(nav.screens()).toEqual([]);
+    await state.menu.viewResponse();
+    expect(nav.screens()).toEqual(['QFormResponse']);
   });
 
   it('the View Response wait ends with the screen', async () => {
@@ -701,7 +725,7 @@ describe('pop-up menu', () => {
     );
     const state = open();
     await vi.advanceTimersByTimeAsync(0);
-    state.menu.viewResponse();
+    void state.menu.viewResponse();
     state.unmount();
     await vi.advanceTimersByTimeAsync(1000);
     expect(vi.getTimerCount()).toBe(0);
