@@ -3,8 +3,8 @@ import { dayText } from '../core/data/days';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { hasNetwork } from '../core/http/network';
 import { navigator, screen } from '../core/navigation';
-import type { Identity } from '../core/session';
-import { identityOf } from '../core/session';
+import type { Session } from '../core/session';
+import { sessionOf } from '../core/session';
 import { State } from '../core/state';
 import { HELP_DESK, NO_INTERNET, NO_INTERNET_VIEW } from '../core/texts';
 import { showTextToast } from '../core/toasts';
@@ -80,12 +80,9 @@ export class _CalendarState extends State<CalendarProps> {
   /** The holiday name a long press shows, while its dialog is open. */
   holidayName: string | null = null;
 
-  get user(): UserData {
-    return this.widget.userData[0];
-  }
-
-  private get identity(): Identity {
-    return identityOf(this.user);
+  /** The signed-in user, as the one element of `userData` gives it. */
+  get session(): Session {
+    return sessionOf(this.widget.userData[0]);
   }
 
   override initState(): void {
@@ -108,11 +105,11 @@ export class _CalendarState extends State<CalendarProps> {
   initial(): void {
     void this.getEvents();
     void this.getHandlerList();
-    if (this.user.level === '0') void this.getBranches();
+    if (this.session.level === '0') void this.getBranches();
   }
 
   async getEvents(): Promise<void> {
-    const outcome = await call(calendarEvents, this.identity);
+    const outcome = await call(calendarEvents, this.session);
     if (!outcome.ok) {
       if (!this.mounted) return;
       this._toast(outcome.failure.message);
@@ -137,7 +134,7 @@ export class _CalendarState extends State<CalendarProps> {
   }
 
   async getHandlerList(): Promise<void> {
-    const outcome = await call(calendarHandlers, this.identity);
+    const outcome = await call(calendarHandlers, this.session);
     if (!outcome.ok) {
       if (this.mounted) this._toast(NO_INTERNET);
       return;
@@ -148,7 +145,7 @@ export class _CalendarState extends State<CalendarProps> {
   }
 
   async getBranches(): Promise<void> {
-    const outcome = await call(calendarBranches, this.identity);
+    const outcome = await call(calendarBranches, this.session);
     if (!outcome.ok) {
       if (this.mounted) this._toast(NO_INTERNET);
       return;
@@ -165,8 +162,8 @@ export class _CalendarState extends State<CalendarProps> {
 
   /** Levels "0" (once both lists are in) and "4" (once the executives are) get the filter. */
   get showsFilter(): boolean {
-    if (this.user.level === '0') return this.branchesLoaded && this.handlersLoaded;
-    if (this.user.level === '4') return this.handlersLoaded;
+    if (this.session.level === '0') return this.branchesLoaded && this.handlersLoaded;
+    if (this.session.level === '4') return this.handlersLoaded;
     return false;
   }
 
@@ -202,7 +199,7 @@ export class _CalendarState extends State<CalendarProps> {
 
   /** Only the creator's cards have a menu. */
   hasMenu(event: CalendarEventData): boolean {
-    return event[EVENT.userID] === this.user.userID;
+    return event[EVENT.userID] === this.session.userID;
   }
 
   /** The card menu's entries, built afresh at each tap: "Edit" only on today and later days. */
@@ -233,7 +230,7 @@ export class _CalendarState extends State<CalendarProps> {
     } catch (error) {
       logError('Cancel event notice', error);
     }
-    void call(deleteEventOfDay, this.identity, id).then((outcome) => {
+    void call(deleteEventOfDay, this.session, id).then((outcome) => {
       if (!outcome.ok)
         this._toast(outcome.failure.kind === 'refused' ? DELETE_REFUSED : outcome.failure.message);
     });
@@ -278,9 +275,10 @@ export class _CalendarState extends State<CalendarProps> {
   // ---------------------------------------------------------------- the filter
 
   _filter(): void {
-    if (this.user.level === '4') {
+    if (this.session.level === '4') {
       for (const h of this.handlersWithBranch)
-        for (const b of h.branch) if (b.branch_id === this.user.branchID) this.selectedBranchID = b.branch_id;
+        for (const b of h.branch)
+          if (b.branch_id === this.session.branchID) this.selectedBranchID = b.branch_id;
     }
     this.setState(() => (this.filterSheetOpen = true));
   }

@@ -211,6 +211,26 @@ describe('start-up', () => {
     expect(second.firstVisit).toBe(false);
   });
 
+  it("sends the lead record's session, and the stored one once an event tap has read it", async () => {
+    for (const [key, value] of Object.entries({ ...SUPERVISOR, user_type: 'supervisor' }))
+      platform.preferences.values.set(key, value);
+    answer(http, script({ 'qdataChangeStatus.php': () => 'success' }));
+    const state = open();
+    await settle();
+    await state.setStatus('Contacted');
+    platform.localNotifications.tap(
+      'calendar2024-04-20 09:15:42~!Demo~!Talk~!2024-05-02~!Full Day~!Siti~!Mr Lim~!KL~!30 minutes before',
+    );
+    await settle();
+    expect(nav.screens()).toEqual(['CalendarEvent']);
+    await state.setStatus('Qualified');
+    const sent = http.to('qdataChangeStatus.php').map((r) => [r.fields.userID, r.fields.level]);
+    expect(sent).toEqual([
+      ['1001', '0'],
+      ['1002', '4'],
+    ]);
+  });
+
   it('a profile closed before its replies fills its lists but sets no flag', async () => {
     answer(http, script());
     const views = heldReplies(http)('views.php');

@@ -4,8 +4,8 @@ import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { errorText, hasNetwork } from '../core/http';
 import { navigator } from '../core/navigation';
-import type { Session } from '../core/session';
-import { identityOf, NO_SESSION } from '../core/session';
+import type { Identity } from '../core/session';
+import { identityOf } from '../core/session';
 import { Loaded, State, Timers } from '../core/state';
 import {
   CANNOT_UPDATE_OFFLINE,
@@ -148,9 +148,9 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
   status = '';
   /**
    * Sent with every request of the screen: the lead record's own session fields, never the
-   * preferences (the name stays empty: it never travels).
+   * preferences, unless an event tap has read the stored session since (`adoptSession`).
    */
-  readonly session: Session = { ...NO_SESSION };
+  private adopted: Identity | undefined;
 
   firstVisit = false;
   assignWaiting = false;
@@ -242,6 +242,15 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
   disposed = false;
   private readonly timers = new Timers();
 
+  get session(): Identity {
+    return this.adopted ?? identityOf(this.widget.lead);
+  }
+
+  /** An event tap read the stored session: the profile's later requests carry it, as the other screens' do. */
+  adoptSession(identity: Identity): void {
+    this.adopted = identity;
+  }
+
   get profileLoaded(): boolean {
     return this.loadedProfile.isLoaded;
   }
@@ -288,7 +297,6 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     this.phoneNo = lead.phoneNo;
     this.status = lead.status;
     this.confirmedStatus = lead.status;
-    Object.assign(this.session, identityOf(lead));
     this.isScan = false;
     // The editor may be opened before these come; it is told when they do.
     awaitReply(this.leadHandlers);

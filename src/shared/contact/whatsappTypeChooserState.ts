@@ -2,8 +2,8 @@ import type { Myworks } from '../../core/data';
 import { WhatsappForward } from '../../core/data';
 import { navigator, screen } from '../../core/navigation';
 import { PagedList } from '../../core/paging';
-import type { Session } from '../../core/session';
-import { identityOf } from '../../core/session';
+import type { Identity } from '../../core/session';
+import { identityOf, sessionOf } from '../../core/session';
 import { Loaded, Timers } from '../../core/state';
 import { FEATURE_NEEDS_INTERNET, NO_INTERNET } from '../../core/texts';
 import { isOnlineKind } from '../../platform/network';
@@ -26,7 +26,7 @@ export interface ChooserLead {
 interface ChooserHost {
   readonly mounted: boolean;
   /** Read at each use: the lead list's branch follows its filter. */
-  readonly session: Session;
+  readonly session: Identity;
   _toast(text: string): void;
   setState(change?: () => void): void;
 }
@@ -136,7 +136,8 @@ export class WhatsAppTypeChooserState {
   async getLink(): Promise<void> {
     const page = this.works.total === undefined ? this.works.firstPage() : this.works.nextPage();
     if (!page) return;
-    await callPage(page, chooserWorks, [this.host.session, page.count], {
+    // The works' form takes a whole session; of it, the identity alone is sent.
+    await callPage(page, chooserWorks, [sessionOf(this.host.session), page.count], {
       onPage: ({ rows }) => {
         this.shownWorks.push(...rows);
         if (this.works.hasMore) {
