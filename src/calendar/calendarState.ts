@@ -5,11 +5,11 @@ import { hasNetwork } from '../core/http/network';
 import { navigator, screen } from '../core/navigation';
 import type { Session } from '../core/session';
 import { sessionOf } from '../core/session';
-import { State } from '../core/state';
+import { Loaded, State } from '../core/state';
 import { HELP_DESK, NO_INTERNET, NO_INTERNET_VIEW } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { platform } from '../platform/registry';
-import type { HandlerLists } from '../service/calendar';
+import type { EventDays, HandlerLists } from '../service/calendar';
 import { calendarBranches, calendarEvents, calendarHandlers, deleteEventOfDay } from '../service/calendar';
 import type { CalendarEventData, CalendarEvents } from '../service/calendarRecords';
 import { EVENT } from '../service/calendarRecords';
@@ -49,28 +49,23 @@ export class _CalendarState extends State<CalendarProps> {
     calendarUser: { from: 'screen', users: () => this.widget.userData },
   });
 
-  // The events ("getEvents.php").
-  dayEntries: CalendarEvents[] = [];
-  eventsByDay: Map<string, CalendarEventData[]> | undefined;
+  // The events ("getEvents.php"), once they have come.
+  readonly loadedEvents = new Loaded<EventDays>();
   selectedEvents: CalendarEventData[] = [];
   selectedDay = '';
-  eventsLoaded = false;
   /** Why the events could not be loaded (null while they load or have): said with "Try again". */
   eventsFailed: 'offline' | 'failed' | null = null;
   calendarController: CalendarController | null = null;
 
-  // The filter ("getHandler.php", "getBranch.php").
-  handlersWithBranch: Handler[] = [];
-  handlersWithoutBranch: Handler[] = [];
+  // The filter ("getHandler.php", "getBranch.php"), each list once it has come ("nodata" too).
+  readonly loadedHandlers = new Loaded<HandlerLists>();
+  readonly loadedBranches = new Loaded<Branch[]>();
   executiveChoices: Handler[] = [];
-  branches: Branch[] = [];
   selectedBranchName = '';
   selectedBranchID = '';
   selectedExecutiveName = '';
   selectedExecutiveID = '';
   appliedExecutiveName = '';
-  branchesLoaded = false;
-  handlersLoaded = false;
   filterSheetOpen = false;
   pickerKind: PickerKind | undefined;
   /** The row the picker's wheel opens on, and the row under its selection bar. */
@@ -85,11 +80,42 @@ export class _CalendarState extends State<CalendarProps> {
     return sessionOf(this.widget.userData[0]);
   }
 
+  get dayEntries(): CalendarEvents[] {
+    return this.loadedEvents.value?.dayEntries ?? [];
+  }
+
+  get eventsByDay(): Map<string, CalendarEventData[]> | undefined {
+    return this.loadedEvents.value?.eventsByDay;
+  }
+
+  get eventsLoaded(): boolean {
+    return this.loadedEvents.isLoaded;
+  }
+
+  get handlersWithBranch(): Handler[] {
+    return this.loadedHandlers.value?.withBranch ?? [];
+  }
+
+  get handlersWithoutBranch(): Handler[] {
+    return this.loadedHandlers.value?.withoutBranch ?? [];
+  }
+
+  get handlersLoaded(): boolean {
+    return this.loadedHandlers.isLoaded;
+  }
+
+  get branches(): readonly Branch[] {
+    return this.loadedBranches.value ?? [];
+  }
+
+  get branchesLoaded(): boolean {
+    return this.loadedBranches.isLoaded;
+  }
+
   override initState(): void {
     void platform().screen.lockPortrait();
     this.hooks.initState();
     this.initial();
-    this.branchesLoaded = this.handlersLoaded = false;
     this.selectedExecutiveName = this.selectedBranchName = this.selectedBranchID = '';
     this.selectedExecutiveID = this.appliedExecutiveName = '';
     this.selectedDay = dayText(new Date());
@@ -117,12 +143,9 @@ export class _CalendarState extends State<CalendarProps> {
       this.setState(() => (this.eventsFailed = why));
       return;
     }
-    const { dayEntries, eventsByDay } = outcome.value;
-    this.dayEntries = dayEntries;
-    this.eventsByDay = eventsByDay;
-    this.selectedEvents = eventsOfDay(this.dayEntries, this.selectedDay);
+    this.selectedEvents = eventsOfDay(outcome.value.dayEntries, this.selectedDay);
     this.setState(() => {
-      this.eventsLoaded = true;
+      this.loadedEvents.set(outcome.value);
       this.eventsFailed = null;
     });
   }
@@ -139,9 +162,8 @@ export class _CalendarState extends State<CalendarProps> {
       if (this.mounted) this._toast(NO_INTERNET);
       return;
     }
-    this.handlersWithBranch = outcome.value.withBranch;
-    this.handlersWithoutBranch = outcome.value.withoutBranch;
-    if (this.mounted) this.setState(() => (this.handlersLoaded = true));
+    const lists = outcome.value;
+    this.setState(() => this.loadedHandlers.set(lists));
   }
 
   async getBranches(): Promise<void> {
@@ -150,8 +172,8 @@ export class _CalendarState extends State<CalendarProps> {
       if (this.mounted) this._toast(NO_INTERNET);
       return;
     }
-    this.branches = outcome.value;
-    if (this.mounted) this.setState(() => (this.branchesLoaded = true));
+    const branches = outcome.value;
+    this.setState(() => this.loadedBranches.set(branches));
   }
 
   /** The failure view's text, or null while there is no failure to tell. */
@@ -238,7 +260,7 @@ export class _CalendarState extends State<CalendarProps> {
     if (entry) entry.data.splice(entry.data.indexOf(event), 1);
     const shown = this.selectedEvents.indexOf(event);
     if (shown >= 0 && this.selectedEvents !== entry?.data) this.selectedEvents.splice(shown, 1);
-    this.setState(() => (this.eventsLoaded = true));
+    this.setState();
   }
 
   /** A tap on a card: the event screen; "Edit" is offered there for today and later days only. */
