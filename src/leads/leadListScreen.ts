@@ -50,7 +50,7 @@ function closeApp(): boolean {
   return false;
 }
 
-/** The handlers both lead-list screens have alike: each hands the call to a part. */
+/** The handlers both lead-list screens have alike; all but the first two hand the call to a part. */
 const leadListHandlers = {
   _toast: (_screen, text: string) => showTextToast(text),
   _onBackPressAppBar: () => closeApp(),
