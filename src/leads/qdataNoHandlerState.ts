@@ -8,7 +8,7 @@ import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import type { Links } from '../service/leads';
-import { drillDownCompanyTags } from '../service/leads';
+import { companyTagsLoggedAsLink } from '../service/profile';
 import { WhatsAppTypeChooserState } from '../shared/contact/whatsappTypeChooserState';
 import { LeadCards } from '../shared/leadList/leadCards';
 import type { StatusTab } from '../shared/leadList/status';
@@ -100,7 +100,7 @@ export class _QDataNoHandlerState extends State<QDataNoHandlerProps> {
   readonly lists = new LeadLists(this, {
     appOptions: appNames,
     channelChoices: drillDownChannelChoices,
-    tags: drillDownCompanyTags,
+    tags: companyTagsLoggedAsLink,
     startLinksResetDates: false,
   });
   /** The WhatsApp chooser of the cards; offline its button says nothing. */

@@ -3,8 +3,9 @@ import { Branch } from '../core/data';
 import type { Session } from '../core/session';
 import type { Failure } from '../service/call';
 import { call } from '../service/call';
-import type { companyTags, Links } from '../service/leads';
+import type { Links } from '../service/leads';
 import { branches, companyLinks, executives } from '../service/leads';
+import type { companyTags } from '../service/profile';
 
 import type { LeadListFilter } from './leadListFilter';
 import type { ListHost } from './listFailure';

@@ -26,12 +26,12 @@ import {
   assignLead,
   cardDetailsText,
   cardImage,
-  companyTagsOfProfile,
+  companyTagsLoggedAsLink,
   handlersOfLead,
+  leadTags,
   profileOfLead,
   remarksOfLead,
   responseOfLead,
-  tagsOfLead,
   viewsOfLead,
 } from '../service/profile';
 import type { Remarks, View } from '../service/profileRecords';
@@ -442,14 +442,14 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
 
   async getQTag(): Promise<void> {
     this.started('tags');
-    const outcome = await call(tagsOfLead, this.session, this.phoneNo);
+    const outcome = await call(leadTags, this.session, this.phoneNo);
     if (!outcome.ok) return this.loadFailed('tags', outcome.failure);
     fillArrived(this.leadTags, outcome.value);
     if (this.mounted) this.setState(() => (this.tagsLoaded = true));
   }
 
   async getQTagList(): Promise<void> {
-    const outcome = await call(companyTagsOfProfile, this.session);
+    const outcome = await call(companyTagsLoggedAsLink, this.session);
     if (outcome.ok && outcome.value !== null) this.companyTags = ['-', ...outcome.value];
   }
 

@@ -12,7 +12,8 @@ export type EndpointName = keyof typeof endpoints;
  * One endpoint as the app calls it: where it goes, the order its fields travel in, how its reply
  * is read and what the debug log calls it. `read` returns the reply's value, throws `Refused`
  * when the service answered with its refusal word, and throws anything else on a reply of the
- * wrong shape.
+ * wrong shape. It is handed the call's arguments too, for a reply whose reading depends on what
+ * was sent.
  */
 export interface Endpoint<Args extends unknown[], Value> {
   readonly name: EndpointName;
@@ -28,7 +29,7 @@ export interface Endpoint<Args extends unknown[], Value> {
    * page is no text to append or show. Unset, the reply's content decides whatever its status.
    */
   readonly anyAnswer?: true;
-  readonly read: (reply: Reply) => Value;
+  readonly read: (reply: Reply, ...args: Args) => Value;
 }
 
 /** Defines an endpoint; the form is checked against `order` on every call. */
@@ -134,7 +135,7 @@ export async function call<Args extends unknown[], Value>(
     const reply = await withinSignIn(postForm(endpoints[target.name], fields));
     status = reply.status;
     if (target.anyAnswer) refuseUnhandled(reply);
-    return { ok: true, value: target.read(reply), status };
+    return { ok: true, value: target.read(reply, ...args), status };
   } catch (error) {
     const failure = failureOf(error, status);
     if (failure.kind !== 'refused' || target.anyAnswer)

@@ -6,7 +6,7 @@ import type { MemoryNavigator } from '../../core/navigation';
 import { resetToasts } from '../../core/toasts';
 import type { FakeTransport } from '../../platform/fakeHttp';
 import type { FakePlatform } from '../../platform/registry';
-import { readMyworksPage } from '../../service/leads';
+import { readMyworksPage } from '../../service/works';
 import { answer } from '../../test/answer';
 import { installFakes } from '../../test/fakes';
 import { heldReplies } from '../../test/heldReplies';
