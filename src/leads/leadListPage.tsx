@@ -7,9 +7,7 @@ import { IonLabel } from '../core/ionic/label';
 import { IonSegment, IonSegmentButton } from '../core/ionic/segment';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { WhatsAppTypeChooser } from '../shared/contact/whatsappTypeChooser';
-import type { WhatsAppTypeChooserState } from '../shared/contact/whatsappTypeChooserState';
 import { LeadCard } from '../shared/leadList/leadCard';
-import type { LeadCards } from '../shared/leadList/leadCards';
 import { LeadList, LeadListEmpty, LeadListFailed, LeadListLoading } from '../shared/leadList/leadList';
 import type { StatusTab } from '../shared/leadList/status';
 import { statusTabs } from '../shared/leadList/status';
@@ -18,8 +16,7 @@ import { SearchRow } from '../shared/widgets/searchRow';
 import { MainTabBar } from '../tabs/mainTabBar';
 
 import { FilterSheet } from './filterSheet';
-import type { FilterSheetController } from './filterSheetController';
-import type { LeadLists } from './leadLists';
+import type { LeadListParts } from './leadListScreen';
 import { QDataStatus } from './qdataStatus';
 import type { QDataInfo } from './records';
 
@@ -38,11 +35,7 @@ function pageKey(info: QDataInfo): number {
 }
 
 /** What the page draws a lead list from: the lead-list tab's state or the drill-down's. */
-interface LeadListScreen {
-  readonly lists: LeadLists;
-  readonly filterSheet: FilterSheetController;
-  readonly chooser: WhatsAppTypeChooserState;
-  readonly cards: LeadCards;
+interface LeadListScreen extends LeadListParts {
   readonly tabIndex: number;
   /** The tab shown: 0 for All, then the nine status tabs. */
   selectedTab: number;

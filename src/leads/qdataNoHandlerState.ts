@@ -1,26 +1,25 @@
-import type { Branch, QDataDetails, QDataFilter, UserData } from '../core/data';
+import type { QDataFilter, UserData } from '../core/data';
 import { dayText, parseDayText } from '../core/data';
-import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { hasNetwork } from '../core/http';
-import type { Session } from '../core/session';
 import { identityOf } from '../core/session';
+import type { Reads, ReadThrough } from '../core/state';
 import { State } from '../core/state';
-import { showBottomToast, showTextToast } from '../core/toasts';
+import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import type { Links } from '../service/leads';
 import { companyTagsLoggedAsLink } from '../service/profile';
 import { WhatsAppTypeChooserState } from '../shared/contact/whatsappTypeChooserState';
 import { LeadCards } from '../shared/leadList/leadCards';
-import type { RefreshController } from '../shared/leadList/refreshController';
-import type { LeadStatus, StatusTab } from '../shared/leadList/status';
+import type { StatusTab } from '../shared/leadList/status';
 
 import { FilterSheetController } from './filterSheetController';
 import type { FilterChoices } from './leadListFilter';
 import type { DateRange } from './leadLists';
-import { closeOnBackKey, LeadLists, SEARCH_NO_NETWORK } from './leadLists';
+import { LeadLists, SEARCH_NO_NETWORK } from './leadLists';
+import type { LeadListNames, LeadListParts } from './leadListScreen';
+import { exposeLeadListNames } from './leadListScreen';
 import { REFRESH_NO_NETWORK } from './listFailure';
-import type { QDataInfo } from './records';
 
 /** What the dashboard opens the drill-down with: the figure's preset and its own session. */
 export interface QDataNoHandlerProps {
@@ -58,13 +57,41 @@ export function presetRange(filter: QDataFilter, earliestDate: string, now: Date
   };
 }
 
+/** The fields of the drill-down by the names of its Parts, read through to its lists. */
+const drillDownReads = {
+  links: (screen): readonly Links[] => screen.lists.wheels.linkList,
+  statusLeads: (screen) => screen.lists.statusLists.map((list) => list.leads),
+  statusInfos: (screen) => screen.lists.statusLists.map((list) => list.info),
+  startDateTime: (screen) => screen.lists.filter.filterStart,
+  endDateTime: (screen) => screen.lists.filter.filterEnd,
+  linksLoaded: (screen) => screen.lists.wheels.linkFilterLoaded,
+  allLoaded: (screen) => screen.lists.all.isLoaded,
+  tagsLoaded: (screen) => screen.lists.wheels.companyTagsLoaded,
+  statusLoaded: (screen) => screen.lists.statusLists.map((list) => list.isLoaded),
+  statusEmpty: (screen) => screen.lists.statusLists.map((list) => list.noData),
+  selectedLink: (screen) => screen.lists.filter.linkFilter,
+  selectedStatus: (screen) => screen.lists.filter.statusFilter,
+  branchName: (screen) => screen.lists.filter.branchFilter,
+  minimumDate: (screen) => screen.lists.filter.earliestDate,
+  appNames: (screen) => screen.lists.filter.appOptions,
+} satisfies Reads<LeadListParts>;
+
+/**
+ * The screen's fields and handlers that live on its parts, by the names of its Parts: those the
+ * lead-list tab shares (`LeadListNames`) and this screen's own (`drillDownReads`).
+ * `exposeLeadListNames`, at the end of the file, puts them on the class.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- getters and methods on the prototype, not declared in the class
+export interface _QDataNoHandlerState extends LeadListNames, ReadThrough<typeof drillDownReads> {}
+
 /**
  * The drill-down lead list the dashboard opens from one of its figures: the lead lists (`lists`)
  * started from the figure's preset filter and the dashboard's session, with no offline copy. Its
  * cards show a status change at once and put the old one back when the service does not take it;
- * the profile they open also gets the lead's date. The fields the screen's Parts name are read
- * through at the end of the class.
+ * the profile they open also gets the lead's date. The fields the screen's Parts name on its parts
+ * are read through (the interface above).
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface of the names above
 export class _QDataNoHandlerState extends State<QDataNoHandlerProps> {
   // An event opened from a notice is shown to the user the dashboard handed over.
   readonly hooks = new ScreenNotificationHooks(this, {
@@ -170,43 +197,11 @@ export class _QDataNoHandlerState extends State<QDataNoHandlerProps> {
     return true;
   }
 
-  _toast(text: string): void {
-    showTextToast(text);
-  }
-
-  _onBackPressAppBar(): boolean {
-    YYAlertDialogWithScaleIn();
-    return false;
-  }
-
-  onBackKey(): boolean {
-    return closeOnBackKey(this.filterSheet, this.chooser, () => this._onBackPressAppBar());
-  }
-
   // ---------------------------------------------------------------- start-up requests
 
-  getExecutive(): void {
-    this.lists.wheels.getExecutive(this.session);
-  }
-
+  /** The All list of the start-up, for the preset's dates; the other start-up requests are alike on both lead lists. */
   getData(): void {
     this.lists.getData(this.startRange());
-  }
-
-  getLinks(): void {
-    this.lists.wheels.getLinks(this.session);
-  }
-
-  getQTag(): void {
-    this.lists.wheels.getQTag(this.session);
-  }
-
-  getBranches(): void {
-    this.lists.wheels.getBranches(this.session);
-  }
-
-  notification(): void {
-    this.lists.notification();
   }
 
   // ---------------------------------------------------------------- handlers of the list
@@ -218,11 +213,6 @@ export class _QDataNoHandlerState extends State<QDataNoHandlerProps> {
     this.refreshController.refreshCompleted();
   }
 
-  /** Pull-up on the All tab. */
-  _onLoading(): void {
-    this.lists.loadMore();
-  }
-
   async _search(text: string): Promise<void> {
     if (this.started) return this.lists.search(text);
     this.lists.unfocusSearch();
@@ -230,140 +220,11 @@ export class _QDataNoHandlerState extends State<QDataNoHandlerProps> {
     await this.startLate(SEARCH_NO_NETWORK);
   }
 
-  /** "Done" of the filter sheet. */
-  _done(): Promise<void> {
-    return this.lists.done(this.filterSheet);
-  }
-
   /** "Try again" on a status tab without rows; opened offline, the start-up once there is a network. */
   async refreshStatusTab(tab: StatusTab): Promise<void> {
     if (this.started) return this.lists.refreshStatusTab(tab);
     await this.startLate(REFRESH_NO_NETWORK);
   }
-
-  setStatus(index: number, picked: string): void {
-    void this.cards.setStatus(index, picked);
-  }
-
-  _redirectQProfile(index: number): void {
-    void this.cards.openProfile(index);
-  }
-
-  _selection(index: number): void {
-    void this.cards.whatsApp(index);
-  }
-
-  // ---------------------------------------------------------------- the fields as the Parts name them
-
-  get searchController(): string {
-    return this.lists.searchController;
-  }
-  get refreshController(): RefreshController {
-    return this.lists.all.refreshController;
-  }
-  get links(): readonly Links[] {
-    return this.lists.wheels.linkList;
-  }
-  get allLeads(): QDataDetails[] {
-    return this.lists.all.allLeads;
-  }
-  get statusLeads(): QDataDetails[][] {
-    return this.lists.statusLists.map((list) => list.leads);
-  }
-  get branches(): Branch[] {
-    return this.lists.wheels.branches;
-  }
-  get executiveNames(): string[] {
-    return this.lists.wheels.executiveNames;
-  }
-  get companyTags(): string[] {
-    return this.lists.wheels.companyTags;
-  }
-  get listTotal(): number | undefined {
-    return this.lists.all.listTotal;
-  }
-  get statusInfos(): (QDataInfo | undefined)[] {
-    return this.lists.statusLists.map((list) => list.info);
-  }
-  get startDateTime(): Date {
-    return this.lists.filter.filterStart;
-  }
-  get endDateTime(): Date {
-    return this.lists.filter.filterEnd;
-  }
-  get isOnline(): boolean {
-    return this.lists.all.isOnline;
-  }
-  get noData(): boolean {
-    return this.lists.all.noData;
-  }
-  get linksLoaded(): boolean {
-    return this.lists.wheels.linkFilterLoaded;
-  }
-  get allLoaded(): boolean {
-    return this.lists.all.isLoaded;
-  }
-  get tagsLoaded(): boolean {
-    return this.lists.wheels.companyTagsLoaded;
-  }
-  get statusLoaded(): boolean[] {
-    return this.lists.statusLists.map((list) => list.isLoaded);
-  }
-  get statusEmpty(): boolean[] {
-    return this.lists.statusLists.map((list) => list.noData);
-  }
-  get selectedLink(): string {
-    return this.lists.filter.linkFilter;
-  }
-  get selectedStatus(): string {
-    return this.lists.filter.statusFilter;
-  }
-  get executive(): string {
-    return this.lists.filter.executive;
-  }
-  get branchName(): string {
-    return this.lists.filter.branchFilter;
-  }
-  get qtag(): string {
-    return this.lists.filter.qtag;
-  }
-  get type(): string {
-    return this.lists.filter.type;
-  }
-  get channel(): string {
-    return this.lists.filter.channel;
-  }
-  get apps(): string {
-    return this.lists.filter.apps;
-  }
-  get session(): Session {
-    return this.lists.session;
-  }
-  get linkId(): string {
-    return this.lists.filter.linkId;
-  }
-  get search(): string {
-    return this.lists.filter.search;
-  }
-  get startDate(): string | undefined {
-    return this.lists.filter.startDate;
-  }
-  get endDate(): string | undefined {
-    return this.lists.filter.endDate;
-  }
-  get minimumDate(): string {
-    return this.lists.filter.earliestDate;
-  }
-  get unreadCount(): string {
-    return this.lists.unreadCount;
-  }
-  get data(): readonly LeadStatus[] {
-    return this.lists.data;
-  }
-  get status(): readonly string[] {
-    return this.lists.status;
-  }
-  get appNames(): readonly string[] {
-    return this.lists.filter.appOptions;
-  }
 }
+
+exposeLeadListNames(_QDataNoHandlerState, drillDownReads);

@@ -105,6 +105,31 @@ describe('start-up', () => {
     expect(state.followUpInfo?.status).toBe('Follow-Up');
     expect(state.followUpLeads.every((l) => l.status === 'Follow-up')).toBe(true);
   });
+
+  it("names each status tab's leads, flags and record by the status's prefix", async () => {
+    const screen = open();
+    await screen.start();
+    const prefixes = [
+      'new',
+      'contacting',
+      'contacted',
+      'qualified',
+      'converted',
+      'followUp',
+      'unqualified',
+      'badInfo',
+      'noResponse',
+    ];
+    // Read by their computed names, as no view does: the test holds the names to the list.
+    const fields = screen.state as unknown as Record<string, unknown>;
+    const lists = [...screen.state.lists.statusLists];
+    for (const [i, prefix] of prefixes.entries()) {
+      const list = lists[i];
+      expect(fields[`${prefix}Leads`]).toBe(list.leads);
+      expect(fields[`${prefix}Info`]).toBe(list.info);
+      expect([fields[`${prefix}Loaded`], fields[`${prefix}Empty`]]).toEqual([list.isLoaded, list.noData]);
+    }
+  });
 });
 
 describe('screen life', () => {

@@ -1,30 +1,28 @@
 import { QDataDB } from '../cache/qDataDB';
-import type { Branch, Handler, QDataDetails } from '../core/data';
+import type { QDataDetails } from '../core/data';
 import { dayText } from '../core/data';
-import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { errorText } from '../core/http';
-import type { Session } from '../core/session';
 import { readSession } from '../core/session';
+import type { Reads, ReadThrough } from '../core/state';
 import { State } from '../core/state';
 import { OFFLINE_START } from '../core/texts';
-import { showTextToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 import { call } from '../service/call';
-import type { Links } from '../service/leads';
 import { offlineLeads } from '../service/leads';
 import { companyTags } from '../service/profile';
 import { WhatsAppTypeChooserState } from '../shared/contact/whatsappTypeChooserState';
 import { LeadCards } from '../shared/leadList/leadCards';
-import type { RefreshController } from '../shared/leadList/refreshController';
-import type { LeadStatus, StatusTab } from '../shared/leadList/status';
+import type { StatusTab } from '../shared/leadList/status';
 import { appList } from '../shared/leadList/status';
 
 import { FilterSheetController } from './filterSheetController';
 import type { FilterChoices } from './leadListFilter';
 import type { StandInCopy } from './leadLists';
-import { closeOnBackKey, LeadLists } from './leadLists';
+import { LeadLists } from './leadLists';
+import type { LeadListNames, LeadListParts } from './leadListScreen';
+import { exposeLeadListNames } from './leadListScreen';
 import type { QDataRow } from './offlineCopy';
 import {
   readOfflineCopyAfter,
@@ -32,7 +30,8 @@ import {
   searchOfflineCopy,
   writeOfflineCopy,
 } from './offlineCopy';
-import type { QDataInfo } from './records';
+import type { StatusFields } from './statusList';
+import { statusFieldReads } from './statusList';
 
 export { REFRESH_NO_NETWORK } from './listFailure';
 
@@ -62,12 +61,41 @@ function afterFirstCards(): Promise<void> {
   });
 }
 
+/** The fields of the lead-list tab by the names of its Parts, read through to its lists. */
+const qdataReads = {
+  linkFilterLoaded: (screen) => screen.lists.wheels.linkFilterLoaded,
+  allListAnswered: (screen) => screen.lists.all.allListAnswered,
+  isLoaded: (screen) => screen.lists.all.isLoaded,
+  executivesLoaded: (screen) => screen.lists.wheels.executivesLoaded,
+  companyTagsLoaded: (screen) => screen.lists.wheels.companyTagsLoaded,
+  linkList: (screen) => screen.lists.wheels.linkList,
+  executives: (screen) => screen.lists.wheels.executives,
+  linkFilter: (screen) => screen.lists.filter.linkFilter,
+  statusFilter: (screen) => screen.lists.filter.statusFilter,
+  branchFilter: (screen) => screen.lists.filter.branchFilter,
+  earliestDate: (screen) => screen.lists.filter.earliestDate,
+  filterStart: (screen) => screen.lists.filter.filterStart,
+  filterEnd: (screen) => screen.lists.filter.filterEnd,
+  pickedStartDate: (screen) => screen.lists.filter.pickedStartDate,
+  pickedEndDate: (screen) => screen.lists.filter.pickedEndDate,
+  appOptions: (screen) => screen.lists.filter.appOptions,
+} satisfies Reads<LeadListParts>;
+
+/**
+ * The screen's fields and handlers that live on its parts, by the names of its Parts: those the
+ * drill-down shares (`LeadListNames`), this screen's own (`qdataReads`) and the 36 of the status
+ * lists (`StatusFields`). `exposeLeadListNames`, at the end of the file, puts them on the class.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- getters and methods on the prototype, not declared in the class
+export interface _QDataState extends LeadListNames, ReadThrough<typeof qdataReads>, StatusFields {}
+
 /**
  * The state of the lead-list tab: the lead lists (`lists`) of the session sign-in stored, started
  * on the default date range, with the offline copy that it writes online and shows offline. The
  * filter sheet, the WhatsApp chooser (with the My Works links) and the All tab's cards are parts
- * of their own; the fields the screen's Parts name are read through at the end of the class.
+ * of their own; the fields the screen's Parts name on them are read through (the interface above).
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface of the names above
 export class _QDataState extends State<QDataProps> implements StandInCopy {
   readonly hooks = new ScreenNotificationHooks(this);
   readonly lists: LeadLists = new LeadLists(this, {
@@ -152,43 +180,11 @@ export class _QDataState extends State<QDataProps> implements StandInCopy {
     this._toast(OFFLINE_START);
   }
 
-  _toast(text: string): void {
-    showTextToast(text);
-  }
-
-  _onBackPressAppBar(): boolean {
-    YYAlertDialogWithScaleIn();
-    return false;
-  }
-
-  onBackKey(): boolean {
-    return closeOnBackKey(this.filterSheet, this.chooser, () => this._onBackPressAppBar());
-  }
-
   // ---------------------------------------------------------------- start-up requests
 
-  getExecutive(): void {
-    this.lists.wheels.getExecutive(this.session);
-  }
-
+  /** The All list of the start-up, from the earliest date; the other start-up requests are alike on both lead lists. */
   getData(): void {
     this.lists.getData({ startDate: this.earliestDate, endDate: dayText(new Date()) });
-  }
-
-  getLinks(): void {
-    this.lists.wheels.getLinks(this.session);
-  }
-
-  getQTag(): void {
-    this.lists.wheels.getQTag(this.session);
-  }
-
-  getBranches(): void {
-    this.lists.wheels.getBranches(this.session);
-  }
-
-  notification(): void {
-    this.lists.notification();
   }
 
   // ---------------------------------------------------------------- offline copy
@@ -277,11 +273,6 @@ export class _QDataState extends State<QDataProps> implements StandInCopy {
     return this.lists.refresh();
   }
 
-  /** Pull-up on the All tab. */
-  _onLoading(): void {
-    this.lists.loadMore();
-  }
-
   /** Online, as every lead list searches; on the offline copy, the stored rows and nothing is sent. */
   async _search(text: string): Promise<void> {
     if (!this.offlineMode) return this.lists.search(text);
@@ -301,252 +292,14 @@ export class _QDataState extends State<QDataProps> implements StandInCopy {
     });
   }
 
-  /** "Done" of the filter sheet. */
-  _done(): Promise<void> {
-    return this.lists.done(this.filterSheet);
-  }
-
   /** "Try again" on a status tab without rows. */
   refreshStatusTab(tab: StatusTab): Promise<void> {
     return this.lists.refreshStatusTab(tab);
   }
-
-  setStatus(index: number, picked: string): void {
-    void this.cards.setStatus(index, picked);
-  }
-
-  _redirectQProfile(index: number): void {
-    void this.cards.openProfile(index);
-  }
-
-  _selection(index: number): void {
-    void this.cards.whatsApp(index);
-  }
-
-  // ---------------------------------------------------------------- the fields as the Parts name them
-
-  get searchController(): string {
-    return this.lists.searchController;
-  }
-  get refreshController(): RefreshController {
-    return this.lists.all.refreshController;
-  }
-  get isOnline(): boolean {
-    return this.lists.all.isOnline;
-  }
-  get noData(): boolean {
-    return this.lists.all.noData;
-  }
-  get linkFilterLoaded(): boolean {
-    return this.lists.wheels.linkFilterLoaded;
-  }
-  get allListAnswered(): boolean {
-    return this.lists.all.allListAnswered;
-  }
-  get isLoaded(): boolean {
-    return this.lists.all.isLoaded;
-  }
-  get executivesLoaded(): boolean {
-    return this.lists.wheels.executivesLoaded;
-  }
-  get companyTagsLoaded(): boolean {
-    return this.lists.wheels.companyTagsLoaded;
-  }
-  get linkList(): Links[] {
-    return this.lists.wheels.linkList;
-  }
-  get allLeads(): QDataDetails[] {
-    return this.lists.all.allLeads;
-  }
-  get executives(): Handler[] {
-    return this.lists.wheels.executives;
-  }
-  get branches(): Branch[] {
-    return this.lists.wheels.branches;
-  }
-  get executiveNames(): string[] {
-    return this.lists.wheels.executiveNames;
-  }
-  get companyTags(): string[] {
-    return this.lists.wheels.companyTags;
-  }
-  get session(): Session {
-    return this.lists.session;
-  }
-  get linkFilter(): string {
-    return this.lists.filter.linkFilter;
-  }
-  get qtag(): string {
-    return this.lists.filter.qtag;
-  }
-  get statusFilter(): string {
-    return this.lists.filter.statusFilter;
-  }
-  get executive(): string {
-    return this.lists.filter.executive;
-  }
-  get branchFilter(): string {
-    return this.lists.filter.branchFilter;
-  }
-  get linkId(): string {
-    return this.lists.filter.linkId;
-  }
-  get type(): string {
-    return this.lists.filter.type;
-  }
-  get channel(): string {
-    return this.lists.filter.channel;
-  }
-  get apps(): string {
-    return this.lists.filter.apps;
-  }
-  get search(): string {
-    return this.lists.filter.search;
-  }
-  get startDate(): string | undefined {
-    return this.lists.filter.startDate;
-  }
-  get endDate(): string | undefined {
-    return this.lists.filter.endDate;
-  }
-  get earliestDate(): string {
-    return this.lists.filter.earliestDate;
-  }
-  get unreadCount(): string {
-    return this.lists.unreadCount;
-  }
-  get listTotal(): number | undefined {
-    return this.lists.all.listTotal;
-  }
-  get filterStart(): Date {
-    return this.lists.filter.filterStart;
-  }
-  get filterEnd(): Date {
-    return this.lists.filter.filterEnd;
-  }
-  get pickedStartDate(): Date | undefined {
-    return this.lists.filter.pickedStartDate;
-  }
-  get pickedEndDate(): Date | undefined {
-    return this.lists.filter.pickedEndDate;
-  }
-  get data(): readonly LeadStatus[] {
-    return this.lists.data;
-  }
-  get status(): readonly string[] {
-    return this.lists.status;
-  }
-  get appOptions(): readonly string[] {
-    return this.lists.filter.appOptions;
-  }
-
-  // The nine status lists by the names the Parts give their fields.
-  get newLeads(): QDataDetails[] {
-    return this.lists.statusLists.get('New').leads;
-  }
-  get contactingLeads(): QDataDetails[] {
-    return this.lists.statusLists.get('Contacting').leads;
-  }
-  get contactedLeads(): QDataDetails[] {
-    return this.lists.statusLists.get('Contacted').leads;
-  }
-  get qualifiedLeads(): QDataDetails[] {
-    return this.lists.statusLists.get('Qualified').leads;
-  }
-  get convertedLeads(): QDataDetails[] {
-    return this.lists.statusLists.get('Converted').leads;
-  }
-  get followUpLeads(): QDataDetails[] {
-    return this.lists.statusLists.get('Follow-up').leads;
-  }
-  get unqualifiedLeads(): QDataDetails[] {
-    return this.lists.statusLists.get('Unqualified').leads;
-  }
-  get badInfoLeads(): QDataDetails[] {
-    return this.lists.statusLists.get('Bad Information').leads;
-  }
-  get noResponseLeads(): QDataDetails[] {
-    return this.lists.statusLists.get('No Response').leads;
-  }
-  get newLoaded(): boolean {
-    return this.lists.statusLists.get('New').isLoaded;
-  }
-  get contactingLoaded(): boolean {
-    return this.lists.statusLists.get('Contacting').isLoaded;
-  }
-  get contactedLoaded(): boolean {
-    return this.lists.statusLists.get('Contacted').isLoaded;
-  }
-  get qualifiedLoaded(): boolean {
-    return this.lists.statusLists.get('Qualified').isLoaded;
-  }
-  get convertedLoaded(): boolean {
-    return this.lists.statusLists.get('Converted').isLoaded;
-  }
-  get followUpLoaded(): boolean {
-    return this.lists.statusLists.get('Follow-up').isLoaded;
-  }
-  get unqualifiedLoaded(): boolean {
-    return this.lists.statusLists.get('Unqualified').isLoaded;
-  }
-  get badInfoLoaded(): boolean {
-    return this.lists.statusLists.get('Bad Information').isLoaded;
-  }
-  get noResponseLoaded(): boolean {
-    return this.lists.statusLists.get('No Response').isLoaded;
-  }
-  get newEmpty(): boolean {
-    return this.lists.statusLists.get('New').noData;
-  }
-  get contactingEmpty(): boolean {
-    return this.lists.statusLists.get('Contacting').noData;
-  }
-  get contactedEmpty(): boolean {
-    return this.lists.statusLists.get('Contacted').noData;
-  }
-  get qualifiedEmpty(): boolean {
-    return this.lists.statusLists.get('Qualified').noData;
-  }
-  get convertedEmpty(): boolean {
-    return this.lists.statusLists.get('Converted').noData;
-  }
-  get followUpEmpty(): boolean {
-    return this.lists.statusLists.get('Follow-up').noData;
-  }
-  get unqualifiedEmpty(): boolean {
-    return this.lists.statusLists.get('Unqualified').noData;
-  }
-  get badInfoEmpty(): boolean {
-    return this.lists.statusLists.get('Bad Information').noData;
-  }
-  get noResponseEmpty(): boolean {
-    return this.lists.statusLists.get('No Response').noData;
-  }
-  get newInfo(): QDataInfo | undefined {
-    return this.lists.statusLists.get('New').info;
-  }
-  get contactingInfo(): QDataInfo | undefined {
-    return this.lists.statusLists.get('Contacting').info;
-  }
-  get contactedInfo(): QDataInfo | undefined {
-    return this.lists.statusLists.get('Contacted').info;
-  }
-  get qualifiedInfo(): QDataInfo | undefined {
-    return this.lists.statusLists.get('Qualified').info;
-  }
-  get convertedInfo(): QDataInfo | undefined {
-    return this.lists.statusLists.get('Converted').info;
-  }
-  get followUpInfo(): QDataInfo | undefined {
-    return this.lists.statusLists.get('Follow-up').info;
-  }
-  get unqualifiedInfo(): QDataInfo | undefined {
-    return this.lists.statusLists.get('Unqualified').info;
-  }
-  get badInfoInfo(): QDataInfo | undefined {
-    return this.lists.statusLists.get('Bad Information').info;
-  }
-  get noResponseInfo(): QDataInfo | undefined {
-    return this.lists.statusLists.get('No Response').info;
-  }
 }
+
+exposeLeadListNames(
+  _QDataState,
+  qdataReads,
+  statusFieldReads((screen: _QDataState) => screen.lists.statusLists),
+);

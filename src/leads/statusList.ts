@@ -1,11 +1,12 @@
 import type { QDataDetails } from '../core/data';
 import { PagedList } from '../core/paging';
 import type { Session } from '../core/session';
+import type { Reads } from '../core/state';
 import { callPage } from '../service/callPage';
 import type { LeadFilter } from '../service/leads';
 import { leadsPage } from '../service/leads';
 import type { LeadStatus, StatusTab } from '../shared/leadList/status';
-import { statusTabs } from '../shared/leadList/status';
+import { data, statusTabs } from '../shared/leadList/status';
 
 import type { ListHost } from './listFailure';
 import { FailureWords, REFRESH_NO_NETWORK } from './listFailure';
@@ -127,4 +128,52 @@ export class StatusLists implements Iterable<StatusList> {
   supersede(): void {
     for (const list of this) list.supersede();
   }
+}
+
+/**
+ * The lead-list tab's state names four fields of each status list: the status's prefix followed
+ * by a suffix, `newLeads`, `newLoaded`, `newEmpty`, `newInfo`, `contactingLeads`, ... up to
+ * `noResponseInfo` (36 names). This table gives each status its prefix.
+ */
+const STATUS_FIELD_PREFIX = {
+  New: 'new',
+  Contacting: 'contacting',
+  Contacted: 'contacted',
+  Qualified: 'qualified',
+  Converted: 'converted',
+  'Follow-up': 'followUp',
+  Unqualified: 'unqualified',
+  'Bad Information': 'badInfo',
+  'No Response': 'noResponse',
+} as const satisfies Record<LeadStatus, string>;
+
+/** The suffixes of those names, each with the field of the status list it reads. */
+const STATUS_FIELD_SUFFIXES = [
+  ['Leads', 'leads'],
+  ['Loaded', 'isLoaded'],
+  ['Empty', 'noData'],
+  ['Info', 'info'],
+] as const satisfies readonly (readonly [string, keyof StatusList])[];
+
+type StatusFieldPrefix = (typeof STATUS_FIELD_PREFIX)[LeadStatus];
+type StatusFieldSuffix = (typeof STATUS_FIELD_SUFFIXES)[number];
+
+/**
+ * The 36 fields of the status lists on the lead-list tab's state, prefix + suffix: `newLeads` ..
+ * `noResponseLeads` (the leads), `newLoaded` .. `noResponseLoaded` (`isLoaded`), `newEmpty` ..
+ * `noResponseEmpty` (`noData`), `newInfo` .. `noResponseInfo` (`info`).
+ */
+export type StatusFields = {
+  readonly [Suffix in StatusFieldSuffix as `${StatusFieldPrefix}${Suffix[0]}`]: StatusList[Suffix[1]];
+};
+
+/** The reads behind `StatusFields`, for a state whose status lists `of` reaches. */
+export function statusFieldReads<S>(of: (state: S) => StatusLists): Reads<S> {
+  const reads: Reads<S> = {};
+  for (const status of data) {
+    for (const [suffix, field] of STATUS_FIELD_SUFFIXES) {
+      reads[`${STATUS_FIELD_PREFIX[status]}${suffix}`] = (state) => of(state).get(status)[field];
+    }
+  }
+  return reads;
 }

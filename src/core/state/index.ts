@@ -1,4 +1,6 @@
 export { Loaded } from './loaded';
+export type { Forwarded, Forwards, Reads, ReadThrough } from './readThrough';
+export { forwardTo, readThrough } from './readThrough';
 export { State } from './state';
 export { Timers } from './timers';
 export { useScreenState } from './useScreenState';
