@@ -70,9 +70,9 @@ export class _Default extends State<DefaultProps> {
       // A company the reply does not describe readably cannot be signed in to; the chooser stays.
       return Promise.resolve();
     }
-    Object.assign(signIn.session, pick.session);
+    signIn.session = { ...signIn.session, ...pick.session };
     if (pick.kind === 'proceed') {
-      signIn.session.branchID = pick.branchID;
+      signIn.session = { ...signIn.session, branchID: pick.branchID };
       return this._onProceed();
     }
     this.setState(() => {
@@ -92,7 +92,7 @@ export class _Default extends State<DefaultProps> {
       // The picked row's id, also when an earlier branch bears the same name.
       const branch = signIn.branchDetails[signIn._branchIndex];
       if (!branch) return;
-      signIn.session.branchID = branch.id;
+      signIn.session = { ...signIn.session, branchID: branch.id };
     }
     if (!(await isOnline())) {
       this._toast(NO_INTERNET_EXCLAIMED);

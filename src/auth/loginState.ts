@@ -136,8 +136,7 @@ export class _LoginPageState extends State<Record<string, never>> {
         this._toast('Login Failed');
         return;
       case 'proceed':
-        Object.assign(signIn.session, outcome.session);
-        signIn.session.branchID = outcome.branchID;
+        signIn.session = { ...signIn.session, ...outcome.session, branchID: outcome.branchID };
         // The dialog stays open across both requests.
         await this._onProceed(dialog);
         return;
@@ -148,7 +147,7 @@ export class _LoginPageState extends State<Record<string, never>> {
           signIn.branchList = outcome.branches.map((b) => b.name);
           signIn._branchSelection = signIn.branchList[0];
           signIn._branchIndex = 0;
-          Object.assign(signIn.session, outcome.session);
+          signIn.session = { ...signIn.session, ...outcome.session };
           signIn.gotbranch = true;
         });
         return;

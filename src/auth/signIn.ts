@@ -43,8 +43,11 @@ export class SignIn {
   companyList: string[] = [];
   branchList: string[] = [];
   branchDetails: Branch[] = [];
-  /** The session being made: the picked company's identity and branch; the name comes last. */
-  readonly session: Session = { ...NO_SESSION };
+  /**
+   * The session being made, a new value at each step: the picked company's identity, then its
+   * branch; the name comes last.
+   */
+  session: Session = NO_SESSION;
   _companySelection = '';
   _branchSelection = '';
   /**
@@ -122,7 +125,7 @@ export async function sendToken(
     showBottomToast(HELP_DESK);
     return;
   }
-  signIn.session.name = name;
+  signIn.session = { ...signIn.session, name };
   try {
     await storeSession(signIn, dialog);
   } catch (error) {

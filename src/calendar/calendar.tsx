@@ -119,7 +119,7 @@ function FilterSheet({ state }: { state: _CalendarState }) {
     <CalendarSheet label="Filter" height={0.4} onClose={() => state.closeFilterSheet()} dragToClose>
       <SheetHeader title="Filter" action="Cancel" onAction={() => state.closeFilterSheet()} />
       <div className="calendar-sheet-body">
-        {state.user.level === '0' && (
+        {state.session.level === '0' && (
           <ChoiceBox
             label="By Branch"
             value={state.selectedBranchName}

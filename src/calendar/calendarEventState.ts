@@ -3,7 +3,8 @@ import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { hasEventId, ScreenNotificationHooks } from '../core/hooks';
 import { isRoute, navigator, screen } from '../core/navigation';
-import { identityOf } from '../core/session';
+import type { Session } from '../core/session';
+import { sessionOf } from '../core/session';
 import { State } from '../core/state';
 import { NO_INTERNET } from '../core/texts';
 import { showTextToast } from '../core/toasts';
@@ -36,6 +37,11 @@ export class _CalendarEventState extends State<CalendarEventProps> {
   });
   private dialog: LoadingDialogHandle | null = null;
 
+  /** The signed-in user, as the one element of `userData` gives it. */
+  get session(): Session {
+    return sessionOf(this.widget.userData[0]);
+  }
+
   override initState(): void {
     void platform().screen.lockPortrait();
     this.hooks.initState();
@@ -49,8 +55,8 @@ export class _CalendarEventState extends State<CalendarEventProps> {
 
   /** The menu's entries: the creator's only, and "Edit" only when the opener allows it. */
   get menuEntries(): ('edit' | 'delete')[] {
-    const { data, edit, userData } = this.widget;
-    if (data[EVENT.userID] !== userData[0]?.userID) return [];
+    const { data, edit } = this.widget;
+    if (data[EVENT.userID] !== this.session.userID) return [];
     return edit === true ? ['edit', 'delete'] : ['delete'];
   }
 
@@ -82,7 +88,7 @@ export class _CalendarEventState extends State<CalendarEventProps> {
       return;
     }
     this._onLoading();
-    const outcome = await call(deleteEvent, identityOf(this.widget.userData[0]), id);
+    const outcome = await call(deleteEvent, this.session, id);
     this.dialog?.close();
     if (!outcome.ok) return this._toast(outcome.failure.message);
     if (outcome.value !== 'success') return;

@@ -5,7 +5,8 @@ import type { LoadingDialogHandle } from '../core/dialogs';
 import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { navigator } from '../core/navigation';
-import { identityOf } from '../core/session';
+import type { Session } from '../core/session';
+import { sessionOf } from '../core/session';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
 import { isOnlineKind } from '../platform/network';
@@ -78,8 +79,9 @@ export class _CalendarNewEventState extends State<CalendarNewEventProps> {
   saving = false;
   private dialog: LoadingDialogHandle | null = null;
 
-  get userData(): UserData[] {
-    return this.widget.userData;
+  /** The signed-in user, as the one element of `userData` gives it; its name is the handler's. */
+  get session(): Session {
+    return sessionOf(this.widget.userData[0]);
   }
 
   override initState(): void {
@@ -301,10 +303,9 @@ export class _CalendarNewEventState extends State<CalendarNewEventProps> {
       return;
     }
     this._onLoading();
-    const user = this.userData[0];
-    const outcome = await call(saveEvent, identityOf(user), {
+    const outcome = await call(saveEvent, this.session, {
       id,
-      handler: user.name ?? '',
+      handler: this.session.name,
       title: this.titleController,
       description: this.descriptionController,
       meet_with: this.meetWithController,
@@ -318,7 +319,7 @@ export class _CalendarNewEventState extends State<CalendarNewEventProps> {
     this.dialog?.close();
     if (!outcome.ok) return showBottomToast(outcome.failure.message);
     if (outcome.value !== 'success') return;
-    await reopenCalendar(this.userData, 2);
+    await reopenCalendar(this.widget.userData, 2);
   }
 
   /** Schedules the saved event's notice, not waited for; a notification that does not fit schedules nothing. */
@@ -336,7 +337,7 @@ export class _CalendarNewEventState extends State<CalendarNewEventProps> {
         start: this.startTime,
         end: this.endTime,
         time: timeText(this.startTime, this.endTime),
-        handler: editing ? data[EVENT.handler] : (this.userData[0].name ?? ''),
+        handler: editing ? data[EVENT.handler] : this.session.name,
         meetWith: this.meetWithController,
         location: this.locationController,
         notification: this.notification ?? '',

@@ -3,13 +3,13 @@ import { dayText } from '../core/data/days';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { hasNetwork } from '../core/http/network';
 import { navigator, screen } from '../core/navigation';
-import type { Identity } from '../core/session';
-import { identityOf } from '../core/session';
-import { State } from '../core/state';
+import type { Session } from '../core/session';
+import { sessionOf } from '../core/session';
+import { Loaded, State } from '../core/state';
 import { HELP_DESK, NO_INTERNET, NO_INTERNET_VIEW } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import { platform } from '../platform/registry';
-import type { HandlerLists } from '../service/calendar';
+import type { EventDays, HandlerLists } from '../service/calendar';
 import { calendarBranches, calendarEvents, calendarHandlers, deleteEventOfDay } from '../service/calendar';
 import type { CalendarEventData, CalendarEvents } from '../service/calendarRecords';
 import { EVENT } from '../service/calendarRecords';
@@ -49,28 +49,23 @@ export class _CalendarState extends State<CalendarProps> {
     calendarUser: { from: 'screen', users: () => this.widget.userData },
   });
 
-  // The events ("getEvents.php").
-  dayEntries: CalendarEvents[] = [];
-  eventsByDay: Map<string, CalendarEventData[]> | undefined;
+  // The events ("getEvents.php"), once they have come.
+  readonly loadedEvents = new Loaded<EventDays>();
   selectedEvents: CalendarEventData[] = [];
   selectedDay = '';
-  eventsLoaded = false;
   /** Why the events could not be loaded (null while they load or have): said with "Try again". */
   eventsFailed: 'offline' | 'failed' | null = null;
   calendarController: CalendarController | null = null;
 
-  // The filter ("getHandler.php", "getBranch.php").
-  handlersWithBranch: Handler[] = [];
-  handlersWithoutBranch: Handler[] = [];
+  // The filter ("getHandler.php", "getBranch.php"), each list once it has come ("nodata" too).
+  readonly loadedHandlers = new Loaded<HandlerLists>();
+  readonly loadedBranches = new Loaded<Branch[]>();
   executiveChoices: Handler[] = [];
-  branches: Branch[] = [];
   selectedBranchName = '';
   selectedBranchID = '';
   selectedExecutiveName = '';
   selectedExecutiveID = '';
   appliedExecutiveName = '';
-  branchesLoaded = false;
-  handlersLoaded = false;
   filterSheetOpen = false;
   pickerKind: PickerKind | undefined;
   /** The row the picker's wheel opens on, and the row under its selection bar. */
@@ -80,19 +75,47 @@ export class _CalendarState extends State<CalendarProps> {
   /** The holiday name a long press shows, while its dialog is open. */
   holidayName: string | null = null;
 
-  get user(): UserData {
-    return this.widget.userData[0];
+  /** The signed-in user, as the one element of `userData` gives it. */
+  get session(): Session {
+    return sessionOf(this.widget.userData[0]);
   }
 
-  private get identity(): Identity {
-    return identityOf(this.user);
+  get dayEntries(): CalendarEvents[] {
+    return this.loadedEvents.value?.dayEntries ?? [];
+  }
+
+  get eventsByDay(): Map<string, CalendarEventData[]> | undefined {
+    return this.loadedEvents.value?.eventsByDay;
+  }
+
+  get eventsLoaded(): boolean {
+    return this.loadedEvents.isLoaded;
+  }
+
+  get handlersWithBranch(): Handler[] {
+    return this.loadedHandlers.value?.withBranch ?? [];
+  }
+
+  get handlersWithoutBranch(): Handler[] {
+    return this.loadedHandlers.value?.withoutBranch ?? [];
+  }
+
+  get handlersLoaded(): boolean {
+    return this.loadedHandlers.isLoaded;
+  }
+
+  get branches(): readonly Branch[] {
+    return this.loadedBranches.value ?? [];
+  }
+
+  get branchesLoaded(): boolean {
+    return this.loadedBranches.isLoaded;
   }
 
   override initState(): void {
     void platform().screen.lockPortrait();
     this.hooks.initState();
     this.initial();
-    this.branchesLoaded = this.handlersLoaded = false;
     this.selectedExecutiveName = this.selectedBranchName = this.selectedBranchID = '';
     this.selectedExecutiveID = this.appliedExecutiveName = '';
     this.selectedDay = dayText(new Date());
@@ -108,11 +131,11 @@ export class _CalendarState extends State<CalendarProps> {
   initial(): void {
     void this.getEvents();
     void this.getHandlerList();
-    if (this.user.level === '0') void this.getBranches();
+    if (this.session.level === '0') void this.getBranches();
   }
 
   async getEvents(): Promise<void> {
-    const outcome = await call(calendarEvents, this.identity);
+    const outcome = await call(calendarEvents, this.session);
     if (!outcome.ok) {
       if (!this.mounted) return;
       this._toast(outcome.failure.message);
@@ -120,12 +143,9 @@ export class _CalendarState extends State<CalendarProps> {
       this.setState(() => (this.eventsFailed = why));
       return;
     }
-    const { dayEntries, eventsByDay } = outcome.value;
-    this.dayEntries = dayEntries;
-    this.eventsByDay = eventsByDay;
-    this.selectedEvents = eventsOfDay(this.dayEntries, this.selectedDay);
+    this.selectedEvents = eventsOfDay(outcome.value.dayEntries, this.selectedDay);
     this.setState(() => {
-      this.eventsLoaded = true;
+      this.loadedEvents.set(outcome.value);
       this.eventsFailed = null;
     });
   }
@@ -137,24 +157,23 @@ export class _CalendarState extends State<CalendarProps> {
   }
 
   async getHandlerList(): Promise<void> {
-    const outcome = await call(calendarHandlers, this.identity);
+    const outcome = await call(calendarHandlers, this.session);
     if (!outcome.ok) {
       if (this.mounted) this._toast(NO_INTERNET);
       return;
     }
-    this.handlersWithBranch = outcome.value.withBranch;
-    this.handlersWithoutBranch = outcome.value.withoutBranch;
-    if (this.mounted) this.setState(() => (this.handlersLoaded = true));
+    const lists = outcome.value;
+    this.setState(() => this.loadedHandlers.set(lists));
   }
 
   async getBranches(): Promise<void> {
-    const outcome = await call(calendarBranches, this.identity);
+    const outcome = await call(calendarBranches, this.session);
     if (!outcome.ok) {
       if (this.mounted) this._toast(NO_INTERNET);
       return;
     }
-    this.branches = outcome.value;
-    if (this.mounted) this.setState(() => (this.branchesLoaded = true));
+    const branches = outcome.value;
+    this.setState(() => this.loadedBranches.set(branches));
   }
 
   /** The failure view's text, or null while there is no failure to tell. */
@@ -165,8 +184,8 @@ export class _CalendarState extends State<CalendarProps> {
 
   /** Levels "0" (once both lists are in) and "4" (once the executives are) get the filter. */
   get showsFilter(): boolean {
-    if (this.user.level === '0') return this.branchesLoaded && this.handlersLoaded;
-    if (this.user.level === '4') return this.handlersLoaded;
+    if (this.session.level === '0') return this.branchesLoaded && this.handlersLoaded;
+    if (this.session.level === '4') return this.handlersLoaded;
     return false;
   }
 
@@ -202,7 +221,7 @@ export class _CalendarState extends State<CalendarProps> {
 
   /** Only the creator's cards have a menu. */
   hasMenu(event: CalendarEventData): boolean {
-    return event[EVENT.userID] === this.user.userID;
+    return event[EVENT.userID] === this.session.userID;
   }
 
   /** The card menu's entries, built afresh at each tap: "Edit" only on today and later days. */
@@ -233,7 +252,7 @@ export class _CalendarState extends State<CalendarProps> {
     } catch (error) {
       logError('Cancel event notice', error);
     }
-    void call(deleteEventOfDay, this.identity, id).then((outcome) => {
+    void call(deleteEventOfDay, this.session, id).then((outcome) => {
       if (!outcome.ok)
         this._toast(outcome.failure.kind === 'refused' ? DELETE_REFUSED : outcome.failure.message);
     });
@@ -241,7 +260,7 @@ export class _CalendarState extends State<CalendarProps> {
     if (entry) entry.data.splice(entry.data.indexOf(event), 1);
     const shown = this.selectedEvents.indexOf(event);
     if (shown >= 0 && this.selectedEvents !== entry?.data) this.selectedEvents.splice(shown, 1);
-    this.setState(() => (this.eventsLoaded = true));
+    this.setState();
   }
 
   /** A tap on a card: the event screen; "Edit" is offered there for today and later days only. */
@@ -278,9 +297,10 @@ export class _CalendarState extends State<CalendarProps> {
   // ---------------------------------------------------------------- the filter
 
   _filter(): void {
-    if (this.user.level === '4') {
+    if (this.session.level === '4') {
       for (const h of this.handlersWithBranch)
-        for (const b of h.branch) if (b.branch_id === this.user.branchID) this.selectedBranchID = b.branch_id;
+        for (const b of h.branch)
+          if (b.branch_id === this.session.branchID) this.selectedBranchID = b.branch_id;
     }
     this.setState(() => (this.filterSheetOpen = true));
   }

@@ -3,7 +3,7 @@ import { errorText } from '../core/http';
 import { hasNetwork } from '../core/http/network';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
-import { identityOf, NO_SESSION } from '../core/session';
+import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { CANNOT_SAVE_OFFLINE, NO_INTERNET } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
@@ -54,8 +54,6 @@ export function isLogoAddress(text: string, origin?: string | null): boolean {
 export class _EditCompanyState extends State<EditCompanyProps> {
   readonly hooks = new ScreenNotificationHooks(this, { pushPermission: true });
 
-  /** The user the details came with. */
-  identity: Identity = identityOf(NO_SESSION);
   image = '';
   /** The five fields as typed; each opening starts from its own details. */
   fields: CompanyFields = { name: '', phone: '', email: '', website: '', address: '' };
@@ -63,6 +61,11 @@ export class _EditCompanyState extends State<EditCompanyProps> {
   sheetOpen = false;
   /** A save is on its way. */
   saving = false;
+
+  /** The user the details came with. */
+  get session(): Identity {
+    return identityOf(this.widget.details);
+  }
 
   /** The logo as drawn: only from an address the app loads from. */
   get logo(): string | null {
@@ -74,7 +77,6 @@ export class _EditCompanyState extends State<EditCompanyProps> {
     const { details } = this.widget;
     const { name, phone, email, website, address } = details;
     this.setState(() => {
-      this.identity = identityOf(details);
       this.image = details.image;
       this.fields = { name, phone, email, website, address };
     });
@@ -125,7 +127,7 @@ export class _EditCompanyState extends State<EditCompanyProps> {
       return this._toast(UPLOAD_REFUSED);
     }
     if (!(await hasNetwork())) return this._toast(UPLOAD_OFFLINE);
-    const outcome = await call(uploadLogo, this.identity, encoded);
+    const outcome = await call(uploadLogo, this.session, encoded);
     // Without a word the user would take the old logo for the new one.
     if (!outcome.ok || !isLogoAddress(outcome.value)) return this._toast(UPLOAD_REFUSED);
     const address = outcome.value;
@@ -153,7 +155,7 @@ export class _EditCompanyState extends State<EditCompanyProps> {
     if (!_isEmailValid(texts.email)) return this._toast(EMAIL_FORMAT);
     if (Object.values(texts).some((value) => value === '')) return this._toast(FILL_ALL);
     if (!(await hasNetwork())) return this._toast(SAVE_OFFLINE);
-    const outcome = await call(editCompany, this.identity, texts);
+    const outcome = await call(editCompany, this.session, texts);
     if (!outcome.ok) return this._toast(outcome.failure.message);
     if (!outcome.value) return this._toast(SAVE_REFUSED);
     // The row is rewritten before the new More tab reads it, so its header shows the saved name

@@ -182,6 +182,46 @@ describe('More', () => {
     ]);
   });
 
+  it.each([
+    ['the signed-in user, once the preferences answer', null, { userID: '1001', name: 'Mei' }],
+    [
+      'an empty user when the preferences fail, as before',
+      new Error('store closed'),
+      { userID: '', name: '' },
+    ],
+  ])('a row tapped before the user is read opens its screen with %s', async (_case, failure, user) => {
+    const m = await openMore();
+    m.platform.preferences.failure = failure;
+    m.state.mount({});
+    m.state.openCalendar();
+    m.state.openReminders();
+    m.state.openProfile();
+    expect(m.nav.screens()).toEqual([]);
+    await m.quiet();
+    const users = m.nav.stack.map((entry) => {
+      const args = entry.args as { userData?: { userID: string }[]; user?: { userID: string }[] };
+      return (args.userData ?? args.user)?.[0];
+    });
+    expect(m.nav.screens()).toEqual(['Calendar', 'ReminderList', 'Profile']);
+    expect(users[0]).toMatchObject(user);
+    expect(users.map((u) => u?.userID)).toEqual([user.userID, user.userID, user.userID]);
+  });
+
+  it('an event opened from a notice reads the stored user, and the tab asks with it from then on', async () => {
+    const m = await openMore();
+    await m.start();
+    m.platform.preferences.values.set('branchID', '12');
+    m.platform.localNotifications.tap(
+      'calendar2024-04-20 09:15:42~!Demo~!Talk~!2024-05-02~!Full Day~!Siti~!Mr Lim~!KL~!30 minutes before',
+    );
+    await m.quiet();
+    expect(m.nav.top?.args).toMatchObject({ userData: [{ userID: '1001', branchID: '12', name: 'Mei' }] });
+    expect(m.state.session).toMatchObject({ branchID: '12', name: 'Mei' });
+    m.state.notification();
+    await m.quiet();
+    expect(m.platform.http.to('notiTotalNumber.php').at(-1)?.fields.branchID).toBe('12');
+  });
+
   it('offers the first-visit hint once per installation', async () => {
     const m = await openMore({ prefs: { reminders: '' } });
     m.platform.preferences.values.delete('reminders');

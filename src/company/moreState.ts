@@ -4,9 +4,9 @@ import { ScreenNotificationHooks } from '../core/hooks';
 import { errorText } from '../core/http';
 import { hasNetwork } from '../core/http/network';
 import { navigator, screen } from '../core/navigation';
-import type { Session } from '../core/session';
+import type { Identity, Session } from '../core/session';
 import { currentSignIn, identityOf, NO_SESSION, readSession } from '../core/session';
-import { State } from '../core/state';
+import { Loaded, State } from '../core/state';
 import { NO_INTERNET, NO_INTERNET_VIEW, OFFLINE_START } from '../core/texts';
 import { showTextToast } from '../core/toasts';
 import type { Preferences } from '../platform/preferences';
@@ -39,15 +39,15 @@ export type MoreProps = Record<string, never>;
 export class _MoreState extends State<MoreProps> {
   /**
    * The signed-in user, read from the preferences when the tab opens (also offline, so the screens
-   * it opens always get the signed-in user).
+   * it opens always get the signed-in user); a screen opened before it is read waits for it.
    */
-  readonly session: Session = { ...NO_SESSION };
+  readonly storedSession = new Loaded<Session>();
 
   readonly hooks = new ScreenNotificationHooks(this, {
     checkStep: { firstVisit: { key: 'reminders', startHints: () => (this.showCaseOn = true) } },
     // An event opened from a notice is shown to the signed-in user under their own name, as the
     // Calender row opens the calendar: an event created from there is saved with this name.
-    calendarUser: { from: 'preferences', session: this.session, name: () => this.session.name },
+    calendarUser: { from: 'preferences', name: () => this.session.name },
   });
 
   preferences: Preferences | undefined;
@@ -85,12 +85,22 @@ export class _MoreState extends State<MoreProps> {
     this.hooks.dispose();
   }
 
+  /** The signed-in user; every value empty until the preferences have answered. */
+  get session(): Session {
+    return this.storedSession.value ?? NO_SESSION;
+  }
+
+  /** An event tap read the stored session: the tab's requests carry it from now on, under the same name. */
+  adoptSession(identity: Identity): void {
+    this.storedSession.set({ ...this.session, ...identity });
+  }
+
   async checkConnection(): Promise<void> {
     try {
       const prefs = platform().preferences;
       this.preferences = prefs;
       const session = await readSession(prefs);
-      this.setState(() => Object.assign(this.session, session));
+      this.setState(() => this.storedSession.set(session));
       const noti = await prefs.getString('noti');
       if (noti !== null) {
         this.setState(() => (this.unreadCount = noti));
@@ -98,6 +108,8 @@ export class _MoreState extends State<MoreProps> {
       }
     } catch (error) {
       console.log(`Check connection error: ${errorText(error)}`);
+      // The screens the tab opens then get an empty user, rather than never opening.
+      if (!this.storedSession.isLoaded) this.storedSession.fail(error);
     }
     if (await hasNetwork()) {
       void this.loadData();
@@ -170,6 +182,15 @@ export class _MoreState extends State<MoreProps> {
     return [new UserData({ ...identityOf(this.session), name: this.session.name })];
   }
 
+  /**
+   * Runs `open` once the signed-in user is known: at once when it has been read, else when the
+   * preferences answer (with an empty user when they fail, as before they answered).
+   */
+  private withSession(open: () => void): void {
+    if (this.storedSession.isLoaded) open();
+    else void this.storedSession.ready().then(open, open);
+  }
+
   /** A tap anywhere but on the Calender row while the hint shows: the hint ends, nothing more. */
   endHint(): void {
     this.setState(() => (this.showCaseOn = false));
@@ -177,22 +198,31 @@ export class _MoreState extends State<MoreProps> {
 
   openCalendar(): void {
     this.setState(() => (this.showCaseOn = false));
-    void navigator().push(screen('Calendar', { userData: this.calendarUser() }), {
-      transition: 'zoomOutSlide',
-    });
+    this.withSession(
+      () =>
+        void navigator().push(screen('Calendar', { userData: this.calendarUser() }), {
+          transition: 'zoomOutSlide',
+        }),
+    );
   }
 
   openReminders(): void {
-    void navigator().push(
-      screen('ReminderList', { user: [new UserData({ ...identityOf(this.session), name: this.name })] }),
-      { transition: 'parallax' },
+    this.withSession(
+      () =>
+        void navigator().push(
+          screen('ReminderList', { user: [new UserData({ ...identityOf(this.session), name: this.name })] }),
+          { transition: 'parallax' },
+        ),
     );
   }
 
   openProfile(): void {
-    void navigator().push(screen('Profile', { userData: [new UserData(identityOf(this.session))] }), {
-      transition: 'cube',
-    });
+    this.withSession(
+      () =>
+        void navigator().push(screen('Profile', { userData: [new UserData(identityOf(this.session))] }), {
+          transition: 'cube',
+        }),
+    );
   }
 
   async setting(): Promise<void> {

@@ -4,7 +4,7 @@ import { errorText, hasNetwork, loadFailedText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Session } from '../core/session';
 import { identityOf, NO_SESSION, readSession } from '../core/session';
-import { State } from '../core/state';
+import { Loaded, State } from '../core/state';
 import { OFFLINE_START } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
@@ -43,7 +43,7 @@ export class _ProfileState extends State<ProfileProps> {
   });
 
   /** The signed-in user, read from the preferences as the profile loads. */
-  session: Session = { ...NO_SESSION };
+  readonly storedSession = new Loaded<Session>();
 
   name: string | undefined;
   phone: string | undefined;
@@ -81,6 +81,11 @@ export class _ProfileState extends State<ProfileProps> {
     this.hooks.dispose();
   }
 
+  /** The signed-in user; every value empty until the profile's load has read it. */
+  get session(): Session {
+    return this.storedSession.value ?? NO_SESSION;
+  }
+
   async checkConnection(): Promise<void> {
     if (await hasNetwork()) void this.loadData();
     else this._toast(OFFLINE_START);
@@ -109,7 +114,7 @@ export class _ProfileState extends State<ProfileProps> {
   async loadData(): Promise<void> {
     try {
       const session = await readSession(platform().preferences);
-      this.setState(() => (this.session = session));
+      this.setState(() => this.storedSession.set(session));
     } catch (error) {
       console.log(`Load data error: ${errorText(error)}`);
       return;

@@ -1,6 +1,7 @@
 import { ScreenNotificationHooks } from '../core/hooks';
 import { hasNetwork } from '../core/http/network';
 import { navigator } from '../core/navigation';
+import type { Identity } from '../core/session';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { STATUS_CHANGED } from '../core/texts';
@@ -49,6 +50,11 @@ export class _SettingsState extends State<SettingsProps> {
     this.hooks.dispose();
   }
 
+  /** The session the More tab handed over with the flags. */
+  get session(): Identity {
+    return identityOf(this.widget.setting);
+  }
+
   /** Sends the switch's new position; the switch moves only when the service answers "1". */
   async _changeStatus(value: boolean, type: SettingType): Promise<void> {
     if (!(await hasNetwork())) return;
@@ -61,7 +67,7 @@ export class _SettingsState extends State<SettingsProps> {
   private async send(sent: string, type: SettingType): Promise<void> {
     const unassign = type === 'unassign' ? sent : this.unassign;
     const assign = type === 'assign' ? sent : this.assign;
-    const outcome = await call(changeSetting[type], identityOf(this.widget.setting), unassign, assign);
+    const outcome = await call(changeSetting[type], this.session, unassign, assign);
     if (!outcome.ok) {
       // A failed change of either switch says so: the switch staying put is not enough.
       return this._toast(type === 'assign' ? outcome.failure.message : STATUS_NOT_CHANGED);

@@ -4,6 +4,7 @@ import { LeadsDB } from '../cache/leadsDB';
 import { QAnalyticsDB } from '../cache/qanalyticsDB';
 import { ReminderDB } from '../cache/reminderDB';
 import { TopViewDB } from '../cache/topViewDB';
+import { UserData } from '../core/data';
 import { OFFLINE_START } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
@@ -521,6 +522,23 @@ describe('drill-downs and the profile', () => {
     expect(screen.nav.top!.args).toMatchObject({
       qDataFilter: { startDate: screen.state.startDate, ...preset },
     });
+    // The dashboard's session, without the display name: the drill-down reads none.
+    expect((screen.nav.top!.args as { userData: UserData[] }).userData).toEqual([
+      new UserData({ companyID: '101', branchID: '', userID: '1001', level: '0', userType: 'admin' }),
+    ]);
+  });
+
+  it('an event opened from a notice reads the stored session, and the dashboard hands that one on', async () => {
+    const screen = open();
+    await screen.start();
+    screen.platform.preferences.values.set('branchID', '12');
+    screen.platform.localNotifications.tap(
+      'calendar2024-04-20 09:15:42~!Demo~!Talk~!2024-05-02~!Full Day~!Siti~!Mr Lim~!KL~!30 minutes before',
+    );
+    await screen.quiet();
+    expect(screen.nav.top?.screen).toBe('CalendarEvent');
+    await screen.state._totalLeads();
+    expect(screen.nav.top!.args).toMatchObject({ userData: [{ userID: '1001', branchID: '12' }] });
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { errorText, hasNetwork, loadFailedText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Identity, Session } from '../core/session';
 import { identityOf, NO_SESSION, readSession } from '../core/session';
-import { State } from '../core/state';
+import { Loaded, State } from '../core/state';
 import {
   CANNOT_LOAD_OFFLINE,
   CHECK_INTERNET,
@@ -141,8 +141,8 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     pushPermission: true,
   });
 
-  /** The session the dashboard's requests carry; unset until it has been read. */
-  session: Session | undefined;
+  /** The session the dashboard's requests carry, once it has been read. */
+  readonly storedSession = new Loaded<Session>();
 
   startDateTime: Date | undefined;
   endDateTime: Date | undefined;
@@ -217,9 +217,14 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     this.animationController.dispose();
   }
 
-  /** The identity the dashboard's requests carry. */
-  identity(): Identity {
-    return identityOf(this.session ?? NO_SESSION);
+  /** The session the dashboard's requests carry; every value empty until it has been read. */
+  get session(): Session {
+    return this.storedSession.value ?? NO_SESSION;
+  }
+
+  /** An event tap read the stored session: once the dashboard has its own, it takes that one. */
+  adoptSession(identity: Identity): void {
+    if (this.storedSession.isLoaded) this.storedSession.set({ ...this.session, ...identity });
   }
 
   async _initialize(): Promise<void> {
@@ -252,7 +257,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
 
   private async loadSession(prefs: Preferences): Promise<void> {
     this.prefs = prefs;
-    this.session = await readSession(prefs);
+    this.storedSession.set(await readSession(prefs));
     this.earliestDate = EARLIEST_DATE;
     this.setDefaultRange();
   }
@@ -283,8 +288,8 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     // Both halves start without waiting for each other; each joins a run My Works started.
     const reminders = (await prefs.getString('getreminder')) === null;
     const events = (await prefs.getString('getCalendar')) === null;
-    if (reminders) void getReminder(this.identity(), toast);
-    if (events) void getCalendar(this.identity(), toast);
+    if (reminders) void getReminder(this.session, toast);
+    if (events) void getCalendar(this.session, toast);
   }
 
   /** The offline start: the page draws the three cache tables, also when they are empty. */
@@ -321,7 +326,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
 
   /** The unread count of the bottom bar; a reply that is no count leaves the badge as it was. */
   notification(): void {
-    void call(unreadCount, this.identity()).then(async (outcome) => {
+    void call(unreadCount, this.session).then(async (outcome) => {
       if (!outcome.ok) return;
       const text = outcome.value;
       try {
@@ -406,7 +411,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   getTopViewData(): void {
     const generation = ++this.generation.topView;
     this.setState(() => (this.topViewReady = false));
-    void call(topViews, this.identity(), this.requestRange()).then((outcome) => {
+    void call(topViews, this.session, this.requestRange()).then((outcome) => {
       if (!outcome.ok) {
         this.loadFailed('topView', generation, outcome.failure.message, () => (this.topViewReady = true));
         return;
@@ -441,7 +446,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
       ),
     ]);
     this.playServices = playServices;
-    const outcome = await call(analytics, this.identity(), systemOf(device, this.playServices), range);
+    const outcome = await call(analytics, this.session, systemOf(device, this.playServices), range);
     if (!outcome.ok) {
       this.loadFailed('figures', generation, outcome.failure.message, () => (this.figuresReady = true));
       return;
@@ -469,7 +474,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     const generation = ++this.generation.chart;
     const start = this.startDateTime!;
     this.setState(() => (this.chartReady = false));
-    void call(chartLeads, this.identity(), this.requestRange()).then((outcome) => {
+    void call(chartLeads, this.session, this.requestRange()).then((outcome) => {
       if (!outcome.ok) {
         this.loadFailed('chart', generation, outcome.failure.message, () => (this.chartReady = true));
         return;
@@ -603,7 +608,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     this.setState(() => {
       this.bannerReady = this.topViewReady = this.figuresReady = this.chartReady = false;
     });
-    if (this.session === undefined) await this.loadSession(platform().preferences);
+    if (!this.storedSession.isLoaded) await this.loadSession(platform().preferences);
     this.setDefaultRange();
     this.setupDateTimeBar();
     this.getTopViewData();
@@ -691,7 +696,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   private async drillDown(preset: DrillPreset): Promise<void> {
     if (this.startDate === undefined) await this.loadSession(platform().preferences);
     const qDataFilter = new QDataFilter({ startDate: this.startDate, endDate: this.endDate, ...preset });
-    const userData = [new UserData({ ...this.identity() })];
+    const userData = [new UserData({ ...identityOf(this.session) })];
     await navigator().pushReplacement(screen('QDataNoHandler', { qDataFilter, userData }), {
       transition: 'instant',
     });
@@ -713,7 +718,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   ): Promise<void> {
     if (!row) return;
     const record = new QDataDetails({
-      ...this.identity(),
+      ...identityOf(this.session),
       name: row.name,
       phoneNo: row.phoneNumber,
       status: row.status,

@@ -81,7 +81,7 @@ export class _QFormResponseState extends State<QFormResponseProps> {
   }
 
   /** The session the screen was opened with. */
-  private get identity(): Identity {
+  get session(): Identity {
     return identityOf(this.widget);
   }
 
@@ -207,7 +207,7 @@ export class _QFormResponseState extends State<QFormResponseProps> {
       return;
     }
     this.setState(() => (this.deleteDialogOpen = false));
-    const outcome = await call(deleteResponse, this.identity, this.widget.qformID, this.responseId);
+    const outcome = await call(deleteResponse, this.session, this.widget.qformID, this.responseId);
     this._toast(outcome.ok ? `Response #${this.widget.id} deleted` : outcome.failure.message);
     this.deleteBusy = false;
     if (!outcome.ok || !this.mounted) return;

@@ -71,7 +71,7 @@ export class _QFormState extends State<QFormProps> {
   }
 
   /** The session the screen was opened with. */
-  private get identity(): Identity {
+  get session(): Identity {
     return identityOf(this.widget);
   }
 
@@ -97,7 +97,7 @@ export class _QFormState extends State<QFormProps> {
   }
 
   private firstPage(target: typeof formResponses, page: PageRequest<FormEntry>) {
-    return callPage(page, target, [this.identity, this.widget.id, 0, this.search], {
+    return callPage(page, target, [this.session, this.widget.id, 0, this.search], {
       onPage: (read) => {
         this.noData = read.total === null;
         this.loaded = true;
@@ -152,7 +152,7 @@ export class _QFormState extends State<QFormProps> {
     }
     const page = this.list.nextPage();
     if (!page) return;
-    await callPage(page, moreResponses, [this.identity, this.widget.id, page.count, this.search], {
+    await callPage(page, moreResponses, [this.session, this.widget.id, page.count, this.search], {
       onFailure: (message) => this._toast(message),
       onSettled: () => this.setState(),
     });
@@ -188,7 +188,7 @@ export class _QFormState extends State<QFormProps> {
       return;
     }
     this.setState(() => (this.deleting = null));
-    const outcome = await call(deleteResponse, this.identity, this.widget.id, target.responseId);
+    const outcome = await call(deleteResponse, this.session, this.widget.id, target.responseId);
     if (!outcome.ok) {
       this._toast(outcome.failure.message);
     } else {

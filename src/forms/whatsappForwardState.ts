@@ -4,6 +4,8 @@ import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { errorText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
+import type { Identity } from '../core/session';
+import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { NO_INTERNET } from '../core/texts';
 import { showBottomToast } from '../core/toasts';
@@ -149,27 +151,19 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
     return this.widget.data;
   }
 
-  /** Who forwards which link: the record's session and link, read once at the start. */
-  private sender: ForwardSender = {
-    companyID: '',
-    branchID: '',
-    userID: '',
-    level: '',
-    userType: '',
-    link: '',
-  };
+  /** The session the record brings: whoever forwards. */
+  get session(): Identity {
+    return identityOf(this.record);
+  }
+
+  /** Who forwards which link: the record's session and link. */
+  private get sender(): ForwardSender {
+    return { ...this.session, link: this.record.link };
+  }
 
   override initState(): void {
     this.hooks.initState();
     const r = this.record;
-    this.sender = {
-      companyID: r.companyID ?? '',
-      branchID: r.branchID ?? '',
-      userID: r.userID ?? '',
-      level: r.level ?? '',
-      userType: r.userType ?? '',
-      link: r.link ?? '',
-    };
     this._namecontroller = r.name ?? '';
     this._phonecontroller = phoneMask(r.phone ?? '');
     // Copies: the lists are the opener's, and the "-" is dropped from this screen's copy only.

@@ -1,7 +1,7 @@
 import { errorText } from '../core/http';
 import { navigator } from '../core/navigation';
 import type { Identity } from '../core/session';
-import { identityOf, NO_SESSION } from '../core/session';
+import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { platform } from '../platform/registry';
 
@@ -17,12 +17,13 @@ export interface NotiDetailProps extends Identity {
 export class _NotiDetailState extends State<NotiDetailProps> {
   readonly hooks = inboxHooks(this);
   /** The inbox's session, as it handed it over. */
-  session: Identity = identityOf(NO_SESSION);
+  get session(): Identity {
+    return identityOf(this.widget);
+  }
 
   override initState(): void {
     void platform().screen.lockPortrait();
     this.hooks.initState();
-    this.session = identityOf(this.widget);
   }
 
   override dispose(): void {

@@ -5,8 +5,8 @@ import { navigator, screen } from '../core/navigation';
 import type { Page } from '../core/paging';
 import { PagedList } from '../core/paging';
 import type { Session } from '../core/session';
-import { identityOf, NO_SESSION, readSession } from '../core/session';
-import { State } from '../core/state';
+import { identityOf, NO_SESSION, readSession, withBranchZero } from '../core/session';
+import { Loaded, State } from '../core/state';
 import {
   CHECK_INTERNET_TITLED,
   HELP_DESK,
@@ -62,8 +62,11 @@ export interface ShownMessage {
 export class _NotificationsState extends State<NotificationsProps> {
   readonly hooks = inboxHooks(this);
 
-  /** The session as the inbox sends it: an empty stored branch goes as "0". */
-  readonly session: Session = { ...NO_SESSION };
+  /**
+   * The session as the inbox sends it (an empty stored branch goes as "0"), read before the list
+   * is asked for or the offline copy is shown.
+   */
+  readonly storedSession = new Loaded<Session>();
 
   /** The messages downloaded during this screen's life, in reply order. */
   readonly entries: Noti[] = [];
@@ -103,6 +106,11 @@ export class _NotificationsState extends State<NotificationsProps> {
     this.hooks.dispose();
   }
 
+  /** The session the inbox's requests carry; every value empty until it has been read. */
+  get session(): Session {
+    return this.storedSession.value ?? NO_SESSION;
+  }
+
   /** Stores when the inbox was opened: a resume from a push sent at that moment opens nothing. */
   async setTime(): Promise<void> {
     try {
@@ -118,8 +126,7 @@ export class _NotificationsState extends State<NotificationsProps> {
     try {
       const prefs = platform().preferences;
       this.prefs = prefs;
-      const session = await readSession(prefs);
-      Object.assign(this.session, session, { branchID: session.branchID === '' ? '0' : session.branchID });
+      this.storedSession.set(withBranchZero(await readSession(prefs)));
       const noti = await prefs.getString('noti');
       if (noti !== null) {
         this.setState(() => (this.unreadCount = noti));

@@ -142,13 +142,6 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   routeKey: number | undefined;
   profileKey: number | undefined;
 
-  private identity: Identity = identityOf({
-    companyID: '',
-    branchID: '',
-    userID: '',
-    level: '',
-    userType: '',
-  });
   private loading: LoadingDialogHandle | null = null;
   private rememberedRow = 0;
   private rememberedLine = '-';
@@ -156,6 +149,11 @@ export class _EditQProfileState extends State<EditQProfileProps> {
 
   get details(): QDataDetails {
     return this.widget.details;
+  }
+
+  /** The session the lead record brings, sent with every request of the editor. */
+  get session(): Identity {
+    return identityOf(this.details);
   }
 
   get qprofileData(): QProfileData {
@@ -191,7 +189,6 @@ export class _EditQProfileState extends State<EditQProfileProps> {
     void services.screen.lockPortrait();
     void services.screen.setDarkStatusBar('#FFFFFF');
     this.hooks.initState();
-    this.identity = identityOf(this.details);
     const p = this.qprofileData;
     this._nameController = p.name ?? '';
     this._emailController = p.email ?? '';
@@ -254,7 +251,7 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   // ---------------------------------------------------------------- handlers and tags
 
   async setupData(): Promise<void> {
-    const outcome = await call(companyHandlers, this.identity);
+    const outcome = await call(companyHandlers, this.session);
     if (!outcome.ok) {
       this._toast(SETUP_FAILED);
       // A step that failed still ends: the box would otherwise hold the form for good.
@@ -275,7 +272,7 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   }
 
   async getTag(): Promise<void> {
-    const outcome = await call(companyTagsOfEditor, this.identity);
+    const outcome = await call(companyTagsOfEditor, this.session);
     if (outcome.ok) {
       this.companyTags = outcome.value;
       this.shownTags = outcome.value;
@@ -399,7 +396,7 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   // ---------------------------------------------------------------- card lines
 
   async getDetails(): Promise<void> {
-    const outcome = await call(cardDetails, this.identity, this.details.phoneNo);
+    const outcome = await call(cardDetails, this.session, this.details.phoneNo);
     if (outcome.ok && outcome.value !== '') this.useCardLines(cardLinesOf(outcome.value));
     this.stepDone(() => (this.detailsLoaded = true));
   }
@@ -581,7 +578,7 @@ export class _EditQProfileState extends State<EditQProfileProps> {
       area: this._areaController,
       qtag: this.qtag,
     };
-    const outcome = await call(saveEditQProfile, this.identity, this.details.phoneNo, lead);
+    const outcome = await call(saveEditQProfile, this.session, this.details.phoneNo, lead);
     if (outcome.ok) await this._saveHandler(loading, fail);
     else fail(outcome.failure.kind === 'refused' ? HELP_DESK : outcome.failure.message);
   }
@@ -613,7 +610,7 @@ export class _EditQProfileState extends State<EditQProfileProps> {
   }
 
   private async sendHandler(handlerID: string): Promise<'saved' | 'refused' | 'failed'> {
-    const outcome = await call(saveHandler, this.identity, handlerID, this.details.phoneNo);
+    const outcome = await call(saveHandler, this.session, handlerID, this.details.phoneNo);
     if (outcome.ok) return 'saved';
     return outcome.failure.kind === 'refused' ? 'refused' : 'failed';
   }

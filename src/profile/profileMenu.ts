@@ -3,6 +3,7 @@ import { QProfileData } from '../core/data';
 import { errorText, hasNetwork } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Identity } from '../core/session';
+import type { Loaded } from '../core/state';
 import {
   CANNOT_SAVE_OFFLINE,
   CHECK_INTERNET,
@@ -28,10 +29,6 @@ export const REMARK_FAILED = CANNOT_SAVE_OFFLINE;
 export const NO_COMPANY = 'No company name';
 export const MAPS_FAILED = SOMETHING_WRONG;
 export const RESPONSE_DELETED = 'This response has been deleted';
-/** What the user reads when the service refuses a save and names no reason of its own. */
-
-/** How often a wait looks again for the lists it needs. */
-export const POLL_MS = 100;
 
 export type MenuValue =
   'edit' | 'add remark' | 'add reminder' | 'save contact' | 'scan card' | 'open map' | 'response';
@@ -57,14 +54,10 @@ export interface ProfileMenuHost {
   /** A card was scanned on this profile, and its text. */
   readonly isScan: boolean;
   readonly full: string;
-  readonly responseLoaded: boolean;
-  readonly responseDeleted: boolean;
-  readonly responseData: readonly Record<string, unknown>[];
-  /** Why the form response failed to load, if it did. */
-  readonly responseError: string | undefined;
+  /** The lead's form response once it has come (null: deleted), or its failure. */
+  readonly loadedResponse: Loaded<readonly Record<string, unknown>[] | null>;
   readonly disposed: boolean;
   retry(loader: 'response'): void;
-  later(ms: number, step: () => void): void;
   showSheet(sheet: 'maps' | 'scan'): void;
   closeSheet(): void;
   _toast(text: string): void;
@@ -110,7 +103,7 @@ export class ProfileMenu {
     else if (value === 'save contact') void this.requestPermission();
     else if (value === 'scan card') this.host.showSheet('scan');
     else if (value === 'open map') void this.openMapsSheet();
-    else this.viewResponse();
+    else void this.viewResponse();
   }
 
   private get record(): QProfileData {
@@ -251,20 +244,26 @@ export class ProfileMenu {
     this.host.closeSheet();
   }
 
-  /** Opens the lead's form response once it has come; the wait ends if it fails or the screen goes. */
-  viewResponse(): void {
+  /**
+   * Opens the lead's form response once it has come. A response that failed to come is asked for
+   * again and the user told to try again; the wait ends with the screen.
+   */
+  async viewResponse(): Promise<void> {
     const host = this.host;
     if (host.disposed) return;
-    if (!host.responseLoaded) {
-      if (host.responseError !== undefined) {
+    let response = host.loadedResponse.value;
+    if (response === undefined) {
+      try {
+        response = await host.loadedResponse.ready();
+      } catch {
+        if (host.disposed) return;
         host.retry('response');
         host._toast(DATA_LOADING);
         return;
       }
-      host.later(POLL_MS, () => this.viewResponse());
-      return;
+      if (host.disposed) return;
     }
-    if (host.responseDeleted) {
+    if (response === null) {
       host._toast(RESPONSE_DELETED);
       return;
     }
@@ -280,7 +279,7 @@ export class ProfileMenu {
         level,
         userType,
         title: '',
-        data: host.responseData[0]?.data,
+        data: response[0]?.data,
       }),
       { transition: 'scale' },
     );

@@ -211,6 +211,26 @@ describe('start-up', () => {
     expect(second.firstVisit).toBe(false);
   });
 
+  it("sends the lead record's session, and the stored one once an event tap has read it", async () => {
+    for (const [key, value] of Object.entries({ ...SUPERVISOR, user_type: 'supervisor' }))
+      platform.preferences.values.set(key, value);
+    answer(http, script({ 'qdataChangeStatus.php': () => 'success' }));
+    const state = open();
+    await settle();
+    await state.setStatus('Contacted');
+    platform.localNotifications.tap(
+      'calendar2024-04-20 09:15:42~!Demo~!Talk~!2024-05-02~!Full Day~!Siti~!Mr Lim~!KL~!30 minutes before',
+    );
+    await settle();
+    expect(nav.screens()).toEqual(['CalendarEvent']);
+    await state.setStatus('Qualified');
+    const sent = http.to('qdataChangeStatus.php').map((r) => [r.fields.userID, r.fields.level]);
+    expect(sent).toEqual([
+      ['1001', '0'],
+      ['1002', '4'],
+    ]);
+  });
+
   it('a profile closed before its replies fills its lists but sets no flag', async () => {
     answer(http, script());
     const views = heldReplies(http)('views.php');
@@ -664,7 +684,7 @@ describe('pop-up menu', () => {
     const response = heldReplies(http)('response.php');
     const state = open();
     await vi.advanceTimersByTimeAsync(0);
-    state.menu.viewResponse();
+    void state.menu.viewResponse();
     await vi.advanceTimersByTimeAsync(300);
     expect(nav.screens()).toEqual([]);
     response.release(JSON.stringify([{ data }]));
@@ -686,8 +706,32 @@ describe('pop-up menu', () => {
       bytes: new TextEncoder().encode('nodata'),
     });
     await deleted.getResponse();
-    deleted.menu.viewResponse();
+    await deleted.menu.viewResponse();
     expect(toasts()).toContain(RESPONSE_DELETED);
+  });
+
+  it('View Response: a response that fails while waited for is asked again, and the user told to try again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    answer(
+      http,
+      script({ 'qprofile2.php': () => JSON.stringify([profileRow({ app: 'QForm', qform_id: 'QF9' })]) }),
+    );
+    const hold = heldReplies(http);
+    const first = hold('response.php');
+    const second = hold('response.php');
+    const state = open();
+    await settle();
+    void state.menu.viewResponse();
+    first.fail('Network request failed');
+    await settle();
+    expect(toasts()).toContain(DATA_LOADING);
+    expect(http.to('response.php')).toHaveLength(2);
+    expect(nav.screens()).toEqual([]);
+    second.release(JSON.stringify([{ data: {} }]));
+    await settle();
+    expect(nav.screens()).toEqual([]);
+    await state.menu.viewResponse();
+    expect(nav.screens()).toEqual(['QFormResponse']);
   });
 
   it('the View Response wait ends with the screen', async () => {
@@ -701,7 +745,7 @@ describe('pop-up menu', () => {
     );
     const state = open();
     await vi.advanceTimersByTimeAsync(0);
-    state.menu.viewResponse();
+    void state.menu.viewResponse();
     state.unmount();
     await vi.advanceTimersByTimeAsync(1000);
     expect(vi.getTimerCount()).toBe(0);

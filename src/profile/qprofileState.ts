@@ -4,9 +4,9 @@ import { openLoadingDialog } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { errorText, hasNetwork } from '../core/http';
 import { navigator } from '../core/navigation';
-import type { Session } from '../core/session';
-import { identityOf, NO_SESSION } from '../core/session';
-import { State, Timers } from '../core/state';
+import type { Identity } from '../core/session';
+import { identityOf } from '../core/session';
+import { Loaded, State, Timers } from '../core/state';
 import {
   CANNOT_UPDATE_OFFLINE,
   HANDLER_NEEDED,
@@ -53,7 +53,7 @@ import { LOAD_FAILED, loadFailureText } from '../shared/widgets/loadFailure';
 
 import { awaitReply, fillArrived } from './arrivingLists';
 import type { ProfileMenuHost } from './profileMenu';
-import { POLL_MS, ProfileMenu } from './profileMenu';
+import { ProfileMenu } from './profileMenu';
 import { topRouteKey } from './reopenProfile';
 
 /** The arguments of the profile: the lead as its opener knew it, and whether to open on Remarks. */
@@ -91,10 +91,13 @@ function replaceAll<T>(list: T[], items: readonly T[]): void {
   list.splice(0, list.length, ...items);
 }
 
+/** The form response as "response.php" gave it: its rows, or null when it has been deleted. */
+type ResponseReply = readonly Record<string, unknown>[] | null;
+
 /**
- * The state of one lead's profile: the lead's lists with a loaded flag each and the header's
- * status menu; the handler assignment (`assign`), the pop-up menu's flows (`menu`) and the
- * name-card scan (`scan`) are controllers of their own.
+ * The state of one lead's profile: the lead's lists, each with a holder that says it has come,
+ * and the header's status menu; the handler assignment (`assign`), the pop-up menu's flows
+ * (`menu`) and the name-card scan (`scan`) are controllers of their own.
  *
  * Field names follow the profile's tabs and editor; the other spelling of the same screen maps
  * onto them as: assignedHandlers = `leadHandlers`, allHandlers = `assign.handlers`, viewList =
@@ -129,31 +132,33 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
   readonly remarks: Remarks[] = [];
   /** Every line read off the cards scanned on this screen, oldest first. */
   readonly scannedLines: string[] = [];
-  responseData: Record<string, unknown>[] = [];
   companyTags: string[] = [];
+
+  // Each list once its reply has filled it (only while the screen is shown), or its failure; the
+  // flags below read them.
+  readonly loadedProfile = new Loaded<readonly QProfileData[]>();
+  readonly loadedLeadHandlers = new Loaded<readonly string[]>();
+  readonly loadedViews = new Loaded<readonly View[]>();
+  readonly loadedRemarks = new Loaded<readonly Remarks[]>();
+  readonly loadedLeadTags = new Loaded<readonly string[]>();
+  readonly loadedResponse = new Loaded<ResponseReply>();
 
   name = '';
   phoneNo = '';
   status = '';
   /**
    * Sent with every request of the screen: the lead record's own session fields, never the
-   * preferences (the name stays empty: it never travels).
+   * preferences, unless an event tap has read the stored session since (`adoptSession`).
    */
-  readonly session: Session = { ...NO_SESSION };
+  private adopted: Identity | undefined;
 
-  profileLoaded = false;
-  handlersLoaded = false;
-  viewsLoaded = false;
-  remarksLoaded = false;
-  tagsLoaded = false;
   firstVisit = false;
   assignWaiting = false;
+  /** A record of the profile reply brought the lead's status ("nodata" brings none). */
   statusLoaded = false;
   noBranch = false;
   assignedBanner = false;
   noHandler = false;
-  responseLoaded = false;
-  responseDeleted = false;
 
   /** The name-card scan of this screen: a picture was picked, and the card's text. */
   isScan = false;
@@ -237,6 +242,48 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
   disposed = false;
   private readonly timers = new Timers();
 
+  get session(): Identity {
+    return this.adopted ?? identityOf(this.widget.lead);
+  }
+
+  /** An event tap read the stored session: the profile's later requests carry it, as the other screens' do. */
+  adoptSession(identity: Identity): void {
+    this.adopted = identity;
+  }
+
+  get profileLoaded(): boolean {
+    return this.loadedProfile.isLoaded;
+  }
+
+  get handlersLoaded(): boolean {
+    return this.loadedLeadHandlers.isLoaded;
+  }
+
+  get viewsLoaded(): boolean {
+    return this.loadedViews.isLoaded;
+  }
+
+  get remarksLoaded(): boolean {
+    return this.loadedRemarks.isLoaded;
+  }
+
+  get tagsLoaded(): boolean {
+    return this.loadedLeadTags.isLoaded;
+  }
+
+  get responseLoaded(): boolean {
+    return this.loadedResponse.isLoaded;
+  }
+
+  /** The service answered that the lead's form response has been deleted. */
+  get responseDeleted(): boolean {
+    return this.loadedResponse.value === null;
+  }
+
+  get responseData(): readonly Record<string, unknown>[] {
+    return this.loadedResponse.value ?? [];
+  }
+
   // ---------------------------------------------------------------- life
 
   override initState(): void {
@@ -250,7 +297,6 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     this.phoneNo = lead.phoneNo;
     this.status = lead.status;
     this.confirmedStatus = lead.status;
-    Object.assign(this.session, identityOf(lead));
     this.isScan = false;
     // The editor may be opened before these come; it is told when they do.
     awaitReply(this.leadHandlers);
@@ -325,7 +371,24 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     void this.getQTagList();
   }
 
+  /** Where each loader's list is held; the company's executives are the assignment's own. */
+  private loadedOf(loader: Loader): Loaded<unknown> {
+    const holders: Record<Loader, Loaded<unknown>> = {
+      profile: this.loadedProfile,
+      handlers: this.loadedLeadHandlers,
+      companyHandlers: this.assign.loadedHandlers,
+      views: this.loadedViews,
+      remarks: this.loadedRemarks,
+      tags: this.loadedLeadTags,
+      response: this.loadedResponse,
+    };
+    return holders[loader];
+  }
+
+  /** A loader sends its request: after a failure, whoever waits for its list waits again. */
   private started(loader: Loader): void {
+    const loaded = this.loadedOf(loader);
+    if (loaded.hasFailed) loaded.reset();
     if (this.loadErrors[loader] === undefined) return;
     this.setState(() => delete this.loadErrors[loader]);
   }
@@ -333,9 +396,11 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
   /**
    * A tab's wait ends in what the user can act on: "No Internet connection" only when the phone
    * has no network, otherwise that the data could not be loaded. The request's own detail went
-   * to the console line.
+   * to the console line. Whoever waits for the list learns of the failure.
    */
-  private failed(loader: Loader): void {
+  private failed(loader: Loader, failure: unknown): void {
+    const loaded = this.loadedOf(loader);
+    if (!loaded.hasFailed) loaded.fail(failure);
     this.setState(() => (this.loadErrors[loader] = LOAD_FAILED));
     void loadFailureText().then((text) => {
       if (this.loadErrors[loader] === LOAD_FAILED) this.setState(() => (this.loadErrors[loader] = text));
@@ -365,14 +430,14 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     this.started('companyHandlers');
     const outcome = await this.assign.loadHandlers();
     if (!outcome.ok) {
-      this.failed('companyHandlers');
+      this.failed('companyHandlers', outcome.failure);
       this._toast(NO_INTERNET);
     }
   }
 
   /** A loader's request failed: its tab says so, and so does a toast in the failure's words. */
   private loadFailed(loader: Loader, failure: Failure): void {
-    this.failed(loader);
+    this.failed(loader, failure);
     this._toast(failure.message);
   }
 
@@ -382,7 +447,7 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     if (!outcome.ok) return this.loadFailed('handlers', outcome.failure);
     fillArrived(this.leadHandlers, outcome.value);
     if (!this.mounted) return;
-    this.setState(() => (this.handlersLoaded = true));
+    this.setState(() => this.loadedLeadHandlers.set(this.leadHandlers));
     if (this.leadHandlers.length === 0) this.setState(() => (this.noHandler = true));
   }
 
@@ -407,7 +472,7 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
       });
     });
     if (records[0]?.app === 'QForm' && !nodata) void this.getResponse();
-    if (this.mounted) this.setState(() => (this.profileLoaded = true));
+    if (this.mounted) this.setState(() => this.loadedProfile.set(this.profileList));
   }
 
   async getResponse(): Promise<void> {
@@ -416,12 +481,7 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     const outcome = await call(responseOfLead, this.session, qformID, this.phoneNo);
     if (!outcome.ok) return this.loadFailed('response', outcome.failure);
     const list = outcome.value;
-    if (list === null) {
-      if (this.mounted) this.setState(() => (this.responseDeleted = true));
-    } else {
-      this.responseData = list;
-    }
-    if (this.mounted) this.setState(() => (this.responseLoaded = true));
+    if (this.mounted) this.setState(() => this.loadedResponse.set(list));
   }
 
   async getViews(): Promise<void> {
@@ -429,7 +489,7 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     const outcome = await call(viewsOfLead, this.session, this.phoneNo);
     if (!outcome.ok) return this.loadFailed('views', outcome.failure);
     replaceAll(this.views, outcome.value);
-    if (this.mounted) this.setState(() => (this.viewsLoaded = true));
+    if (this.mounted) this.setState(() => this.loadedViews.set(this.views));
   }
 
   async getRemarks(): Promise<void> {
@@ -437,7 +497,7 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     const outcome = await call(remarksOfLead, this.session, this.phoneNo);
     if (!outcome.ok) return this.loadFailed('remarks', outcome.failure);
     replaceAll(this.remarks, outcome.value);
-    if (this.mounted) this.setState(() => (this.remarksLoaded = true));
+    if (this.mounted) this.setState(() => this.loadedRemarks.set(this.remarks));
   }
 
   async getQTag(): Promise<void> {
@@ -445,7 +505,7 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
     const outcome = await call(leadTags, this.session, this.phoneNo);
     if (!outcome.ok) return this.loadFailed('tags', outcome.failure);
     fillArrived(this.leadTags, outcome.value);
-    if (this.mounted) this.setState(() => (this.tagsLoaded = true));
+    if (this.mounted) this.setState(() => this.loadedLeadTags.set(this.leadTags));
   }
 
   async getQTagList(): Promise<void> {
@@ -511,45 +571,44 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
 
   // ---------------------------------------------------------------- assignment
 
-  /** Whether the lists the assignment sheet needs are there; "nodata" for the profile counts. */
-  private get assignReady(): boolean {
-    // A "nodata" profile brings no status, and would otherwise keep the sheet shut for good.
-    const profileAnswered = this.statusLoaded || this.profileLoaded;
-    return this.handlersLoaded && this.assign.handlersLoaded && profileAnswered;
-  }
-
-  private get assignBlocked(): boolean {
-    return ['handlers', 'companyHandlers', 'profile'].some((l) => this.loadErrors[l as Loader] !== undefined);
+  /**
+   * The lists the assignment sheet needs: the lead's handlers, the company's and the profile
+   * ("nodata" counts: it brings no status, and would otherwise keep the sheet shut for good).
+   */
+  private get assignLists(): readonly Loaded<unknown>[] {
+    return [this.loadedLeadHandlers, this.assign.loadedHandlers, this.loadedProfile];
   }
 
   /** "Assign now". */
   _assign(): void {
-    if (this.assignReady) {
-      this._assignCheck();
+    if (this.assignLists.every((list) => list.isLoaded)) {
+      void this._assignCheck();
       return;
     }
     if (this.assignWaiting) return;
     this.setState(() => (this.assignWaiting = true));
     // A list that failed is asked for again; the wait below ends if it fails once more.
     for (const loader of ['handlers', 'companyHandlers', 'profile'] as const) this.retry(loader);
-    this._assignCheck();
+    void this._assignCheck();
   }
 
   /** Opens the assignment sheet once its lists are there; the wait ends with a failure or the screen. */
-  _assignCheck(): void {
+  async _assignCheck(): Promise<void> {
     if (this.disposed) return;
-    if (this.assignReady) {
-      this.assignWaiting = false;
-      if (!this.assign.hasBegun) this.assign.begin(this.leadHandlers);
-      this.setState(() => (this.sheet = 'assign'));
-      return;
+    if (!this.assignLists.every((list) => list.isLoaded)) {
+      try {
+        await Promise.all(this.assignLists.map((list) => list.ready()));
+      } catch {
+        if (this.disposed) return;
+        this.setState(() => (this.assignWaiting = false));
+        this._toast(DATA_LOADING);
+        return;
+      }
+      if (this.disposed) return;
     }
-    if (this.assignBlocked) {
-      this.setState(() => (this.assignWaiting = false));
-      this._toast(DATA_LOADING);
-      return;
-    }
-    this.later(POLL_MS, () => this._assignCheck());
+    this.assignWaiting = false;
+    if (!this.assign.hasBegun) this.assign.begin(this.leadHandlers);
+    this.setState(() => (this.sheet = 'assign'));
   }
 
   /** The names the assignment sheet shows as chips. */
@@ -563,10 +622,6 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
 
   showSheet(sheet: 'maps' | 'scan'): void {
     this.setState(() => (this.sheet = sheet));
-  }
-
-  get responseError(): string | undefined {
-    return this.loadErrors.response;
   }
 
   /** Sends the lead's whole list; only once the service took it do the names become the lead's. */

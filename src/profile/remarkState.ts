@@ -1,5 +1,6 @@
 import type { QDataDetails } from '../core/data';
 import { hasNetwork } from '../core/http';
+import type { Identity } from '../core/session';
 import { identityOf } from '../core/session';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
@@ -22,6 +23,11 @@ export class _RemarkState extends State<RemarkProps> {
   remarkController = '';
   isSubmitting = false;
   dialogOpen = false;
+
+  /** The session the lead record brings. */
+  get session(): Identity {
+    return identityOf(this.widget.lead);
+  }
 
   /** The rows drawn: none for an empty list or the placeholder of a "nodata" reply. */
   get rows(): Remarks[] {
@@ -56,7 +62,7 @@ export class _RemarkState extends State<RemarkProps> {
       return;
     }
     const lead = this.widget.lead;
-    const outcome = await saveRemark(identityOf(lead), lead.phoneNo, remark);
+    const outcome = await saveRemark(this.session, lead.phoneNo, remark);
     if (outcome !== 'saved') {
       // The text stays in the dialog's field, so the remark is not lost and can be sent again.
       this.setState(() => {

@@ -4,7 +4,7 @@ import { checkStatus } from '../core/data/leadStatus';
 import type { FormFields, Reply } from '../core/http';
 import { textOf } from '../core/http';
 import type { Page } from '../core/paging';
-import type { Session } from '../core/session';
+import type { Identity, Session } from '../core/session';
 import { sessionForm } from '../core/session';
 
 import type { Endpoint } from './call';
@@ -213,7 +213,7 @@ const CHANGE_STATUS_ORDER = {
  */
 function changeStatusForm(
   phoneNumber: string,
-  session: Session,
+  session: Identity,
   status: string,
   style: StatusChangeStyle = 'lead list',
 ): FormFields {
@@ -225,7 +225,7 @@ function statusChangeAs(style: StatusChangeStyle) {
     name: 'qdataChangeStatus',
     label: 'Set status',
     order: CHANGE_STATUS_ORDER[style],
-    form: (phoneNumber: string, session: Session, status: string) =>
+    form: (phoneNumber: string, session: Identity, status: string) =>
       changeStatusForm(phoneNumber, session, status, style),
     // Any answer but "success" is a refusal.
     read: isSuccess,

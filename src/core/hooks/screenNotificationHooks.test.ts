@@ -152,26 +152,38 @@ describe('tap router', () => {
     userType: 'x',
   } satisfies Identity;
   // [options, the screen, where the session read from the preferences must land]
-  it.each<[string, () => [ScreenHookOptions, HookedScreen, object]]>([
+  it.each<[string, () => [ScreenHookOptions, HookedScreen, () => object]]>([
     [
-      'into the session it is given',
+      'to the adopter it is given',
       () => {
-        const session = { ...stale };
-        return [{ calendarUser: { from: 'preferences', session } }, screen(), session];
+        let adopted: Identity = stale;
+        const adopt = (identity: Identity) => (adopted = identity);
+        return [{ calendarUser: { from: 'preferences', adopt } }, screen(), () => adopted];
       },
     ],
-    // The lead list keeps its own session and takes the default.
     [
-      "into the screen's own session by default",
+      'to the screen by default, in place of its own',
+      () => {
+        const on = {
+          ...screen(),
+          session: stale,
+          adoptSession: (identity: Identity) => (on.session = identity),
+        };
+        return [{}, on, () => on.session];
+      },
+    ],
+    // The lead lists keep a copy of their own, filled in place.
+    [
+      "into a screen's own copy by default",
       () => {
         const session = { ...stale, name: 'kept' };
-        return [{}, { ...screen(), session }, session];
+        return [{}, { ...screen(), session }, () => session];
       },
     ],
   ])(
-    'opens an event for the signed-in user, without an event id, and copies the session %s',
+    'opens an event for the signed-in user, without an event id, and hands the session %s',
     async (_n, setUp) => {
-      const [options, on, target] = setUp();
+      const [options, on, landed] = setUp();
       for (const [k, v] of Object.entries({
         companyID: 'c1',
         branchID: '',
@@ -204,7 +216,7 @@ describe('tap router', () => {
       expect(user).toEqual([
         new UserData({ companyID: 'c1', branchID: '', userID: 'u9', level: '4', userType: 'exec' }),
       ]);
-      expect(target).toMatchObject({
+      expect(landed()).toMatchObject({
         companyID: 'c1',
         branchID: '',
         userID: 'u9',

@@ -30,7 +30,7 @@ export type CheckStep =
 export interface ScreenHookOptions {
   /**
    * Whom an event opened from a notice is shown to; default: the session in the preferences, also
-   * copied into the screen's own `session` when it keeps one.
+   * taken by the screen in place of its own when it keeps one (`adoptSession`).
    */
   calendarUser?: CalendarUser;
   /** Default 'none'. */
@@ -51,7 +51,15 @@ export interface ScreenHookOptions {
 export interface HookedScreen {
   readonly mounted: boolean;
   setState(change?: () => void): void;
-  /** The screen's own copy of the session (the lead list's); an event tap refreshes it. */
+  /**
+   * Takes the session an event tap read from the preferences in place of the screen's own, so
+   * that its later requests carry the stored values.
+   */
+  adoptSession?(identity: Identity): void;
+  /**
+   * The session of a screen without `adoptSession`: the lead lists still keep a copy of their own
+   * that an event tap fills in place.
+   */
   readonly session?: Identity;
 }
 
@@ -129,15 +137,24 @@ export class ScreenNotificationHooks {
     this.hub = notificationHub();
   }
 
-  // Taken at each tap rather than once: the screen's session is filled after its hooks are
-  // created, and an event tap that reads the session from the preferences refreshes it.
+  // Taken at each tap rather than once: the screen's session is read after its hooks are
+  // created, and an event tap that reads the session from the preferences replaces it.
   private get routing(): TapRouting {
     const user = this.options.calendarUser ?? defaultTapRouting.calendarUser;
     return {
       tapNavigation: this.options.tapNavigation ?? defaultTapRouting.tapNavigation,
-      calendarUser:
-        user.from === 'preferences' && !user.session ? { ...user, session: this.screen.session } : user,
+      calendarUser: user.from === 'preferences' && !user.adopt ? { ...user, adopt: this.adopter() } : user,
     };
+  }
+
+  /** How the screen takes the session an event tap read; none for a screen that keeps none. */
+  private adopter(): ((identity: Identity) => void) | undefined {
+    const screen = this.screen;
+    if (screen.adoptSession) return (identity) => screen.adoptSession!(identity);
+    // A copy the screen keeps (the same object at every read) is filled in place; a session a
+    // screen reads afresh from its record at each use is left as its record has it.
+    const own = screen.session;
+    return own && own === screen.session ? (identity) => Object.assign(own, identity) : undefined;
   }
 
   /**

@@ -11,11 +11,11 @@ import { calendarEventData, parseCalendarPayload, parseReminderPayload, payloadK
 
 /**
  * Who an event opened from a notice is shown to. Default: the session in the preferences, with no
- * name, copied into `session` when the screen keeps one; `name` adds a name of the screen's. Or
- * the screen's own one-element `UserData` list.
+ * name, handed to `adopt` (the screen takes it in place of its own); `name` adds a name of the
+ * screen's. Or the screen's own one-element `UserData` list.
  */
 export type CalendarUser =
-  | { from: 'preferences'; session?: Identity; name?: () => string | undefined }
+  | { from: 'preferences'; adopt?: (identity: Identity) => void; name?: () => string | undefined }
   | { from: 'screen'; users: () => UserData[] };
 
 /** Whether the reminder and inbox branches push their screen or replace the current one. */
@@ -39,7 +39,7 @@ async function open(page: Page, how: TapNavigation): Promise<void> {
 async function calendarUserList(user: CalendarUser): Promise<UserData[]> {
   if (user.from === 'screen') return user.users();
   const identity = identityOf(await readSession(platform().preferences));
-  if (user.session) Object.assign(user.session, identity);
+  user.adopt?.(identity);
   return [new UserData({ ...identity, name: user.name?.() })];
 }
 

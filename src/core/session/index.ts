@@ -11,7 +11,9 @@ export {
   NO_SESSION,
   readSession,
   sessionForm,
+  sessionOf,
   SIGN_OUT_KEYS,
+  withBranchZero,
   withinSignIn,
   writeSession,
 } from './session';

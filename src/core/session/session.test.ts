@@ -4,7 +4,15 @@ import { FakePreferences } from '../../platform/preferences';
 import { formOf } from '../http';
 
 import type { Session } from './session';
-import { fieldsInOrder, hasStoredSession, readSession, sessionForm, writeSession } from './session';
+import {
+  fieldsInOrder,
+  hasStoredSession,
+  readSession,
+  sessionForm,
+  sessionOf,
+  withBranchZero,
+  writeSession,
+} from './session';
 
 const session: Session = {
   companyID: 'C1',
@@ -137,5 +145,22 @@ describe('the stored session', () => {
     ['both, empty texts included', { userID: '', name: '' }, true],
   ])('counts as signed in with %s: %s', async (_name, stored, expected) => {
     expect(await hasStoredSession(new FakePreferences(stored))).toBe(expected);
+  });
+});
+
+describe('the session handed on', () => {
+  it.each<[string, Parameters<typeof sessionOf>[0], string]>([
+    ['a user list element with a name', { ...session, name: 'Acme' }, 'Acme'],
+    ['one without a name', { ...session, name: undefined }, ''],
+    ['a record that carries more than the session', { ...session, phoneNo: '6011' } as Session, 'Ann'],
+  ])('of %s keeps the five values and its name', (_name, record, name) => {
+    expect(sessionOf(record)).toEqual({ ...session, name });
+  });
+
+  it.each([
+    ['an empty branch goes as "0"', '', '0'],
+    ['a branch of its own goes as it is', '31', '31'],
+  ])('as My Works and the inbox send it: %s', (_name, branchID, sent) => {
+    expect(withBranchZero({ ...session, branchID })).toEqual({ ...session, branchID: sent });
   });
 });

@@ -14,9 +14,28 @@ export interface Session {
 /** The session's values that identify the user to the service; the name never travels. */
 export type Identity = Omit<Session, 'name'>;
 
+/*
+ * Every screen holds the signed-in user in one form: a `session` (a `Session`, or an `Identity`
+ * where no name is needed) that is never changed in place. It comes from the one source the
+ * screen's kind takes it from: the preferences (`readSession`, the tab screens), the one-element
+ * `UserData` list an opener hands in (`sessionOf`), or the record the screen is opened with
+ * (`identityOf`). A screen whose session must change (an event tap reads the stored one) takes
+ * a new value in place of the old.
+ */
+
 /** The five identity values alone, for the records that carry them to another screen. */
 export function identityOf({ companyID, branchID, userID, level, userType }: Identity): Identity {
   return { companyID, branchID, userID, level, userType };
+}
+
+/** The session of a record's identity and name (a `UserData` list's element); no name gives "". */
+export function sessionOf(user: Identity & { readonly name?: string }): Session {
+  return { ...identityOf(user), name: user.name ?? '' };
+}
+
+/** The session as My Works and the inbox send it: an empty branch goes as "0". */
+export function withBranchZero(session: Session): Session {
+  return session.branchID === '' ? { ...session, branchID: '0' } : session;
 }
 
 /** What a session reads as when nothing is stored: every value empty. */

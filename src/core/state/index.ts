@@ -1,3 +1,4 @@
+export { Loaded } from './loaded';
 export type { Forwarded, Forwards, Reads, ReadThrough } from './readThrough';
 export { forwardTo, readThrough } from './readThrough';
 export { State } from './state';

@@ -61,7 +61,6 @@ describe('AssignSheet', () => {
 
   it('a branch other than the one the names were chosen in empties them, once per sheet', () => {
     const { sheet } = sheetWith({});
-    sheet.branches = [];
     sheet.begin(['Ravi'], 'KL');
     sheet.branchDone();
     expect(sheet.chosen).toEqual(['Ravi']);

@@ -3,6 +3,7 @@ import { Branch } from '../../core/data';
 import type { LoadingDialogHandle } from '../../core/dialogs';
 import { hasNetwork } from '../../core/http';
 import type { Identity } from '../../core/session';
+import { Loaded } from '../../core/state';
 import type { Outcome } from '../../service/call';
 import { call } from '../../service/call';
 import { branchList, companyHandlers } from '../../service/staff';
@@ -46,23 +47,16 @@ export interface AssignOptions {
   send: (names: readonly string[]) => Promise<Outcome<unknown>>;
 }
 
-function replaceAll<T>(list: T[], items: readonly T[]): void {
-  list.splice(0, list.length, ...items);
-}
-
 /**
  * The handler assignment of a lead or a work: the company's executives (and branches, where the
  * screen picks one), the names chosen as chips, the wheels that add a name or pick a branch, and
  * "Done", which sends the whole list.
  */
 export class AssignSheet {
-  /** The company's executives in the service's order; a reload refills this very list. */
-  readonly handlers: Handler[] = [];
-  handlersLoaded = false;
-  /** The branches a manager picks from, "-" (none) first. */
-  branches: Branch[] = [];
-  branchesLoaded = false;
-  branchesFailed = false;
+  /** The company's executives in the service's order ("nodata": none), once they have come. */
+  readonly loadedHandlers = new Loaded<Handler[]>();
+  /** The branches a manager picks from, "-" (none) first, once they have come. */
+  readonly loadedBranches = new Loaded<Branch[]>();
 
   /** The names chosen, a copy kept until the service takes them; null before the sheet began. */
   chosenNames: string[] | null = null;
@@ -76,6 +70,27 @@ export class AssignSheet {
   sending = false;
 
   constructor(private readonly options: AssignOptions) {}
+
+  get handlers(): readonly Handler[] {
+    return this.loadedHandlers.value ?? [];
+  }
+
+  get handlersLoaded(): boolean {
+    return this.loadedHandlers.isLoaded;
+  }
+
+  get branches(): readonly Branch[] {
+    return this.loadedBranches.value ?? [];
+  }
+
+  get branchesLoaded(): boolean {
+    return this.loadedBranches.isLoaded;
+  }
+
+  /** The last branch request failed, and none has been sent since. */
+  get branchesFailed(): boolean {
+    return this.loadedBranches.hasFailed;
+  }
 
   /** The names the sheet shows as chips. */
   get chosen(): readonly string[] {
@@ -93,27 +108,24 @@ export class AssignSheet {
 
   // ---------------------------------------------------------------- lists
 
+  /** Asks for the executives; sent once, and again only after a failure. */
   async loadHandlers(): Promise<Outcome<Handler[] | null>> {
+    this.loadedHandlers.reset();
     const outcome = await call(companyHandlers, this.options.session());
-    if (outcome.ok) {
-      // "nodata": the company has none.
-      replaceAll(this.handlers, outcome.value ?? []);
-      this.options.update(() => (this.handlersLoaded = true));
-    }
+    if (outcome.ok) this.options.update(() => this.loadedHandlers.set(outcome.value ?? []));
+    else this.loadedHandlers.fail(outcome.failure);
     return outcome;
   }
 
+  /** Asks for the branches; sent once, and again only after a failure. */
   async loadBranches(): Promise<Outcome<Branch[]>> {
-    this.branchesFailed = false;
+    this.loadedBranches.reset();
     const outcome = await call(branchList, this.options.session());
-    if (outcome.ok) {
-      this.options.update(() => {
-        this.branches = [new Branch({ name: '-', id: '' }), ...outcome.value];
-        this.branchesLoaded = true;
-      });
-    } else {
-      this.branchesFailed = true;
-    }
+    if (outcome.ok)
+      this.options.update(() =>
+        this.loadedBranches.set([new Branch({ name: '-', id: '' }), ...outcome.value]),
+      );
+    else this.loadedBranches.fail(outcome.failure);
     return outcome;
   }
 

@@ -2,9 +2,9 @@ import type { Myworks } from '../../core/data';
 import { WhatsappForward } from '../../core/data';
 import { navigator, screen } from '../../core/navigation';
 import { PagedList } from '../../core/paging';
-import type { Session } from '../../core/session';
-import { identityOf } from '../../core/session';
-import { Timers } from '../../core/state';
+import type { Identity } from '../../core/session';
+import { identityOf, sessionOf } from '../../core/session';
+import { Loaded, Timers } from '../../core/state';
 import { FEATURE_NEEDS_INTERNET, NO_INTERNET } from '../../core/texts';
 import { isOnlineKind } from '../../platform/network';
 import { platform } from '../../platform/registry';
@@ -26,7 +26,7 @@ export interface ChooserLead {
 interface ChooserHost {
   readonly mounted: boolean;
   /** Read at each use: the lead list's branch follows its filter. */
-  readonly session: Session;
+  readonly session: Identity;
   _toast(text: string): void;
   setState(change?: () => void): void;
 }
@@ -51,8 +51,6 @@ const CHAT_OFFLINE = FEATURE_NEEDS_INTERNET;
 
 /** How long the chooser waits before the link picker opens, and before the forward screen is pushed. */
 const STEP_DELAY_MS = 50;
-/** How often a forward looks again for the lead's tags. */
-const TAGS_POLL_MS = 100;
 
 type ChooserDialog = 'none' | 'type' | 'link';
 
@@ -75,12 +73,8 @@ export class WhatsAppTypeChooserState {
   readonly works = new PagedList<Myworks>();
   /** The picker's rows: the titles of `shownWorks`. */
   linkRadioItems: string[] = [];
-  /** The tags of the lead of the current tag request; unset while it is out. */
-  leadTags: string[] | undefined;
   /** Every page of works has arrived (or the service had none). */
   linksLoaded = false;
-  /** The tags of the current tag request's lead have arrived. */
-  leadTagsLoaded = false;
   readonly whatsappTypeItems = WHATSAPP_TYPES;
 
   /** Which dialog is open, and for which lead. */
@@ -90,10 +84,11 @@ export class WhatsAppTypeChooserState {
   typeChoice = 0;
   workChoice = 0;
 
+  /** The tags of the lead of the latest tag request: waited for by a forward, failed with it. */
+  private readonly tags = new Loaded<string[]>();
   /** The phone number the latest tag request is for, and that request's number; older replies are dropped. */
   private tagsPhone: string | null = null;
   private tagsRequest = 0;
-  private tagsFailed = false;
   private disposed = false;
   private readonly timers = new Timers();
 
@@ -117,6 +112,16 @@ export class WhatsAppTypeChooserState {
     this.host.setState(change);
   }
 
+  /** The tags of the lead of the current tag request; unset while it is out. */
+  get leadTags(): string[] | undefined {
+    return this.tags.value;
+  }
+
+  /** The tags of the current tag request's lead have arrived. */
+  get leadTagsLoaded(): boolean {
+    return this.tags.isLoaded;
+  }
+
   /** Every work loaded, in the service's order. */
   get allWorks(): readonly Myworks[] {
     return this.works.rows;
@@ -131,7 +136,8 @@ export class WhatsAppTypeChooserState {
   async getLink(): Promise<void> {
     const page = this.works.total === undefined ? this.works.firstPage() : this.works.nextPage();
     if (!page) return;
-    await callPage(page, chooserWorks, [this.host.session, page.count], {
+    // The works' form takes a whole session; of it, the identity alone is sent.
+    await callPage(page, chooserWorks, [sessionOf(this.host.session), page.count], {
       onPage: ({ rows }) => {
         this.shownWorks.push(...rows);
         if (this.works.hasMore) {
@@ -227,18 +233,15 @@ export class WhatsAppTypeChooserState {
   async getQTagData(phone: string): Promise<void> {
     const ticket = ++this.tagsRequest;
     this.tagsPhone = phone;
-    this.tagsFailed = false;
-    this.leadTags = undefined;
-    this.leadTagsLoaded = false;
+    this.tags.reset();
     const outcome = await call(leadTags, this.host.session, phone);
     if (ticket !== this.tagsRequest) return;
     if (!outcome.ok) {
-      this.tagsFailed = true;
+      this.tags.fail(outcome.failure);
       this.host._toast(outcome.failure.message);
       return;
     }
-    this.leadTags = outcome.value;
-    if (this.host.mounted) this.redraw(() => (this.leadTagsLoaded = true));
+    this.redraw(() => this.tags.set(outcome.value));
   }
 
   /** Fills the picker's rows from `shownWorks` and opens it. */
@@ -286,23 +289,26 @@ export class WhatsAppTypeChooserState {
     if (!lead || !this.canPickWork) return;
     const work = this.shownWorks[this.workChoice];
     this.closeDialog();
-    this._checking(work, lead);
+    void this._checking(work, lead);
   }
 
   /**
    * Waits for the lead's tags, then opens the forward screen. The wait ends without opening it
-   * when the tag request failed, when a tag request for another lead has started since, or when
-   * the screen has gone.
+   * when the tag request failed (its toast has said so), when a tag request for another lead has
+   * started since, or when the screen has gone.
    */
-  _checking(work: Myworks, lead: ChooserLead): void {
+  async _checking(work: Myworks, lead: ChooserLead): Promise<void> {
     if (this.disposed) return;
-    const heldTags = this.options.leadTags?.();
-    if (!heldTags && (this.tagsPhone !== lead.phone || this.tagsFailed)) return;
-    if (!heldTags && (!this.leadTagsLoaded || !this.leadTags)) {
-      this.later(TAGS_POLL_MS, () => this._checking(work, lead));
-      return;
+    let leadTags = this.options.leadTags?.();
+    if (!leadTags) {
+      if (this.tagsPhone !== lead.phone) return;
+      try {
+        leadTags = await this.tags.ready();
+      } catch {
+        return;
+      }
+      if (this.disposed || this.tagsPhone !== lead.phone) return;
     }
-    const leadTags = heldTags ?? this.leadTags ?? [];
     const record = new WhatsappForward({
       link: work.link,
       ...identityOf(this.host.session),
