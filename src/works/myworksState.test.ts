@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MyWorksDB } from '../cache/myworksDB';
 import { ReminderDB } from '../cache/reminderDB';
+import { notificationHub } from '../core/hooks';
 import { NO_INTERNET, OFFLINE_START } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { FakeSqlite } from '../platform/sqlite';
@@ -207,6 +208,49 @@ describe('start-up online', () => {
     expect(screen.state.unreadCount).toBe('5');
     expect(screen.platform.badge.count).toBe(5);
     expect(screen.platform.preferences.values.get('noti')).toBe('5');
+  });
+
+  it('sends its start-up requests before it sets up its notification hooks', async () => {
+    const screen = open();
+    const { hooks } = screen.state;
+    const setUp = hooks.initState.bind(hooks);
+    let sentBefore: string[] = [];
+    vi.spyOn(hooks, 'initState').mockImplementation(() => {
+      sentBefore = screen.platform.http.sent.map((r) => r.endpoint);
+      setUp();
+    });
+    await screen.start();
+    // The version request follows the Play services check, so it may leave after the hooks.
+    expect(sentBefore).toEqual(
+      expect.arrayContaining([
+        'myWorks2.php',
+        'qtag.php',
+        'getHandler.php',
+        'notiTotalNumber.php',
+        'getBranch.php',
+      ]),
+    );
+    expect(notificationHub().owners.local).toEqual([hooks]);
+  });
+
+  it("keeps the service's unread count when the stored one is read after it", async () => {
+    const screen = open({ prefs: { noti: '9' } });
+    const { preferences } = screen.platform;
+    const read = preferences.getString.bind(preferences);
+    let answered = () => {};
+    const countShown = new Promise<void>((resolve) => (answered = resolve));
+    vi.spyOn(preferences, 'getString').mockImplementation(async (key) => {
+      if (key === 'noti') await countShown;
+      return read(key);
+    });
+    const show = screen.state.setState.bind(screen.state);
+    vi.spyOn(screen.state, 'setState').mockImplementation((change) => {
+      show(change);
+      if (screen.state.unreadCount === '5') answered();
+    });
+    await screen.start();
+    expect(screen.state.unreadCount).toBe('5');
+    expect(screen.platform.badge.count).toBe(5);
   });
 
   it.each([

@@ -168,6 +168,8 @@ export class _MyWorksState extends State<MyWorksProps> {
   private branchWait: ReturnType<typeof setTimeout> | undefined;
   private queryTicket = 0;
   private disposed = false;
+  /** The service's unread count has come: the stored one read at the start no longer applies. */
+  private unreadAnswered = false;
 
   /** The company's executives with a branch, and those with none. */
   get branchHandlers(): Handler[] {
@@ -188,11 +190,15 @@ export class _MyWorksState extends State<MyWorksProps> {
 
   // ---------------------------------------------------------------- life
 
+  /**
+   * The start-up's loads leave first (the view starts this before its first draw); the portrait
+   * lock and the notification hooks follow once they are out, as do the stored counts the
+   * requests do not need. In the browser build the hooks fetch the notification plugin's code,
+   * which no request waits for.
+   */
   override initState(): void {
     // The pictures the screen draws are the web view's own, which keeps no image cache of the
     // app's to empty; the kept QR images are opened from their files and released on close.
-    void platform().screen.lockPortrait();
-    this.hooks.initState();
     this.starting = this.checkConnection();
   }
 
@@ -216,29 +222,50 @@ export class _MyWorksState extends State<MyWorksProps> {
    * store opens once they are drawn; offline, its rows are what the screen shows, so it opens first.
    */
   async checkConnection(): Promise<void> {
+    this.prefs = platform().preferences;
+    let online = false;
+    try {
+      online = await hasNetwork();
+      if (online && !this.disposed) await this.startOnline();
+    } catch (error) {
+      console.log(`Check connection error: ${errorText(error)}`);
+      return;
+    } finally {
+      this.setUpScreen();
+    }
+    if (!(await this.readStoredCounts()) || this.disposed || online) return;
+    await this.tableRead();
+    void this.initialize();
+    this._toast(OFFLINE_START);
+  }
+
+  /** What the screen sets up besides its loads: the portrait lock and the notification hooks. */
+  private setUpScreen(): void {
+    if (this.disposed) return;
+    void platform().screen.lockPortrait();
+    this.hooks.initState();
+  }
+
+  /**
+   * The unread count and the kept-file counters as stored; false when the store failed. A count
+   * the service has sent meanwhile is newer than the stored one and stays.
+   */
+  private async readStoredCounts(): Promise<boolean> {
     const prefs = platform().preferences;
-    this.prefs = prefs;
     try {
       const noti = await prefs.getString('noti');
-      if (noti !== null) {
+      if (noti !== null && !this.unreadAnswered) {
         this.setState(() => (this.unreadCount = noti));
         const count = badgeCountOf(noti);
         if (count !== null) void platform().badge.set(count);
       }
       this.qrCount = badgeCountOf((await prefs.getString('totalQR')) ?? '0') ?? 0;
       this.linkCount = badgeCountOf((await prefs.getString('totalLink')) ?? '0') ?? 0;
+      return true;
     } catch (error) {
       console.log(`Check connection error: ${errorText(error)}`);
-      return;
+      return false;
     }
-    if (this.disposed) return;
-    if (!(await hasNetwork())) {
-      await this.tableRead();
-      void this.initialize();
-      this._toast(OFFLINE_START);
-      return;
-    }
-    await this.startOnline();
   }
 
   /** The session from the preferences, then every load of an online start, none awaited. */
@@ -439,6 +466,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** The unread count for the bell and the app icon; a whole number is also kept under "noti". */
   notification(): void {
     void requestUnreadCount(this.identity, (text) => {
+      this.unreadAnswered = true;
       this.setState(() => (this.unreadCount = text));
       if (badgeCountOf(text) !== null) {
         void platform()
