@@ -410,7 +410,11 @@ export function MyWorks(props: MyWorksProps) {
         )}
       </IonHeader>
       <Body state={state} />
-      <MainTabBar currentIndex={state.tabIndex} unreadCount={state.unreadCount} />
+      <MainTabBar
+        currentIndex={state.tabIndex}
+        unreadCount={state.unreadCount}
+        onTapped={(i) => state.onTapped(i)}
+      />
       <Sheets state={state} />
       {state.keptView && <KeptViewer state={state} />}
       {state.update.dialogOpen && <UpdateDialog check={state.update} />}

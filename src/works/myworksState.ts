@@ -5,7 +5,7 @@ import type { Handler, Myworks } from '../core/data';
 import { WhatsappForward } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { errorText, hasNetwork } from '../core/http';
+import { errorText, hasNetwork, whenSettled } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { PagedList } from '../core/paging';
 import type { Identity, Session } from '../core/session';
@@ -41,6 +41,7 @@ import { keptPaths } from '../shared/keptFiles/workFiles';
 import { RefreshController } from '../shared/leadList/refreshController';
 import { GET_CALENDAR_FLAG, getCalendar as restoreEvents } from '../shared/restore/calendarSync';
 import { GET_REMINDER_FLAG, getReminder as restoreReminders } from '../shared/restore/reminderSync';
+import { onTapped as switchTab } from '../tabs/mainTabBar';
 
 import type { WorkRow } from './offlineCopies';
 import { rowText, WorkCopies, workKey } from './offlineCopies';
@@ -168,6 +169,8 @@ export class _MyWorksState extends State<MyWorksProps> {
   private branchWait: ReturnType<typeof setTimeout> | undefined;
   private queryTicket = 0;
   private disposed = false;
+  /** A tab of the bar was tapped: another screen is taking this one's place. */
+  private leaving = false;
   /** The service's unread count has come: the stored one read at the start no longer applies. */
   private unreadAnswered = false;
 
@@ -202,18 +205,52 @@ export class _MyWorksState extends State<MyWorksProps> {
     this.starting = this.checkConnection();
   }
 
+  /**
+   * The load under way goes on once the screen has gone, drawing nothing: its pages still come in
+   * and a complete load still becomes the offline copy, after the screen on top has settled.
+   */
   override dispose(): void {
     this.disposed = true;
     // Leaving before the works came does not skip this sign-in's restoring.
-    this.startRestores();
+    void this.whenFree().then(() => this.startRestores());
     this.hooks.dispose();
-    this.list.supersede();
     clearTimeout(this.branchWait);
     this.closeKeptView();
   }
 
+  /** While the screen is being replaced, its state still changes but it draws nothing. */
+  override setState(change?: () => void): void {
+    if (this.leaving) change?.();
+    else super.setState(change);
+  }
+
+  /** Gone, or on its way out: what it still does waits for the screen that takes its place. */
+  private get gone(): boolean {
+    return this.disposed || this.leaving;
+  }
+
+  /**
+   * At once while the screen is shown; once it has gone, when the screen on top has had its
+   * replies and is idle, so that nothing of this one lands in that screen's first drawing.
+   */
+  private whenFree(): Promise<void> {
+    if (!this.gone) return Promise.resolve();
+    return new Promise((resolve) => void whenSettled(resolve));
+  }
+
   _toast(text: string): void {
     showTextToast(text);
+  }
+
+  /** A tap on the bar: another tab's screen takes this one's place; a switch that fails leaves it. */
+  onTapped(index: number): void {
+    if (index === this.tabIndex) return;
+    this.leaving = true;
+    void switchTab(this.tabIndex, index).catch((error: unknown) => {
+      console.log(`Tab switch error: ${errorText(error)}`);
+      this.leaving = false;
+      this.setState();
+    });
   }
 
   /**
@@ -307,7 +344,9 @@ export class _MyWorksState extends State<MyWorksProps> {
    */
   private loadEnded(withCards: boolean): void {
     if (this.table && !this.restoresDue) return;
-    const shown = withCards ? afterCardsShown() : Promise.resolve();
+    const shown = (withCards && !this.gone ? afterCardsShown() : Promise.resolve()).then(() =>
+      this.whenFree(),
+    );
     void this.tableRead(shown);
     void shown.then(() => this.startRestores());
   }
@@ -407,6 +446,7 @@ export class _MyWorksState extends State<MyWorksProps> {
         }
         if (page.kind === 'first') this.setState(() => (this.listTotal = this.list.total ?? 0));
         const next = this.list.nextPage();
+        // A screen gone asks on, drawing nothing: a page is a small reply and writes nothing.
         if (next) this.loadPage(next);
         else this.listLoaded(true);
       },
@@ -420,7 +460,7 @@ export class _MyWorksState extends State<MyWorksProps> {
     // With no works to show, the table's rows are what the screen falls back to.
     this.loadEnded(false);
     await this.tableRead();
-    this._toast(text);
+    if (!this.gone) this._toast(text);
     this.setState(() => {
       this.loadFailure = text;
       this.loadFailed = true;
@@ -445,7 +485,9 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** The offline copies of the complete load just shown, compared with the table once it is read. */
   _save(): Promise<void> {
     const works = [...this.allWorks];
-    return this.tableRead().then(() => this.copies._save(works, this.offlineRows));
+    return this.tableRead()
+      .then(() => this.whenFree())
+      .then(() => this.copies._save(works, this.offlineRows));
   }
 
   getQTag(): void {
