@@ -1,4 +1,3 @@
-export { ForegroundAlertHost } from './ForegroundAlertHost';
 export type { CalendarPayload } from './payloads';
 export {
   ALL_DAY,
