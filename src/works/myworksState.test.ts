@@ -493,20 +493,25 @@ describe('the local store on an online start', () => {
 });
 
 describe('a screen that has gone', () => {
-  it('asks on for the later pages, draws nothing, and keeps the offline copy once the screen on top has settled', async () => {
+  /** My Works started, the page of works asked for after `count` held; its redraws counted from here. */
+  async function startedWithPageHeld(count: string) {
     const screen = open();
-    const page = screen.hold('myWorks2.php', (r) => r.fields.count === '10');
-    const { state } = screen;
-    state.mount({});
-    await state.starting;
+    const page = screen.hold('myWorks2.php', (r) => r.fields.count === count);
+    screen.state.mount({});
+    await screen.state.starting;
     await screen.quiet();
-    let draws = 0;
-    state.subscribe(() => draws++);
+    const drawn = { count: 0 };
+    screen.state.subscribe(() => drawn.count++);
+    return { screen, state: screen.state, page, drawn };
+  }
+
+  it('asks on for the later pages, draws nothing, and keeps the offline copy once the screen on top has settled', async () => {
+    const { screen, state, page, drawn } = await startedWithPageHeld('10');
     state.unmount();
     page.releaseAsUsual();
     await screen.quiet();
     expect(screen.platform.http.to('myWorks2.php').map((r) => r.fields.count)).toEqual(['0', '10', '20']);
-    expect([state.allWorks.length, state.isOnline, draws]).toEqual([25, true, 0]);
+    expect([state.allWorks.length, state.isOnline, drawn.count]).toEqual([25, true, 0]);
     const sent = (endpoint: string) => screen.platform.http.to(endpoint).length;
     expect([sent('getreminder.php'), screen.platform.files.files.size]).toEqual([0, 0]);
     await settleTop(screen);
@@ -514,18 +519,11 @@ describe('a screen that has gone', () => {
     expect(await tableRows()).toHaveLength(25);
     expect(screen.platform.files.files.size).toBeGreaterThan(0);
     expect(sent('getreminder.php')).toBe(1);
-    expect(draws).toBe(0);
+    expect(drawn.count).toBe(0);
   });
 
   it('draws nothing while another tab takes its place, and draws again when the switch fails', async () => {
-    const screen = open();
-    const page = screen.hold('myWorks2.php', (r) => r.fields.count === '20');
-    const { state } = screen;
-    state.mount({});
-    await state.starting;
-    await screen.quiet();
-    let draws = 0;
-    state.subscribe(() => draws++);
+    const { screen, state, page, drawn } = await startedWithPageHeld('20');
     let fail!: (error: Error) => void;
     vi.spyOn(screen.nav, 'pushReplacement').mockReturnValue(new Promise((_, reject) => (fail = reject)));
     state.onTapped(2);
@@ -537,10 +535,10 @@ describe('a screen that has gone', () => {
     );
     page.releaseAsUsual();
     await screen.quiet();
-    expect([state.status, state.rowCount, draws]).toEqual([true, 25, 0]);
+    expect([state.status, state.rowCount, drawn.count]).toEqual([true, 25, 0]);
     fail(new Error('The screen could not be loaded'));
     await screen.quiet();
-    expect(draws).toBe(1);
+    expect(drawn.count).toBe(1);
   });
 });
 
