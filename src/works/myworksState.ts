@@ -270,7 +270,9 @@ export class _MyWorksState extends State<MyWorksProps> {
     } finally {
       this.setUpScreen();
     }
-    if (!(await this.readStoredCounts()) || this.disposed || online) return;
+    const countsRead = await this.readStoredCounts();
+    if (online || !countsRead || this.disposed) return;
+    // The offline start: the table's rows are what the screen shows.
     await this.tableRead();
     void this.initialize();
     this._toast(OFFLINE_START);
