@@ -1,5 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import initSqlJs from 'sql.js';
+
+import { DEMO_PASSWORD, DEMO_SIGN_INS } from '../dev-server/seed.ts';
 
 /** The page Ionic is showing: covered pages stay in the DOM, hidden. */
 export function visiblePage(page: Page): Locator {
@@ -45,6 +48,30 @@ export async function storePreferences(page: Page, values: Record<string, string
     sessionStorage.setItem('prefs-seeded', '1');
     for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, Object.entries(values));
+}
+
+/** Signs in from the sign-in page with the demo password, as a user types it, and taps "Sign in". */
+async function signInFromPage(page: Page, email: string): Promise<void> {
+  const login = visiblePage(page);
+  await expect(login.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await login.getByRole('textbox', { name: 'Email address', exact: true }).fill(email);
+  await login.locator('input[aria-label="Password"]').fill(DEMO_PASSWORD);
+  await tap(login.getByRole('button', { name: 'Sign in' }));
+}
+
+/**
+ * The phone changes hands: the demo manager signs in from the sign-in page, signs out from the
+ * More tab, and Cahaya Clinic's manager signs in. `signedIn` waits for what a sign-in opens.
+ */
+export async function nextUserSignsIn(page: Page, signedIn: (page: Page) => Promise<void>): Promise<void> {
+  await storeReturningUser(page, {});
+  await page.goto('/');
+  await signInFromPage(page, DEMO_SIGN_INS.manager);
+  await signedIn(page);
+  await tap(visiblePage(page).locator('.main-tab').filter({ hasText: 'More' }));
+  await tap(visiblePage(page).getByRole('button', { name: 'Log Out' }));
+  await signInFromPage(page, DEMO_SIGN_INS.soloManager);
+  await signedIn(page);
 }
 
 /** Presses the phone's back key, as the platform reports it to the app. */

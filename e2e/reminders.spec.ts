@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_SIGN_INS } from '../dev-server/seed.ts';
-
 import type { PendingNotice } from './helpers';
 import {
   doubleLog,
+  nextUserSignsIn,
   pendingNotices,
   pressBack,
   resetDouble,
@@ -203,13 +202,8 @@ test('after a sign-in the reminders come back once; one is moved, one cancelled 
   await expect(toast(page, 'This reminder has been deleted, please refresh list')).toBeVisible();
 });
 
-/** Signs in from the sign-in page, as a user types it, and waits for the dashboard. */
-async function signInAs(page: Page, email: string): Promise<void> {
-  const login = visiblePage(page);
-  await expect(login.getByRole('button', { name: 'Sign in' })).toBeVisible();
-  await login.getByRole('textbox', { name: 'Email address', exact: true }).fill(email);
-  await login.locator('input[aria-label="Password"]').fill(DEMO_PASSWORD);
-  await tap(login.getByRole('button', { name: 'Sign in' }));
+/** What a sign-in opens: the dashboard, with its figures. */
+async function dashboardShown(page: Page): Promise<void> {
   await expect(visiblePage(page).getByRole('button', { name: 'Total Leads figure' })).toBeVisible({
     timeout: 15_000,
   });
@@ -228,12 +222,7 @@ test('a restoring still on its way at sign-out writes nothing for the next user,
   );
   let lateArrived = false;
   void late.then(() => (lateArrived = true));
-  await storeReturningUser(page, {});
-  await page.goto('/');
-  await signInAs(page, DEMO_SIGN_INS.manager);
-  await tap(barItem(page, 'More'));
-  await tap(visiblePage(page).getByRole('button', { name: 'Log Out' }));
-  await signInAs(page, DEMO_SIGN_INS.soloManager);
+  await nextUserSignsIn(page, dashboardShown);
   expect(lateArrived, "the manager's reminders came before the next sign-in").toBe(false);
 
   // The next user's own reminders are fetched and kept, and the manager's late ones are not.
@@ -261,5 +250,7 @@ test('a restoring still on its way at sign-out writes nothing for the next user,
   await tap(visiblePage(page).getByRole('button', { name: 'Log Out' }));
   await expect(visiblePage(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
   const backups = (await doubleLog(page.request)).filter((r) => r.endpoint === 'reminder.php');
-  expect(backups.map((r) => [r.fields.userID, r.fields.id])).toEqual(own.map((id) => ['3001', id]));
+  // Sent one after another without waiting, they may reach the service in any order.
+  const handedBack = backups.map((r) => `${r.fields.userID} ${r.fields.id}`).sort();
+  expect(handedBack).toEqual(own.map((id) => `3001 ${id}`));
 });

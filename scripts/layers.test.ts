@@ -1,7 +1,7 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-import layers from '../eslint/layers.js';
+import layers, { pluginsOf } from '../eslint/layers.js';
 
 /** Lints one import line as if it stood in `file` under src/. */
 async function faultOf(file: string, spec: string): Promise<string | null> {
@@ -34,9 +34,48 @@ describe('the layer rule', () => {
     ['the local tables import core', 'cache/a.ts', '../core/data', 'may only run down'],
     ['anything imports app', 'leads/a.ts', '../app/screens', '`app/` is the top'],
     ['the app imports the test kit', 'leads/a.ts', '../test/fakes', 'never imports the test kit'],
+    // Only the folders the rule names are layers: a new one is refused on either side of an import.
+    ['a new folder imports a screen', 'utils/a.ts', '../leads/qdataState', '`utils/` is no layer'],
+    ['a new folder imports nothing', 'utils/a.ts', 'react', '`utils/` is no layer'],
+    ['a test in a new folder', 'utils/a.test.ts', './a', '`utils/` is no layer'],
+    ['core imports a new folder', 'core/a.ts', '../utils/format', '`utils/` is no layer'],
+    // The plugins, as package.json names them, are for platform/ alone; other packages are not.
+    ['platform imports a plugin', 'platform/camera.ts', '@capacitor/camera', null],
+    ['platform imports the runtime', 'platform/a.ts', '@capacitor/core', null],
+    ['a screen imports a package', 'leads/a.ts', '@ionic/react', null],
+    ['a screen imports a plugin', 'profile/a.ts', '@capacitor/camera', 'imported in `platform/` alone'],
+    ['core imports the runtime', 'core/a.ts', '@capacitor/core', 'imported in `platform/` alone'],
+    ['shared imports a plugin', 'shared/a.ts', '@capacitor-community/contacts', 'in `platform/` alone'],
+    ['the service imports a plugin', 'service/a.ts', '@capawesome/capacitor-badge', 'in `platform/` alone'],
+    ['the tables import the SQLite web side', 'cache/a.ts', 'jeep-sqlite/loader', 'in `platform/` alone'],
+    ['a test imports a plugin', 'leads/a.test.ts', '@aparajita/capacitor-biometric-auth', 'alone'],
   ])('%s', async (_, file, spec, fault) => {
     const message = await faultOf(file, spec);
     if (fault === null) expect(message).toBeNull();
     else expect(message).toContain(fault);
+  });
+});
+
+describe('the plugins', () => {
+  const installed: Record<string, { capacitor?: unknown; dependencies?: Record<string, string> }> = {
+    '@capacitor/core': {},
+    '@maker/capacitor-scanner': { capacitor: { ios: {}, android: {} }, dependencies: { 'scanner-web': '1' } },
+    'scanner-web': {},
+    'chart.js': {},
+  };
+  const dependencies = Object.fromEntries(Object.keys(installed).map((name) => [name, '1']));
+
+  it.each([
+    ['the Capacitor scope', '@capacitor/core', true],
+    ['a package with a capacitor field', '@maker/capacitor-scanner', true],
+    ['what a plugin depends on, when the app names it too', 'scanner-web', true],
+    ['a plain package', 'chart.js', false],
+  ])('%s', (_, name, isPlugin) => {
+    expect(pluginsOf(dependencies, (n) => installed[n]).has(name)).toBe(isPlugin);
+  });
+
+  it('leaves out what a plugin depends on that the app does not name', () => {
+    const plugins = pluginsOf({ '@maker/capacitor-scanner': '1' }, (n) => installed[n]);
+    expect([...plugins]).toEqual(['@maker/capacitor-scanner']);
   });
 });

@@ -9,9 +9,9 @@ import { rawReply } from '../platform/fakeHttp';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 
-import { _Default } from './default';
-import { _Forgot } from './forgot';
-import { _LoginPageState } from './login';
+import { _Default } from './defaultState';
+import { _Forgot } from './forgotState';
+import { _LoginPageState } from './loginState';
 import { resetEmailDraft } from './signIn';
 
 // The main roads of a sign-in against the service double and its demo users.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { readBranches, readEventDays, readHandlers } from '../service/calendar';
+import { calendarBranches, calendarEvents, calendarHandlers } from '../service/calendar';
 
 import {
   _dateFormat,
@@ -15,6 +15,10 @@ import {
   noticeTime,
   notificationId,
 } from './calendarRules';
+
+/** The calendar's events reply, read as its request reads it. */
+const user = { companyID: 'C1', branchID: '', userID: '1003', level: '0', userType: 'manager' };
+const readEventDays = (text: string) => calendarEvents.read({ status: 200, text }, user);
 
 const at = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ` +
@@ -160,6 +164,8 @@ describe('the events reply', () => {
 });
 
 describe("the filter's lists", () => {
+  const readHandlers = (text: string) => calendarHandlers.read({ status: 200, text }, user);
+  const readBranches = (text: string) => calendarBranches.read({ status: 200, text }, user);
   const handlers = JSON.stringify([
     { handler: '-', handlerID: '0', position: 0, branch: '' },
     { handler: 'Zoë', handlerID: '1003', position: 3, branch: [{ branch_id: '11' }, { branch_id: '12' }] },

@@ -152,14 +152,15 @@ describe('sign-out', () => {
     const late = [s.hold('getreminder.php'), s.hold('getEvents.php')];
     const errors: string[] = [];
     const onError = (text: string) => errors.push(text);
-    const stale = [getReminder(identity(EXECUTIVE), onError), getCalendar(identity(EXECUTIVE), onError)];
+    void getReminder(identity(EXECUTIVE), onError);
+    void getCalendar(identity(EXECUTIVE), onError);
     await s.run();
 
     for (const [key, value] of Object.entries(NEXT_USER)) s.platform.preferences.values.set(key, value);
     await Promise.all([getReminder(identity(NEXT_USER), onError), getCalendar(identity(NEXT_USER), onError)]);
     await s.quiet();
+    // The stale runs' replies reach them no more: they never end, and nothing waits for them.
     for (const reply of late) reply.releaseAsUsual();
-    await Promise.all(stale);
     await s.quiet();
 
     // Each sign-in asked for its own; only the live one's came to anything.

@@ -151,7 +151,8 @@ export async function signOut(style: SignOutStyle): Promise<{ logout: Promise<vo
     style.toast(style.offline);
     return null;
   }
-  // From here the sign-in is over: a restoring still waiting for its reply writes nothing.
+  // From here the sign-in is over: whatever is still on its way for it is answered to no one.
+  // What the sign-out sends below belongs to the time after it, and is answered.
   endSignIn();
   const services = platform();
   const identity = identityOf(await readSession(services.preferences));

@@ -11,7 +11,6 @@ import {
   defaultRange,
   isPercentageUp,
   percentageOf,
-  readAnalytics,
   readLeadPoints,
   readTopViews,
   systemOf,
@@ -90,6 +89,9 @@ const FIGURE_ROW = {
 };
 
 describe('readAnalytics', () => {
+  const range = { startDate: '2026-11-17', endDate: '2026-12-16' };
+  const readAnalytics = (text: string) => analytics.read({ status: 200, text }, session, 'android', range);
+
   it('"nodata" and a version: every figure "0", the percentage bare, its colour not named', () => {
     const reply = readAnalytics('["nodata","2.1.0"]');
     expect(reply.serverVersion).toBe('2.1.0');

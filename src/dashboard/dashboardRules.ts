@@ -10,7 +10,6 @@ export {
   FIGURES,
   isPercentageUp,
   percentageOf,
-  readAnalytics,
   readLeadPoints,
   readTopViews,
 } from '../service/dashboardReplies';

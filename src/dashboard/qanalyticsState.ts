@@ -119,6 +119,13 @@ class EntranceAnimation {
 }
 
 /**
+ * The 21 figures of the range are fields of the state, each absent until a reply sets it. They
+ * are named once, in the service's list of them (`FIGURES`): the state takes them from there.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the list and start absent
+export interface _QAnalyticsState extends Partial<Figures> {}
+
+/**
  * The state of the dashboard: the range, the 21 figures, the top views and chart points of the
  * service (or the cache rows while `isOnline` is false), the four ready flags, the update check
  * and the date sheet.
@@ -127,6 +134,7 @@ class EntranceAnimation {
  * its kind (a new range, a refresh) is dropped, so it neither overwrites the newer figures nor is
  * cached under the newer dates.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the figures' interface above
 export class _QAnalyticsState extends State<QAnalyticsProps> {
   readonly hooks = new ScreenNotificationHooks(this, {
     checkStep: 'urlAfterInitialLink',
@@ -147,27 +155,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   dateBanner: string | undefined;
   offlineDateBanner: string | undefined;
 
-  totalLeads: string | undefined;
-  totalLeadsPercentage: string | undefined;
-  unassignedLeads: string | undefined;
-  newLeads: string | undefined;
-  contactingLeads: string | undefined;
-  contactedLeads: string | undefined;
-  qualifiedLeads: string | undefined;
-  convertedLeads: string | undefined;
-  followupLeads: string | undefined;
-  unqualifiedLeads: string | undefined;
-  badInfoLeads: string | undefined;
-  noResponseLeads: string | undefined;
-  qflex: string | undefined;
-  qcard: string | undefined;
-  qcatelogue: string | undefined;
-  qbot: string | undefined;
-  qhome: string | undefined;
-  messenger: string | undefined;
-  whatsappForward: string | undefined;
-  import: string | undefined;
-  contactForm: string | undefined;
+  // The figures (`totalLeads` to `contactForm`) come from the interface above the class.
   percentageUp = false;
 
   topViews: TopView[] = [];
@@ -175,6 +163,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   offlineLeadPoints: LeadData[] = [];
   offlineAnalytics: CachedRow[] | undefined;
   offlineTopViews: CachedRow[] | undefined;
+  /** The cached chart rows as read; only `offlineLeadPoints`, made from them, is drawn. */
   offlineLeads: CachedRow[] | undefined;
 
   isOnline = false;
@@ -191,6 +180,7 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   playServices = false;
   readonly tabIndex = 0;
   refreshKey = 0;
+  /** The store the session was read from; kept with the session, nothing reads it again. */
   prefs: Preferences | undefined;
 
   readonly animationController = new EntranceAnimation(() => this.setState());

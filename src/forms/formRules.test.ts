@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readResponsesPage } from '../service/forms';
 import { readCardLineParts } from '../shared/cardScan/cardText';
 
-import { contactPhone, phoneMask, readForwardReply } from './forwardRules';
+import { contactPhone, phoneMask } from './forwardRules';
 import { _phoneFormat, answerKind, captureContact, entryItems, previewAnswer } from './qformRules';
 
 const ORIGIN = 'http://127.0.0.1:8100';
@@ -49,27 +49,6 @@ describe('phone numbers', () => {
     ['a short number stays text', 'Level 12', []],
   ])('card: %s', (_name, line, phones) => {
     expect(readCardLineParts(line).phones).toEqual(phones);
-  });
-});
-
-describe('forward reply', () => {
-  const chat = 'https://api.whatsapp.com/send?phone=6012';
-  it.each([
-    ['the run-on on the WhatsApp path', 'android', '?lead=5', { kind: 'append', text: '?lead=5' }],
-    ['an empty run-on', 'android', '', { kind: 'append', text: '' }],
-    ['a run-on with blanks and quotes', 'android', ' it\'s "ok" ', { kind: 'append', text: ' it\'s "ok" ' }],
-    ['a long run-on', 'android', 'x'.repeat(600), { kind: 'append', text: 'x'.repeat(600) }],
-    ['markup', 'android', '<b>Warning</b>', { kind: 'append', text: '<b>Warning</b>' }],
-    ['the chat address', 'ios', chat, { kind: 'open', address: chat }],
-    [
-      'a plain-http address',
-      'ios',
-      ' http://chat.example/x\n',
-      { kind: 'open', address: 'http://chat.example/x' },
-    ],
-    ['a text that is no address', 'ios', 'success', { kind: 'open', address: 'success' }],
-  ])('%s', (_name, system, text, outcome) => {
-    expect(readForwardReply(system, text)).toEqual(outcome);
   });
 });
 

@@ -45,18 +45,6 @@ export function forwardMessage(name: string, link: string, reply: string): strin
   return `Hello ${name}! Reply 'hi' to enable the URL link. ${link}${reply}`;
 }
 
-/**
- * What a forward's answer leads to: the text to run on after the link (WhatsApp path), or the
- * address to open (the other path). The run-on goes into the message as message text (the chat
- * address encodes it), and the launcher opens only the addresses this app allows, so a reply
- * that is no address opens nothing.
- */
-export type ForwardOutcome = { kind: 'append'; text: string } | { kind: 'open'; address: string };
-
-export function readForwardReply(system: string, text: string): ForwardOutcome {
-  return system === 'android' ? { kind: 'append', text } : { kind: 'open', address: text.trim() };
-}
-
 /** One number of the phone book, as the contact picker offers it. */
 export interface ContactInfo {
   name?: string;

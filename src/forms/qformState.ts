@@ -60,8 +60,6 @@ export class _QFormState extends State<QFormProps> {
   /** The delete confirmation, when open, and whether its "Yes" is on its way. */
   deleting: DeleteTarget | null = null;
   deleteBusy = false;
-  refreshing = false;
-  loadingMore = false;
 
   get responses(): readonly FormEntry[] {
     return this.list.rows;
@@ -144,9 +142,7 @@ export class _QFormState extends State<QFormProps> {
       this._toast(NO_INTERNET_LOAD);
       return;
     }
-    this.setState(() => (this.refreshing = true));
     await this.firstPage(refreshResponses, this.list.firstPage());
-    this.setState(() => (this.refreshing = false));
   }
 
   async _onLoading(): Promise<void> {
@@ -156,10 +152,9 @@ export class _QFormState extends State<QFormProps> {
     }
     const page = this.list.nextPage();
     if (!page) return;
-    this.setState(() => (this.loadingMore = true));
     await callPage(page, moreResponses, [this.identity, this.widget.id, page.count, this.search], {
       onFailure: (message) => this._toast(message),
-      onSettled: () => this.setState(() => (this.loadingMore = false)),
+      onSettled: () => this.setState(),
     });
   }
 

@@ -26,7 +26,6 @@ import {
   forwardMessage,
   offeredTags,
   phoneMask,
-  readForwardReply,
   searchContacts,
   searchTags,
   withCountryDigit,
@@ -266,7 +265,7 @@ export class _WhatsAppForwardState extends State<WhatsAppForwardProps> {
       this.backToEditing(outcome.failure.message);
       return;
     }
-    const reply = readForwardReply(system, outcome.value);
+    const reply = outcome.value;
     const handed =
       reply.kind === 'append'
         ? this.handToWhatsApp(phone, forwardMessage(name, this.sender.link, reply.text))

@@ -6,9 +6,11 @@ import { IonModal } from '../core/ionic/overlays';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../core/ionic/picker';
 import { DateWheel } from '../shared/widgets/dateWheel';
 
+import type { FilterSheetController } from './filterSheetController';
 import type { FilterKind } from './filterSheetLogic';
 import { endWheelBounds, startWheelBounds, wheelRows } from './filterSheetLogic';
-import type { FilterChoices, LeadListState } from './leadListState';
+import type { FilterChoices } from './leadListFilter';
+import type { LeadLists } from './leadLists';
 
 import './filterSheet.css';
 
@@ -87,8 +89,16 @@ function Choices({
 }
 
 /** The wheel picker of one filter row, in a small sheet above the filter sheet. */
-function WheelPicker({ state, kind }: { state: LeadListState<unknown>; kind: FilterKind | undefined }) {
-  const rows = kind ? wheelRows(kind, state.filterLists()) : [];
+function WheelPicker({
+  lists,
+  sheet,
+  kind,
+}: {
+  lists: LeadLists;
+  sheet: FilterSheetController;
+  kind: FilterKind | undefined;
+}) {
+  const rows = kind ? wheelRows(kind, lists.filterLists()) : [];
   return (
     <IonModal
       isOpen={kind !== undefined}
@@ -97,20 +107,20 @@ function WheelPicker({ state, kind }: { state: LeadListState<unknown>; kind: Fil
       // Only a dismissal by the user (back key, swipe) closes it in the state; a close the
       // state asked for has already done so.
       onDidDismiss={(event) => {
-        if (event.detail.role) state.filterSheet.closePicker();
+        if (event.detail.role) sheet.closePicker();
       }}
     >
       {/* One block: the modal's page would otherwise push the wheel to the foot of its full height. */}
       <div className="filter-picker-body">
-        <Header title="Select" onDone={() => void state.filterSheet._pickerDone()} />
+        <Header title="Select" onDone={() => void sheet._pickerDone()} />
         {kind && (
           <IonPicker className="filter-picker">
             <IonPickerColumn
               aria-label="Select"
-              value={state.filterSheet.pickerStartRow}
+              value={sheet.pickerStartRow}
               onIonChange={(event) => {
                 const row = event.detail.value;
-                if (typeof row === 'number') state.filterSheet._settleWheel(row);
+                if (typeof row === 'number') sheet._settleWheel(row);
               }}
             >
               {rows.map((text, i) => (
@@ -131,88 +141,89 @@ function WheelPicker({ state, kind }: { state: LeadListState<unknown>; kind: Fil
  * "Done" applies them. A tap outside does not close it; the body scrolls, so the end-date wheel is
  * reachable on a short screen too.
  */
-export function FilterSheet({ state }: { state: LeadListState<unknown> }) {
+export function FilterSheet({
+  lists,
+  sheet,
+  onDone,
+}: {
+  lists: LeadLists;
+  sheet: FilterSheetController;
+  onDone(): void;
+}) {
   const now = new Date();
-  const showExecutive = state.session.level === '0' || state.session.level === '4';
+  const { filter, session } = lists;
+  const showExecutive = session.level === '0' || session.level === '4';
   return (
     <>
       <IonModal
-        isOpen={state.filterSheet.filterSheetOpen}
+        isOpen={sheet.filterSheetOpen}
         backdropDismiss={false}
         className="filter-sheet"
         onDidDismiss={(event) => {
-          if (event.detail.role) state.filterSheet.closeFilterSheet();
+          if (event.detail.role) sheet.closeFilterSheet();
         }}
       >
-        <Header title="Filter" onDone={() => void state._done()} />
+        <Header title="Filter" onDone={onDone} />
         <IonContent className="filter-sheet-body">
           <ChoiceBox
             label="By Status"
-            value={state.statusFilter}
-            onOpen={() => state.filterSheet._showBottomSheet('byStatus')}
+            value={filter.statusFilter}
+            onOpen={() => sheet._showBottomSheet('byStatus')}
           />
           <Choices
             label="By Type"
-            choices={state.typeChoices}
-            value={state.type}
+            choices={filter.typeChoices}
+            value={filter.type}
             fontSize={font12()}
-            onChoose={(v) => state.setType(v)}
+            onChoose={(v) => filter.setType(v)}
           />
           <Choices
             label="By Channel"
-            choices={state.channelChoices}
-            value={state.channel}
+            choices={filter.channelChoices}
+            value={filter.channel}
             fontSize={font11()}
-            onChoose={(v) => state.setChannel(v)}
+            onChoose={(v) => filter.setChannel(v)}
           />
-          <ChoiceBox
-            label="By Apps"
-            value={state.apps}
-            onOpen={() => state.filterSheet._showBottomSheet('byApps')}
-          />
+          <ChoiceBox label="By Apps" value={filter.apps} onOpen={() => sheet._showBottomSheet('byApps')} />
           <ChoiceBox
             label="By Link"
-            value={state.linkFilter}
-            onOpen={() => state.filterSheet._showBottomSheet('byLink')}
+            value={filter.linkFilter}
+            onOpen={() => sheet._showBottomSheet('byLink')}
           />
-          <ChoiceBox
-            label="By QTag"
-            value={state.qtag}
-            onOpen={() => state.filterSheet._showBottomSheet('byQTag')}
-          />
+          <ChoiceBox label="By QTag" value={filter.qtag} onOpen={() => sheet._showBottomSheet('byQTag')} />
           {showExecutive && (
             <ChoiceBox
               label="By Executive"
-              value={state.executive}
-              onOpen={() => state.filterSheet._showBottomSheet('byExecutive')}
+              value={filter.executive}
+              onOpen={() => sheet._showBottomSheet('byExecutive')}
             />
           )}
-          {state.session.level === '0' && (
+          {session.level === '0' && (
             <ChoiceBox
               label="By Branch"
-              value={state.branchFilter}
-              onOpen={() => state.filterSheet._showBottomSheet('byBranch')}
+              value={filter.branchFilter}
+              onOpen={() => sheet._showBottomSheet('byBranch')}
             />
           )}
           <DateWheel
             label="Start Date"
             labelClassName="filter-row-label"
             className="filter-date-wheel"
-            value={state.filterStart}
-            bounds={startWheelBounds(state.earliestDate, state.pickedEndDate, now)}
-            onPick={(d) => state.pickStartDate(d)}
+            value={filter.filterStart}
+            bounds={startWheelBounds(filter.earliestDate, filter.pickedEndDate, now)}
+            onPick={(d) => filter.pickStartDate(d)}
           />
           <DateWheel
             label="End Date"
             labelClassName="filter-row-label"
             className="filter-date-wheel"
-            value={state.filterEnd}
-            bounds={endWheelBounds(state.earliestDate, state.pickedStartDate, now)}
-            onPick={(d) => state.pickEndDate(d)}
+            value={filter.filterEnd}
+            bounds={endWheelBounds(filter.earliestDate, filter.pickedStartDate, now)}
+            onPick={(d) => filter.pickEndDate(d)}
           />
         </IonContent>
       </IonModal>
-      <WheelPicker state={state} kind={state.filterSheet.pickerKind} />
+      <WheelPicker lists={lists} sheet={sheet} kind={sheet.pickerKind} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { font12, font15, font18, h, initScreenUtil } from '../core/data';
 import { JumpingText } from '../core/dialogs';
@@ -7,16 +7,16 @@ import { IonLabel } from '../core/ionic/label';
 import { IonSegment, IonSegmentButton } from '../core/ionic/segment';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { WhatsAppTypeChooser } from '../shared/contact/whatsappTypeChooser';
-import type { LeadCardActions } from '../shared/leadList/leadCard';
 import { LeadCard } from '../shared/leadList/leadCard';
 import { LeadList, LeadListEmpty, LeadListFailed, LeadListLoading } from '../shared/leadList/leadList';
+import type { StatusTab } from '../shared/leadList/status';
 import { statusTabs } from '../shared/leadList/status';
 import { MessageBody as Message } from '../shared/widgets/messageBody';
 import { SearchRow } from '../shared/widgets/searchRow';
 import { MainTabBar } from '../tabs/mainTabBar';
 
 import { FilterSheet } from './filterSheet';
-import type { LeadListState } from './leadListState';
+import type { LeadListParts } from './leadListScreen';
 import { QDataStatus } from './qdataStatus';
 import type { QDataInfo } from './records';
 
@@ -34,31 +34,47 @@ function pageKey(info: QDataInfo): number {
   return key;
 }
 
-function AllTab({ state, actions }: { state: LeadListState<unknown>; actions: LeadCardActions }) {
+/** What the page draws a lead list from: the lead-list tab's state or the drill-down's. */
+interface LeadListScreen extends LeadListParts {
+  readonly tabIndex: number;
+  /** The tab shown: 0 for All, then the nine status tabs. */
+  selectedTab: number;
+  setState(change?: () => void): void;
+  onBackKey(): boolean;
+  _onRefresh(): Promise<void>;
+  _onLoading(): void;
+  _search(text: string): Promise<void>;
+  _done(): Promise<void>;
+  refreshStatusTab(tab: StatusTab): Promise<void>;
+}
+
+function AllTab({ state }: { state: LeadListScreen }) {
+  const { lists } = state;
+  const { all } = lists;
   const loadMore = useCallback(() => state._onLoading(), [state]);
-  if (state.allOffline) {
+  if (lists.allOffline) {
     return (
       <Message onRefresh={() => void state._onRefresh()}>
-        <LeadListFailed text={state.allFailureText()} onRetry={() => void state._onRefresh()} />
+        <LeadListFailed text={lists.allFailureText()} onRetry={() => void state._onRefresh()} />
       </Message>
     );
   }
-  if (state.allLoading) {
+  if (lists.allLoading) {
     // Online, a pull on the loading view asks again, so a failed start-up request is not a dead end.
     return (
-      <Message onRefresh={state.canRefresh ? () => void state._onRefresh() : undefined}>
+      <Message onRefresh={lists.canRefresh ? () => void state._onRefresh() : undefined}>
         <LeadListLoading />
       </Message>
     );
   }
-  if (state.allFailed) {
+  if (lists.allFailed) {
     return (
       <Message onRefresh={() => void state._onRefresh()}>
-        <LeadListFailed text={state.allFailureText()} onRetry={() => void state._onRefresh()} />
+        <LeadListFailed text={lists.allFailureText()} onRetry={() => void state._onRefresh()} />
       </Message>
     );
   }
-  if (state.noData) {
+  if (all.noData) {
     return (
       <Message>
         <LeadListEmpty />
@@ -67,28 +83,31 @@ function AllTab({ state, actions }: { state: LeadListState<unknown>; actions: Le
   }
   return (
     <LeadList
-      count={state.rowCount}
+      count={lists.rowCount}
       card={(index) => {
-        const lead = state.cardLead(index);
-        return lead ? <LeadCard lead={lead} index={index} actions={actions} statuses={state.data} /> : null;
+        const lead = lists.cardLead(index);
+        return lead ? (
+          <LeadCard lead={lead} index={index} actions={state.cards.actions} statuses={lists.data} />
+        ) : null;
       }}
-      canRefresh={state.canRefresh}
-      pullUpEnabled={state.pullUpEnabled}
-      canLoadMore={state.canLoadMore}
-      loadingMore={state.loadingMore}
-      loadFailed={state.loadMoreFailed}
-      refreshController={state.refreshController}
+      canRefresh={lists.canRefresh}
+      pullUpEnabled={all.pullUpEnabled}
+      canLoadMore={all.canLoadMore}
+      loadingMore={all.loadingMore}
+      loadFailed={all.loadMoreFailed}
+      refreshController={all.refreshController}
       onRefresh={() => void state._onRefresh()}
       onLoadMore={loadMore}
     />
   );
 }
 
-function StatusTabBody({ state, tabIndex }: { state: LeadListState<unknown>; tabIndex: number }) {
+function StatusTabBody({ state, tabIndex }: { state: LeadListScreen; tabIndex: number }) {
   const tab = statusTabs[tabIndex - 1];
-  const info = state[tab.info];
-  const failure = state.statusTabFailure(tab);
-  if (failure && (state[tab.loaded] || state.startedWithoutNetwork)) {
+  const list = state.lists.statusLists.get(tab.menuStatus);
+  const info = list.info;
+  const failure = state.lists.statusTabFailure(tab);
+  if (failure && (list.isLoaded || state.lists.startedWithoutNetwork)) {
     const retry = () => void state.refreshStatusTab(tab);
     return (
       <Message onRefresh={retry}>
@@ -96,14 +115,14 @@ function StatusTabBody({ state, tabIndex }: { state: LeadListState<unknown>; tab
       </Message>
     );
   }
-  if (!state[tab.loaded] || (!state[tab.empty] && !info)) {
+  if (!list.isLoaded || (!list.noData && !info)) {
     return (
       <Message>
         <LeadListLoading />
       </Message>
     );
   }
-  if (state[tab.empty] || !info) {
+  if (list.noData || !info) {
     return (
       <Message>
         <LeadListEmpty />
@@ -116,22 +135,20 @@ function StatusTabBody({ state, tabIndex }: { state: LeadListState<unknown>; tab
 /**
  * The page of a lead list (the lead-list tab and the drill-down): the title "QData", the search
  * row, the total line, All and the nine status tabs, the bottom bar, the filter sheet and the
- * WhatsApp chooser, all drawn from the screen's state.
+ * WhatsApp chooser, all drawn from the screen's state. The WhatsApp type dialog is
+ * `typeDialogDesignWidth` design units wide (height scale), or 85 % of the screen.
  */
-export function LeadListPage({ state }: { state: LeadListState<unknown> }) {
+export function LeadListPage({
+  state,
+  typeDialogDesignWidth,
+}: {
+  state: LeadListScreen;
+  typeDialogDesignWidth?: number;
+}) {
   initScreenUtil();
   useBackKey(() => state.onBackKey());
-  const actions = useMemo<LeadCardActions>(
-    () => ({
-      openProfile: (index) => state._redirectQProfile(index),
-      call: (index) => state.callLead(index),
-      whatsApp: (index) => state._selection(index),
-      email: (index) => state.emailLead(index),
-      pickStatus: (index, status) => state.menuPick(index, status),
-    }),
-    [state],
-  );
-  const total = state.totalText();
+  const { lists } = state;
+  const total = lists.totalText();
   return (
     <IonPage className="qdata-page">
       <IonHeader>
@@ -141,9 +158,9 @@ export function LeadListPage({ state }: { state: LeadListState<unknown> }) {
           </IonTitle>
         </IonToolbar>
         <SearchRow
-          text={state.searchController}
+          text={lists.searchController}
           searchLabel="Search leads"
-          onText={(text) => state.setSearchText(text)}
+          onText={(text) => lists.setSearchText(text)}
           onSearch={(text) => void state._search(text)}
           onFilter={() => state.filterSheet.filterButton()}
         />
@@ -167,17 +184,15 @@ export function LeadListPage({ state }: { state: LeadListState<unknown> }) {
         </IonSegment>
       </IonHeader>
       {state.selectedTab === 0 ? (
-        <AllTab state={state} actions={actions} />
+        <AllTab state={state} />
       ) : (
         <StatusTabBody state={state} tabIndex={state.selectedTab} />
       )}
-      <MainTabBar currentIndex={state.tabIndex} unreadCount={state.unreadCount} />
-      <FilterSheet state={state} />
+      <MainTabBar currentIndex={state.tabIndex} unreadCount={lists.unreadCount} />
+      <FilterSheet lists={lists} sheet={state.filterSheet} onDone={() => void state._done()} />
       <WhatsAppTypeChooser
         chooser={state.chooser}
-        typeDialogWidth={
-          state.typeDialogDesignWidth === undefined ? undefined : h(state.typeDialogDesignWidth)
-        }
+        typeDialogWidth={typeDialogDesignWidth === undefined ? undefined : h(typeDialogDesignWidth)}
       />
     </IonPage>
   );

@@ -6,16 +6,18 @@ import { REQUEST_TIMEOUT_MS } from '../core/http';
 import { toastLog } from '../core/toasts';
 import type { SentRequest } from '../platform/fakeHttp';
 import { statusTabs } from '../shared/leadList/status';
+import { answer } from '../test/answer';
 import { installFakes } from '../test/fakes';
 import type { HeldReplies } from '../test/heldReplies';
 import { heldReplies } from '../test/heldReplies';
+import { settle } from '../test/settle';
 
-import { LOAD_FAILED } from './leadListState';
+import { LOAD_FAILED } from './listFailure';
 import { writeOfflineCopy } from './offlineCopy';
 import { REFRESH_NO_NETWORK } from './qdataState';
 import { _QDataStatusState } from './qdataStatusState';
 import type { QDataScreen, QDataSetup } from './testSupport';
-import { answer, leadPageText, openQData, settle, statusInfo } from './testSupport';
+import { leadPageText, openQData, statusInfo } from './testSupport';
 
 /**
  * Every lead list loader against every way its "qdata.php" reply can go wrong: the view ends
@@ -85,17 +87,21 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       const goWrong = fault(screen.hold, allFirstPage);
       await screen.start();
       const { state } = screen;
-      expect([state.allLoading, state.totalText()]).toEqual([true, undefined]);
+      expect([state.lists.allLoading, state.lists.totalText()]).toEqual([true, undefined]);
       await goWrong();
       await screen.quiet();
-      expect([state.allLoading, state.allFailed, state.totalText()]).toEqual([false, true, '-']);
+      expect([state.lists.allLoading, state.lists.allFailed, state.lists.totalText()]).toEqual([
+        false,
+        true,
+        '-',
+      ]);
       // Online all along: no toast says the network is down; the view says the leads could not be loaded.
       expect(toasts()).toEqual([]);
-      expect(state.allFailureText()).toBe(LOAD_FAILED);
+      expect(state.lists.allFailureText()).toBe(LOAD_FAILED);
       await state._onRefresh();
       await screen.quiet();
-      expect([state.isOnline, state.allFailed, state.rowCount]).toEqual([true, false, 20]);
-      expect(state.totalText()).toBe(String(state.listTotal));
+      expect([state.isOnline, state.lists.allFailed, state.lists.rowCount]).toEqual([true, false, 20]);
+      expect(state.lists.totalText()).toBe(String(state.listTotal));
     },
   ],
   [
@@ -113,16 +119,16 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       await goWrong();
       await screen.quiet();
       // The copy stands in for the list, and a pull-down still asks the service.
-      expect([state.allLoading, state.allFailed, state.rowCount, state.totalText()]).toEqual([
-        false,
-        false,
-        3,
-        '3',
-      ]);
-      expect([state.cardLead(0)?.name, state.canRefresh]).toEqual(['Stored 601', true]);
+      expect([
+        state.lists.allLoading,
+        state.lists.allFailed,
+        state.lists.rowCount,
+        state.lists.totalText(),
+      ]).toEqual([false, false, 3, '3']);
+      expect([state.lists.cardLead(0)?.name, state.lists.canRefresh]).toEqual(['Stored 601', true]);
       await state._onRefresh();
       await screen.quiet();
-      expect([state.isOnline, state.rowCount]).toEqual([true, 20]);
+      expect([state.isOnline, state.lists.rowCount]).toEqual([true, 20]);
     },
   ],
   [
@@ -132,19 +138,23 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       await screen.start();
       const { state } = screen;
       const shown = phones(state.allLeads);
-      const total = state.totalText();
+      const total = state.lists.totalText();
       const goWrong = fault(screen.hold, allFirstPage);
       await state._onRefresh();
       await screen.quiet();
-      expect(state.totalText()).toBeUndefined();
+      expect(state.lists.totalText()).toBeUndefined();
       await goWrong();
       await screen.quiet();
-      expect([state.allLoading, state.allFailed, state.totalText()]).toEqual([false, false, total]);
+      expect([state.lists.allLoading, state.lists.allFailed, state.lists.totalText()]).toEqual([
+        false,
+        false,
+        total,
+      ]);
       expect(phones(state.allLeads)).toEqual(shown);
       expect(toasts()).toEqual([]);
       await state._onRefresh();
       await screen.quiet();
-      expect([state.totalText(), state.rowCount]).toEqual([total, 20]);
+      expect([state.lists.totalText(), state.lists.rowCount]).toEqual([total, 20]);
     },
   ],
   [
@@ -158,11 +168,11 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       await goWrong();
       await screen.quiet();
       expect([state.newLoaded, state.newEmpty, state.newInfo]).toEqual([true, false, undefined]);
-      expect([state.statusTabFailed(newTab), toasts()]).toEqual([true, []]);
-      expect(state.statusTabFailure(newTab)).toBe(LOAD_FAILED);
+      expect([state.lists.statusLists.get(newTab.menuStatus).failed, toasts()]).toEqual([true, []]);
+      expect(state.lists.statusTabFailure(newTab)).toBe(LOAD_FAILED);
       await state.refreshStatusTab(newTab);
       await screen.quiet();
-      expect([state.newLoaded, state.statusTabFailed(newTab)]).toEqual([true, false]);
+      expect([state.newLoaded, state.lists.statusLists.get(newTab.menuStatus).failed]).toEqual([true, false]);
       expect(state.newInfo?.leads.length).toBeGreaterThan(0);
     },
   ],
@@ -188,7 +198,7 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       await state.refreshStatusTab(newTab);
       await screen.quiet();
       expect(screen.leadsSent().at(-1)?.fields).toMatchObject({ status: 'New', search: 'siti' });
-      expect([state.newLoaded, state.statusTabFailed(newTab)]).toEqual([true, false]);
+      expect([state.newLoaded, state.lists.statusLists.get(newTab.menuStatus).failed]).toEqual([true, false]);
     },
   ],
   [
@@ -224,16 +234,20 @@ const scenarios: [string, (fault: Fault) => Promise<void>][] = [
       const shown = phones(state.allLeads);
       const goWrong = fault(screen.hold, (r) => r.fields.status === 'All Status' && r.fields.count === '20');
       state._onLoading();
-      expect([state.loadingMore, state.loadMoreFailed]).toEqual([true, false]);
+      expect([state.lists.all.loadingMore, state.lists.all.loadMoreFailed]).toEqual([true, false]);
       await goWrong();
       await screen.quiet();
       // The rows stay and the footer offers to ask again; asked, the same page comes.
-      expect([state.loadingMore, state.loadMoreFailed, phones(state.allLeads)]).toEqual([false, true, shown]);
+      expect([state.lists.all.loadingMore, state.lists.all.loadMoreFailed, phones(state.allLeads)]).toEqual([
+        false,
+        true,
+        shown,
+      ]);
       state._onLoading();
-      expect(state.loadMoreFailed).toBe(false);
+      expect(state.lists.all.loadMoreFailed).toBe(false);
       await screen.quiet();
       expect(screen.leadsSent().at(-1)?.fields.count).toBe('20');
-      expect([state.loadMoreFailed, state.rowCount]).toEqual([false, 40]);
+      expect([state.lists.all.loadMoreFailed, state.lists.rowCount]).toEqual([false, 40]);
     },
   ],
   [
@@ -279,6 +293,6 @@ describe('a failed list', () => {
     screen.platform.network.kind = kind;
     failed.fail('Failed to fetch');
     await screen.quiet();
-    expect(screen.state.statusTabFailure(newTab)).toBe(text);
+    expect(screen.state.lists.statusTabFailure(newTab)).toBe(text);
   });
 });

@@ -10,7 +10,7 @@ import type { HeldReply } from '../test/heldReplies';
 import type { _QDataNoHandlerState } from './qdataNoHandlerState';
 import { presetRange } from './qdataNoHandlerState';
 import type { DrillDownScreen } from './testSupport';
-import { openDrillDown, ORDER_A, ORDER_B, pullUpPastEmptyPage } from './testSupport';
+import { cardAfterBranchFilter, openDrillDown, ORDER_A, ORDER_B, pullUpPastEmptyPage } from './testSupport';
 
 const MANAGER = new UserData({
   companyID: '101',
@@ -107,7 +107,7 @@ describe('start-up from each kind of dashboard figure', () => {
     ]);
     expect(dayText(state.startDateTime)).toBe(RANGE.startDate);
     expect(state.allLoaded && state.linksLoaded && state.tagsLoaded).toBe(true);
-    expect(state.totalText()).toBe(String(state.listTotal));
+    expect(state.lists.totalText()).toBe(String(state.listTotal));
   });
 
   it('lists only the leads of the figure', async () => {
@@ -168,7 +168,7 @@ describe('a failed option request', () => {
     }
     await screen.start();
     const { state } = screen;
-    expect([state.allLoading, state.isOnline, state.allLeads.length > 0]).toEqual([false, true, true]);
+    expect([state.lists.allLoading, state.isOnline, state.allLeads.length > 0]).toEqual([false, true, true]);
     await state.filterSheet._filter();
     expect(state.filterSheet.filterSheetOpen).toBe(true);
     state.filterSheet._showBottomSheet('byBranch');
@@ -200,12 +200,12 @@ describe('opened offline', () => {
     expect(last()).toBe('Please connect to Internet!');
     expect(screen.platform.http.sent).toHaveLength(0);
     // Nothing is on its way: no "Loading..." for ever, and every list says it needs a connection.
-    expect(state.totalText()).toBe('-');
-    expect([state.allOffline, state.allFailureText()]).toEqual([
+    expect(state.lists.totalText()).toBe('-');
+    expect([state.lists.allOffline, state.lists.allFailureText()]).toEqual([
       true,
       "No Internet connection, data can't load",
     ]);
-    expect(new Set(statusTabs.map((t) => state.statusTabFailure(t)))).toEqual(
+    expect(new Set(statusTabs.map((t) => state.lists.statusTabFailure(t)))).toEqual(
       new Set(["No Internet connection, data can't load"]),
     );
     state.filterSheet.filterButton();
@@ -222,11 +222,11 @@ describe('opened offline', () => {
     await screen.quiet();
     expect(state.refreshController.refreshesCompleted).toBe(2);
     expect(screen.leadsSent()).toHaveLength(10);
-    expect([state.allLoading, state.allOffline, state.statusTabFailure(statusTabs[0])]).toEqual([
-      false,
-      false,
-      undefined,
-    ]);
+    expect([
+      state.lists.allLoading,
+      state.lists.allOffline,
+      state.lists.statusTabFailure(statusTabs[0]),
+    ]).toEqual([false, false, undefined]);
   });
 
   it('starts from a status tab\'s "Try again" once there is a network', async () => {
@@ -264,7 +264,7 @@ describe('status change on a card', () => {
     const lead = state.allLeads[0];
     const picked = lead.status === 'Qualified' ? 'Contacted' : 'Qualified';
     const reply = screen.hold('qdataChangeStatus.php');
-    state.menuPick(0, picked);
+    state.cards.menuPick(0, picked);
     expect(lead.status).toBe(picked);
     await screen.quiet();
     expect(reply.request?.order).toEqual(form);
@@ -289,7 +289,7 @@ describe('status change on a card', () => {
     const lead = state.allLeads[1];
     const before = lead.status;
     const reply = screen.hold('qdataChangeStatus.php');
-    state.menuPick(1, before === 'New' ? 'Converted' : 'New');
+    state.cards.menuPick(1, before === 'New' ? 'Converted' : 'New');
     await screen.quiet();
     // The list is reloaded meanwhile: the reply still goes to that lead, not to row 1.
     await state._onRefresh();
@@ -306,7 +306,7 @@ describe('status change on a card', () => {
     const { state } = screen;
     const before = state.allLeads[0].status;
     screen.platform.network.kind = 'none';
-    state.menuPick(0, before === 'New' ? 'Converted' : 'New');
+    state.cards.menuPick(0, before === 'New' ? 'Converted' : 'New');
     await screen.quiet();
     expect(screen.platform.http.to('qdataChangeStatus.php')).toHaveLength(0);
     expect([state.allLeads[0].status, last()]).toEqual([
@@ -328,6 +328,13 @@ describe('cards', () => {
     expect(top?.args).toMatchObject({
       lead: { date: lead.date, name: lead.name, phoneNo: lead.phoneNo, companyID: '101', userID: '1001' },
     });
+  });
+
+  it("change the status and open the profile with the branch the manager's filter chose", async () => {
+    const screen = open();
+    await screen.start();
+    const { phone, ...sent } = await cardAfterBranchFilter(screen);
+    expect(sent).toEqual({ listed: '12', changed: [phone, '12'], opened: [phone, '12'] });
   });
 
   it('the WhatsApp button does nothing offline', async () => {
@@ -374,7 +381,7 @@ describe('refresh, paging, search and filter', () => {
     await screen.quiet();
     const refresh = screen.leadsSent().at(-1);
     expect(refresh?.fields).toMatchObject({ start_date: '2017-12-01', end_date: today, count: '0' });
-    expect(state.canLoadMore).toBe(true);
+    expect(state.lists.all.canLoadMore).toBe(true);
     state._onLoading();
     await screen.quiet();
     expect(screen.leadsSent().at(-1)?.fields).toMatchObject({
@@ -391,7 +398,7 @@ describe('refresh, paging, search and filter', () => {
     const screen = open();
     await screen.start();
     const { state } = screen;
-    for (let pages = 0; state.canLoadMore && pages < 50; pages++) {
+    for (let pages = 0; state.lists.all.canLoadMore && pages < 50; pages++) {
       state._onLoading();
       await screen.quiet();
     }
@@ -436,7 +443,7 @@ describe('refresh, paging, search and filter', () => {
     state.filterSheet._showBottomSheet('byStatus');
     // The status wheel opens on the preset's status, its seventh row.
     expect(state.filterSheet.pickerStartRow).toBe(6);
-    state.setChannel('contact form');
+    state.lists.filter.setChannel('contact form');
     const before = screen.leadsSent().length;
     await state._done();
     await screen.quiet();

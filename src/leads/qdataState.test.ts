@@ -11,7 +11,7 @@ import { installFakes } from '../test/fakes';
 import { readOfflineCopy, writeOfflineCopy } from './offlineCopy';
 import type { _QDataState } from './qdataState';
 import type { QDataScreen, QDataSetup } from './testSupport';
-import { openQData, ORDER_A, ORDER_B, pullUpPastEmptyPage } from './testSupport';
+import { cardAfterBranchFilter, openQData, ORDER_A, ORDER_B, pullUpPastEmptyPage } from './testSupport';
 
 const SUPERVISOR = { companyID: '101', branchID: '11', userID: '1002', level: '4', user_type: 'supervisor' };
 const EXECUTIVE = { companyID: '101', branchID: '11', userID: '1003', level: '2', user_type: 'sales' };
@@ -105,6 +105,31 @@ describe('start-up', () => {
     expect(state.followUpInfo?.status).toBe('Follow-Up');
     expect(state.followUpLeads.every((l) => l.status === 'Follow-up')).toBe(true);
   });
+
+  it("names each status tab's leads, flags and record by the status's prefix", async () => {
+    const screen = open();
+    await screen.start();
+    const prefixes = [
+      'new',
+      'contacting',
+      'contacted',
+      'qualified',
+      'converted',
+      'followUp',
+      'unqualified',
+      'badInfo',
+      'noResponse',
+    ];
+    // Read by their computed names, as no view does: the test holds the names to the list.
+    const fields = screen.state as unknown as Record<string, unknown>;
+    const lists = [...screen.state.lists.statusLists];
+    for (const [i, prefix] of prefixes.entries()) {
+      const list = lists[i];
+      expect(fields[`${prefix}Leads`]).toBe(list.leads);
+      expect(fields[`${prefix}Info`]).toBe(list.info);
+      expect([fields[`${prefix}Loaded`], fields[`${prefix}Empty`]]).toEqual([list.isLoaded, list.noData]);
+    }
+  });
 });
 
 describe('screen life', () => {
@@ -184,20 +209,20 @@ describe('offline copy', () => {
     expect(screen.platform.http.sent).toHaveLength(0);
     expect(toastLog().map((t) => t.text)).toContain('No Internet, the data shown is not up to date');
     expect(state.cachedRows).toEqual(stored);
-    expect([state.isOnline, state.isLoaded, state.rowCount]).toEqual([false, true, stored.length]);
-    expect(state.totalText()).toBe(stored[0].total);
+    expect([state.isOnline, state.isLoaded, state.lists.rowCount]).toEqual([false, true, stored.length]);
+    expect(state.lists.totalText()).toBe(stored[0].total);
     // The status tabs have nothing offline: they say they need a connection, neither "No Data"
     // (a status without leads) nor a spinner for ever.
-    expect(statusTabs.map((t) => [state[t.loaded], state[t.empty], state.statusTabFailure(t)])).toEqual(
-      statusTabs.map(() => [true, false, "No Internet connection, data can't load"]),
-    );
-    expect(state.allOffline).toBe(false);
+    expect(
+      state.lists.statusLists.map((l) => [l.isLoaded, l.noData, state.lists.statusTabFailure(l.tab)]),
+    ).toEqual(statusTabs.map(() => [true, false, "No Internet connection, data can't load"]));
+    expect(state.lists.allOffline).toBe(false);
     state.filterSheet.filterButton();
     expect(toastLog().at(-1)?.text).toBe('You are in offline mode, filter feature is not allow');
     // The copy's rows cannot be changed, and carry no e-mail address.
-    state.menuPick(0, 'New');
+    state.cards.menuPick(0, 'New');
     expect(toastLog().at(-1)?.text).toBe("Status can't changed! Please enter the page again in online mode");
-    state.emailLead(0);
+    await state.cards.email(0);
     expect(toastLog().at(-1)?.text).toBe('No email address');
     expect(screen.platform.http.sent).toHaveLength(0);
   });
@@ -221,7 +246,7 @@ describe('superseded replies', () => {
     const matches = (l: QDataDetails) =>
       `${l.name} ${l.phoneNo} ${l.remark} ${l.status}`.toLowerCase().includes('siti');
     expect(state.allLeads.every(matches)).toBe(true);
-    for (const tab of statusTabs) expect(state[tab.leads].every(matches)).toBe(true);
+    for (const list of state.lists.statusLists) expect(list.leads.every(matches)).toBe(true);
   });
 
   it('a refresh wins over a load-more sent before it', async () => {
@@ -298,8 +323,8 @@ describe('filter "Done"', () => {
       pick: (s) => {
         s.filterSheet._showBottomSheet('byQTag');
         s.filterSheet._settleWheel(0);
-        s.setType('unassigned');
-        s.setChannel('whatsapp forward');
+        s.lists.filter.setType('unassigned');
+        s.lists.filter.setChannel('whatsapp forward');
         s.filterSheet._showBottomSheet('byApps');
         s.filterSheet._settleWheel(4);
       },
@@ -309,8 +334,8 @@ describe('filter "Done"', () => {
     {
       name: 'a date range',
       pick: (s) => {
-        s.pickStartDate(new Date(2024, 0, 2));
-        s.pickEndDate(new Date(2024, 1, 3, 23, 30));
+        s.lists.filter.pickStartDate(new Date(2024, 0, 2));
+        s.lists.filter.pickEndDate(new Date(2024, 1, 3, 23, 30));
       },
       all: { startDate: '2024-01-02', endDate: '2024-02-03' },
       tabs: TAB_STATUSES,
@@ -349,7 +374,7 @@ describe('filter "Done"', () => {
     const done = screen.state._done();
     await done;
     const { state } = screen;
-    expect(statusTabs.filter((t) => state[t.empty]).map((t) => t.tabStatus)).toEqual(
+    expect([...state.lists.statusLists].filter((l) => l.noData).map((l) => l.tab.tabStatus)).toEqual(
       TAB_STATUSES.filter((s) => s !== 'Follow-Up'),
     );
     expect(state.followUpLoaded).toBe(false);
@@ -396,7 +421,7 @@ describe('filter "Done"', () => {
     await screen.start();
     const newTab = screen.hold('qdata.php', (r) => r.fields.status === 'New');
     await screen.state._done();
-    screen.state.setType('assigned');
+    screen.state.lists.filter.setType('assigned');
     newTab.releaseAsUsual();
     await screen.quiet();
     expect(screen.state.newInfo).toMatchObject({ type: 'all', status: 'New' });
@@ -424,6 +449,16 @@ describe('filter "Done"', () => {
     expect(screen.leadsSent().at(-1)?.fields).toMatchObject({ startDate: '2017-12-01' });
     links.releaseAsUsual();
     await screen.quiet();
+  });
+});
+
+describe('a card after a branch was applied', () => {
+  it('changes the status and opens the profile with the branch the session was signed in with', async () => {
+    const screen = open();
+    await screen.start();
+    const { phone, ...sent } = await cardAfterBranchFilter(screen);
+    expect(sent).toEqual({ listed: '12', changed: [phone, ''], opened: [phone, ''] });
+    expect(toastLog().map((t) => t.text)).toContain('Status changed');
   });
 });
 
@@ -522,7 +557,7 @@ describe('paging the All list', () => {
     const { state } = screen;
     const total = state.listTotal ?? 0;
     let pages = 0;
-    while (state.canLoadMore && pages < 50) {
+    while (state.lists.all.canLoadMore && pages < 50) {
       state._onLoading();
       await screen.quiet();
       pages++;
@@ -550,7 +585,7 @@ describe('refresh', () => {
   it('sends the first page from the earliest date and the links again', async () => {
     const screen = open();
     await screen.start();
-    screen.state.pickStartDate(new Date(2024, 0, 2));
+    screen.state.lists.filter.pickStartDate(new Date(2024, 0, 2));
     const before = screen.platform.http.sent.length;
     await screen.state._onRefresh();
     const sent = screen.platform.http.sent.slice(before);
@@ -571,7 +606,7 @@ describe('refresh', () => {
     refreshed.release(links('Newer'));
     await screen.quiet();
     expect(screen.state.linkList.map((entry) => entry.link)).toEqual(['All Links', 'Newer']);
-    screen.state.pickStartDate(new Date(2024, 0, 2));
+    screen.state.lists.filter.pickStartDate(new Date(2024, 0, 2));
     startup.release(links('Older'));
     await screen.quiet();
     // The older reply neither replaces the links nor moves the wheels back to the default range.

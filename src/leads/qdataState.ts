@@ -1,30 +1,39 @@
 import { QDataDB } from '../cache/qDataDB';
 import type { QDataDetails } from '../core/data';
 import { dayText } from '../core/data';
+import { ScreenNotificationHooks } from '../core/hooks';
 import { errorText } from '../core/http';
 import { readSession } from '../core/session';
+import type { Reads, ReadThrough } from '../core/state';
+import { State } from '../core/state';
 import { OFFLINE_START } from '../core/texts';
 import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 import { call } from '../service/call';
 import { offlineLeads } from '../service/leads';
-import type { CardLead } from '../shared/contact/leadActions';
-import { NO_EMAIL } from '../shared/contact/leadActions';
-import { appList, statusTabs } from '../shared/leadList/status';
+import { companyTags } from '../service/profile';
+import { WhatsAppTypeChooserState } from '../shared/contact/whatsappTypeChooserState';
+import { LeadCards } from '../shared/leadList/leadCards';
+import type { StatusTab } from '../shared/leadList/status';
+import { appList } from '../shared/leadList/status';
 
-import type { FilterChoices } from './leadListState';
-import { LeadListState } from './leadListState';
+import { FilterSheetController } from './filterSheetController';
+import type { FilterChoices } from './leadListFilter';
+import type { StandInCopy } from './leadLists';
+import { LeadLists } from './leadLists';
+import type { LeadListNames, LeadListParts } from './leadListScreen';
+import { exposeLeadListNames } from './leadListScreen';
 import type { QDataRow } from './offlineCopy';
 import {
-  cachedTotal,
-  cardLeadOfRow,
   readOfflineCopyAfter,
   readOfflineCopyHead,
   searchOfflineCopy,
   writeOfflineCopy,
 } from './offlineCopy';
+import type { StatusFields } from './statusList';
+import { statusFieldReads } from './statusList';
 
-export { REFRESH_NO_NETWORK } from './leadListState';
+export { REFRESH_NO_NETWORK } from './listFailure';
 
 const STATUS_OFFLINE_COPY = "Status can't changed! Please enter the page again in online mode";
 
@@ -52,14 +61,69 @@ function afterFirstCards(): Promise<void> {
   });
 }
 
+/** The fields of the lead-list tab by the names of its Parts, read through to its lists. */
+const qdataReads = {
+  linkFilterLoaded: (screen) => screen.lists.wheels.linkFilterLoaded,
+  allListAnswered: (screen) => screen.lists.all.allListAnswered,
+  isLoaded: (screen) => screen.lists.all.isLoaded,
+  executivesLoaded: (screen) => screen.lists.wheels.executivesLoaded,
+  companyTagsLoaded: (screen) => screen.lists.wheels.companyTagsLoaded,
+  linkList: (screen) => screen.lists.wheels.linkList,
+  executives: (screen) => screen.lists.wheels.executives,
+  linkFilter: (screen) => screen.lists.filter.linkFilter,
+  statusFilter: (screen) => screen.lists.filter.statusFilter,
+  branchFilter: (screen) => screen.lists.filter.branchFilter,
+  earliestDate: (screen) => screen.lists.filter.earliestDate,
+  filterStart: (screen) => screen.lists.filter.filterStart,
+  filterEnd: (screen) => screen.lists.filter.filterEnd,
+  pickedStartDate: (screen) => screen.lists.filter.pickedStartDate,
+  pickedEndDate: (screen) => screen.lists.filter.pickedEndDate,
+  appOptions: (screen) => screen.lists.filter.appOptions,
+} satisfies Reads<LeadListParts>;
+
 /**
- * The state of the lead-list tab: the shared lead list (`LeadListState`) with the session sign-in
- * stored, the default date range, and the offline copy that it writes online and shows offline.
+ * The screen's fields and handlers that live on its parts, by the names of its Parts: those the
+ * drill-down shares (`LeadListNames`), this screen's own (`qdataReads`) and the 36 of the status
+ * lists (`StatusFields`). `exposeLeadListNames`, at the end of the file, puts them on the class.
  */
-export class _QDataState extends LeadListState<QDataProps> {
-  readonly appOptions: readonly string[] = appList;
-  readonly channelChoices: FilterChoices = channelChoices;
-  override readonly typeDialogDesignWidth = 560;
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- getters and methods on the prototype, not declared in the class
+export interface _QDataState extends LeadListNames, ReadThrough<typeof qdataReads>, StatusFields {}
+
+/**
+ * The state of the lead-list tab: the lead lists (`lists`) of the session sign-in stored, started
+ * on the default date range, with the offline copy that it writes online and shows offline. The
+ * filter sheet, the WhatsApp chooser (with the My Works links) and the All tab's cards are parts
+ * of their own; the fields the screen's Parts name on them are read through (the interface above).
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface of the names above
+export class _QDataState extends State<QDataProps> implements StandInCopy {
+  readonly hooks = new ScreenNotificationHooks(this);
+  readonly lists: LeadLists = new LeadLists(this, {
+    appOptions: appList,
+    channelChoices,
+    tags: companyTags,
+    startLinksResetDates: true,
+    // The offline copy waits for four of the start-up's answers.
+    startup: { answered: () => this.offlineCheck(), failed: () => (this.offlineGateFailed = true) },
+    onAllFailed: () => this.allListFailed(),
+    copy: this,
+  });
+  /** The WhatsApp chooser of the All tab's cards, with the My Works links it offers. */
+  readonly chooser = new WhatsAppTypeChooserState(this, { companyTags: () => this.companyTags });
+  /** The filter sheet and its wheel pickers; the values they pick are the lists' filter. */
+  readonly filterSheet = new FilterSheetController(this.lists);
+  /** The All tab's cards: the service's rows, or the offline copy's. */
+  readonly cards = new LeadCards(this, this.chooser, {
+    rows: () => this.allLeads,
+    lead: (index) => this.lists.cardLead(index),
+    // A card's status change and the profile it opens carry the session as sign-in stored it: a
+    // manager's branch filter narrows the lists, not the lead the card stands for.
+    session: () => this.lists.startSession,
+    pickRefusal: () => (this.isOnline ? undefined : STATUS_OFFLINE_COPY),
+  });
+  readonly tabIndex = 1;
+  /** The tab shown: 0 for All, then the nine status tabs. */
+  selectedTab = 0;
 
   /**
    * The screen found no network when it opened: it shows the offline copy until it is opened
@@ -77,35 +141,50 @@ export class _QDataState extends LeadListState<QDataProps> {
   private offlineGateFailed = false;
   private offlineDownloadSent = false;
 
-  // ---------------------------------------------------------------- start-up
+  // ---------------------------------------------------------------- life
+
+  override initState(): void {
+    void platform().screen.lockPortrait();
+    this.hooks.initState();
+    void this.checkConnection();
+  }
+
+  override dispose(): void {
+    this.lists.dispose();
+    this.hooks.dispose();
+    this.chooser.dispose();
+  }
+
+  checkConnection(): Promise<void> {
+    return this.lists.checkConnection(
+      () => this.loadSession(),
+      () => this.getPreference(),
+      () => this.startedOffline(),
+    );
+  }
 
   /** The session as sign-in stored it; an event opened from a notice reads it anew. */
-  protected async loadSession(): Promise<void> {
+  private async loadSession(): Promise<void> {
     Object.assign(this.session, await readSession(platform().preferences));
-    this.branchFilter = this.session.level === '0' ? 'All Branch' : '';
+    this.lists.filter.branchFilter = this.session.level === '0' ? 'All Branch' : '';
   }
 
-  protected startRange(): { startDate: string; endDate: string } {
-    return { startDate: this.earliestDate, endDate: dayText(new Date()) };
+  /** The start-up requests, sent back to back. */
+  getPreference(): void {
+    this.lists.sendStartRequests(this);
   }
 
-  protected startedOffline(): void {
+  private startedOffline(): void {
     this.offlineMode = true;
     void this.offline();
     this._toast(OFFLINE_START);
   }
 
-  protected override startupAnswered(): void {
-    this.offlineCheck();
-  }
+  // ---------------------------------------------------------------- start-up requests
 
-  protected override startupFailed(): void {
-    this.offlineGateFailed = true;
-  }
-
-  /** Where no list was read yet, the offline copy stands in for the failed one. */
-  protected override allListFailed(): void {
-    if (!this.isOnline && !this.cachedRows) void this.showOfflineCopy();
+  /** The All list of the start-up, from the earliest date; the other start-up requests are alike on both lead lists. */
+  getData(): void {
+    this.lists.getData({ startDate: this.earliestDate, endDate: dayText(new Date()) });
   }
 
   // ---------------------------------------------------------------- offline copy
@@ -114,14 +193,14 @@ export class _QDataState extends LeadListState<QDataProps> {
   private offlineCheck(): void {
     if (!(this.linkFilterLoaded && this.allListAnswered && this.executivesLoaded && this.companyTagsLoaded))
       return;
-    if (this.offlineGateFailed || this.offlineDownloadSent || this.disposed) return;
+    if (this.offlineGateFailed || this.offlineDownloadSent || this.lists.isDisposed) return;
     this.offlineDownloadSent = true;
     this.getOfflineData();
   }
 
   /** The whole All list, unpaged and with every link, for the offline copy. */
   getOfflineData(): void {
-    const filter = { ...this.filterOf(this.earliestDate, dayText(new Date())), linkId: 'All Links' };
+    const filter = { ...this.lists.filter.fromEarliest(), linkId: 'All Links' };
     void call(offlineLeads, this.session, filter).then(async (outcome) => {
       if (!outcome.ok || outcome.value.total === null) return;
       this.offlineLeads.push(...outcome.value.rows);
@@ -140,17 +219,20 @@ export class _QDataState extends LeadListState<QDataProps> {
   /** Offline at start: the All tab draws the offline copy, and the status tabs have none. */
   async offline(): Promise<void> {
     await this.showOfflineCopy(() => {
-      this.linkFilterLoaded = true;
-      this.isLoaded = true;
-      this.companyTagsLoaded = true;
+      const { lists } = this;
+      lists.wheels.linkFilterLoaded = true;
+      lists.all.isLoaded = true;
+      lists.wheels.companyTagsLoaded = true;
       // The status tabs have no offline copy: they say they need a connection ("No Data" would
       // say the status has no leads), rather than a spinner that never stops.
-      this.startedWithoutNetwork = true;
-      for (const tab of statusTabs) {
-        this[tab.loaded] = true;
-        this[tab.empty] = false;
-      }
+      lists.startedWithoutNetwork = true;
+      this.lists.statusLists.setFlags(true, false);
     });
+  }
+
+  /** Where no list was read yet, the offline copy stands in for the failed one. */
+  private allListFailed(): void {
+    if (!this.isOnline && !this.cachedRows) void this.showOfflineCopy();
   }
 
   /**
@@ -184,13 +266,18 @@ export class _QDataState extends LeadListState<QDataProps> {
     }
   }
 
-  // ---------------------------------------------------------------- search
+  // ---------------------------------------------------------------- handlers of the list
+
+  /** Pull-down on the All tab. */
+  _onRefresh(): Promise<void> {
+    return this.lists.refresh();
+  }
 
   /** Online, as every lead list searches; on the offline copy, the stored rows and nothing is sent. */
-  override async _search(text: string): Promise<void> {
-    if (!this.offlineMode) return super._search(text);
-    this.unfocusSearch();
-    this.search = text.toLowerCase();
+  async _search(text: string): Promise<void> {
+    if (!this.offlineMode) return this.lists.search(text);
+    this.lists.unfocusSearch();
+    this.lists.filter.search = text.toLowerCase();
     if (!this.cacheDb) return;
     let rows: QDataRow[];
     try {
@@ -201,60 +288,18 @@ export class _QDataState extends LeadListState<QDataProps> {
     }
     this.setState(() => {
       this.cachedRows = rows;
-      this.isOnline = false;
+      this.lists.all.isOnline = false;
     });
   }
 
-  // ---------------------------------------------------------------- All tab cards
-
-  /** How many cards the All tab draws: the service's rows, or the offline copy's. */
-  override get rowCount(): number {
-    return this.isOnline ? this.allLeads.length : (this.cachedRows?.length ?? 0);
-  }
-
-  override cardLead(index: number): CardLead | undefined {
-    if (this.isOnline) return this.allLeads[index];
-    const row = this.cachedRows?.[index];
-    return row ? cardLeadOfRow(row) : undefined;
-  }
-
-  override totalText(): string | undefined {
-    if (this.isOnline) return super.totalText();
-    if (this.offlineMode) return this.cachedRows ? cachedTotal(this.cachedRows) : 'data loading...';
-    // Online, before any All list was read: the offline copy stands in once the request failed.
-    if (this.all.loading || this.all.failure === undefined) return undefined;
-    return this.cachedRows?.length ? cachedTotal(this.cachedRows) : '-';
-  }
-
-  override get allFailed(): boolean {
-    return !this.offlineMode && super.allFailed;
-  }
-
-  /** Offline, the All tab shows the copy, an empty one included. */
-  override get allOffline(): boolean {
-    return false;
-  }
-
-  /** Pull-down asks the service again, except in offline mode (opened without a network). */
-  override get canRefresh(): boolean {
-    return !this.offlineMode;
-  }
-
-  /** A status picked in a card's menu: sent while the cards are the service's rows. */
-  override menuPick(index: number, picked: string): void {
-    if (!this.isOnline) {
-      this._toast(STATUS_OFFLINE_COPY);
-      return;
-    }
-    super.menuPick(index, picked);
-  }
-
-  override emailLead(index: number): void {
-    // The offline copy keeps no e-mail address.
-    if (!this.isOnline) {
-      this._toast(NO_EMAIL);
-      return;
-    }
-    super.emailLead(index);
+  /** "Try again" on a status tab without rows. */
+  refreshStatusTab(tab: StatusTab): Promise<void> {
+    return this.lists.refreshStatusTab(tab);
   }
 }
+
+exposeLeadListNames(
+  _QDataState,
+  qdataReads,
+  statusFieldReads((screen: _QDataState) => screen.lists.statusLists),
+);

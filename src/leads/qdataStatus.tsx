@@ -1,10 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { initScreenUtil } from '../core/data';
 import { useScreenState } from '../core/state';
 import { WhatsAppTypeChooser } from '../shared/contact/whatsappTypeChooser';
-import type { LeadCardActions } from '../shared/leadList/leadCard';
 import { LeadCard } from '../shared/leadList/leadCard';
 import { LeadList, LeadListEmpty, LeadListLoading } from '../shared/leadList/leadList';
 
@@ -19,17 +18,6 @@ import { _QDataStatusState } from './qdataStatusState';
 export function QDataStatus(props: QDataStatusProps) {
   const state = useScreenState(() => new _QDataStatusState(), props);
   initScreenUtil();
-  const actions = useMemo<LeadCardActions>(
-    () => ({
-      openProfile: (index) => void state._redirectQProfile(index),
-      call: (index) => void state.call(index),
-      whatsApp: (index) => void state._selection(index),
-      email: (index) => void state.email(index),
-      pickStatus: (index, status) => void state.setStatus(index, status),
-    }),
-    [state],
-  );
-
   const loadMore = useCallback(() => void state._onLoading(), [state]);
   let body;
   if (!state.isLoaded) {
@@ -50,7 +38,9 @@ export function QDataStatus(props: QDataStatusProps) {
         count={state.leads.length}
         card={(index) => {
           const lead = state.leads[index];
-          return lead ? <LeadCard lead={lead} index={index} actions={actions} statuses={state.data} /> : null;
+          return lead ? (
+            <LeadCard lead={lead} index={index} actions={state.cards.actions} statuses={state.data} />
+          ) : null;
         }}
         canRefresh
         pullUpEnabled={state.pullUpEnabled}

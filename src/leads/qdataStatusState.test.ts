@@ -7,13 +7,16 @@ import { resetToasts, toastLog } from '../core/toasts';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
 import { STATUS_FAILED, STATUS_OFFLINE, STATUS_REFUSED } from '../shared/leadList/statusChange';
+import { answer } from '../test/answer';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
+import { MANAGER } from '../test/sessions';
+import { settle } from '../test/settle';
 
 import { _QDataStatusState } from './qdataStatusState';
 import type { QDataInfo } from './records';
-import { answer, leadPageText, MANAGER, settle, statusInfo } from './testSupport';
+import { leadPageText, statusInfo } from './testSupport';
 
 const lead = (phone: string, status = 'Follow-up') =>
   new QDataDetails({ name: `Lead ${phone}`, phoneNo: phone, email: `${phone}@example.com`, status });
@@ -351,11 +354,11 @@ describe('card actions of a status tab', () => {
       ),
     );
     platform.network.kind = 'none';
-    await tab.call(0);
-    await tab.call(1);
-    await tab.email(0);
-    await tab.email(1);
-    await tab.email(2);
+    await tab.cards.call(0);
+    await tab.cards.call(1);
+    await tab.cards.email(0);
+    await tab.cards.email(1);
+    await tab.cards.email(2);
     expect(platform.urlLauncher.launched).toEqual(['tel:+6012345', 'mailto:ann@example.com']);
     expect(toasts()).toEqual(['No phone number', 'No email address', 'No email address']);
     expect(log.mock.calls).toEqual([['Call error: the lead has no number to dial']]);

@@ -10,13 +10,12 @@ import { platform } from '../platform/registry';
 import { callPage } from '../service/callPage';
 import type { LeadFilter } from '../service/leads';
 import { moreLeads, statusPageRefresh } from '../service/leads';
-import { callLead, emailLead, openLeadProfile } from '../shared/contact/leadActions';
 import { WhatsAppTypeChooserState } from '../shared/contact/whatsappTypeChooserState';
+import { LeadCards } from '../shared/leadList/leadCards';
 import { RefreshController } from '../shared/leadList/refreshController';
 import type { LeadStatus } from '../shared/leadList/status';
 import { data } from '../shared/leadList/status';
 import type { StatusChangeOutcome } from '../shared/leadList/statusChange';
-import { changeStatus } from '../shared/leadList/statusChange';
 
 import type { QDataInfo } from './records';
 import { USER_PAGED } from './records';
@@ -57,6 +56,11 @@ export class _QDataStatusState extends State<QDataStatusProps> {
   /** The items of every card's status menu ("Follow-up"). */
   readonly data: readonly LeadStatus[] = data;
   readonly chooser = new WhatsAppTypeChooserState(this, { companyTags: () => this.companyTags });
+  /** The cards of the page's own rows. */
+  readonly cards = new LeadCards(this, this.chooser, {
+    rows: () => this.leads,
+    session: () => this.session,
+  });
 
   override initState(): void {
     const info = this.widget.qdataInfo;
@@ -180,29 +184,15 @@ export class _QDataStatusState extends State<QDataStatusProps> {
 
   /** A status picked in the menu of the card at `index`; the reply goes to that lead wherever it then stands. */
   setStatus(index: number, status: string): Promise<StatusChangeOutcome | undefined> {
-    const lead = this.leads[index];
-    if (!lead) return Promise.resolve(undefined);
-    return changeStatus(this, { session: this.session, lead, status, rows: () => this.leads });
+    return this.cards.setStatus(index, status);
   }
 
   _redirectQProfile(index: number): Promise<void> {
-    const lead = this.leads[index];
-    return lead ? openLeadProfile(this.session, lead, (text) => this._toast(text)) : Promise.resolve();
+    return this.cards.openProfile(index);
   }
 
   /** The WhatsApp button of the card at `index`. */
   _selection(index: number): Promise<void> {
-    const lead = this.leads[index];
-    return lead ? this.chooser._selection({ name: lead.name, phone: lead.phoneNo }) : Promise.resolve();
-  }
-
-  call(index: number): Promise<void> {
-    const lead = this.leads[index];
-    return lead ? callLead(lead.phoneNo, (text) => this._toast(text)) : Promise.resolve();
-  }
-
-  email(index: number): Promise<void> {
-    const lead = this.leads[index];
-    return lead ? emailLead(lead.email, (text) => this._toast(text)) : Promise.resolve();
+    return this.cards.whatsApp(index);
   }
 }

@@ -1,8 +1,5 @@
 import type { QDataDetails } from '../core/data';
-import type { Session } from '../core/session';
 import type { State } from '../core/state';
-import type { FakeTransport, SentRequest } from '../platform/fakeHttp';
-import { rawReply } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
 import { leadsPage, searchLeads } from '../service/leads';
 // Not a React hook, whatever its name: it points the fake transport at the service double.
@@ -10,6 +7,7 @@ import { useDouble as startDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
 import { quietWhenIdle } from '../test/quiet';
+import { MANAGER } from '../test/sessions';
 
 import type { QDataNoHandlerProps } from './qdataNoHandlerState';
 import { _QDataNoHandlerState } from './qdataNoHandlerState';
@@ -21,20 +19,6 @@ export const ORDER_A = [...leadsPage.order];
 
 /** The field order of a "qdata.php" form with the dates right after the session. */
 export const ORDER_B = [...searchLeads.order];
-
-/** A reply script per endpoint: text, a promise of text, or a throw (no reply at all). */
-export type Script = Record<string, (request: SentRequest) => string | Promise<string>>;
-
-export function answer(http: FakeTransport, script: Script): void {
-  http.responder = async (request) => {
-    const reply = script[request.endpoint];
-    if (!reply) throw new Error(`No reply scripted for ${request.endpoint}`);
-    return rawReply(await reply(request));
-  };
-}
-
-/** Lets pending replies and their handlers run. */
-export { settle } from '../test/settle';
 
 /** A "qdata.php" page as the service writes it: "total" on element 0 only. */
 export function leadPageText(phones: string[], total: number, status = 'New'): string {
@@ -55,15 +39,6 @@ export function leadPageText(phones: string[], total: number, status = 'New'): s
     })),
   );
 }
-
-export const MANAGER: Session = {
-  companyID: '101',
-  branchID: '',
-  userID: '1001',
-  level: '0',
-  userType: 'admin',
-  name: 'Maya',
-};
 
 export function statusInfo(
   leads: QDataDetails[],
@@ -134,7 +109,11 @@ export async function pullUpPastEmptyPage(screen: QDataScreen | DrillDownScreen)
   screen.double.setFault('qdata.php', { nodata: true, times: 1 });
   state._onLoading();
   await screen.quiet();
-  const afterEmpty = { rows: state.allLeads.length, total: state.listTotal, canLoadMore: state.canLoadMore };
+  const afterEmpty = {
+    rows: state.allLeads.length,
+    total: state.listTotal,
+    canLoadMore: state.lists.all.canLoadMore,
+  };
   state._onLoading();
   await screen.quiet();
   const counts = screen
@@ -142,6 +121,31 @@ export async function pullUpPastEmptyPage(screen: QDataScreen | DrillDownScreen)
     .slice(-2)
     .map((r) => r.fields.count);
   return { afterEmpty, counts, rows: state.allLeads.length };
+}
+
+/**
+ * Applies the third branch of the filter's wheel, then changes the first card's status and opens
+ * its profile: the branch each of them sent, and for which lead.
+ */
+export async function cardAfterBranchFilter(screen: QDataScreen | DrillDownScreen) {
+  const { state } = screen;
+  state.filterSheet._showBottomSheet('byBranch');
+  state.filterSheet._settleWheel(2);
+  await state._done();
+  await screen.quiet();
+  const listed = screen.leadsSent().at(-1)?.fields.branchID;
+  const lead = state.allLeads[0];
+  state.cards.menuPick(0, lead.status === 'Qualified' ? 'Contacted' : 'Qualified');
+  state._redirectQProfile(0);
+  await screen.quiet();
+  const [change] = screen.platform.http.to('qdataChangeStatus.php');
+  const opened = screen.nav.top?.screen === 'QProfile' ? screen.nav.top.args.lead : undefined;
+  return {
+    phone: lead.phoneNo,
+    listed,
+    changed: [change?.fields.phone_number, change?.fields.branchID],
+    opened: [opened?.phoneNo, opened?.branchID],
+  };
 }
 
 /** Either lead list over the service double; see `openQData`. */

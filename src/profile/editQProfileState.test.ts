@@ -6,14 +6,15 @@ import { openDialogs } from '../core/dialogs';
 import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
 import { toastLog } from '../core/toasts';
-import type { Script } from '../leads/testSupport';
-import { answer, settle } from '../leads/testSupport';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
 import { DATA_LOADING } from '../shared/contact/whatsappTypeChooserState';
+import type { Script } from '../test/answer';
+import { answer } from '../test/answer';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
+import { settle } from '../test/settle';
 
 import type { EditQProfileProps } from './editQProfileState';
 import { _EditQProfileState, HELP_DESK, SAVE_OFFLINE, SETUP_FAILED } from './editQProfileState';

@@ -13,7 +13,7 @@ import { showBottomToast } from '../core/toasts';
 import { platform } from '../platform/registry';
 import { call } from '../service/call';
 import { cardDetails, companyTagsOfEditor, saveEditQProfile, saveHandler } from '../service/profile';
-import { companyHandlers } from '../service/works';
+import { companyHandlers } from '../service/staff';
 import { handlerIdsFor } from '../shared/contact/profileContact';
 import { DATA_LOADING } from '../shared/contact/whatsappTypeChooserState';
 

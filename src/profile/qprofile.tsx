@@ -38,6 +38,31 @@ import './qprofile.css';
 const TAB_LABELS = ['Details', 'Views', 'Remarks'] as const;
 
 /** A tab page's wait: "Loading...", or what went wrong with a way to try again. */
+/** One of the header's three round contact buttons. */
+function RoundAction({
+  kind,
+  label,
+  icon,
+  onTap,
+}: {
+  kind: 'call' | 'whatsapp' | 'mail';
+  label: string;
+  icon: string;
+  onTap(): void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`qprofile-round qprofile-${kind}`}
+      style={{ width: w(90), height: w(90) }}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <IonIcon icon={icon} />
+    </button>
+  );
+}
+
 function TabWait({ state, loaders }: { state: _QProfileState; loaders: readonly Loader[] }) {
   const error = state.offlineAtStart
     ? OFFLINE_AT_START
@@ -340,33 +365,14 @@ export function QProfile(props: QProfileProps) {
             {state.name}
           </h1>
           <div className="qprofile-actions">
-            <button
-              type="button"
-              className="qprofile-round qprofile-call"
-              style={{ width: w(90), height: w(90) }}
-              aria-label="Call"
-              onClick={() => void state.callLead()}
-            >
-              <IonIcon icon={call} />
-            </button>
-            <button
-              type="button"
-              className="qprofile-round qprofile-whatsapp"
-              style={{ width: w(90), height: w(90) }}
-              aria-label="WhatsApp"
-              onClick={() => void state._selection()}
-            >
-              <IonIcon icon={logoWhatsapp} />
-            </button>
-            <button
-              type="button"
-              className="qprofile-round qprofile-mail"
-              style={{ width: w(90), height: w(90) }}
-              aria-label="E-mail"
-              onClick={() => void state.emailLead()}
-            >
-              <IonIcon icon={mail} />
-            </button>
+            <RoundAction kind="call" label="Call" icon={call} onTap={() => void state.callLead()} />
+            <RoundAction
+              kind="whatsapp"
+              label="WhatsApp"
+              icon={logoWhatsapp}
+              onTap={() => void state._selection()}
+            />
+            <RoundAction kind="mail" label="E-mail" icon={mail} onTap={() => void state.emailLead()} />
           </div>
           <StatusMenu state={state} />
           {state.offersAssignment ? (

@@ -14,8 +14,6 @@ import {
   STATUS_CHANGED,
 } from '../core/texts';
 import { toastLog } from '../core/toasts';
-import type { Script } from '../leads/testSupport';
-import { answer, settle } from '../leads/testSupport';
 import type { FakeTransport } from '../platform/fakeHttp';
 import type { FakePlatform } from '../platform/registry';
 import { Remarks, View } from '../service/profileRecords';
@@ -23,9 +21,12 @@ import { SCAN_FAILED } from '../shared/cardScan/cardScan';
 import { DATA_LOADING } from '../shared/contact/whatsappTypeChooserState';
 import { STATUS_FAILED, STATUS_REFUSED } from '../shared/leadList/statusChange';
 import { LOAD_FAILED, NO_CONNECTION } from '../shared/widgets/loadFailure';
+import type { Script } from '../test/answer';
+import { answer } from '../test/answer';
 import { useDouble } from '../test/double';
 import { installFakes } from '../test/fakes';
 import { heldReplies } from '../test/heldReplies';
+import { settle } from '../test/settle';
 
 import { DEFAULT_MAP_POINT } from './mapPoint';
 import { EDIT_OFFLINE, MAPS_FAILED, NO_COMPANY, RESPONSE_DELETED } from './profileMenu';
@@ -37,7 +38,6 @@ import {
   createState,
   IMAGE_UPLOAD_FAILED,
   OFFLINE_AT_START,
-  pageState,
   SCAN_DONE,
 } from './qprofileState';
 
@@ -847,7 +847,6 @@ describe('name-card scan', () => {
     await settle();
     const second = open();
     await settle();
-    expect(pageState).toBe(second);
     expect([second.isScan, second.full]).toEqual([false, '']);
     await second.menu._editQProfile();
     expect('cardText' in (nav.top!.args as object)).toBe(false);

@@ -26,12 +26,12 @@ import {
   assignLead,
   cardDetailsText,
   cardImage,
-  companyTagsOfProfile,
+  companyTagsLoggedAsLink,
   handlersOfLead,
+  leadTags,
   profileOfLead,
   remarksOfLead,
   responseOfLead,
-  tagsOfLead,
   viewsOfLead,
 } from '../service/profile';
 import type { Remarks, View } from '../service/profileRecords';
@@ -82,14 +82,9 @@ export type Loader = 'profile' | 'handlers' | 'companyHandlers' | 'views' | 'rem
 
 export type ProfileSheet = 'none' | AssignSheetKind | 'scan' | 'maps';
 
-/** The profile state created last; the contacts permission of the upper profile is asked through it. */
-export let pageState: _QProfileState | null = null;
-
-/** Makes a profile's state and records it as the latest. */
+/** Makes a profile's state. Its menu asks the platform for the contacts permission itself. */
 export function createState(): _QProfileState {
-  const state = new _QProfileState();
-  pageState = state;
-  return state;
+  return new _QProfileState();
 }
 
 function replaceAll<T>(list: T[], items: readonly T[]): void {
@@ -447,14 +442,14 @@ export class _QProfileState extends State<QProfileProps> implements ProfileMenuH
 
   async getQTag(): Promise<void> {
     this.started('tags');
-    const outcome = await call(tagsOfLead, this.session, this.phoneNo);
+    const outcome = await call(leadTags, this.session, this.phoneNo);
     if (!outcome.ok) return this.loadFailed('tags', outcome.failure);
     fillArrived(this.leadTags, outcome.value);
     if (this.mounted) this.setState(() => (this.tagsLoaded = true));
   }
 
   async getQTagList(): Promise<void> {
-    const outcome = await call(companyTagsOfProfile, this.session);
+    const outcome = await call(companyTagsLoggedAsLink, this.session);
     if (outcome.ok && outcome.value !== null) this.companyTags = ['-', ...outcome.value];
   }
 

@@ -7,10 +7,11 @@ import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
 import { EXACT_ALARMS_OFF, NOTICES_OFF, REMINDER_CHANNEL } from '../shared/restore/reminderNotice';
 import { installFakes } from '../test/fakes';
+import { settle } from '../test/settle';
 
 import type { EditReminderProps } from './editReminderState';
 import { _EditReminderState, SAVED, UPDATED } from './editReminderState';
-import { settle, storedReminders, storeReminder } from './testSupport';
+import { storedReminders, storeReminder } from './testSupport';
 
 let platform: FakePlatform;
 let nav: MemoryNavigator;

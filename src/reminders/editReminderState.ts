@@ -49,7 +49,6 @@ export class _EditReminderState extends State<EditReminderProps> {
   date = '';
   /** The picked moment; null for a new reminder until the wheel moves. */
   picked: Date | null = null;
-  readonly status = ACTIVE;
   dateError = false;
   remarkError = false;
   /** The date sheet is open; `sheetStart` is where its wheel opened. */

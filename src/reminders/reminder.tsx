@@ -3,12 +3,13 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { w } from '../core/data';
+import type { ReminderPayload } from '../core/hooks';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state/useScreenState';
 import { BackBar } from '../shared/widgets/backBar';
 import { PopoverMenu } from '../shared/widgets/popoverMenu';
 
-import type { MenuEntry, ReminderProps } from './reminderState';
+import type { MenuEntry } from './reminderState';
 import { _ReminderState, clockText } from './reminderState';
 
 import './reminders.css';
@@ -43,7 +44,7 @@ function Line({ label, value, size }: { label: string; value: string; size: numb
 }
 
 /** One reminder: its countdown, whether it is active, its details and its actions. */
-export function Reminder(props: ReminderProps) {
+export function Reminder(props: ReminderPayload) {
   const state = useScreenState(() => new _ReminderState(), props);
   useBackKey(() => state._onBackPressAppBar());
   // Worked out when the menu opens, against the time then.

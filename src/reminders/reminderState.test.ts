@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { ReminderPayload } from '../core/hooks';
 import { buildReminderPayload, parseReminderPayload } from '../core/hooks';
 import type { MemoryNavigator } from '../core/navigation';
 import { screen } from '../core/navigation';
@@ -7,10 +8,10 @@ import { toastLog } from '../core/toasts';
 import type { FakePlatform } from '../platform/registry';
 import { NOTICES_OFF } from '../shared/restore/reminderNotice';
 import { installFakes } from '../test/fakes';
+import { settle } from '../test/settle';
 
-import type { ReminderProps } from './reminderState';
 import { _ReminderState, CANCELLED, DELETED, REACTIVATED } from './reminderState';
-import { settle, storedReminders, storeReminder } from './testSupport';
+import { storedReminders, storeReminder } from './testSupport';
 
 let platform: FakePlatform;
 let nav: MemoryNavigator;
@@ -26,7 +27,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const toasts = () => toastLog().map((t) => t.text);
-const props = (init: Partial<ReminderProps> = {}): ReminderProps => ({
+const props = (init: Partial<ReminderPayload> = {}): ReminderPayload => ({
   dataid: 4321,
   date: '2026-12-28',
   time: '11:00:00 AM',
@@ -38,7 +39,7 @@ const props = (init: Partial<ReminderProps> = {}): ReminderProps => ({
   ...init,
 });
 
-function open(init: Partial<ReminderProps> = {}): _ReminderState {
+function open(init: Partial<ReminderPayload> = {}): _ReminderState {
   const p = props(init);
   nav.stack = [];
   void nav.push(screen('ReminderList', { user: [] }));

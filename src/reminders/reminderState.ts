@@ -1,5 +1,6 @@
 import { ReminderDB } from '../cache/reminderDB';
 import { font14, font16, font18, font20 } from '../core/data';
+import type { ReminderPayload } from '../core/hooks';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { errorText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
@@ -9,22 +10,6 @@ import { platform } from '../platform/registry';
 import type { SqliteDatabase } from '../platform/sqlite';
 import { askExactAlarms, mayNotify, NOTICES_OFF, startSchedule } from '../shared/restore/reminderNotice';
 import { ACTIVE, CANCEL, deleteReminderSql, isLive, setStatusSql } from '../shared/restore/reminderRows';
-
-export interface ReminderProps {
-  /** The reminder's id: its row's `dataid` and the id of its notice. */
-  dataid: number;
-  /** "yyyy-MM-dd". */
-  date: string;
-  /** The twelve-hour time text. */
-  time: string;
-  name: string;
-  phone: string;
-  remark: string;
-  /** The status the opener read: the row's, or "not active" from a notice. */
-  status: string;
-  /** The reminder's moment in milliseconds. */
-  datetime: number;
-}
 
 export const CANCELLED = 'Reminder cancelled';
 export const DELETED = 'Deleted';
@@ -61,7 +46,7 @@ export function menuEntries(status: string, atMs: number, nowMs: number): MenuEn
   return atMs < nowMs ? [{ label: 'Delete', value: 'delete' }] : [];
 }
 
-export class _ReminderState extends State<ReminderProps> {
+export class _ReminderState extends State<ReminderPayload> {
   readonly hooks = new ScreenNotificationHooks(this, {
     initStep: async () => {
       this.db = await ReminderDB.database();

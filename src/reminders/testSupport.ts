@@ -25,5 +25,3 @@ export async function storeReminder(row: Partial<Omit<ReminderRow, 'id'>> = {}):
     }),
   );
 }
-
-export { settle } from '../leads/testSupport';

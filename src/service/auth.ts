@@ -5,6 +5,7 @@ import { fieldsInOrder, IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint } from './call';
 import { readLoginReply, readTokenReply } from './loginReply';
+import { isSuccess } from './readers';
 
 /*
  * Signing in and out: the credentials, the password reset mail, the device's registration for
@@ -87,5 +88,5 @@ export const logout = endpoint({
   label: 'Logout',
   order: IDENTITY_ORDER,
   form: (identity: Identity) => sessionForm(identity, IDENTITY_ORDER, {}),
-  read: ({ text }: Reply) => text === 'success',
+  read: isSuccess,
 });

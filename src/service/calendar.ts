@@ -1,4 +1,4 @@
-import { Branch, Handler, parseBranch, parseHandler } from '../core/data';
+import { Branch, Handler } from '../core/data';
 import { dayText, parseDayText } from '../core/data/days';
 import type { Reply } from '../core/http';
 import { errorText, isRecord, readJson } from '../core/http';
@@ -8,6 +8,9 @@ import { sessionForm } from '../core/session';
 import type { CalendarEventData } from './calendarRecords';
 import { CalendarEvents } from './calendarRecords';
 import { endpoint, isRefusal } from './call';
+import { endpointUse } from './endpointUse';
+import { LEVEL_LAST_ORDER, LEVEL_SECOND_ORDER } from './identityOrders';
+import { branchList, companyHandlers } from './staff';
 
 /* The user's calendar events on the service, and the lists the calendar's filter offers. */
 
@@ -34,35 +37,29 @@ function eventOf(value: unknown): CalendarEventData {
   return value as string[];
 }
 
-function dayEntriesOf(text: string): Record<string, unknown>[] {
+/** A day entry of an events reply as it came: its date and its events not yet read. */
+type DayEntry = Record<string, unknown> & { data: unknown[] };
+
+/**
+ * An events reply: "nodata" (no day entries) or a JSON list of day entries, each with its list
+ * of events; a reply of any other shape throws. What each caller reads of the entries is its own.
+ */
+function readDayList(text: string): DayEntry[] {
+  if (text === 'nodata') return [];
   const value = readJson(text);
   if (!Array.isArray(value)) throw new Error('Reply is not a list of days');
   return value.map((day) => {
     if (!isRecord(day) || !Array.isArray(day.data)) throw new Error('A day entry has no list of events');
-    return day;
+    return day as DayEntry;
   });
 }
 
-/**
- * Each day entry's events of a JSON reply as they came, not yet read one by one (`eventOf`), in
- * reply order, whatever the entries' dates; a reply that is not a list of day entries throws.
- */
-function rawEventLists(text: string): unknown[][] {
-  return dayEntriesOf(text).map((day) => day.data as unknown[]);
-}
-
-/** Every day entry of a JSON reply, in reply order; any other shape throws. */
-function readDayEntries(text: string): CalendarEvents[] {
-  return dayEntriesOf(text).map((day) => {
+/** The calendar's days: every day entry in reply order, each with a real date and readable events. */
+function eventDaysOf(days: readonly DayEntry[]): EventDays {
+  const dayEntries = days.map((day) => {
     if (typeof day.date !== 'string' || !isDayText(day.date)) throw new Error('A day entry has no date');
-    return new CalendarEvents(day.date, (day.data as unknown[]).map(eventOf));
+    return new CalendarEvents(day.date, day.data.map(eventOf));
   });
-}
-
-/** An events reply: "nodata" or a JSON list of day entries. */
-export function readEventDays(text: string): EventDays {
-  if (text === 'nodata') return { dayEntries: [], eventsByDay: undefined };
-  const dayEntries = readDayEntries(text);
   const eventsByDay = new Map<string, CalendarEventData[]>();
   for (const entry of dayEntries) {
     if (entry.data.length === 0) continue;
@@ -76,14 +73,10 @@ export interface HandlerLists {
   withoutBranch: Handler[];
 }
 
-/** A "getHandler.php" reply; an entry without branches (or without the key) has none. */
-export function readHandlers(text: string): HandlerLists {
+/** The company's executives split by branch; an entry without branches (or without the key) has none. */
+function handlerListsOf(handlers: readonly Handler[] | null): HandlerLists {
   const lists: HandlerLists = { withBranch: [], withoutBranch: [] };
-  if (text === 'nodata') return lists;
-  const rows = readJson(text);
-  if (!Array.isArray(rows)) throw new Error('Reply is not a list of executives');
-  for (const row of rows) {
-    const parsed = parseHandler(row);
+  for (const parsed of handlers ?? []) {
     // The calendar does not rank executives.
     const handler = new Handler({
       handler: parsed.handler,
@@ -95,30 +88,23 @@ export function readHandlers(text: string): HandlerLists {
   return lists;
 }
 
-/** The branch picker's rows of a "getBranch.php" reply: "-" (no branch) first. */
-export function readBranches(text: string): Branch[] {
-  const none = new Branch({ name: '-', id: '' });
-  if (text === 'nodata') return [none];
-  const rows = readJson(text);
-  if (!Array.isArray(rows)) throw new Error('Reply is not a list of branches');
-  return [none, ...rows.map(parseBranch)];
-}
-
 // ---------------------------------------------------------------- the endpoints
 
-// This endpoint puts the level last.
-const EVENTS_ORDER = ['companyID', 'branchID', 'userID', 'user_type', 'level'] as const;
+const EVENTS_ORDER = LEVEL_LAST_ORDER;
 
 const eventsForm = (identity: Identity) => sessionForm(identity, EVENTS_ORDER, {});
 
-/** "getEvents.php" as the calendar screen reads it: its days, "nodata" for none. */
-export const calendarEvents = endpoint({
+/** "getEvents.php": the user's events by day; the calendar and the restoring each read their part. */
+const events = endpoint({
   name: 'getEvents',
   label: 'Get events',
   order: EVENTS_ORDER,
   form: eventsForm,
-  read: ({ text }: Reply) => readEventDays(text),
+  read: ({ text }: Reply) => readDayList(text),
 });
+
+/** "getEvents.php" as the calendar screen reads it: its days, "nodata" for none. */
+export const calendarEvents = endpointUse(events, { keep: eventDaysOf });
 
 /**
  * An events reply read up to an event that could not be read: the events before it stand, and
@@ -135,47 +121,35 @@ export class EventsCutShort extends Error {
 }
 
 /**
- * Every event of an events reply in reply order, whatever its day entry's date; "nodata" has none.
- * An event that cannot be read throws `EventsCutShort` with the events before it.
+ * Every event of the day entries in reply order, whatever the entry's date. An event that cannot
+ * be read throws `EventsCutShort` with the events before it.
  */
-export function readEventsInOrder(text: string): CalendarEventData[] {
-  if (text === 'nodata') return [];
-  const events: CalendarEventData[] = [];
-  for (const raw of rawEventLists(text).flat()) {
+function eventsInOrder(days: readonly DayEntry[]): CalendarEventData[] {
+  const read: CalendarEventData[] = [];
+  for (const raw of days.flatMap((day) => day.data)) {
     try {
-      events.push(eventOf(raw));
+      read.push(eventOf(raw));
     } catch (error) {
-      throw new EventsCutShort(events, error);
+      throw new EventsCutShort(read, error);
     }
   }
-  return events;
+  return read;
+}
+
+/** Every event of an events reply in reply order, as `eventsInOrder` reads them; "nodata" has none. */
+export function readEventsInOrder(text: string): CalendarEventData[] {
+  return eventsInOrder(readDayList(text));
 }
 
 /** "getEvents.php" as the restoring after a sign-in reads it: every event in reply order. */
-export const restoredEvents = endpoint({
-  name: 'getEvents',
-  label: 'Get events',
-  order: EVENTS_ORDER,
-  form: eventsForm,
-  read: ({ text }: Reply) => readEventsInOrder(text),
-});
+export const restoredEvents = endpointUse(events, { keep: eventsInOrder });
 
 /** "getHandler.php" as the calendar's filter reads it. */
-export const calendarHandlers = endpoint({
-  name: 'getHandler',
-  label: 'Setup Data',
-  order: EVENTS_ORDER,
-  form: eventsForm,
-  read: ({ text }: Reply) => readHandlers(text),
-});
+export const calendarHandlers = endpointUse(companyHandlers, { keep: handlerListsOf });
 
-/** "getBranch.php" as the calendar's filter reads it. */
-export const calendarBranches = endpoint({
-  name: 'getBranch',
-  label: 'Setup Data',
-  order: EVENTS_ORDER,
-  form: eventsForm,
-  read: ({ text }: Reply) => readBranches(text),
+/** "getBranch.php" as the calendar's filter reads it: the branch picker's rows, "-" (no branch) first. */
+export const calendarBranches = endpointUse(branchList, {
+  keep: (branches) => [new Branch({ name: '-', id: '' }), ...branches],
 });
 
 /** What "saveCalendar.php" and "deleteCalendar.php" answer: "success", the refusal, or another text. */
@@ -201,7 +175,7 @@ export const deleteEvent = endpoint({
  * The same request from the calendar's card, which reads nothing of the answer: any counts as
  * done, where the event screen waits for "success".
  */
-export const deleteEventOfDay = endpoint({ ...deleteEvent, anyAnswer: true, read: () => undefined });
+export const deleteEventOfDay = endpointUse(deleteEvent, { anyAnswer: true, keep: () => undefined });
 
 /** An event as "saveCalendar.php" takes it, under the service's field names. */
 export interface SavedEvent {
@@ -220,11 +194,7 @@ export interface SavedEvent {
 
 const SAVE_ORDER = [
   'id',
-  'companyID',
-  'branchID',
-  'level',
-  'userID',
-  'user_type',
+  ...LEVEL_SECOND_ORDER,
   'handler',
   'title',
   'description',

@@ -3,11 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RawReply } from '../core/http';
 import { ReplyTooLarge, RequestTimedOut } from '../core/http';
 import { failureTexts } from '../core/http';
+import { endSignIn } from '../core/session';
 import { HELP_DESK } from '../core/texts';
 import type { FakeTransport } from '../platform/fakeHttp';
 import { rawReply } from '../platform/fakeHttp';
 import { platform } from '../platform/registry';
 import { installFakes } from '../test/fakes';
+import type { HeldReply } from '../test/heldReplies';
+import { heldReplies } from '../test/heldReplies';
+import { settle } from '../test/settle';
 
 import { call, endpoint, Refused } from './call';
 
@@ -100,5 +104,54 @@ describe('call', () => {
     answer(responder);
     await expect(call(wrong, '7', 'abc')).rejects.toThrow('not in its order');
     expect(responder).not.toHaveBeenCalled();
+  });
+});
+
+describe('a call belongs to the sign-in it was sent in', () => {
+  let hold: ReturnType<typeof heldReplies>;
+  beforeEach(() => {
+    answer(() => rawReply('okay'));
+    hold = heldReplies(platform().http as FakeTransport);
+  });
+
+  /** Whether `outcome` has ended, either way, by the time the test looks. */
+  function watch(outcome: Promise<unknown>): { ended: boolean } {
+    const seen = { ended: false };
+    const end = () => (seen.ended = true);
+    void outcome.then(end, end);
+    return seen;
+  }
+
+  it.each<[string, (r: HeldReply) => void]>([
+    ['its reply', (r) => r.release('okay')],
+    ['its refusal', (r) => r.release('failed')],
+    ['an unreadable reply', (r) => r.release('<html>Fatal</html>', 500)],
+    ['its failure', (r) => r.fail('Failed to fetch')],
+  ])('%s after a sign-out reaches no one: the call never ends, and nothing is logged', async (_, reply) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const held = hold('logout.php');
+    const sent = watch(call(probe, '7', 'abc'));
+    endSignIn();
+    reply(held);
+    await settle();
+    expect(sent.ended).toBe(false);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it("what is sent after the sign-out ended it (the sign-out's own requests, the next sign-in's) is answered", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lastUser = hold('logout.php', (r) => r.fields.userID === 'A');
+    const stale = watch(call(probe, 'A', 'abc'));
+    endSignIn();
+    const failing = hold('logout.php', (r) => r.fields.userID === 'C');
+    const answered = call(probe, 'B', 'abc');
+    const failed = call(probe, 'C', 'abc');
+    lastUser.release('okay');
+    failing.fail('Failed to fetch');
+    expect(await answered).toEqual({ ok: true, value: 4, status: 200 });
+    expect(await failed).toMatchObject({ ok: false, failure: { kind: 'offline' } });
+    expect(log.mock.calls).toEqual([['Probe error: Failed to fetch']]);
+    await settle();
+    expect(stale.ended).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import type { FormFields, Reply } from '../core/http';
 import { endpoints, errorText, postForm } from '../core/http';
 import { failureMessage } from '../core/http';
 import { ReplyTooLarge, RequestTimedOut } from '../core/http';
+import { withinSignIn } from '../core/session';
 import { HELP_DESK } from '../core/texts';
 
 /** The service's endpoints by the name the code uses. */
@@ -11,7 +12,8 @@ export type EndpointName = keyof typeof endpoints;
  * One endpoint as the app calls it: where it goes, the order its fields travel in, how its reply
  * is read and what the debug log calls it. `read` returns the reply's value, throws `Refused`
  * when the service answered with its refusal word, and throws anything else on a reply of the
- * wrong shape.
+ * wrong shape. It is handed the call's arguments too, for a reply whose reading depends on what
+ * was sent.
  */
 export interface Endpoint<Args extends unknown[], Value> {
   readonly name: EndpointName;
@@ -27,7 +29,7 @@ export interface Endpoint<Args extends unknown[], Value> {
    * page is no text to append or show. Unset, the reply's content decides whatever its status.
    */
   readonly anyAnswer?: true;
-  readonly read: (reply: Reply) => Value;
+  readonly read: (reply: Reply, ...args: Args) => Value;
 }
 
 /** Defines an endpoint; the form is checked against `order` on every call. */
@@ -113,6 +115,9 @@ function kindOf(error: unknown, status?: number): Exclude<FailureKind, 'refused'
  * request comes back as a value, after the debug log line ("<label> error: ...").
  * A refusal is the reader's to decide and is not logged as an error, except where the operation
  * counts any other answer as done: there it is the operation's failure.
+ *
+ * A call sent in a sign-in that a sign-out has ended since never settles (`withinSignIn`): its
+ * reply or failure is the last user's, and nothing of it is read, logged or handed on.
  */
 export async function call<Args extends unknown[], Value>(
   target: Endpoint<Args, Value>,
@@ -126,10 +131,11 @@ export async function call<Args extends unknown[], Value>(
   }
   let status: number | undefined;
   try {
-    const reply = await postForm(endpoints[target.name], fields);
+    // An answer after the sign-in it was sent in has ended reaches no one: the call never ends.
+    const reply = await withinSignIn(postForm(endpoints[target.name], fields));
     status = reply.status;
     if (target.anyAnswer) refuseUnhandled(reply);
-    return { ok: true, value: target.read(reply), status };
+    return { ok: true, value: target.read(reply, ...args), status };
   } catch (error) {
     const failure = failureOf(error, status);
     if (failure.kind !== 'refused' || target.anyAnswer)

@@ -4,6 +4,9 @@ import type { Identity } from '../core/session';
 import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint, Refused } from './call';
+import { endpointUse } from './endpointUse';
+import { USER_FIRST_ORDER } from './identityOrders';
+import { isSuccess } from './readers';
 
 /* The company's profile, its logo and texts as the manager edits them, and the user's settings. */
 
@@ -63,7 +66,7 @@ export const companyProfile = endpoint({
   read: ({ text }: Reply) => readCompanyProfiles(text),
 });
 
-const UPLOAD_ORDER = ['encoded_string', 'companyID', 'branchID', 'userID', 'level', 'user_type'] as const;
+const UPLOAD_ORDER = ['encoded_string', ...IDENTITY_ORDER] as const;
 
 /**
  * "uploadImage.php" as the company editor sends its logo: the picture first, then the identity.
@@ -91,18 +94,7 @@ export interface CompanyFields {
   address: string;
 }
 
-const EDIT_ORDER = [
-  'companyID',
-  'branchID',
-  'userID',
-  'level',
-  'user_type',
-  'name',
-  'phone',
-  'email',
-  'website',
-  'address',
-] as const;
+const EDIT_ORDER = [...IDENTITY_ORDER, 'name', 'phone', 'email', 'website', 'address'] as const;
 
 /** "editCompanyProfile.php": the identity, then the five texts; only "success" saved them. */
 export const editCompany = endpoint({
@@ -110,34 +102,23 @@ export const editCompany = endpoint({
   label: 'Save Edit Company',
   order: EDIT_ORDER,
   form: (identity: Identity, texts: CompanyFields) => sessionForm(identity, EDIT_ORDER, { ...texts }),
-  read: ({ text }: Reply) => text === 'success',
+  read: isSuccess,
 });
 
-const SETTING_ORDER = [
-  'userID',
-  'companyID',
-  'branchID',
-  'level',
-  'user_type',
-  'actionType',
-  'unassign',
-  'assign',
-] as const;
+const SETTING_ORDER = [...USER_FIRST_ORDER, 'actionType', 'unassign', 'assign'] as const;
 
 /** "notificationAction.php" with "updateSetting": the user first, then both flags; "1" accepts. */
-function settingEndpoint(label: string) {
-  return endpoint({
-    name: 'notificationAction',
-    label,
-    order: SETTING_ORDER,
-    form: (identity: Identity, unassign: string, assign: string) =>
-      sessionForm(identity, SETTING_ORDER, { actionType: 'updateSetting', unassign, assign }),
-    read: ({ text }: Reply) => text === '1',
-  });
-}
+const changeAssign = endpoint({
+  name: 'notificationAction',
+  label: 'Change assign',
+  order: SETTING_ORDER,
+  form: (identity: Identity, unassign: string, assign: string) =>
+    sessionForm(identity, SETTING_ORDER, { actionType: 'updateSetting', unassign, assign }),
+  read: ({ text }: Reply) => text === '1',
+});
 
 /** The settings' two switches: the same request, told apart in the debug log. */
 export const changeSetting = {
-  assign: settingEndpoint('Change assign'),
-  unassign: settingEndpoint('Change unassign'),
+  assign: changeAssign,
+  unassign: endpointUse(changeAssign, { label: 'Change unassign' }),
 } as const;

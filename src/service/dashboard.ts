@@ -4,7 +4,9 @@ import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 
 import { endpoint } from './call';
-import { readAnalytics, readLeadPoints, readTopViews } from './dashboardReplies';
+import { analyticsOf, readAnalyticsList, readLeadPoints, readTopViews } from './dashboardReplies';
+import { endpointUse } from './endpointUse';
+import { LEVEL_SECOND_ORDER } from './identityOrders';
 
 /** The kind of phone "qanalytics.php" is told about. */
 export type PhoneSystem = 'android' | 'huawei' | 'ios';
@@ -15,15 +17,7 @@ export interface DayRange {
   endDate: string;
 }
 
-const RANGE_ORDER = [
-  'companyID',
-  'branchID',
-  'level',
-  'userID',
-  'user_type',
-  'startDate',
-  'endDate',
-] as const;
+const RANGE_ORDER = [...LEVEL_SECOND_ORDER, 'startDate', 'endDate'] as const;
 const ANALYTICS_ORDER = ['system', ...RANGE_ORDER] as const;
 
 export function qanalyticsForm(session: Identity, system: PhoneSystem, range: DayRange): FormFields {
@@ -35,14 +29,17 @@ export function rangeForm(session: Identity, range: DayRange): FormFields {
   return sessionForm(session, RANGE_ORDER, { ...range });
 }
 
-/** The figures of the range, and the app version the service names. */
-export const analytics = endpoint({
+/** "qanalytics.php": the range's list, which the dashboard and My Works each read their part of. */
+export const qanalytics = endpoint({
   name: 'qanalytics',
   label: 'Get Qanalytics Data',
   order: ANALYTICS_ORDER,
   form: qanalyticsForm,
-  read: ({ text }) => readAnalytics(text),
+  read: ({ text }) => readAnalyticsList(text),
 });
+
+/** The figures of the range, and the app version the service names. */
+export const analytics = endpointUse(qanalytics, { keep: analyticsOf });
 
 /** The most viewed leads of the range; null for "nodata". */
 export const topViews = endpoint({

@@ -1,6 +1,7 @@
-import { isRecord, readJson, readObjectList, requiredText, textOf } from '../core/http';
+import { isRecord, readJson, requiredText, textOf } from '../core/http';
 
 import { LeadData, TopView } from './dashboardRecords';
+import { readRows } from './readers';
 
 // ---------------------------------------------------------------- figures
 
@@ -74,13 +75,18 @@ function zeroFigures(): Figures {
   return Object.fromEntries(FIGURES.map(([field]) => [field, '0'])) as Figures;
 }
 
-/**
- * Reads a "qanalytics.php" reply: ["nodata", version], or a list of objects whose last one wins.
- * A "nodata" reply's bare "0" says nothing of a rise or a fall, so it names no colour.
- */
-export function readAnalytics(text: string): AnalyticsReply {
+/** A "qanalytics.php" reply: a JSON list that is not empty, whoever reads it. */
+export function readAnalyticsList(text: string): unknown[] {
   const value = readJson(text);
   if (!Array.isArray(value) || value.length === 0) throw new Error('Reply is not a list');
+  return value;
+}
+
+/**
+ * The figures of a "qanalytics.php" list: ["nodata", version], or a list of objects whose last
+ * one wins. A "nodata" reply's bare "0" says nothing of a rise or a fall, so it names no colour.
+ */
+export function analyticsOf(value: readonly unknown[]): AnalyticsReply {
   if (value[0] === 'nodata') {
     const version = value[1];
     return {
@@ -102,8 +108,8 @@ export function readAnalytics(text: string): AnalyticsReply {
 
 /** A "topview.php" reply: null for "nodata", else the rows in reply order (every one of them). */
 export function readTopViews(text: string): TopView[] | null {
-  if (text === 'nodata') return null;
-  return readObjectList(text).map(
+  return readRows(
+    text,
     (row) =>
       new TopView(
         textOf(row, 'name'),
@@ -117,8 +123,9 @@ export function readTopViews(text: string): TopView[] | null {
 
 /** A "leads.php" reply as chart points; "nodata" is one point, `today` with 0. */
 export function readLeadPoints(text: string, today: string): LeadData[] {
-  if (text === 'nodata') return [new LeadData(today, '0')];
-  return readObjectList(text).map(
+  const points = readRows(
+    text,
     (row) => new LeadData(requiredText(row, 'date'), requiredText(row, 'number')),
   );
+  return points ?? [new LeadData(today, '0')];
 }

@@ -5,6 +5,7 @@ import type { Identity } from '../core/session';
 import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
 import { endpoint } from './call';
+import { endpointUse } from './endpointUse';
 
 /**
  * A form response as the service sends it: one member named N, the number of items, holding
@@ -47,29 +48,31 @@ export function responsesForm(
 /** One page of a form's responses: the session, the form, the entries held and the search. */
 type ResponsesArgs = [session: Identity, formId: string, count: number, search: string];
 
-function responsePages(label: string, by: 'limit' | 'count', firstPage: boolean) {
-  return endpoint({
-    name: 'qform',
-    label,
-    order: by === 'limit' ? BY_LIMIT : BY_COUNT,
-    form: (...[s, formId, count, search]: ResponsesArgs) =>
-      responsesForm(s, formId, by === 'limit' ? { limit: String(count) } : { count: String(count) }, search),
-    read: ({ text }): Page<FormEntry> => {
-      const read = readResponsesPage(text);
-      // A later page's total is not the list's: only the first page's counts the matches.
-      return firstPage ? read : { rows: read.rows, total: null };
-    },
-  });
-}
-
-/** The first load of the responses. */
-export const formResponses = responsePages('Get QForm Responses', 'limit', true);
+/** The first load of the responses, "limit" "0"; a search's first page is its use. */
+export const formResponses = endpoint({
+  name: 'qform',
+  label: 'Get QForm Responses',
+  order: BY_LIMIT,
+  form: (...[s, formId, count, search]: ResponsesArgs) =>
+    responsesForm(s, formId, { limit: String(count) }, search),
+  read: ({ text }) => readResponsesPage(text),
+});
 /** The first page of a search. */
-export const searchResponses = responsePages('Search', 'limit', true);
-/** A pull-down's first page. */
-export const refreshResponses = responsePages('QForm Responses onLoading', 'count', true);
-/** A pull-up's next page. */
-export const moreResponses = responsePages('QForm Responses onLoading', 'count', false);
+export const searchResponses = endpointUse(formResponses, { label: 'Search' });
+
+/** A pull-down's first page, by "count"; a pull-up's next page is its use. */
+export const refreshResponses = endpoint({
+  name: 'qform',
+  label: 'QForm Responses onLoading',
+  order: BY_COUNT,
+  form: (...[s, formId, count, search]: ResponsesArgs) =>
+    responsesForm(s, formId, { count: String(count) }, search),
+  read: ({ text }) => readResponsesPage(text),
+});
+/** A pull-up's next page: its total is not the list's, only the first page's counts the matches. */
+export const moreResponses = endpointUse(refreshResponses, {
+  keep: ({ rows }): Page<FormEntry> => ({ rows, total: null }),
+});
 
 /** "deleteResponse.php": the form's id and the response's id. */
 function deleteForm(s: Identity, formId: string, responseId: string): FormFields {

@@ -1,23 +1,18 @@
 import type { FormFields, Reply } from '../core/http';
-import { isRecord, readJson, textOf } from '../core/http';
+import { isRecord, textOf } from '../core/http';
 import type { Page } from '../core/paging';
 import type { Identity } from '../core/session';
 import { sessionForm } from '../core/session';
 
 import { endpoint } from './call';
+import { endpointUse } from './endpointUse';
+import { USER_FIRST_ORDER } from './identityOrders';
 import { Noti, shortenSubtitle } from './inboxRecords';
+import { readTotalledPage } from './readers';
 
-const NOTIFICATION_ORDER = ['userID', 'companyID', 'branchID', 'level', 'user_type', 'count'] as const;
-const READ_MARK_ORDER = [
-  'userID',
-  'companyID',
-  'branchID',
-  'level',
-  'user_type',
-  'id',
-  'actionType',
-] as const;
-const UNREAD_COUNT_ORDER = ['userID', 'companyID', 'branchID', 'level', 'user_type'] as const;
+const NOTIFICATION_ORDER = [...USER_FIRST_ORDER, 'count'] as const;
+const READ_MARK_ORDER = [...USER_FIRST_ORDER, 'id', 'actionType'] as const;
+const UNREAD_COUNT_ORDER = USER_FIRST_ORDER;
 
 /** "notification.php": the page after the `count` messages already listed. */
 export function notificationForm(s: Identity, count: number): FormFields {
@@ -34,52 +29,34 @@ export function unreadCountForm(s: Identity): FormFields {
   return sessionForm(s, UNREAD_COUNT_ORDER, {});
 }
 
-function totalOf(head: Record<string, unknown>): number {
-  const total = head.total;
-  const count = typeof total === 'string' && /^\d+$/.test(total) ? Number(total) : total;
-  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
-    throw new Error('The first message carries no total');
-  }
-  return count;
-}
-
 /**
  * Reads a "notification.php" reply: "nodata" (or an empty list) is a page without messages;
  * otherwise a JSON list of messages whose element 0 carries the number of all messages. Any
  * other shape throws.
  */
 export function readNotiPage(text: string): Page<Noti> {
-  if (text === 'nodata') return { rows: [], total: null };
-  const value = readJson(text);
-  if (!Array.isArray(value) || !value.every(isRecord)) throw new Error('Reply is not a list of messages');
-  if (value.length === 0) return { rows: [], total: null };
-  const rows = value.map(
-    (row) =>
-      new Noti({
-        title: textOf(row, 'title'),
-        subtitle: shortenSubtitle(textOf(row, 'subtitle')),
-        date: textOf(row, 'date'),
-        notiID: textOf(row, 'id'),
-        status: textOf(row, 'status'),
-      }),
-  );
-  return { rows, total: totalOf(value[0]) };
-}
-
-function notificationPages(label: string) {
-  return endpoint({
-    name: 'notification',
-    label,
-    order: NOTIFICATION_ORDER,
-    form: notificationForm,
-    read: ({ text }: Reply) => readNotiPage(text),
+  return readTotalledPage(text, 'message', (row) => {
+    if (!isRecord(row)) throw new Error('Reply is not a list of messages');
+    return new Noti({
+      title: textOf(row, 'title'),
+      subtitle: shortenSubtitle(textOf(row, 'subtitle')),
+      date: textOf(row, 'date'),
+      notiID: textOf(row, 'id'),
+      status: textOf(row, 'status'),
+    });
   });
 }
 
 /** The first page of messages, as the opening and the pull-down ask it. */
-export const notifications = notificationPages('Get Notifications');
+export const notifications = endpoint({
+  name: 'notification',
+  label: 'Get Notifications',
+  order: NOTIFICATION_ORDER,
+  form: notificationForm,
+  read: ({ text }: Reply) => readNotiPage(text),
+});
 /** The pages after it, and a first page asked by a pull-up over the offline copy. */
-export const moreNotifications = notificationPages('Get More Notification');
+export const moreNotifications = endpointUse(notifications, { label: 'Get More Notification' });
 
 /** Marks one message (its id) or "all" read: any answer counts as done. */
 export const readMark = endpoint({

@@ -1,14 +1,18 @@
-import type { Branch, Myworks, QDataDetails } from '../core/data';
-import { Handler, parseBranch, parseHandler, parseMyworks, parseQDataDetails } from '../core/data';
+import type { Branch, QDataDetails } from '../core/data';
+import { Handler, parseBranch, parseQDataDetails } from '../core/data';
 import { checkStatus } from '../core/data/leadStatus';
 import type { FormFields, Reply } from '../core/http';
-import { readJson, readObjectList, textOf } from '../core/http';
+import { textOf } from '../core/http';
 import type { Page } from '../core/paging';
-import type { Identity, Session } from '../core/session';
-import { IDENTITY_ORDER, sessionForm } from '../core/session';
+import type { Session } from '../core/session';
+import { sessionForm } from '../core/session';
 
 import type { Endpoint } from './call';
 import { endpoint } from './call';
+import { endpointUse } from './endpointUse';
+import { LEVEL_SECOND_ORDER } from './identityOrders';
+import { isSuccess, readRows, readTotalledPage } from './readers';
+import { companyHandlers } from './staff';
 
 // ---------------------------------------------------------------- the lead lists ("qdata.php")
 
@@ -29,7 +33,7 @@ export interface LeadFilter {
 }
 
 /** The order of the identity fields of most lead-list requests. */
-const SESSION_FIRST = ['companyID', 'branchID', 'level', 'userID', 'user_type'] as const;
+const SESSION_FIRST = LEVEL_SECOND_ORDER;
 
 const FILTER_ORDER = ['type', 'channel', 'apps', 'link_id', 'status', 'executive', 'qtag', 'search'] as const;
 
@@ -96,18 +100,7 @@ export function qdataFormB(session: Session, filter: LeadFilter, count: number):
  * Any other shape throws.
  */
 function readLeadPage({ text }: Reply): Page<QDataDetails> {
-  if (text === 'nodata') return { rows: [], total: null };
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of leads');
-  if (value.length === 0) return { rows: [], total: null };
-  const head: unknown = value[0];
-  const total =
-    typeof head === 'object' && head !== null ? (head as Record<string, unknown>).total : undefined;
-  const count = typeof total === 'string' && /^\d+$/.test(total) ? Number(total) : total;
-  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
-    throw new Error('The first lead carries no total');
-  }
-  return { rows: value.map((row) => parseQDataDetails(row, checkStatus)), total: count };
+  return readTotalledPage(text, 'lead', (row) => parseQDataDetails(row, checkStatus));
 }
 
 /** One page of leads: the session, the filter, and how many leads the list holds already. */
@@ -115,36 +108,38 @@ type LeadPageArgs = [session: Session, filter: LeadFilter, count: number];
 
 export type LeadPageEndpoint = Endpoint<LeadPageArgs, Page<QDataDetails>>;
 
-function leadPages(label: string, order: 'A' | 'B'): LeadPageEndpoint {
-  return endpoint({
-    name: 'qdata',
-    label,
-    order: order === 'A' ? QDATA_ORDER_A : QDATA_ORDER_B,
-    form: (session: Session, filter: LeadFilter, count: number) =>
-      order === 'A' ? qdataFormA(session, filter, count) : qdataFormB(session, filter, count),
-    read: readLeadPage,
-  });
-}
-
-/** A first page of a list as the start-up and a refresh ask it. */
-export const leadsPage = leadPages('Get data', 'A');
-/** The next page of a list. */
-export const moreLeads = leadPages('Get more data', 'A');
-/** The pull-down of a status page opened from the lead list. */
-export const statusPageRefresh = leadPages('Get refresh qdataAll', 'A');
-/** The All list as the search asks it. */
-export const searchLeads = leadPages('Search', 'B');
-/** The All list as the filter sheet's "Done" asks it. */
-export const filterLeads = leadPages('Filter', 'B');
-
-/** The whole All list, unpaged, for the offline copy. */
-export const offlineLeads = endpoint({
+/**
+ * A first page of a list in order A, as the start-up and a refresh ask it; the other requests
+ * of order A are its uses. `offline` asks for the unpaged download of the offline copy.
+ */
+export const leadsPage = endpoint({
   name: 'qdata',
-  label: 'Get offline data',
+  label: 'Get data',
   order: QDATA_ORDER_A,
-  form: (session: Session, filter: LeadFilter) => qdataFormA(session, filter, 0, true),
+  form: (...[session, filter, count, offline]: [...LeadPageArgs, offline?: boolean]) =>
+    qdataFormA(session, filter, count, offline),
   read: readLeadPage,
 });
+/** The next page of a list. */
+export const moreLeads = endpointUse(leadsPage, { label: 'Get more data' });
+/** The pull-down of a status page opened from the lead list. */
+export const statusPageRefresh = endpointUse(leadsPage, { label: 'Get refresh qdataAll' });
+/** The whole All list, unpaged, for the offline copy. */
+export const offlineLeads = endpointUse(leadsPage, {
+  label: 'Get offline data',
+  args: (session: Session, filter: LeadFilter): [...LeadPageArgs, boolean] => [session, filter, 0, true],
+});
+
+/** The All list in order B, as the search asks it. */
+export const searchLeads = endpoint({
+  name: 'qdata',
+  label: 'Search',
+  order: QDATA_ORDER_B,
+  form: (...[session, filter, count]: LeadPageArgs) => qdataFormB(session, filter, count),
+  read: readLeadPage,
+});
+/** The All list as the filter sheet's "Done" asks it. */
+export const filterLeads = endpointUse(searchLeads, { label: 'Filter' });
 
 // ---------------------------------------------------------------- the filter sheet's lists
 
@@ -153,34 +148,16 @@ function linksForm(s: Session): FormFields {
   return sessionForm(s, SESSION_FIRST, {});
 }
 
-/** "getHandler.php": level last. */
-export function handlerForm(s: Session): FormFields {
-  return sessionForm(s, ['companyID', 'branchID', 'userID', 'user_type', 'level'], {});
-}
-
-/** "qtag.php" for the company's tags ("all") or one lead's (its phone number). */
-const QTAG_ORDER = [...IDENTITY_ORDER, 'phone_number'] as const;
-
-function qtagForm(s: Identity, phoneNumber: string): FormFields {
-  return sessionForm(s, QTAG_ORDER, { phone_number: phoneNumber });
-}
-
 /**
  * The executives of the filter's wheel ("getHandler.php"): "nodata" is none, and the "-" row is
  * not an executive.
  */
-export const executives = endpoint({
-  name: 'getHandler',
+export const executives = endpointUse(companyHandlers, {
   label: 'Get Executive',
-  order: ['companyID', 'branchID', 'userID', 'user_type', 'level'],
-  form: handlerForm,
-  read: ({ text }): Handler[] => {
-    if (text === 'nodata') return [];
-    return readObjectList(text)
-      .filter((row) => textOf(row, 'handler') !== '-')
-      .map(parseHandler)
-      .map(({ handler, handlerID, position }) => new Handler({ handler, handlerID, position }));
-  },
+  keep: (handlers): Handler[] =>
+    (handlers ?? [])
+      .filter(({ handler }) => handler !== '-')
+      .map(({ handler, handlerID, position }) => new Handler({ handler, handlerID, position })),
 });
 
 /** One entry of the link filter; `index` ties a wheel row to its entry (0 for "All Links"). */
@@ -197,15 +174,13 @@ export const companyLinks = endpoint({
   label: 'Get link',
   order: SESSION_FIRST,
   form: linksForm,
-  read: ({ text }): Links[] | null => {
-    if (text === 'nodata') return null;
-    return readObjectList(text).map((row, i) => ({
+  read: ({ text }): Links[] | null =>
+    readRows(text, (row, i) => ({
       linkType: textOf(row, 'link_type'),
       link: textOf(row, 'link'),
       linkId: textOf(row, 'link_id'),
       index: i + 1,
-    }));
-  },
+    })),
 });
 
 /** The manager's branches ("branch.php"); null when the service answers "nodata". */
@@ -214,35 +189,8 @@ export const branches = endpoint({
   label: 'Get branches',
   order: SESSION_FIRST,
   form: linksForm,
-  read: ({ text }): Branch[] | null => (text === 'nodata' ? null : readObjectList(text).map(parseBranch)),
+  read: ({ text }): Branch[] | null => readRows(text, parseBranch),
 });
-
-/** A "qtag.php" reply for the company: a JSON list of tag names; null for "nodata". */
-function readTagNames({ text }: Reply): string[] | null {
-  if (text === 'nodata') return null;
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
-  return value.map((tag) => {
-    if (typeof tag === 'string') return tag;
-    if (typeof tag === 'number') return String(tag);
-    throw new Error('A tag is not text');
-  });
-}
-
-function companyTagsAs(label: string) {
-  return endpoint({
-    name: 'qtag',
-    label,
-    order: QTAG_ORDER,
-    form: (s: Identity) => qtagForm(s, 'all'),
-    read: readTagNames,
-  });
-}
-
-/** The company's tags ("qtag.php" for "all") as the lead list and My Works ask them. */
-export const companyTags = companyTagsAs('Get QTag');
-/** The same, as the drill-down asks them: it shares the works request's console line. */
-export const drillDownCompanyTags = companyTagsAs('Get Link');
 
 // ---------------------------------------------------------------- the status change
 
@@ -280,7 +228,7 @@ function statusChangeAs(style: StatusChangeStyle) {
     form: (phoneNumber: string, session: Session, status: string) =>
       changeStatusForm(phoneNumber, session, status, style),
     // Any answer but "success" is a refusal.
-    read: ({ text }) => text === 'success',
+    read: isSuccess,
   });
 }
 
@@ -289,64 +237,3 @@ export const statusChange: Readonly<Record<StatusChangeStyle, ReturnType<typeof 
   'lead list': statusChangeAs('lead list'),
   'drill-down': statusChangeAs('drill-down'),
 };
-
-// ---------------------------------------------------------------- the WhatsApp chooser
-
-export const MY_WORKS_ORDER = [...IDENTITY_ORDER, 'count'] as const;
-
-/** "myWorks2.php": one page of the company's works after the `count` already held. */
-export function myWorksForm(s: Session, count: number): FormFields {
-  return sessionForm(s, MY_WORKS_ORDER, { count: String(count) });
-}
-
-/**
- * One "myWorks2.php" page. The first page leads with the total as decimal text; later pages hold
- * works only.
- */
-export function readMyworksPage(value: unknown, firstPage: boolean): { total?: number; works: Myworks[] } {
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of works');
-  if (!firstPage) return { works: value.map(parseMyworks) };
-  const [head, ...rest] = value;
-  const total =
-    typeof head === 'number'
-      ? head
-      : typeof head === 'string' && /^\d+$/.test(head.trim())
-        ? Number(head)
-        : NaN;
-  if (!Number.isSafeInteger(total)) throw new Error('The first page does not start with the total');
-  return { total, works: rest.map(parseMyworks) };
-}
-
-function chooserWorksPages(firstPage: boolean) {
-  return endpoint({
-    name: 'myWorks',
-    label: 'Get Link',
-    order: MY_WORKS_ORDER,
-    form: myWorksForm,
-    read: ({ text }): Page<Myworks> => {
-      if (text === 'nodata') return { rows: [], total: null };
-      const read = readMyworksPage(readJson(text), firstPage);
-      return { rows: read.works, total: read.total ?? null };
-    },
-  });
-}
-
-/** The WhatsApp chooser's works: the first page (it carries the total) and the pages after it. */
-export const chooserWorks = { first: chooserWorksPages(true), next: chooserWorksPages(false) } as const;
-
-/** One lead's tags ("qtag.php" for its phone number): "nodata" is none. */
-export const leadTags = endpoint({
-  name: 'qtag',
-  label: 'Get QTag',
-  order: QTAG_ORDER,
-  form: qtagForm,
-  read: ({ text }): string[] => {
-    if (text === 'nodata') return [];
-    const value = readJson(text);
-    if (!Array.isArray(value)) throw new Error('Reply is not a list of tags');
-    return value.map((tag) => {
-      if (typeof tag !== 'string') throw new Error('A tag is not text');
-      return tag;
-    });
-  },
-});

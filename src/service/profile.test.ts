@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
 import { Refused } from './call';
-import { forward } from './forward';
-import { cardImage, readNames, readResponse, readSuccess, saveHandler } from './profile';
-import { companyHandlers } from './works';
+import { cardImage, readResponse, saveHandler } from './profile';
+import { readNames, readSuccess } from './readers';
+import { companyHandlers } from './staff';
 
 const reply = (text: string) => ({ status: 200, text });
+const upload = { number: 'U_1', nameCard: 'aGk=', details: '' };
+const session = { companyID: 'C', branchID: 'B', userID: 'U', level: '0', userType: 'T' };
 
-describe('profile readers', () => {
+describe('readers', () => {
   it.each([
-    ['nodata', []],
+    ['nodata', null],
     ['[]', []],
     ['["VIP","Événement"]', ['VIP', 'Événement']],
   ])('readNames(%s)', (text, names) => {
@@ -39,12 +41,6 @@ describe('answers', () => {
 
   it.each([
     [
-      "the forward: any answer, the refusal word included, is the screen's to read",
-      forward,
-      'failed',
-      'failed',
-    ],
-    [
       'the company\'s handlers: "nodata" is none, told apart from an empty list',
       companyHandlers,
       'nodata',
@@ -52,11 +48,14 @@ describe('answers', () => {
     ],
     ["the company's handlers: an empty list", companyHandlers, '[]', []],
   ])('%s', (_, target, text, value) => {
-    expect(target.read(reply(text))).toEqual(value);
+    expect(target.read(reply(text), session)).toEqual(value);
   });
 
   it('a handler save refuses what is not "success"; the card picture reads nothing of its answer', () => {
-    expect(() => saveHandler.read(reply('nodata'))).toThrow(Refused);
-    expect([cardImage.anyAnswer, cardImage.read(reply('nodata'))]).toEqual([true, undefined]);
+    expect(() => saveHandler.read(reply('nodata'), session, 'H1', '6012')).toThrow(Refused);
+    expect([
+      cardImage.anyAnswer,
+      cardImage.read(reply('nodata'), session, { name: 'Ann', phoneNo: '6012' }, upload),
+    ]).toEqual([true, undefined]);
   });
 });

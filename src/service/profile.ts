@@ -1,18 +1,16 @@
 import type { QProfileData } from '../core/data';
 import { parseQProfileReply } from '../core/data';
-import type { Reply } from '../core/http';
-import { readJson, readObjectList, textOf } from '../core/http';
+import { readObjectList, textOf } from '../core/http';
 import type { Identity } from '../core/session';
 import { IDENTITY_ORDER, sessionForm } from '../core/session';
 
-import { endpoint, Refused } from './call';
+import { endpoint } from './call';
+import { endpointUse } from './endpointUse';
+import type { CardUploadArgs } from './forward';
+import { cardUpload } from './forward';
+import { LEVEL_LAST_ORDER } from './identityOrders';
 import { Remarks, View } from './profileRecords';
-
-/** "success" is the one answer that takes a change; any other text refuses it. */
-export function readSuccess({ text }: Reply): true {
-  if (text !== 'success') throw new Refused(text);
-  return true;
-}
+import { noneForNodata, readNames, readRows, readSuccess } from './readers';
 
 /** One lead's requests: the session as most of them send it, then the lead's number. */
 const LEAD_ORDER = [...IDENTITY_ORDER, 'phone_number'] as const;
@@ -21,29 +19,18 @@ const LEAD_ORDER = [...IDENTITY_ORDER, 'phone_number'] as const;
 const leadForm = (s: Identity, phoneNumber: string) =>
   sessionForm(s, LEAD_ORDER, { phone_number: phoneNumber });
 
-/** A JSON list of texts ("handler.php", "qtag.php"); "nodata" and an empty list give none. */
-export function readNames(text: string): string[] {
-  if (text === 'nodata') return [];
-  const value = readJson(text);
-  if (!Array.isArray(value)) throw new Error('Reply is not a list of names');
-  return value.map((name) => {
-    if (typeof name !== 'string') throw new Error('A name is not text');
-    return name;
-  });
-}
-
 /** "views.php": "nodata" gives the one empty view the tab shows. */
 function readViews(text: string): View[] {
-  if (text === 'nodata') return [new View('', '')];
-  return readObjectList(text).map((row) => new View(textOf(row, 'date'), textOf(row, 'link')));
+  return readRows(text, (row) => new View(textOf(row, 'date'), textOf(row, 'link'))) ?? [new View('', '')];
 }
 
 /** "remarks.php": "nodata" gives the one empty remark the tab shows. */
 function readRemarks(text: string): Remarks[] {
-  if (text === 'nodata') return [new Remarks('', '', '')];
-  return readObjectList(text).map(
+  const remarks = readRows(
+    text,
     (row) => new Remarks(textOf(row, 'date'), textOf(row, 'remark'), textOf(row, 'system')),
   );
+  return remarks ?? [new Remarks('', '', '')];
 }
 
 /** "response.php": the decoded list, whose element 0 holds the response under "data"; null for "nodata". */
@@ -75,12 +62,13 @@ export const profileOfLead = endpoint({
   }),
 });
 
+/** "handler.php": the names of the lead's handlers; "nodata" and an empty list give none. */
 export const handlersOfLead = endpoint({
   name: 'handler',
   label: 'Get handler',
   order: LEAD_ORDER,
   form: leadForm,
-  read: ({ text }) => readNames(text),
+  read: ({ text }) => noneForNodata(readNames(text)),
 });
 
 export const viewsOfLead = endpoint({
@@ -99,8 +87,8 @@ export const remarksOfLead = endpoint({
   read: ({ text }) => readRemarks(text),
 });
 
-/** "qtag.php" for one lead: its tags. */
-export const tagsOfLead = endpoint({
+/** "qtag.php": the tag names of the lead with this phone number; null for "nodata". */
+const tagNames = endpoint({
   name: 'qtag',
   label: 'Get QTag',
   order: LEAD_ORDER,
@@ -108,21 +96,23 @@ export const tagsOfLead = endpoint({
   read: ({ text }) => readNames(text),
 });
 
-/** "qtag.php" for the company ("all"), as the profile's WhatsApp chooser wants them: null for "nodata". */
-export const companyTagsOfProfile = endpoint({
-  name: 'qtag',
-  label: 'Get Link',
-  order: LEAD_ORDER,
-  form: (s: Identity) => leadForm(s, 'all'),
-  read: ({ text }) => (text === 'nodata' ? null : readNames(text)),
-});
+/** The company's tags are asked for under the phone number "all". */
+const ofCompany = (s: Identity): [Identity, string] => [s, 'all'];
 
-/** "qtag.php" for the company, as the editor lists them ("nodata": none). */
-export const companyTagsOfEditor = endpoint({
-  ...companyTagsOfProfile,
-  label: 'Setup Data',
-  read: ({ text }) => readNames(text),
-});
+/** One lead's tags, as the profile and the WhatsApp chooser ask them: "nodata" is none. */
+export const leadTags = endpointUse(tagNames, { keep: noneForNodata });
+
+/** The company's tags, as the lead list and My Works ask them: null for "nodata" (no "-" put first). */
+export const companyTags = endpointUse(tagNames, { args: ofCompany });
+
+/**
+ * The company's tags as the profile and the drill-down ask them: their failure is written under
+ * the works request's label, "Get Link".
+ */
+export const companyTagsLoggedAsLink = endpointUse(companyTags, { label: 'Get Link' });
+
+/** The company's tags as the lead editor lists them: "nodata" is none. */
+export const companyTagsOfEditor = endpointUse(companyTags, { label: 'Setup Data', keep: noneForNodata });
 
 const RESPONSE_ORDER = [...IDENTITY_ORDER, 'qform_id', 'phone_number'] as const;
 
@@ -148,7 +138,7 @@ export const remarkSave = endpoint({
   read: readSuccess,
 });
 
-const CARD_DETAILS_ORDER = ['companyID', 'branchID', 'userID', 'user_type', 'level', 'phoneNo'] as const;
+const CARD_DETAILS_ORDER = [...LEVEL_LAST_ORDER, 'phoneNo'] as const;
 
 /** "cardDetails.php": the lead's filed card text; user_type before level. */
 export const cardDetails = endpoint({
@@ -249,51 +239,21 @@ export interface CardUpload {
   details: string;
 }
 
-/** The field order of every "whatsappForward.php" upload of a card, the profile's and the forward screen's. */
-export const CARD_UPLOAD_ORDER = [
-  'companyID',
-  'branchID',
-  'userID',
-  'user_type',
-  'level',
-  'phoneNo',
-  'name',
-  'companyName',
-  'remark',
-  'qtag',
-  'number',
-  'url',
-  'nameCard',
-  'system',
-  'details',
-] as const;
-
-/** "whatsappForward.php" as the profile's name-card scan posts it: user_type before level. */
-function cardUploadForm(s: Identity, lead: { name: string; phoneNo: string }, upload: CardUpload) {
-  return sessionForm(s, CARD_UPLOAD_ORDER, {
-    phoneNo: lead.phoneNo,
-    name: lead.name,
-    companyName: '',
-    remark: '',
-    qtag: '',
-    number: upload.number,
-    url: '',
-    nameCard: upload.nameCard,
-    // The service reads this one word on every platform.
-    system: 'android',
-    details: upload.details,
-  });
+/** The profile's card: filed for the lead, "system" the one word the service reads on every platform. */
+function profileCard(
+  s: Identity,
+  lead: { name: string; phoneNo: string },
+  upload: CardUpload,
+): CardUploadArgs {
+  const { number, nameCard, details } = upload;
+  return [
+    s,
+    { phoneNo: lead.phoneNo, name: lead.name, number, url: '', nameCard, system: 'android', details },
+  ];
 }
 
 /** The picture of a card scanned on the profile: any answer counts as filed. */
-export const cardImage = endpoint({
-  name: 'whatsappForward',
-  label: 'Save image',
-  order: CARD_UPLOAD_ORDER,
-  form: cardUploadForm,
-  anyAnswer: true,
-  read: () => undefined,
-});
+export const cardImage = endpointUse(cardUpload, { label: 'Save image', args: profileCard });
 
 /** The text read off that card, under the picture's number, answered as the picture is. */
-export const cardDetailsText = endpoint({ ...cardImage, label: 'Scan name card' });
+export const cardDetailsText = endpointUse(cardUpload, { label: 'Scan name card', args: profileCard });

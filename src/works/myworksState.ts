@@ -30,7 +30,7 @@ import type { Outcome } from '../service/call';
 import { call } from '../service/call';
 import { callPage } from '../service/callPage';
 import { systemOf } from '../service/dashboard';
-import { companyTags } from '../service/leads';
+import { companyTags } from '../service/profile';
 import { requestUnreadCount } from '../service/unreadCount';
 import type { WorksPage } from '../service/works';
 import { assignWork, serverVersion, worksPages } from '../service/works';
@@ -420,7 +420,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   private loadPage(page: ReturnType<PagedList<Myworks>['firstPage']>): void {
-    void callPage(page, worksPages[page.kind], [{ ...this.identity, name: '' }, page.count], {
+    void callPage(page, worksPages, [{ ...this.identity, name: '' }, page.count], {
       onPage: (reply) => {
         const { rows, total, noData } = reply as WorksPage;
         if (page.kind === 'first' && total === null) {

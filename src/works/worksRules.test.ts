@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { _timeFormat } from '../calendar/calendarRules';
 import { Branch, Handler } from '../core/data';
-import { readServerVersion } from '../service/works';
+import { serverVersion } from '../service/works';
 import { isDownloadable, workFolderName } from '../shared/keptFiles/workFiles';
 import { restoredNotices } from '../shared/restore/calendarSync';
 
@@ -103,6 +103,9 @@ describe('the handler picker', () => {
 });
 
 describe('the version of a "qanalytics.php" reply', () => {
+  const session = { companyID: '101', branchID: '0', userID: '1001', level: '0', userType: 'admin' };
+  const readServerVersion = (text: string) => serverVersion.read({ status: 200, text }, session, 'ios');
+
   it.each([
     ['["nodata","1.2.0"]', '1.2.0'],
     ['[{"version":" 1.3 ","total_leads":"4"}]', ' 1.3 '],

@@ -40,11 +40,11 @@ function Animator({ child, time }: { child: ReactNode; time: number }) {
 }
 
 /**
- * Wraps a list item in the staggered entrance. Every build asks `wait()` for a delay, rebuilt
- * items included, so the items built together come in one after another.
+ * Wraps a list item, its one child, in the staggered entrance. Every build asks `wait()` for a
+ * delay, rebuilt items included, so the items built together come in one after another.
  */
-export function WidgetANimator({ child, children }: { child?: ReactNode; children?: ReactNode }) {
-  return <Animator child={child ?? children} time={wait()} />;
+export function WidgetANimator({ children: child }: { children: ReactNode }) {
+  return <Animator child={child} time={wait()} />;
 }
 
 /**

@@ -1,4 +1,4 @@
-export type { CalendarPayload } from './payloads';
+export type { CalendarPayload, ReminderPayload } from './payloads';
 export {
   ALL_DAY,
   buildCalendarPayload,
@@ -9,5 +9,4 @@ export {
   parseCalendarPayload,
   parseReminderPayload,
 } from './payloads';
-export type { ScreenHookOptions } from './screenNotificationHooks';
 export { notificationHub, ScreenNotificationHooks } from './screenNotificationHooks';

@@ -15,16 +15,21 @@ export function payloadKind(payload: string): PayloadKind {
   return 'other';
 }
 
-/** What a reminder notice carries: the arguments `Reminder` is opened with. */
+/**
+ * What a reminder notice carries, and the arguments `Reminder` is opened with, from a notice or
+ * from the list.
+ */
 export interface ReminderPayload {
   /** The reminder's id: `dataid` of its row and the id of its notice. */
   dataid: number;
   /** "yyyy-MM-dd". */
   date: string;
+  /** The twelve-hour time text. */
   time: string;
   name: string;
   phone: string;
   remark: string;
+  /** The status the opener read: the row's, or "not active" from a notice. */
   status: string;
   /** The reminder's moment in milliseconds since the epoch. */
   datetime: number;

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
-import type { IconShape } from './lineIcon';
-import { iconShapes } from './lineIcon';
+import type { IconShape } from './iconShapes';
+import { iconShapes } from './iconShapes';
 
 import './lineIcon.css';
 

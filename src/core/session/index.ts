@@ -12,5 +12,6 @@ export {
   readSession,
   sessionForm,
   SIGN_OUT_KEYS,
+  withinSignIn,
   writeSession,
 } from './session';

@@ -128,10 +128,11 @@ export function sessionForm<const Name extends string>(
 }
 
 /*
- * The sign-ins of this run of the app, counted: each sign-out ends one. Work started for a
- * sign-in that finishes later (the restoring of its reminders and events) takes the count as it
- * starts and writes nothing once the count has moved on, so a late reply never lands in the
- * tables, notices or flags of the user who signed in next.
+ * The sign-ins of this run of the app, counted: each sign-out ends one. Every request takes the
+ * count as it is sent, and its answer reaches no one once the count has moved on
+ * (`withinSignIn`); work that goes on after an answer (the restoring of reminders and events,
+ * between its table writes and notices) checks the count again, so a late reply never lands in
+ * the tables, files, notices or flags of the user who signed in next.
  */
 let signIns = 0;
 
@@ -143,6 +144,30 @@ export function currentSignIn(): number {
 /** Ends the sign-in the app is in: work started for it is stale from now on. */
 export function endSignIn(): void {
   signIns += 1;
+}
+
+/**
+ * `request` as the sign-in the app is in now receives it: it settles as the request does while
+ * that sign-in lasts, and never once a sign-out has ended it. Every request goes through this
+ * (replies and failures alike), so whatever a late answer would have done, a cache row, a kept
+ * file, a flag, a toast, a page, is not done for the user who signs in next.
+ *
+ * Never settling, rather than failing, is what keeps it silent: each caller shows its failures
+ * (a toast, a failure view), and the screens that asked are gone once the sign-out has shown the
+ * sign-in page. What the sign-out itself sends ("reminder.php", "logout.php") and the sign-in's
+ * own requests are sent after it ended the last sign-in, so they are answered.
+ */
+export function withinSignIn<T>(request: Promise<T>): Promise<T> {
+  const signIn = currentSignIn();
+  // A fresh promise each time: one kept for good would hold every dropped caller for good.
+  const dropped = () => new Promise<never>(() => {});
+  return request.then(
+    (value) => (currentSignIn() === signIn ? value : dropped()),
+    (error: unknown) => {
+      if (currentSignIn() === signIn) throw error;
+      return dropped();
+    },
+  );
 }
 
 /**

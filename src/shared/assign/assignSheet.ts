@@ -5,7 +5,7 @@ import { hasNetwork } from '../../core/http';
 import type { Identity } from '../../core/session';
 import type { Outcome } from '../../service/call';
 import { call } from '../../service/call';
-import { branchList, companyHandlers } from '../../service/works';
+import { branchList, companyHandlers } from '../../service/staff';
 
 /** The sheets of an assignment: the names, the handler wheel, the branch wheel. */
 export type AssignSheetKind = 'assign' | 'picker' | 'branchPicker';

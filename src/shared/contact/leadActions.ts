@@ -8,7 +8,7 @@ import { platform } from '../../platform/registry';
 
 import { mailtoLink, telLink } from './contactLinks';
 
-export const NO_EMAIL = 'No email address';
+const NO_EMAIL = 'No email address';
 /** Said for a lead whose phone text is not a number anyone can be called or messaged at. */
 export const NO_PHONE = 'No phone number';
 const PROFILE_OFFLINE = NO_INTERNET_EXCLAIMED;

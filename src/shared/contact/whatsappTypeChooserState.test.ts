@@ -4,12 +4,13 @@ import type { WhatsappForward } from '../../core/data';
 import { failureTexts } from '../../core/http';
 import type { MemoryNavigator } from '../../core/navigation';
 import { resetToasts } from '../../core/toasts';
-import { answer, MANAGER } from '../../leads/testSupport';
 import type { FakeTransport } from '../../platform/fakeHttp';
 import type { FakePlatform } from '../../platform/registry';
-import { readMyworksPage } from '../../service/leads';
+import { readMyworksPage } from '../../service/works';
+import { answer } from '../../test/answer';
 import { installFakes } from '../../test/fakes';
 import { heldReplies } from '../../test/heldReplies';
+import { MANAGER } from '../../test/sessions';
 
 import type { ChooserLead } from './whatsappTypeChooserState';
 import { WhatsAppTypeChooserState } from './whatsappTypeChooserState';

@@ -10,7 +10,8 @@ import { isOnlineKind } from '../../platform/network';
 import { platform } from '../../platform/registry';
 import { call } from '../../service/call';
 import { callPage } from '../../service/callPage';
-import { chooserWorks, leadTags } from '../../service/leads';
+import { leadTags } from '../../service/profile';
+import { chooserWorks } from '../../service/works';
 
 import { whatsappAppLink, whatsappWebLink } from './contactLinks';
 import { NO_PHONE } from './leadActions';
@@ -130,7 +131,7 @@ export class WhatsAppTypeChooserState {
   async getLink(): Promise<void> {
     const page = this.works.total === undefined ? this.works.firstPage() : this.works.nextPage();
     if (!page) return;
-    await callPage(page, chooserWorks[page.kind], [this.host.session, page.count], {
+    await callPage(page, chooserWorks, [this.host.session, page.count], {
       onPage: ({ rows }) => {
         this.shownWorks.push(...rows);
         if (this.works.hasMore) {

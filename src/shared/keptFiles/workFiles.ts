@@ -1,4 +1,5 @@
 import { ip } from '../../core/data/ip';
+import { withinSignIn } from '../../core/session';
 import { safeFileName } from '../../platform/files';
 import { platform } from '../../platform/registry';
 
@@ -74,7 +75,8 @@ export type DownloadResult = 'kept' | 'refused' | 'status';
  * Fetches `url` and, on status 200 only, writes the body over the file at `path` (the folder is
  * made when missing). The old file is touched only once the new body is in hand, so a failed
  * download keeps the copy there was. An address that is not allowed, or a body too large (or,
- * for an image, not an image), is not fetched or not kept. Rejects when no reply comes.
+ * for an image, not an image), is not fetched or not kept. Rejects when no reply comes. Never
+ * settles when the sign-in it started in has ended by the time the reply or failure comes.
  */
 export async function keepDownload(
   url: string,
@@ -83,7 +85,9 @@ export async function keepDownload(
   origin: string | null = serviceOrigin(),
 ): Promise<DownloadResult> {
   if (!isDownloadable(url, origin)) return 'refused';
-  const reply = await platform().http.get(url);
+  // A file that lands after its sign-in has ended is the last user's: nothing is written, and
+  // the download never ends (see `withinSignIn`).
+  const reply = await withinSignIn(platform().http.get(url));
   if (reply.status !== 200) return 'status';
   if (reply.bytes.length > MAX_KEPT_BYTES) return 'refused';
   if (kind === 'image' && reply.contentType !== null && !/^image\//i.test(reply.contentType))

@@ -41,13 +41,7 @@ describe('status lists', () => {
       'Bad Information',
       'No Response',
     ]);
-    expect(statusTabs[5]).toMatchObject({
-      loaded: 'followUpLoaded',
-      empty: 'followUpEmpty',
-      info: 'followUpInfo',
-      leads: 'followUpLeads',
-    });
-    expect(statusTabs[7]).toMatchObject({ leads: 'badInfoLeads' });
+    expect(statusTabs[5]).toEqual({ tabStatus: 'Follow-Up', menuStatus: 'Follow-up' });
   });
 
   it.each([

@@ -20,45 +20,19 @@ export const appList: readonly string[] = [
   'QForm',
 ];
 
-/** One status tab of the lead list, with the names of the screen's fields that belong to it. */
+/** One status tab of the lead lists. */
 export interface StatusTab {
   /** The tab's label and the "status" its requests send. */
   readonly tabStatus: string;
   /** The same status as the menus and the filter's status wheel spell it. */
   readonly menuStatus: LeadStatus;
-  readonly leads: StatusLeadsField;
-  readonly loaded: StatusLoadedField;
-  readonly empty: StatusEmptyField;
-  readonly info: StatusInfoField;
 }
 
-const keys = [
-  'new',
-  'contacting',
-  'contacted',
-  'qualified',
-  'converted',
-  'followUp',
-  'unqualified',
-  'badInfo',
-  'noResponse',
-] as const;
-
-type Key = (typeof keys)[number];
-export type StatusLeadsField = `${Key}Leads`;
-export type StatusLoadedField = `${Key}Loaded`;
-export type StatusEmptyField = `${Key}Empty`;
-export type StatusInfoField = `${Key}Info`;
-
 /** The nine tabs in tab order (the All tab comes before them). */
-export const statusTabs: readonly StatusTab[] = data.map((menuStatus, i) => ({
+export const statusTabs: readonly StatusTab[] = data.map((menuStatus) => ({
   // The tabs and their requests spell this one status with a capital U.
   tabStatus: menuStatus === 'Follow-up' ? 'Follow-Up' : menuStatus,
   menuStatus,
-  leads: `${keys[i]}Leads`,
-  loaded: `${keys[i]}Loaded`,
-  empty: `${keys[i]}Empty`,
-  info: `${keys[i]}Info`,
 }));
 
 /**

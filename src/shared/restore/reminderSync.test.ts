@@ -7,12 +7,13 @@ import { endSignIn } from '../../core/session';
 import { toastLog } from '../../core/toasts';
 import { rawReply } from '../../platform/fakeHttp';
 import type { FakePlatform } from '../../platform/registry';
-import { settle, storedReminders } from '../../reminders/testSupport';
+import { storedReminders } from '../../reminders/testSupport';
 import { fetchReminders } from '../../service/reminders';
 import { useDouble } from '../../test/double';
 import { installFakes } from '../../test/fakes';
 import type { HeldReply } from '../../test/heldReplies';
 import { heldReplies } from '../../test/heldReplies';
+import { settle } from '../../test/settle';
 
 import { getCalendar } from './calendarSync';
 import { startSchedule } from './reminderNotice';
@@ -189,10 +190,10 @@ describe('both halves as a starting screen runs them', () => {
 });
 
 describe('a restoring belongs to the sign-in that started it', () => {
-  const start = (shown: string[]) => [
-    getReminder(SESSION, (t) => shown.push(t)),
-    getCalendar(SESSION, (t) => shown.push(t)),
-  ];
+  const start = (shown: string[]) => {
+    void getReminder(SESSION, (t) => shown.push(t));
+    void getCalendar(SESSION, (t) => shown.push(t));
+  };
 
   it.each([
     ['its replies', (r: HeldReply) => r.releaseAsUsual()],
@@ -202,12 +203,12 @@ describe('a restoring belongs to the sign-in that started it', () => {
     const held = heldReplies(platform.http);
     const late = [held('getreminder.php'), held('getEvents.php')];
     const shown: string[] = [];
-    const runs = start(shown);
+    start(shown);
     await settle();
     endSignIn();
     platform.preferences.values.delete('getCalendar');
+    // The runs' answers reach them no more: they never end, and nothing waits for them.
     for (const reply of late) answer(reply);
-    await Promise.all(runs);
     await settle();
     expect(await storedReminders()).toEqual([]);
     expect(platform.localNotifications.scheduled).toEqual([]);
@@ -219,12 +220,11 @@ describe('a restoring belongs to the sign-in that started it', () => {
     useDouble({ now: () => new Date(NOW) });
     const held = heldReplies(platform.http);
     const late = held('getreminder.php');
-    const stale = getReminder(SESSION, () => {});
+    void getReminder(SESSION, () => {});
     await settle();
     endSignIn();
     await getReminder(SESSION, () => {});
     late.releaseAsUsual();
-    await stale;
     await settle();
     expect(platform.http.to('getreminder.php')).toHaveLength(2);
     expect((await storedReminders()).map((r) => r.dataid)).toEqual(['100101', '100102', '100103', '100104']);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openDialogs, resetDialogs } from '../core/dialogs';
 import { installFakes } from '../test/fakes';
 
-import { onBoardingPages, OnBoardingState } from './onBoarding';
+import { onBoardingPages, OnBoardingState } from './onBoardingState';
 
 let fakes: ReturnType<typeof installFakes>;
 

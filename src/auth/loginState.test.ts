@@ -9,8 +9,8 @@ import { rawReply } from '../platform/fakeHttp';
 import { login, saveToken } from '../service/auth';
 import { installFakes } from '../test/fakes';
 
-import { _Default } from './default';
-import { _LoginPageState } from './login';
+import { _Default } from './defaultState';
+import { _LoginPageState } from './loginState';
 import { resetEmailDraft } from './signIn';
 
 const PASSWORD = 's3cret pass';

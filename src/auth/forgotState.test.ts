@@ -8,7 +8,7 @@ import { rawReply } from '../platform/fakeHttp';
 import { forgotPassword } from '../service/auth';
 import { installFakes } from '../test/fakes';
 
-import { _Forgot } from './forgot';
+import { _Forgot } from './forgotState';
 
 let fakes: ReturnType<typeof installFakes>;
 let logs: string[];

@@ -4,7 +4,7 @@ import { MemoryNavigator, screen, setNavigator } from '../core/navigation';
 import { LeadData } from '../service/dashboardRecords';
 import { installFakes } from '../test/fakes';
 
-import { _LineChartState } from './lineChart';
+import { _LineChartState } from './lineChartState';
 
 describe('LineChart', () => {
   it('turns to landscape-left while open, listens only for links, and leaves in portrait', async () => {

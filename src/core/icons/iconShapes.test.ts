@@ -1,7 +1,7 @@
 import * as icons from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
-import { iconShapes } from './lineIcon';
+import { iconShapes } from './iconShapes';
 
 const svg = (inner: string) =>
   `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>${inner}</svg>`;
