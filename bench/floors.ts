@@ -41,6 +41,20 @@ export function firstRowEntrance(): PathAnimation[] {
   ];
 }
 
+/**
+ * The platform's own page transition, with which the start-up opens its first screen (the sign-in
+ * page, the first-run pages or My Works): the entering page rises and fades in. The bench's
+ * Chromium has no phone's user agent, so the toolkit draws the Android look; its forward push is
+ * defined in the toolkit's own code.
+ */
+export function pageTransition(): PathAnimation {
+  return readLength(
+    'the page transition',
+    'node_modules/@ionic/core/dist/collection/utils/transition/md.transition.js',
+    /else \{\s*rootTransition\s*\.duration\(\(opts\.duration \?\? 0\) \|\| (\d+)\)/,
+  );
+}
+
 /** The dashboard's sections sliding in, all at once (its figures with them). */
 export function dashboardSlide(): PathAnimation[] {
   return [

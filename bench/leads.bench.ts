@@ -29,6 +29,7 @@ import {
   PHONE,
   prepare,
   roundRobin,
+  TRACE_CATEGORIES,
   VIEWPORT,
   watchReady,
 } from './startup.bench.ts';
@@ -482,28 +483,6 @@ interface FlickCase {
 const TRACED_STROKE = 5;
 /** How long the trace runs on after the stroke: the list's fling. */
 const TRACE_AFTER_MS = 1000;
-/**
- * Playwright's default categories (a list of one's own replaces them), which DevTools' Performance
- * panel reads, and the compositor's, the display's and the input's, where a frame is lost.
- */
-const TRACE_CATEGORIES = [
-  '-*',
-  'devtools.timeline',
-  'v8.execute',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'toplevel',
-  'blink.console',
-  'blink.user_timing',
-  'latencyInfo',
-  'disabled-by-default-devtools.timeline.stack',
-  'disabled-by-default-v8.cpu_profiler',
-  'cc',
-  'viz',
-  'gpu',
-  'input',
-  'benchmark',
-];
 
 /**
  * Flicks the list `TRACED_STROKE - 1` times as the bench does, then records a Chromium trace of

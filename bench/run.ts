@@ -10,24 +10,29 @@
  * it asserts nothing. With the builds in place, `npx node bench/run.ts ...` does the same without
  * building (the project's Node 22, which runs the .ts files as they are).
  *
- *   npm run bench -- [part...] [--runs N] [--rounds N] [--trace]
+ *   npm run bench -- [part...] [--runs N] [--rounds N] [--trace] [--compare DIR]
  *   part      start, list, flicks, calendar, or leads (list and flicks); none: all of them
  *   --runs    the whole of it N times (1 unless set), each run's tables with the load average
  *             around it, then every figure's range over the runs
  *   --rounds  rounds of the start-up's round-robin (11 unless set); the lead list's rounds (7),
  *             the flick runs (3) and the calendar's loads (5) are at most that many too, so
  *             `--rounds 1` is a quick check of the bench
- *   --trace   also a Chromium trace of one flick of each list (the first run's), into the
- *             system's temp folder (/tmp/leadpad-flick-*.json), for DevTools' Performance panel
+ *   --trace   also a Chromium trace of one flick of each list and of one opening of the sign-in
+ *             page and of the first My Works card (the first run's), into the system's temp
+ *             folder (/tmp/leadpad-flick-*.json, /tmp/leadpad-start-*.json), for DevTools'
+ *             Performance panel
+ *   --compare another build of the app with the hold at 0 (say, of the main branch): the start-up
+ *             rows of the app are measured for it too, in the same round-robin, each beside its
+ *             own row; a change is read from the two rows of one run, not from two runs
  */
 import { loadavg, tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { BrowserContextOptions } from 'playwright-core';
 
 import { measureMonthSwitch, monthSwitchTable } from './calendar.bench.ts';
-import { dashboardSlide, firstRowEntrance, startHold } from './floors.ts';
+import { dashboardSlide, firstRowEntrance, pageTransition, startHold } from './floors.ts';
 import {
   flicksTable,
   launchChromium,
@@ -42,7 +47,7 @@ import {
 import type { Served } from './serve.ts';
 import { serve } from './serve.ts';
 import type { StartCase } from './startup.bench.ts';
-import { measureStarts, startsTable } from './startup.bench.ts';
+import { measureStarts, startsTable, traceStarts } from './startup.bench.ts';
 import type { Table } from './table.ts';
 import { foldRuns, renderTable } from './table.ts';
 
@@ -57,6 +62,11 @@ const REQUEST_DELAY_MS = 100;
 
 type Builds = Record<'shipped' | 'app' | 'starter' | 'stock', Served>;
 type Dirs = Record<keyof Builds, string>;
+/** The build `--compare` names, served beside the others. */
+interface Compared {
+  served: Served;
+  dir: string;
+}
 
 /** The browser's storage after one online visit to the dashboard: its figures are cached. */
 async function dashboardVisited(
@@ -86,7 +96,10 @@ async function startCases(
   const signedIn = { ...app, storage: SESSION_STORAGE };
   const hold = startHold();
   const visited = await dashboardVisited(browser, builds.app.origin);
-  const firstCard = firstRowEntrance();
+  // The start-up opens its first screen with the platform's page transition, then My Works' first
+  // card comes in.
+  const transition = pageTransition();
+  const firstCard = [transition, ...firstRowEntrance()];
   const slide = dashboardSlide();
   // A signed-in start opens My Works; the dashboard is the bar's first item, tapped at once.
   return [
@@ -108,8 +121,10 @@ async function startCases(
       ...app,
       ready: { kind: 'form', selector: `${VISIBLE} .login-field` },
       against: starter,
+      path: [transition],
       goal: '≤ 1.0 x starter',
       longTasksForMs: 5000,
+      traceAs: 'sign-in',
     },
     {
       name: 'signed in, first My Works card',
@@ -118,6 +133,7 @@ async function startCases(
       against: starter,
       path: firstCard,
       goal: '≤ 1.25 x floor',
+      traceAs: 'my-works',
     },
     {
       name: `the same, with the ${hold.ms / 1000} s logo hold`,
@@ -160,6 +176,7 @@ async function startCases(
       ready: { kind: 'form', selector: `${VISIBLE} .login-field` },
       requestDelayMs: REQUEST_DELAY_MS,
       against: slowStarter,
+      path: [transition],
     },
     {
       name: `first My Works card, +${REQUEST_DELAY_MS} ms a request`,
@@ -172,6 +189,25 @@ async function startCases(
   ];
 }
 
+/**
+ * With `--compare`: each row of the app's own build again, served from the other build, right
+ * after it (the cache row, whose stored visit belongs to the app's origin, has none).
+ */
+function withCompared(starts: StartCase[], app: Served, compared: Compared): StartCase[] {
+  const label = basename(compared.dir);
+  return starts.flatMap((start) => {
+    if (!start.url.startsWith(app.origin) || start.storageState) return [start];
+    const twin: StartCase = {
+      ...start,
+      name: `${start.name} [${label}]`,
+      url: start.url.replace(app.origin, compared.served.origin),
+      distDir: compared.dir,
+      traceAs: start.traceAs && `${start.traceAs}-${label}`,
+    };
+    return [start, twin];
+  });
+}
+
 const PARTS = ['start', 'list', 'flicks', 'calendar'] as const;
 type Part = (typeof PARTS)[number];
 
@@ -180,6 +216,7 @@ interface Options {
   runs: number;
   rounds: number;
   trace: boolean;
+  compare: string | undefined;
 }
 
 function readOptions(argv: string[]): Options {
@@ -190,6 +227,7 @@ function readOptions(argv: string[]): Options {
       runs: { type: 'string', default: '1' },
       rounds: { type: 'string', default: '11' },
       trace: { type: 'boolean', default: false },
+      compare: { type: 'string' },
     },
   });
   const count = (name: string, text: string) => {
@@ -207,6 +245,7 @@ function readOptions(argv: string[]): Options {
     runs: count('runs', values.runs),
     rounds: count('rounds', values.rounds),
     trace: values.trace,
+    compare: values.compare && resolve(values.compare),
   };
 }
 
@@ -224,7 +263,7 @@ async function runOnce(
   browser: Awaited<ReturnType<typeof launchChromium>>,
   builds: Builds,
   dirs: Dirs,
-  options: Options & { run: number },
+  options: Options & { run: number; compared?: Compared },
 ): Promise<Table[]> {
   const tables: Table[] = [];
   const print = (table: Table) => {
@@ -242,8 +281,16 @@ async function runOnce(
 
   async function runPart(part: Part): Promise<void> {
     if (part === 'start') {
-      const starts = await startCases(browser, builds, dirs);
+      const own = await startCases(browser, builds, dirs);
+      const starts = options.compared ? withCompared(own, builds.app, options.compared) : own;
       print(startsTable(starts, await measureStarts(browser, starts, rounds), rounds));
+      if (options.trace && options.run === 1) {
+        const traces = await traceStarts(browser, starts, tmpdir());
+        const lines = traces.map(
+          (t) => `Trace of one opening of "${t.name}" (ready at ${t.ready.toFixed(0)} ms): ${t.file}`,
+        );
+        process.stdout.write(`${lines.join('\n')}\n\n`);
+      }
     } else if (part === 'list') {
       const listRounds = Math.min(LIST_ROUNDS, rounds);
       print(leadListTable(await measureLeadList(browser, dirs.app, listRounds), listRounds));
@@ -283,6 +330,9 @@ async function main(options: Options): Promise<void> {
     starter: await serve(dirs.starter),
     stock: await serve(dirs.stock),
   };
+  const compared = options.compare
+    ? { served: await serve(options.compare), dir: options.compare }
+    : undefined;
   const browser = await launchChromium();
   const runs: Table[][] = [];
   const loads: string[] = [];
@@ -290,12 +340,13 @@ async function main(options: Options): Promise<void> {
     for (let run = 1; run <= options.runs; run++) {
       const before = load();
       process.stdout.write(`## Run ${run} of ${options.runs} (load average ${before}, 1 / 5 / 15 min)\n\n`);
-      runs.push(await runOnce(browser, builds, dirs, { ...options, run }));
+      runs.push(await runOnce(browser, builds, dirs, { ...options, run, compared }));
       loads.push(`run ${run}: ${before} at its start, ${load()} at its end`);
     }
   } finally {
     await browser.close();
     for (const served of Object.values(builds)) served.close();
+    compared?.served.close();
   }
   if (options.runs > 1) {
     process.stdout.write(

@@ -43,6 +43,29 @@ export const PHONE = {
   hasTouch: true,
 } as const satisfies BrowserContextOptions;
 
+/**
+ * Playwright's default categories (a list of one's own replaces them), which DevTools' Performance
+ * panel reads, and the compositor's, the display's and the input's, where a frame is lost.
+ */
+export const TRACE_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'blink.console',
+  'blink.user_timing',
+  'latencyInfo',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+  'cc',
+  'viz',
+  'gpu',
+  'input',
+  'benchmark',
+];
+
 /** What marks a screen ready (see the file's head). */
 export type ReadyWhen =
   | { kind: 'shown'; selector: string }
@@ -77,6 +100,8 @@ export interface StartCase {
   requestDelayMs?: number;
   /** How long after ready the page's long tasks are counted; none: not counted. */
   longTasksForMs?: number;
+  /** With `--trace`, one opening is traced into a file of this short name. */
+  traceAs?: string;
 }
 
 export interface StartFigures {
@@ -227,14 +252,22 @@ export async function prepare(
   }
 }
 
-async function openCold(browser: Browser, start: StartCase): Promise<Sample> {
+/** How long a start's trace runs on after ready: what the screen does once it has drawn. */
+const TRACE_AFTER_READY_MS = 1000;
+
+async function openCold(browser: Browser, start: StartCase, traceTo?: string): Promise<Sample> {
   const { context, page } = await coldPage(browser, start);
   try {
     await prepare(page, start);
     await page.addInitScript(watchReady, start.ready);
+    if (traceTo) await browser.startTracing(page, { path: traceTo, categories: TRACE_CATEGORIES });
     await page.goto(start.url);
     if (start.tap) await page.locator(start.tap).click({ timeout: 60_000 });
     await page.waitForFunction(() => window.__benchReady !== undefined, undefined, { timeout: 60_000 });
+    if (traceTo) {
+      await page.waitForTimeout(TRACE_AFTER_READY_MS);
+      await browser.stopTracing();
+    }
     if (start.longTasksForMs) {
       await page.waitForFunction(
         (span) => performance.now() >= (window.__benchReady ?? 0) + span,
@@ -348,6 +381,26 @@ export async function measureStarts(
 ): Promise<StartFigures[]> {
   const samples = await roundRobin(starts, rounds, (start) => openCold(browser, start));
   return starts.map((start, i) => figuresOf(start, samples[i]));
+}
+
+/**
+ * Traces one cold opening of each case that names a trace file, into `folder` (the machine's temp
+ * folder: /tmp/leadpad-start-<name>.json), from before the page loads until a second after it is
+ * ready; DevTools' Performance panel opens them. Returns each trace's case and file.
+ */
+export async function traceStarts(
+  browser: Browser,
+  starts: StartCase[],
+  folder: string,
+): Promise<{ name: string; file: string; ready: number }[]> {
+  const traces = [];
+  for (const start of starts) {
+    if (!start.traceAs) continue;
+    const file = join(folder, `leadpad-start-${start.traceAs}.json`);
+    const sample = await openCold(browser, start, file);
+    traces.push({ name: start.name, file, ready: sample.ready });
+  }
+  return traces;
 }
 
 /** One run's start figures as a table: each row's ready against its yardstick row and its floor. */

@@ -81,6 +81,8 @@ test("the start-up page's own scripts carry neither the sign-in page nor the lea
     const code = await (await request.get(url)).text();
     expect(code, url).not.toContain('Please enter your credentials to proceed.');
     expect(code, url).not.toContain('react-virtuoso');
+    // Nor the screens' notification hooks, which the start-up screen does not install.
+    expect(code, url).not.toContain('Notification init error: ');
     // Nor the large Ionic elements those screens draw: a screen that takes one from @ionic/react
     // in place of core/ionic puts it back here. Each mark is a name only that element's code has.
     for (const [element, mark] of HEAVY_ELEMENTS)

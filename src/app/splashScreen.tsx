@@ -1,7 +1,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 
 import { DialogHost } from '../core/dialogs';
-import { ForegroundAlertHost } from '../core/hooks';
+// Its own module, not the hooks' index: the index would bring the screens' hooks into the first script.
+import { ForegroundAlertHost } from '../core/hooks/ForegroundAlertHost';
 import { screen, setScreenTable } from '../core/navigation';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
 import { ToastHost } from '../core/toasts';

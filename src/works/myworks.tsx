@@ -382,7 +382,8 @@ function KeptViewer({ state }: { state: _MyWorksState }) {
 
 /** The My Works tab. */
 export function MyWorks(props: MyWorksProps) {
-  const state = useScreenState(() => new _MyWorksState(), props);
+  // The start-up's requests leave before the page's first draw.
+  const state = useScreenState(() => new _MyWorksState(), props, { initBeforeFirstDraw: true });
   initScreenUtil();
   useBackKey(() => state.onBackKey());
   const ready = state.status && state.tagsLoaded;
@@ -409,7 +410,11 @@ export function MyWorks(props: MyWorksProps) {
         )}
       </IonHeader>
       <Body state={state} />
-      <MainTabBar currentIndex={state.tabIndex} unreadCount={state.unreadCount} />
+      <MainTabBar
+        currentIndex={state.tabIndex}
+        unreadCount={state.unreadCount}
+        onTapped={(i) => state.onTapped(i)}
+      />
       <Sheets state={state} />
       {state.keptView && <KeptViewer state={state} />}
       {state.update.dialogOpen && <UpdateDialog check={state.update} />}

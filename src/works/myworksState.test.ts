@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MyWorksDB } from '../cache/myworksDB';
 import { ReminderDB } from '../cache/reminderDB';
+import { notificationHub } from '../core/hooks';
+import type * as Settled from '../core/http/settled';
 import { NO_INTERNET, OFFLINE_START } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { FakeSqlite } from '../platform/sqlite';
@@ -25,8 +27,30 @@ import {
 import type { WorksScreen, WorksSetup } from './testSupport';
 import { MANAGER_PREFS, openMyWorks, SUPERVISOR_PREFS } from './testSupport';
 
+/**
+ * What waits for the screen on top to settle (the work of a screen that has gone) is held until a
+ * test says that screen has settled (`settleTop`); from then on it runs at once.
+ */
+const settling = vi.hoisted(() => ({ settled: false, waiting: [] as (() => void)[] }));
+vi.mock('../core/http/settled', async (original) => ({
+  ...(await original<typeof Settled>()),
+  whenSettled: (work: () => void) => {
+    if (settling.settled) queueMicrotask(work);
+    else settling.waiting.push(work);
+    return () => {};
+  },
+}));
+
+async function settleTop(screen: WorksScreen): Promise<void> {
+  settling.settled = true;
+  for (const work of settling.waiting.splice(0)) work();
+  await screen.quiet();
+}
+
 let current: _MyWorksState | null = null;
 beforeEach(() => {
+  settling.settled = false;
+  settling.waiting = [];
   // The failures these tests provoke are logged by design; the log is not what they check.
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -207,6 +231,49 @@ describe('start-up online', () => {
     expect(screen.state.unreadCount).toBe('5');
     expect(screen.platform.badge.count).toBe(5);
     expect(screen.platform.preferences.values.get('noti')).toBe('5');
+  });
+
+  it('sends its start-up requests before it sets up its notification hooks', async () => {
+    const screen = open();
+    const { hooks } = screen.state;
+    const setUp = hooks.initState.bind(hooks);
+    let sentBefore: string[] = [];
+    vi.spyOn(hooks, 'initState').mockImplementation(() => {
+      sentBefore = screen.platform.http.sent.map((r) => r.endpoint);
+      setUp();
+    });
+    await screen.start();
+    // The version request follows the Play services check, so it may leave after the hooks.
+    expect(sentBefore).toEqual(
+      expect.arrayContaining([
+        'myWorks2.php',
+        'qtag.php',
+        'getHandler.php',
+        'notiTotalNumber.php',
+        'getBranch.php',
+      ]),
+    );
+    expect(notificationHub().owners.local).toEqual([hooks]);
+  });
+
+  it("keeps the service's unread count when the stored one is read after it", async () => {
+    const screen = open({ prefs: { noti: '9' } });
+    const { preferences } = screen.platform;
+    const read = preferences.getString.bind(preferences);
+    let answered = () => {};
+    const countShown = new Promise<void>((resolve) => (answered = resolve));
+    vi.spyOn(preferences, 'getString').mockImplementation(async (key) => {
+      if (key === 'noti') await countShown;
+      return read(key);
+    });
+    const show = screen.state.setState.bind(screen.state);
+    vi.spyOn(screen.state, 'setState').mockImplementation((change) => {
+      show(change);
+      if (screen.state.unreadCount === '5') answered();
+    });
+    await screen.start();
+    expect(screen.state.unreadCount).toBe('5');
+    expect(screen.platform.badge.count).toBe(5);
   });
 
   it.each([
@@ -398,15 +465,17 @@ describe('the local store on an online start', () => {
     await screen.settled();
   });
 
-  it('a screen left before its works came still starts the restoring', async () => {
+  it('a screen left before its works came still starts the restoring, once the screen on top has settled', async () => {
     const screen = open();
     screen.hold('myWorks2.php');
     screen.state.mount({});
     await screen.state.starting;
     screen.state.unmount();
     await screen.quiet();
-    expect(screen.platform.http.to('getreminder.php')).toHaveLength(1);
-    expect(screen.platform.http.to('getEvents.php')).toHaveLength(1);
+    const sent = () => ['getreminder.php', 'getEvents.php'].map((e) => screen.platform.http.to(e).length);
+    expect(sent()).toEqual([0, 0]);
+    await settleTop(screen);
+    expect(sent()).toEqual([1, 1]);
   });
 
   it('an offline start shows nothing before the table was read', async () => {
@@ -420,6 +489,56 @@ describe('the local store on an online start', () => {
     store.release();
     await screen.state.starting;
     expect([screen.state.status, screen.state.rowCount, toasts()]).toEqual([true, 25, [OFFLINE_START]]);
+  });
+});
+
+describe('a screen that has gone', () => {
+  /** My Works started, the page of works asked for after `count` held; its redraws counted from here. */
+  async function startedWithPageHeld(count: string) {
+    const screen = open();
+    const page = screen.hold('myWorks2.php', (r) => r.fields.count === count);
+    screen.state.mount({});
+    await screen.state.starting;
+    await screen.quiet();
+    const drawn = { count: 0 };
+    screen.state.subscribe(() => drawn.count++);
+    return { screen, state: screen.state, page, drawn };
+  }
+
+  it('asks on for the later pages, draws nothing, and keeps the offline copy once the screen on top has settled', async () => {
+    const { screen, state, page, drawn } = await startedWithPageHeld('10');
+    state.unmount();
+    page.releaseAsUsual();
+    await screen.quiet();
+    expect(screen.platform.http.to('myWorks2.php').map((r) => r.fields.count)).toEqual(['0', '10', '20']);
+    expect([state.allWorks.length, state.isOnline, drawn.count]).toEqual([25, true, 0]);
+    const sent = (endpoint: string) => screen.platform.http.to(endpoint).length;
+    expect([sent('getreminder.php'), screen.platform.files.files.size]).toEqual([0, 0]);
+    await settleTop(screen);
+    await screen.settled();
+    expect(await tableRows()).toHaveLength(25);
+    expect(screen.platform.files.files.size).toBeGreaterThan(0);
+    expect(sent('getreminder.php')).toBe(1);
+    expect(drawn.count).toBe(0);
+  });
+
+  it('draws nothing while another tab takes its place, and draws again when the switch fails', async () => {
+    const { screen, state, page, drawn } = await startedWithPageHeld('20');
+    let fail!: (error: Error) => void;
+    vi.spyOn(screen.nav, 'pushReplacement').mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    state.onTapped(2);
+    expect(screen.nav.pushReplacement).not.toHaveBeenCalled();
+    state.onTapped(0);
+    expect(screen.nav.pushReplacement).toHaveBeenCalledWith(
+      expect.objectContaining({ screen: 'QAnalytics' }),
+      { transition: 'instant' },
+    );
+    page.releaseAsUsual();
+    await screen.quiet();
+    expect([state.status, state.rowCount, drawn.count]).toEqual([true, 25, 0]);
+    fail(new Error('The screen could not be loaded'));
+    await screen.quiet();
+    expect(drawn.count).toBe(1);
   });
 });
 

@@ -5,7 +5,7 @@ import type { Handler, Myworks } from '../core/data';
 import { WhatsappForward } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { errorText, hasNetwork } from '../core/http';
+import { errorText, hasNetwork, whenSettled } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { PagedList } from '../core/paging';
 import type { Identity, Session } from '../core/session';
@@ -41,6 +41,7 @@ import { keptPaths } from '../shared/keptFiles/workFiles';
 import { RefreshController } from '../shared/leadList/refreshController';
 import { GET_CALENDAR_FLAG, getCalendar as restoreEvents } from '../shared/restore/calendarSync';
 import { GET_REMINDER_FLAG, getReminder as restoreReminders } from '../shared/restore/reminderSync';
+import { onTapped as switchTab } from '../tabs/mainTabBar';
 
 import type { WorkRow } from './offlineCopies';
 import { rowText, WorkCopies, workKey } from './offlineCopies';
@@ -168,6 +169,10 @@ export class _MyWorksState extends State<MyWorksProps> {
   private branchWait: ReturnType<typeof setTimeout> | undefined;
   private queryTicket = 0;
   private disposed = false;
+  /** A tab of the bar was tapped: another screen is taking this one's place. */
+  private leaving = false;
+  /** The service's unread count has come: the stored one read at the start no longer applies. */
+  private unreadAnswered = false;
 
   /** The company's executives with a branch, and those with none. */
   get branchHandlers(): Handler[] {
@@ -188,26 +193,64 @@ export class _MyWorksState extends State<MyWorksProps> {
 
   // ---------------------------------------------------------------- life
 
+  /**
+   * The start-up's loads leave first (the view starts this before its first draw); the portrait
+   * lock and the notification hooks follow once they are out, as do the stored counts the
+   * requests do not need. In the browser build the hooks fetch the notification plugin's code,
+   * which no request waits for.
+   */
   override initState(): void {
     // The pictures the screen draws are the web view's own, which keeps no image cache of the
     // app's to empty; the kept QR images are opened from their files and released on close.
-    void platform().screen.lockPortrait();
-    this.hooks.initState();
     this.starting = this.checkConnection();
   }
 
+  /**
+   * The load under way goes on once the screen has gone, drawing nothing: its pages still come in
+   * and a complete load still becomes the offline copy, after the screen on top has settled.
+   */
   override dispose(): void {
     this.disposed = true;
     // Leaving before the works came does not skip this sign-in's restoring.
-    this.startRestores();
+    void this.whenFree().then(() => this.startRestores());
     this.hooks.dispose();
-    this.list.supersede();
     clearTimeout(this.branchWait);
     this.closeKeptView();
   }
 
+  /** While the screen is being replaced, its state still changes but it draws nothing. */
+  override setState(change?: () => void): void {
+    if (this.leaving) change?.();
+    else super.setState(change);
+  }
+
+  /** Gone, or on its way out: what it still does waits for the screen that takes its place. */
+  private get gone(): boolean {
+    return this.disposed || this.leaving;
+  }
+
+  /**
+   * At once while the screen is shown; once it has gone, when the screen on top has had its
+   * replies and is idle, so that nothing of this one lands in that screen's first drawing.
+   */
+  private whenFree(): Promise<void> {
+    if (!this.gone) return Promise.resolve();
+    return new Promise((resolve) => void whenSettled(resolve));
+  }
+
   _toast(text: string): void {
     showTextToast(text);
+  }
+
+  /** A tap on the bar: another tab's screen takes this one's place; a switch that fails leaves it. */
+  onTapped(index: number): void {
+    if (index === this.tabIndex) return;
+    this.leaving = true;
+    void switchTab(this.tabIndex, index).catch((error: unknown) => {
+      console.log(`Tab switch error: ${errorText(error)}`);
+      this.leaving = false;
+      this.setState();
+    });
   }
 
   /**
@@ -216,29 +259,52 @@ export class _MyWorksState extends State<MyWorksProps> {
    * store opens once they are drawn; offline, its rows are what the screen shows, so it opens first.
    */
   async checkConnection(): Promise<void> {
+    this.prefs = platform().preferences;
+    let online = false;
+    try {
+      online = await hasNetwork();
+      if (online && !this.disposed) await this.startOnline();
+    } catch (error) {
+      console.log(`Check connection error: ${errorText(error)}`);
+      return;
+    } finally {
+      this.setUpScreen();
+    }
+    const countsRead = await this.readStoredCounts();
+    if (online || !countsRead || this.disposed) return;
+    // The offline start: the table's rows are what the screen shows.
+    await this.tableRead();
+    void this.initialize();
+    this._toast(OFFLINE_START);
+  }
+
+  /** What the screen sets up besides its loads: the portrait lock and the notification hooks. */
+  private setUpScreen(): void {
+    if (this.disposed) return;
+    void platform().screen.lockPortrait();
+    this.hooks.initState();
+  }
+
+  /**
+   * The unread count and the kept-file counters as stored; false when the store failed. A count
+   * the service has sent meanwhile is newer than the stored one and stays.
+   */
+  private async readStoredCounts(): Promise<boolean> {
     const prefs = platform().preferences;
-    this.prefs = prefs;
     try {
       const noti = await prefs.getString('noti');
-      if (noti !== null) {
+      if (noti !== null && !this.unreadAnswered) {
         this.setState(() => (this.unreadCount = noti));
         const count = badgeCountOf(noti);
         if (count !== null) void platform().badge.set(count);
       }
       this.qrCount = badgeCountOf((await prefs.getString('totalQR')) ?? '0') ?? 0;
       this.linkCount = badgeCountOf((await prefs.getString('totalLink')) ?? '0') ?? 0;
+      return true;
     } catch (error) {
       console.log(`Check connection error: ${errorText(error)}`);
-      return;
+      return false;
     }
-    if (this.disposed) return;
-    if (!(await hasNetwork())) {
-      await this.tableRead();
-      void this.initialize();
-      this._toast(OFFLINE_START);
-      return;
-    }
-    await this.startOnline();
   }
 
   /** The session from the preferences, then every load of an online start, none awaited. */
@@ -280,7 +346,9 @@ export class _MyWorksState extends State<MyWorksProps> {
    */
   private loadEnded(withCards: boolean): void {
     if (this.table && !this.restoresDue) return;
-    const shown = withCards ? afterCardsShown() : Promise.resolve();
+    const shown = (withCards && !this.gone ? afterCardsShown() : Promise.resolve()).then(() =>
+      this.whenFree(),
+    );
     void this.tableRead(shown);
     void shown.then(() => this.startRestores());
   }
@@ -380,6 +448,7 @@ export class _MyWorksState extends State<MyWorksProps> {
         }
         if (page.kind === 'first') this.setState(() => (this.listTotal = this.list.total ?? 0));
         const next = this.list.nextPage();
+        // A screen gone asks on, drawing nothing: a page is a small reply and writes nothing.
         if (next) this.loadPage(next);
         else this.listLoaded(true);
       },
@@ -393,7 +462,7 @@ export class _MyWorksState extends State<MyWorksProps> {
     // With no works to show, the table's rows are what the screen falls back to.
     this.loadEnded(false);
     await this.tableRead();
-    this._toast(text);
+    if (!this.gone) this._toast(text);
     this.setState(() => {
       this.loadFailure = text;
       this.loadFailed = true;
@@ -418,7 +487,9 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** The offline copies of the complete load just shown, compared with the table once it is read. */
   _save(): Promise<void> {
     const works = [...this.allWorks];
-    return this.tableRead().then(() => this.copies._save(works, this.offlineRows));
+    return this.tableRead()
+      .then(() => this.whenFree())
+      .then(() => this.copies._save(works, this.offlineRows));
   }
 
   getQTag(): void {
@@ -439,6 +510,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** The unread count for the bell and the app icon; a whole number is also kept under "noti". */
   notification(): void {
     void requestUnreadCount(this.identity, (text) => {
+      this.unreadAnswered = true;
       this.setState(() => (this.unreadCount = text));
       if (badgeCountOf(text) !== null) {
         void platform()

@@ -1,4 +1,3 @@
-export { ForegroundAlertHost } from './ForegroundAlertHost';
 export type { CalendarPayload, ReminderPayload } from './payloads';
 export {
   ALL_DAY,
