@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { caretDown, chevronForward, expandOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 
 import { font12, font14, font16, font18, h, initScreenUtil, sp, w } from '../core/data';
 import { ChannelData } from '../core/data';
@@ -359,11 +359,18 @@ function DateSheet({ state }: { state: _QAnalyticsState }) {
 }
 
 export function QAnalytics(props: QAnalyticsProps) {
-  const state = useScreenState(() => new _QAnalyticsState(), props);
+  // The four loads leave as the state is made, before the page's first draw, and the charts' code
+  // is asked for beside them, not once that draw is done.
+  const state = useScreenState(
+    () => {
+      void loadCharts().catch(() => {});
+      return new _QAnalyticsState();
+    },
+    props,
+    { initBeforeFirstDraw: true },
+  );
   useBackKey(() => state.onBackKey());
   initScreenUtil();
-  // The charts' code is asked for as the screen opens, while its figures are on their way.
-  useEffect(() => void loadCharts().catch(() => {}), []);
   return (
     <IonPage>
       <IonHeader className="qa-header">
