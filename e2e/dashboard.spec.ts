@@ -152,6 +152,11 @@ test('dragging the date sheet down closes it without applying the range', async 
   await openDashboard(page);
   const banner = visiblePage(page).getByTestId('date-banner');
   const shown = await banner.textContent();
+  // The sign-in syncs leave once the sections are at rest: out first, they are no part of the sheet.
+  const syncs = ['getreminder.php', 'getEvents.php'];
+  await expect
+    .poll(async () => (await doubleLog(page.request)).filter((r) => syncs.includes(r.endpoint)).length)
+    .toBe(2);
   const asked = (await doubleLog(page.request)).length;
   const sheet = await openDateSheet(page);
   await tapWheelRow(
