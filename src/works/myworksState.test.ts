@@ -4,6 +4,7 @@ import { MyWorksDB } from '../cache/myworksDB';
 import { ReminderDB } from '../cache/reminderDB';
 import { notificationHub } from '../core/hooks';
 import type * as Settled from '../core/http/settled';
+import { NO_SESSION } from '../core/session';
 import { NO_INTERNET, OFFLINE_START } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { FakeSqlite } from '../platform/sqlite';
@@ -864,5 +865,6 @@ describe('restoring after a sign-in', () => {
 it('an offline start leaves the session unset: nothing is sent with it', async () => {
   const screen = open({ online: false, session: MANAGER_PREFS });
   await screen.start();
-  expect(screen.state.user).toBeNull();
+  expect(screen.state.storedSession.isLoaded).toBe(false);
+  expect(screen.state.session).toEqual(NO_SESSION);
 });

@@ -8,9 +8,9 @@ import { ScreenNotificationHooks } from '../core/hooks';
 import { errorText, hasNetwork, whenSettled } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { PagedList } from '../core/paging';
-import type { Identity, Session } from '../core/session';
-import { identityOf, NO_SESSION, readSession } from '../core/session';
-import { State } from '../core/state';
+import type { Session } from '../core/session';
+import { identityOf, NO_SESSION, readSession, withBranchZero } from '../core/session';
+import { Loaded, State } from '../core/state';
 import {
   CANNOT_LOAD_OFFLINE,
   CANNOT_UPDATE_OFFLINE,
@@ -119,10 +119,10 @@ export class _MyWorksState extends State<MyWorksProps> {
   readonly tabIndex = 2;
   searchText = '';
   /**
-   * The signed-in user, read by an online start (a branch of none sent as "0"); null until then.
-   * Not named `session`: the notification hooks would take it for the lead list's copy.
+   * The signed-in user, read by an online start (a branch of none sent as "0"); an event opened
+   * from a notice leaves it as it is.
    */
-  user: Session | null = null;
+  readonly storedSession = new Loaded<Session>();
   categoryFilter: MyWorksCategory = 'all';
   assignId = '';
   unreadCount = '0';
@@ -148,7 +148,7 @@ export class _MyWorksState extends State<MyWorksProps> {
     update: (change) => this.setState(change),
     toast: (text) => this._toast(text),
     show: (sheet) => this.setState(() => (this.sheet = sheet)),
-    session: () => this.identity,
+    session: () => this.session,
     texts: { offline: ASSIGN_DONE_OFFLINE, refused: ASSIGN_REFUSED, failed: null, done: ASSIGN_SUCCESS },
     wheelRows: (chosen) => this.handlerRows(chosen),
     firstRowPicked: true,
@@ -186,9 +186,9 @@ export class _MyWorksState extends State<MyWorksProps> {
     return this.list.rows;
   }
 
-  /** The session's values as the requests send them: all empty until an online start read it. */
-  get identity(): Identity {
-    return identityOf(this.user ?? NO_SESSION);
+  /** The session as the requests send it: every value empty until an online start read it. */
+  get session(): Session {
+    return this.storedSession.value ?? NO_SESSION;
   }
 
   // ---------------------------------------------------------------- life
@@ -310,16 +310,15 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** The session from the preferences, then every load of an online start, none awaited. */
   private async startOnline(): Promise<void> {
     const prefs = platform().preferences;
-    const session = await readSession(prefs);
     // A user without a branch is sent as branch "0" by every request of this screen.
-    this.user = { ...session, branchID: session.branchID === '' ? '0' : session.branchID };
+    this.storedSession.set(withBranchZero(await readSession(prefs)));
     this.works = [];
     void this.checkVersion();
     this.getLink();
     this.getQTag();
     this.getHandlerList();
     this.notification();
-    if (this.identity.level === '0') this.getBranches();
+    if (this.session.level === '0') this.getBranches();
     this.restoresDue = true;
   }
 
@@ -404,7 +403,7 @@ export class _MyWorksState extends State<MyWorksProps> {
       this.categoryFilter = 'all';
     });
     // Opened offline, the screen has no session yet: it starts as an online start would.
-    if (this.user === null) await this.startOnline();
+    if (!this.storedSession.isLoaded) await this.startOnline();
     else this.getLink();
     this.refreshController.refreshCompleted();
   }
@@ -420,7 +419,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   private loadPage(page: ReturnType<PagedList<Myworks>['firstPage']>): void {
-    void callPage(page, worksPages, [{ ...this.identity, name: '' }, page.count], {
+    void callPage(page, worksPages, [this.session, page.count], {
       onPage: (reply) => {
         const { rows, total, noData } = reply as WorksPage;
         if (page.kind === 'first' && total === null) {
@@ -493,7 +492,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   getQTag(): void {
-    void call(companyTags, this.identity).then((outcome) => {
+    void call(companyTags, this.session).then((outcome) => {
       if (outcome.ok && outcome.value !== null) this.companyTags = ['-', ...outcome.value];
       this.setState(() => (this.tagsLoaded = true));
       // The list waits for the tags; without them it would load for ever with no way out.
@@ -509,7 +508,7 @@ export class _MyWorksState extends State<MyWorksProps> {
 
   /** The unread count for the bell and the app icon; a whole number is also kept under "noti". */
   notification(): void {
-    void requestUnreadCount(this.identity, (text) => {
+    void requestUnreadCount(this.session, (text) => {
       this.unreadAnswered = true;
       this.setState(() => (this.unreadCount = text));
       if (badgeCountOf(text) !== null) {
@@ -543,7 +542,7 @@ export class _MyWorksState extends State<MyWorksProps> {
       // An unknown phone is told to the service as iOS, as every phone but Android is.
     }
     const system = systemOf(device, this.playServicesAvailability);
-    const outcome = await call(serverVersion, this.identity, system);
+    const outcome = await call(serverVersion, this.session, system);
     if (!outcome.ok) return;
     this.serverVersion = outcome.value;
     void this.versionCheck();
@@ -560,11 +559,11 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   getReminder(): Promise<void> {
-    return restoreReminders(this.identity, (message) => this._toast(`Get reminder error: ${message}`));
+    return restoreReminders(this.session, (message) => this._toast(`Get reminder error: ${message}`));
   }
 
   getCalendar(): Promise<void> {
-    return restoreEvents(this.identity, (message) => this._toast(message));
+    return restoreEvents(this.session, (message) => this._toast(message));
   }
 
   // ---------------------------------------------------------------- category filter and search
@@ -672,7 +671,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** The card's menu, only on the online list. */
   cardMenu(index: number): 'response' | 'assign' | null {
     const w = this.isOnline ? this.works[index] : undefined;
-    return w ? cardMenu(this.identity.level, w.category) : null;
+    return w ? cardMenu(this.session.level, w.category) : null;
   }
 
   forwardButton(index: number): void {
@@ -691,7 +690,7 @@ export class _MyWorksState extends State<MyWorksProps> {
       this._toast(NO_INTERNET);
       return;
     }
-    const record = new WhatsappForward({ link, ...this.identity, tags: [...this.companyTags] });
+    const record = new WhatsappForward({ link, ...identityOf(this.session), tags: [...this.companyTags] });
     await navigator().push(screen('WhatsAppForward', { data: record }), { transition: 'stack' });
   }
 
@@ -738,7 +737,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   async popupMenuButton1(index: number): Promise<void> {
     const w = this.works[index];
     if (!w) return;
-    await navigator().push(screen('QForm', { title: w.title, id: w.id, ...this.identity }), {
+    await navigator().push(screen('QForm', { title: w.title, id: w.id, ...identityOf(this.session) }), {
       transition: 'stack',
     });
   }
@@ -786,7 +785,7 @@ export class _MyWorksState extends State<MyWorksProps> {
 
   async _assign(index: number): Promise<void> {
     this.assignIndex = index;
-    if (this.identity.level === '0' && !this.assign.branchesLoaded) {
+    if (this.session.level === '0' && !this.assign.branchesLoaded) {
       this.waitForBranches(index);
       return;
     }
@@ -837,7 +836,7 @@ export class _MyWorksState extends State<MyWorksProps> {
     const w = this.assignWork;
     if (!w) return [];
     return handlerOptions({
-      level: this.identity.level,
+      level: this.session.level,
       assignBranchName: this.assign.branchName,
       workBranchName: w.branchName,
       workBranchID: w.branchID,
@@ -855,11 +854,11 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** Sends the chosen names for the sheet's work; the work takes them once the service did. */
   private async sendAssignment(names: readonly string[]): Promise<Outcome<unknown>> {
     const w = this.assignWork;
-    const level = this.identity.level;
+    const level = this.session.level;
     const branchName = this.assign.branchName;
     const handler = handlerIds(names, level, branchName, this.branchHandlers, this.unbranchedHandlers);
     const selectedBranch = selectedBranchId(level, branchName, this.assign.branches);
-    const outcome = await call(assignWork, this.identity, { id: this.assignId, selectedBranch, handler });
+    const outcome = await call(assignWork, this.session, { id: this.assignId, selectedBranch, handler });
     if (outcome.ok && w) {
       this.setState(() =>
         this.applyAssignment(w, branchName, level === '0' ? selectedBranch : undefined, [...names]),
