@@ -76,10 +76,8 @@ const ASSIGN_REFUSED = SOMETHING_WRONG;
 export const LIST_FAILED = 'The works could not be loaded. Please try again.';
 export const TAGS_FAILED = 'The company tags could not be loaded.';
 
-/** How often the assign sheet of a manager looks again for the branch list. */
-export const BRANCH_POLL_MS = 100;
-/** How long it looks before it gives up: the branch request has long ended by then. */
-const BRANCH_WAIT_MS = 10_000;
+/** How long the assign sheet of a manager waits for the branch list before it gives up. */
+export const BRANCH_WAIT_MS = 10_000;
 
 /** Which sheet is open over the list. At most one is. */
 export type MyWorksSheet = 'none' | 'filter' | AssignSheetKind;
@@ -166,6 +164,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   private table: Promise<void> | undefined;
   /** A signed-in start whose restoring waits for the works load to end. */
   private restoresDue = false;
+  /** The wait for the branch list under way: the time it gives up, cleared when it ends. */
   private branchWait: ReturnType<typeof setTimeout> | undefined;
   private queryTicket = 0;
   private disposed = false;
@@ -786,7 +785,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   async _assign(index: number): Promise<void> {
     this.assignIndex = index;
     if (this.session.level === '0' && !this.assign.branchesLoaded) {
-      this.waitForBranches(index);
+      void this.waitForBranches(index);
       return;
     }
     if (!(await hasNetwork())) {
@@ -802,24 +801,23 @@ export class _MyWorksState extends State<MyWorksProps> {
    * its request failed (which is sent again for the next tap), after `BRANCH_WAIT_MS`, or when the
    * screen goes.
    */
-  private waitForBranches(index: number): void {
+  private async waitForBranches(index: number): Promise<void> {
     if (this.branchWait !== undefined) return;
     if (this.assign.branchesFailed) this.getBranches();
-    const started = Date.now();
-    const poll = () => {
-      this.branchWait = undefined;
-      if (this.disposed) return;
-      if (this.assign.branchesLoaded) {
-        void this._assign(index);
-        return;
-      }
-      if (this.assign.branchesFailed || Date.now() - started >= BRANCH_WAIT_MS) {
-        this._toast(NO_INTERNET);
-        return;
-      }
-      this.branchWait = setTimeout(poll, BRANCH_POLL_MS);
-    };
-    this.branchWait = setTimeout(poll, BRANCH_POLL_MS);
+    const late = new Promise<'late'>((resolve) => {
+      this.branchWait = setTimeout(() => resolve('late'), BRANCH_WAIT_MS);
+    });
+    let arrived: boolean;
+    try {
+      arrived = (await Promise.race([this.assign.loadedBranches.ready(), late])) !== 'late';
+    } catch {
+      arrived = false;
+    }
+    clearTimeout(this.branchWait);
+    this.branchWait = undefined;
+    if (this.disposed) return;
+    if (arrived) void this._assign(index);
+    else this._toast(NO_INTERNET);
   }
 
   /** The assign sheet's work. */
