@@ -477,6 +477,16 @@ describe('a card after a branch was applied', () => {
     expect(sent).toEqual({ listed: '12', changed: [phone, ''], opened: [phone, ''] });
     expect(toastLog().map((t) => t.text)).toContain('Status changed');
   });
+
+  it('leaves the record a status tab was handed with the branch its rows were asked for', async () => {
+    const screen = open();
+    await screen.start();
+    const handed = screen.state.lists.statusLists.get('New').info;
+    expect(handed?.session.branchID).toBe('');
+    await cardAfterBranchFilter(screen);
+    expect(screen.state.lists.session.branchID).toBe('12');
+    expect(handed?.session.branchID).toBe('');
+  });
 });
 
 describe('search', () => {
