@@ -143,6 +143,23 @@ describe('screen life', () => {
     expect(notificationHub().owners.local).not.toContain(screen.state.hooks);
     expect(screen.platform.screen.calls).toContain('portrait');
   });
+
+  it('takes the session an event tap read in place of its own, which stays as it was', async () => {
+    const screen = open({ session: EXECUTIVE });
+    await screen.start();
+    const before = screen.state.session;
+    const asRead = { ...before };
+    screen.platform.preferences.values.set('branchID', '12');
+    screen.platform.localNotifications.tap(
+      'calendar2024-04-20 09:15:42~!Demo~!Talk~!2024-05-02~!Full Day~!Siti~!Mr Lim~!KL~!30 minutes before',
+    );
+    await notificationHub().exclusive(async () => {});
+    expect(screen.nav.top?.screen).toBe('CalendarEvent');
+    await screen.state._onRefresh();
+    expect(screen.leadsSent().at(-1)?.fields).toMatchObject({ userID: '1003', branchID: '12' });
+    expect(before).toEqual(asRead);
+    expect(screen.state.session).toMatchObject({ ...asRead, branchID: '12' });
+  });
 });
 
 describe('offline copy', () => {
@@ -312,7 +329,7 @@ describe('filter "Done"', () => {
       pick: (s) => {
         s.filterSheet._showBottomSheet('byBranch');
         s.filterSheet._settleWheel(2);
-        s.session.branchID = '12';
+        s.lists.session = { ...s.lists.session, branchID: '12' };
         s.filterSheet._settleWheel(0);
       },
       all: { branchID: '' },
@@ -459,6 +476,16 @@ describe('a card after a branch was applied', () => {
     const { phone, ...sent } = await cardAfterBranchFilter(screen);
     expect(sent).toEqual({ listed: '12', changed: [phone, ''], opened: [phone, ''] });
     expect(toastLog().map((t) => t.text)).toContain('Status changed');
+  });
+
+  it('leaves the record a status tab was handed with the branch its rows were asked for', async () => {
+    const screen = open();
+    await screen.start();
+    const handed = screen.state.lists.statusLists.get('New').info;
+    expect(handed?.session.branchID).toBe('');
+    await cardAfterBranchFilter(screen);
+    expect(screen.state.lists.session.branchID).toBe('12');
+    expect(handed?.session.branchID).toBe('');
   });
 });
 

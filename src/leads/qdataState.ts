@@ -3,6 +3,7 @@ import type { QDataDetails } from '../core/data';
 import { dayText } from '../core/data';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { errorText } from '../core/http';
+import type { Identity, Session } from '../core/session';
 import { readSession } from '../core/session';
 import type { Reads, ReadThrough } from '../core/state';
 import { State } from '../core/state';
@@ -163,10 +164,16 @@ export class _QDataState extends State<QDataProps> implements StandInCopy {
     );
   }
 
-  /** The session as sign-in stored it; an event opened from a notice reads it anew. */
-  private async loadSession(): Promise<void> {
-    Object.assign(this.session, await readSession(platform().preferences));
-    this.lists.filter.branchFilter = this.session.level === '0' ? 'All Branch' : '';
+  /** The session as sign-in stored it, and the branch filter it starts with. */
+  private async loadSession(): Promise<Session> {
+    const session = await readSession(platform().preferences);
+    this.lists.filter.branchFilter = session.level === '0' ? 'All Branch' : '';
+    return session;
+  }
+
+  /** An event opened from a notice read the stored session: the lists are asked with it from then on. */
+  adoptSession(identity: Identity): void {
+    this.lists.adoptSession(identity);
   }
 
   /** The start-up requests, sent back to back. */
