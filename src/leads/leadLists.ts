@@ -67,6 +67,11 @@ export interface LeadListsOptions extends WheelListsOptions {
   copy?: StandInCopy;
 }
 
+/** Only levels "0" and "4" filter the lists by executive, so only they ask for the executives. */
+export function asksForExecutives(level: string): boolean {
+  return level === '0' || level === '4';
+}
+
 /**
  * The lists of a lead-list screen (the lead-list tab and the drill-down the dashboard opens): the
  * All list and the nine status lists, the filter and the search they are asked with, the lists
@@ -176,7 +181,7 @@ export class LeadLists implements FilterSheetHost {
   sendStartRequests(screen: StartRequests): void {
     this.startedWithoutNetwork = false;
     const { level } = this.session;
-    if (level === '0' || level === '4') screen.getExecutive();
+    if (asksForExecutives(level)) screen.getExecutive();
     void screen.chooser.getLink();
     screen.getData();
     screen.getLinks();

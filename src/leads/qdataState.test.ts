@@ -203,14 +203,22 @@ describe('offline copy', () => {
     expect((await readOfflineCopy(db)).map((r) => r.name)).toEqual(['Old']);
   });
 
-  it.each([
-    ['the executives request failed', SUPERVISOR, 'getHandler.php'],
-    ['the user asks for no executives', EXECUTIVE, null],
-  ])('is not made when %s', async (_why, session, failing) => {
-    const screen = open({ session });
-    if (failing) screen.double.setFault(failing, { fail: true });
+  it('is not made when the executives request failed', async () => {
+    const screen = open({ session: SUPERVISOR });
+    screen.double.setFault('getHandler.php', { fail: true });
     await screen.start();
     expect(screen.leadsSent().filter((r) => r.fields.offline === 'yes')).toHaveLength(0);
+  });
+
+  it('is made for a user who asks for no executives, once the other three answered', async () => {
+    const screen = open({ session: EXECUTIVE });
+    await QDataDB.database();
+    await screen.start();
+    expect(screen.platform.http.to('getHandler.php')).toHaveLength(0);
+    expect(screen.leadsSent().filter((r) => r.fields.offline === 'yes')).toHaveLength(1);
+    const rows = await readOfflineCopy(await QDataDB.database());
+    expect(rows.map((r) => r.phone)).toEqual(screen.state.offlineLeads.map((l) => l.phoneNo));
+    expect(rows.length).toBeGreaterThan(0);
   });
 
   it('is what the screen shows when it opens offline, and nothing is sent', async () => {

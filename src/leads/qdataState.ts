@@ -21,7 +21,7 @@ import { appList } from '../shared/leadList/status';
 import { FilterSheetController } from './filterSheetController';
 import type { FilterChoices } from './leadListFilter';
 import type { StandInCopy } from './leadLists';
-import { LeadLists } from './leadLists';
+import { asksForExecutives, LeadLists } from './leadLists';
 import type { LeadListNames, LeadListParts } from './leadListScreen';
 import { exposeLeadListNames } from './leadListScreen';
 import type { QDataRow } from './offlineCopy';
@@ -196,9 +196,14 @@ export class _QDataState extends State<QDataProps> implements StandInCopy {
 
   // ---------------------------------------------------------------- offline copy
 
-  /** Once the links, the All list, the executives and the tags of the start-up have answered. */
+  /**
+   * Once the links, the All list, the executives and the tags of the start-up have answered. A
+   * user who asks for no executives would otherwise never get a copy to work from offline: for
+   * them the executives count as answered.
+   */
   private offlineCheck(): void {
-    if (!(this.linkFilterLoaded && this.allListAnswered && this.executivesLoaded && this.companyTagsLoaded))
+    const executivesAnswered = this.executivesLoaded || !asksForExecutives(this.session.level);
+    if (!(this.linkFilterLoaded && this.allListAnswered && executivesAnswered && this.companyTagsLoaded))
       return;
     if (this.offlineGateFailed || this.offlineDownloadSent || this.lists.isDisposed) return;
     this.offlineDownloadSent = true;
