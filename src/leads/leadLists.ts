@@ -1,6 +1,6 @@
 import { dayText } from '../core/data';
 import { errorText, hasNetwork } from '../core/http';
-import type { Session } from '../core/session';
+import type { Identity, Session } from '../core/session';
 import { NO_SESSION } from '../core/session';
 import { CHECK_INTERNET_TITLED } from '../core/texts';
 import { badgeCountOf } from '../platform/badge';
@@ -67,6 +67,11 @@ export interface LeadListsOptions extends WheelListsOptions {
   copy?: StandInCopy;
 }
 
+/** Only levels "0" and "4" filter the lists by executive, so only they ask for the executives. */
+export function asksForExecutives(level: string): boolean {
+  return level === '0' || level === '4';
+}
+
 /**
  * The lists of a lead-list screen (the lead-list tab and the drill-down the dashboard opens): the
  * All list and the nine status lists, the filter and the search they are asked with, the lists
@@ -76,10 +81,10 @@ export interface LeadListsOptions extends WheelListsOptions {
  */
 export class LeadLists implements FilterSheetHost {
   /**
-   * The session the lists are asked with. Its `branchID` is what the lead requests send: a
-   * manager's branch filter changes it.
+   * The session the lists are asked with, a new value at each change. Its `branchID` is what the
+   * lead requests send: a manager's branch filter changes it.
    */
-  readonly session: Session = { ...NO_SESSION };
+  session: Session = NO_SESSION;
   readonly filter: LeadListFilter;
   readonly wheels: WheelLists;
   readonly all: AllList;
@@ -124,6 +129,11 @@ export class LeadLists implements FilterSheetHost {
     return { ...this.session, branchID: this.sessionBranchID };
   }
 
+  /** An event tap read the stored session: the lists are asked with its values from now on. */
+  adoptSession(identity: Identity): void {
+    this.session = { ...this.session, ...identity };
+  }
+
   /** The screen has gone: a start-up still on its way sends nothing. */
   get isDisposed(): boolean {
     return this.disposed;
@@ -136,18 +146,18 @@ export class LeadLists implements FilterSheetHost {
   // ---------------------------------------------------------------- start-up
 
   /**
-   * The unread count stored, then the session (`loadSession` fills `session` and the filter's
-   * start values), then the network: with one, `online` sends the start-up requests; without,
+   * The unread count stored, then the session (`loadSession` gives it, and sets the filter's start
+   * values), then the network: with one, `online` sends the start-up requests; without,
    * `offline` shows what the screen shows instead.
    */
   async checkConnection(
-    loadSession: () => Promise<void>,
+    loadSession: () => Promise<Session>,
     online: () => void,
     offline: () => void,
   ): Promise<void> {
     try {
       await this.loadUnreadCount();
-      await loadSession();
+      this.session = await loadSession();
       this.sessionBranchID = this.session.branchID;
     } catch (error) {
       console.log(`Check connection error: ${errorText(error)}`);
@@ -171,7 +181,7 @@ export class LeadLists implements FilterSheetHost {
   sendStartRequests(screen: StartRequests): void {
     this.startedWithoutNetwork = false;
     const { level } = this.session;
-    if (level === '0' || level === '4') screen.getExecutive();
+    if (asksForExecutives(level)) screen.getExecutive();
     void screen.chooser.getLink();
     screen.getData();
     screen.getLinks();
@@ -223,7 +233,7 @@ export class LeadLists implements FilterSheetHost {
       this.wheels.linkFilterLoaded = false;
       this.all.listTotal = undefined;
     });
-    this.session.branchID = this.effectiveBranchID();
+    this.session = { ...this.session, branchID: this.effectiveBranchID() };
     this.all.load(leadsPage, this.session, this.filter.fromEarliest());
     this.wheels.refreshLinks(this.session);
     refreshController.refreshCompleted();
@@ -248,7 +258,7 @@ export class LeadLists implements FilterSheetHost {
       this.statusLists.setFlags(false, false);
       this.all.noData = false;
     });
-    this.session.branchID = this.effectiveBranchID();
+    this.session = { ...this.session, branchID: this.effectiveBranchID() };
     this.statusLists.supersede();
     this.statusLists.load(this.session, this.filter.inForce());
     this.all.load(searchLeads, this.session, this.filter.onWheels(), {
@@ -283,7 +293,7 @@ export class LeadLists implements FilterSheetHost {
     filter.startDate = dayText(filter.filterStart);
     filter.endDate = dayText(filter.filterEnd);
     filter.linkId = linkIdFor(this.wheels.linkList, filter.linkFilter, filter.linkId);
-    this.session.branchID = this.effectiveBranchID();
+    this.session = { ...this.session, branchID: this.effectiveBranchID() };
     statusLists.supersede();
     statusLists.load(this.session, filter.inForce(), single);
     all.load(filterLeads, this.session, filter.onWheels());

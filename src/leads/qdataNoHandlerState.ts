@@ -2,7 +2,8 @@ import type { QDataFilter, UserData } from '../core/data';
 import { dayText, parseDayText } from '../core/data';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { hasNetwork } from '../core/http';
-import { identityOf } from '../core/session';
+import type { Session } from '../core/session';
+import { sessionOf } from '../core/session';
 import type { Reads, ReadThrough } from '../core/state';
 import { State } from '../core/state';
 import { showBottomToast } from '../core/toasts';
@@ -154,10 +155,10 @@ export class _QDataNoHandlerState extends State<QDataNoHandlerProps> {
   }
 
   /** The dashboard's session, and the filter started from the figure's preset. */
-  private loadSession(): void {
+  private loadSession(): Session {
     const user = this.widget.userData[0];
     if (!user) throw new Error('The drill-down was opened without a user');
-    Object.assign(this.session, identityOf(user));
+    const session = sessionOf(user);
     const preset = this.widget.qDataFilter;
     const range = this.startRange();
     const { filter } = this.lists;
@@ -166,10 +167,11 @@ export class _QDataNoHandlerState extends State<QDataNoHandlerProps> {
       filter.statusFilter = preset.status;
       filter.apps = preset.app;
       filter.channel = preset.channel;
-      filter.branchFilter = this.session.level === '0' ? 'All Branch' : '';
+      filter.branchFilter = session.level === '0' ? 'All Branch' : '';
       filter.filterStart = parseDayText(range.startDate);
       filter.filterEnd = parseDayText(range.endDate);
     });
+    return session;
   }
 
   private startRange(): DateRange {

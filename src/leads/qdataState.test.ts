@@ -143,6 +143,23 @@ describe('screen life', () => {
     expect(notificationHub().owners.local).not.toContain(screen.state.hooks);
     expect(screen.platform.screen.calls).toContain('portrait');
   });
+
+  it('takes the session an event tap read in place of its own, which stays as it was', async () => {
+    const screen = open({ session: EXECUTIVE });
+    await screen.start();
+    const before = screen.state.session;
+    const asRead = { ...before };
+    screen.platform.preferences.values.set('branchID', '12');
+    screen.platform.localNotifications.tap(
+      'calendar2024-04-20 09:15:42~!Demo~!Talk~!2024-05-02~!Full Day~!Siti~!Mr Lim~!KL~!30 minutes before',
+    );
+    await notificationHub().exclusive(async () => {});
+    expect(screen.nav.top?.screen).toBe('CalendarEvent');
+    await screen.state._onRefresh();
+    expect(screen.leadsSent().at(-1)?.fields).toMatchObject({ userID: '1003', branchID: '12' });
+    expect(before).toEqual(asRead);
+    expect(screen.state.session).toMatchObject({ ...asRead, branchID: '12' });
+  });
 });
 
 describe('offline copy', () => {
@@ -186,14 +203,22 @@ describe('offline copy', () => {
     expect((await readOfflineCopy(db)).map((r) => r.name)).toEqual(['Old']);
   });
 
-  it.each([
-    ['the executives request failed', SUPERVISOR, 'getHandler.php'],
-    ['the user asks for no executives', EXECUTIVE, null],
-  ])('is not made when %s', async (_why, session, failing) => {
-    const screen = open({ session });
-    if (failing) screen.double.setFault(failing, { fail: true });
+  it('is not made when the executives request failed', async () => {
+    const screen = open({ session: SUPERVISOR });
+    screen.double.setFault('getHandler.php', { fail: true });
     await screen.start();
     expect(screen.leadsSent().filter((r) => r.fields.offline === 'yes')).toHaveLength(0);
+  });
+
+  it('is made for a user who asks for no executives, once the other three answered', async () => {
+    const screen = open({ session: EXECUTIVE });
+    await QDataDB.database();
+    await screen.start();
+    expect(screen.platform.http.to('getHandler.php')).toHaveLength(0);
+    expect(screen.leadsSent().filter((r) => r.fields.offline === 'yes')).toHaveLength(1);
+    const rows = await readOfflineCopy(await QDataDB.database());
+    expect(rows.map((r) => r.phone)).toEqual(screen.state.offlineLeads.map((l) => l.phoneNo));
+    expect(rows.length).toBeGreaterThan(0);
   });
 
   it('is what the screen shows when it opens offline, and nothing is sent', async () => {
@@ -312,7 +337,7 @@ describe('filter "Done"', () => {
       pick: (s) => {
         s.filterSheet._showBottomSheet('byBranch');
         s.filterSheet._settleWheel(2);
-        s.session.branchID = '12';
+        s.lists.session = { ...s.lists.session, branchID: '12' };
         s.filterSheet._settleWheel(0);
       },
       all: { branchID: '' },
@@ -459,6 +484,16 @@ describe('a card after a branch was applied', () => {
     const { phone, ...sent } = await cardAfterBranchFilter(screen);
     expect(sent).toEqual({ listed: '12', changed: [phone, ''], opened: [phone, ''] });
     expect(toastLog().map((t) => t.text)).toContain('Status changed');
+  });
+
+  it('leaves the record a status tab was handed with the branch its rows were asked for', async () => {
+    const screen = open();
+    await screen.start();
+    const handed = screen.state.lists.statusLists.get('New').info;
+    expect(handed?.session.branchID).toBe('');
+    await cardAfterBranchFilter(screen);
+    expect(screen.state.lists.session.branchID).toBe('12');
+    expect(handed?.session.branchID).toBe('');
   });
 });
 

@@ -3,6 +3,7 @@ import type { QDataDetails } from '../core/data';
 import { dayText } from '../core/data';
 import { ScreenNotificationHooks } from '../core/hooks';
 import { errorText } from '../core/http';
+import type { Identity, Session } from '../core/session';
 import { readSession } from '../core/session';
 import type { Reads, ReadThrough } from '../core/state';
 import { State } from '../core/state';
@@ -20,7 +21,7 @@ import { appList } from '../shared/leadList/status';
 import { FilterSheetController } from './filterSheetController';
 import type { FilterChoices } from './leadListFilter';
 import type { StandInCopy } from './leadLists';
-import { LeadLists } from './leadLists';
+import { asksForExecutives, LeadLists } from './leadLists';
 import type { LeadListNames, LeadListParts } from './leadListScreen';
 import { exposeLeadListNames } from './leadListScreen';
 import type { QDataRow } from './offlineCopy';
@@ -163,10 +164,16 @@ export class _QDataState extends State<QDataProps> implements StandInCopy {
     );
   }
 
-  /** The session as sign-in stored it; an event opened from a notice reads it anew. */
-  private async loadSession(): Promise<void> {
-    Object.assign(this.session, await readSession(platform().preferences));
-    this.lists.filter.branchFilter = this.session.level === '0' ? 'All Branch' : '';
+  /** The session as sign-in stored it, and the branch filter it starts with. */
+  private async loadSession(): Promise<Session> {
+    const session = await readSession(platform().preferences);
+    this.lists.filter.branchFilter = session.level === '0' ? 'All Branch' : '';
+    return session;
+  }
+
+  /** An event opened from a notice read the stored session: the lists are asked with it from then on. */
+  adoptSession(identity: Identity): void {
+    this.lists.adoptSession(identity);
   }
 
   /** The start-up requests, sent back to back. */
@@ -189,9 +196,14 @@ export class _QDataState extends State<QDataProps> implements StandInCopy {
 
   // ---------------------------------------------------------------- offline copy
 
-  /** Once the links, the All list, the executives and the tags of the start-up have answered. */
+  /**
+   * Once the links, the All list, the executives and the tags of the start-up have answered. A
+   * user who asks for no executives would otherwise never get a copy to work from offline: for
+   * them the executives count as answered.
+   */
   private offlineCheck(): void {
-    if (!(this.linkFilterLoaded && this.allListAnswered && this.executivesLoaded && this.companyTagsLoaded))
+    const executivesAnswered = this.executivesLoaded || !asksForExecutives(this.session.level);
+    if (!(this.linkFilterLoaded && this.allListAnswered && executivesAnswered && this.companyTagsLoaded))
       return;
     if (this.offlineGateFailed || this.offlineDownloadSent || this.lists.isDisposed) return;
     this.offlineDownloadSent = true;

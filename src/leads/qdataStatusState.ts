@@ -40,7 +40,8 @@ export class _QDataStatusState extends State<QDataStatusProps> {
   /** The leads it was handed (the lead list's own array), paged by the count held. */
   list = new PagedList<QDataDetails>();
   readonly companyTags: string[] = [];
-  session: Session = { ...NO_SESSION };
+  /** The session of the tab's record: its rows were asked with it. */
+  session: Session = NO_SESSION;
   type = '';
   channel = '';
   apps = '';

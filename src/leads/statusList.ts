@@ -44,13 +44,12 @@ class StatusList {
    * replaces them; a failure ends the loading with what the tab showed before.
    */
   load(session: Session, filter: LeadFilter): void {
-    // A copy: the tab keeps the branch this page was asked for when the filter changes it later.
-    const asked = { ...session };
     const tabFilter = { ...filter, status: this.tab.tabStatus };
-    void callPage(this.pages.firstPage(), leadsPage, [asked, tabFilter, 0], {
+    void callPage(this.pages.firstPage(), leadsPage, [session, tabFilter, 0], {
       onPage: ({ total }) => {
-        // The tab pages and refreshes with the values its rows were asked for.
-        if (total !== null) this.info = { leads: this.leads, total, session: asked, ...tabFilter };
+        // The tab pages and refreshes with the values its rows were asked for: a later filter
+        // gives the lists a new session and leaves this one as it was.
+        if (total !== null) this.info = { leads: this.leads, total, session, ...tabFilter };
         this.host.setState(() => {
           this.isLoaded = true;
           this.noData = total === null;

@@ -66,8 +66,7 @@ function WorkCard({ state, index }: { state: _MyWorksState; index: number }) {
   if (!card) return null;
   const menu = state.cardMenu(index);
   const work = state.isOnline ? state.works[index] : undefined;
-  const branch =
-    work && state.identity.level === '0' && card.branchName !== '' ? ` (${card.branchName})` : '';
+  const branch = work && state.session.level === '0' && card.branchName !== '' ? ` (${card.branchName})` : '';
   return (
     <article className="work-card" aria-label={card.title}>
       <div className="work-card-line">
@@ -260,7 +259,7 @@ function Sheets({ state }: { state: _MyWorksState }) {
           onDone={() => void state.assign.done()}
           onClose={() => state.closeSheet()}
         >
-          {state.identity.level === '0' && (
+          {state.session.level === '0' && (
             <>
               <div className="works-sheet-caption">Assign selected links to branch</div>
               <div className="works-assign-row" onClick={() => state._selectBranch()}>

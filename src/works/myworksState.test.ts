@@ -4,15 +4,17 @@ import { MyWorksDB } from '../cache/myworksDB';
 import { ReminderDB } from '../cache/reminderDB';
 import { notificationHub } from '../core/hooks';
 import type * as Settled from '../core/http/settled';
+import { NO_SESSION } from '../core/session';
 import { NO_INTERNET, OFFLINE_START } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { FakeSqlite } from '../platform/sqlite';
 import { keptPaths } from '../shared/keptFiles/workFiles';
+import type { HeldReply } from '../test/heldReplies';
 
 import {
   _MyWorksState,
   ASSIGN_SUCCESS,
-  BRANCH_POLL_MS,
+  BRANCH_WAIT_MS,
   FILTER_WAIT,
   LIST_FAILED,
   NO_QR,
@@ -785,22 +787,56 @@ describe('assigning', () => {
     const screen = open();
     const branches = screen.hold('getBranch.php');
     await screen.start();
+    const index = screen.state.works.findIndex((w) => w.category === 'QCard');
+    screen.state.popupMenuButton(index);
+    screen.state.popupMenuButton(index);
+    await screen.quiet();
+    expect(screen.state.sheet).toBe('none');
+    branches.releaseAsUsual();
+    await screen.quiet();
+    expect(screen.state.sheet).toBe('assign');
+    expect(screen.platform.http.to('getBranch.php')).toHaveLength(1);
+    expect(toasts()).not.toContain(NO_INTERNET);
+  });
+
+  // [what ends the wait, given the held branch request; what the tap shows then]
+  it.each<[string, (branches: HeldReply, screen: WorksScreen) => Promise<void>, string[]]>([
+    // Once from the failed request, once from the wait it ended.
+    ['its request failing', async (branches) => branches.fail('refused'), [NO_INTERNET, NO_INTERNET]],
+    ['the time it waits running out', async () => void vi.advanceTimersByTime(BRANCH_WAIT_MS), [NO_INTERNET]],
+    ['the screen going', async (_branches, screen) => screen.state.unmount(), []],
+  ])('the wait for the branch list ends with %s, and the sheet stays shut', async (_end, end, shown) => {
+    const screen = open();
+    const branches = screen.hold('getBranch.php');
+    await screen.start();
+    const index = screen.state.works.findIndex((w) => w.category === 'QCard');
+    // The wait's time runs on a fake clock; the requests are answered as usual.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const index = screen.state.works.findIndex((w) => w.category === 'QCard');
       screen.state.popupMenuButton(index);
-      screen.state.popupMenuButton(index);
-      vi.advanceTimersByTime(BRANCH_POLL_MS * 3);
-      expect(screen.state.sheet).toBe('none');
+      await screen.quiet();
+      await end(branches, screen);
+      await screen.quiet();
+      expect(toasts().filter((t) => t === NO_INTERNET)).toEqual(shown);
       branches.releaseAsUsual();
       await screen.quiet();
-      expect(vi.getTimerCount()).toBe(1);
-      vi.advanceTimersByTime(BRANCH_POLL_MS);
-      await screen.quiet();
-      expect(screen.state.sheet).toBe('assign');
+      expect(screen.state.sheet).toBe('none');
+      expect(toasts().filter((t) => t === NO_INTERNET)).toEqual(shown);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a tap after the branch request failed sends it again and opens the sheet once it comes', async () => {
+    const screen = open();
+    screen.hold('getBranch.php').fail('refused');
+    await screen.start();
+    expect(screen.state.assign.branchesFailed).toBe(true);
+    const index = screen.state.works.findIndex((w) => w.category === 'QCard');
+    screen.state.popupMenuButton(index);
+    await screen.quiet();
+    expect(screen.platform.http.to('getBranch.php')).toHaveLength(2);
+    expect(screen.state.sheet).toBe('assign');
   });
 });
 
@@ -864,5 +900,6 @@ describe('restoring after a sign-in', () => {
 it('an offline start leaves the session unset: nothing is sent with it', async () => {
   const screen = open({ online: false, session: MANAGER_PREFS });
   await screen.start();
-  expect(screen.state.user).toBeNull();
+  expect(screen.state.storedSession.isLoaded).toBe(false);
+  expect(screen.state.session).toEqual(NO_SESSION);
 });

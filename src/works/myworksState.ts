@@ -8,9 +8,9 @@ import { ScreenNotificationHooks } from '../core/hooks';
 import { errorText, hasNetwork, whenSettled } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { PagedList } from '../core/paging';
-import type { Identity, Session } from '../core/session';
-import { identityOf, NO_SESSION, readSession } from '../core/session';
-import { State } from '../core/state';
+import type { Session } from '../core/session';
+import { identityOf, NO_SESSION, readSession, withBranchZero } from '../core/session';
+import { Loaded, State } from '../core/state';
 import {
   CANNOT_LOAD_OFFLINE,
   CANNOT_UPDATE_OFFLINE,
@@ -76,10 +76,8 @@ const ASSIGN_REFUSED = SOMETHING_WRONG;
 export const LIST_FAILED = 'The works could not be loaded. Please try again.';
 export const TAGS_FAILED = 'The company tags could not be loaded.';
 
-/** How often the assign sheet of a manager looks again for the branch list. */
-export const BRANCH_POLL_MS = 100;
-/** How long it looks before it gives up: the branch request has long ended by then. */
-const BRANCH_WAIT_MS = 10_000;
+/** How long the assign sheet of a manager waits for the branch list before it gives up. */
+export const BRANCH_WAIT_MS = 10_000;
 
 /** Which sheet is open over the list. At most one is. */
 export type MyWorksSheet = 'none' | 'filter' | AssignSheetKind;
@@ -119,10 +117,10 @@ export class _MyWorksState extends State<MyWorksProps> {
   readonly tabIndex = 2;
   searchText = '';
   /**
-   * The signed-in user, read by an online start (a branch of none sent as "0"); null until then.
-   * Not named `session`: the notification hooks would take it for the lead list's copy.
+   * The signed-in user, read by an online start (a branch of none sent as "0"); an event opened
+   * from a notice leaves it as it is.
    */
-  user: Session | null = null;
+  readonly storedSession = new Loaded<Session>();
   categoryFilter: MyWorksCategory = 'all';
   assignId = '';
   unreadCount = '0';
@@ -148,7 +146,7 @@ export class _MyWorksState extends State<MyWorksProps> {
     update: (change) => this.setState(change),
     toast: (text) => this._toast(text),
     show: (sheet) => this.setState(() => (this.sheet = sheet)),
-    session: () => this.identity,
+    session: () => this.session,
     texts: { offline: ASSIGN_DONE_OFFLINE, refused: ASSIGN_REFUSED, failed: null, done: ASSIGN_SUCCESS },
     wheelRows: (chosen) => this.handlerRows(chosen),
     firstRowPicked: true,
@@ -166,6 +164,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   private table: Promise<void> | undefined;
   /** A signed-in start whose restoring waits for the works load to end. */
   private restoresDue = false;
+  /** The wait for the branch list under way: the time it gives up, cleared when it ends. */
   private branchWait: ReturnType<typeof setTimeout> | undefined;
   private queryTicket = 0;
   private disposed = false;
@@ -186,9 +185,9 @@ export class _MyWorksState extends State<MyWorksProps> {
     return this.list.rows;
   }
 
-  /** The session's values as the requests send them: all empty until an online start read it. */
-  get identity(): Identity {
-    return identityOf(this.user ?? NO_SESSION);
+  /** The session as the requests send it: every value empty until an online start read it. */
+  get session(): Session {
+    return this.storedSession.value ?? NO_SESSION;
   }
 
   // ---------------------------------------------------------------- life
@@ -310,16 +309,15 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** The session from the preferences, then every load of an online start, none awaited. */
   private async startOnline(): Promise<void> {
     const prefs = platform().preferences;
-    const session = await readSession(prefs);
     // A user without a branch is sent as branch "0" by every request of this screen.
-    this.user = { ...session, branchID: session.branchID === '' ? '0' : session.branchID };
+    this.storedSession.set(withBranchZero(await readSession(prefs)));
     this.works = [];
     void this.checkVersion();
     this.getLink();
     this.getQTag();
     this.getHandlerList();
     this.notification();
-    if (this.identity.level === '0') this.getBranches();
+    if (this.session.level === '0') this.getBranches();
     this.restoresDue = true;
   }
 
@@ -404,7 +402,7 @@ export class _MyWorksState extends State<MyWorksProps> {
       this.categoryFilter = 'all';
     });
     // Opened offline, the screen has no session yet: it starts as an online start would.
-    if (this.user === null) await this.startOnline();
+    if (!this.storedSession.isLoaded) await this.startOnline();
     else this.getLink();
     this.refreshController.refreshCompleted();
   }
@@ -420,7 +418,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   private loadPage(page: ReturnType<PagedList<Myworks>['firstPage']>): void {
-    void callPage(page, worksPages, [{ ...this.identity, name: '' }, page.count], {
+    void callPage(page, worksPages, [this.session, page.count], {
       onPage: (reply) => {
         const { rows, total, noData } = reply as WorksPage;
         if (page.kind === 'first' && total === null) {
@@ -493,7 +491,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   getQTag(): void {
-    void call(companyTags, this.identity).then((outcome) => {
+    void call(companyTags, this.session).then((outcome) => {
       if (outcome.ok && outcome.value !== null) this.companyTags = ['-', ...outcome.value];
       this.setState(() => (this.tagsLoaded = true));
       // The list waits for the tags; without them it would load for ever with no way out.
@@ -509,7 +507,7 @@ export class _MyWorksState extends State<MyWorksProps> {
 
   /** The unread count for the bell and the app icon; a whole number is also kept under "noti". */
   notification(): void {
-    void requestUnreadCount(this.identity, (text) => {
+    void requestUnreadCount(this.session, (text) => {
       this.unreadAnswered = true;
       this.setState(() => (this.unreadCount = text));
       if (badgeCountOf(text) !== null) {
@@ -543,7 +541,7 @@ export class _MyWorksState extends State<MyWorksProps> {
       // An unknown phone is told to the service as iOS, as every phone but Android is.
     }
     const system = systemOf(device, this.playServicesAvailability);
-    const outcome = await call(serverVersion, this.identity, system);
+    const outcome = await call(serverVersion, this.session, system);
     if (!outcome.ok) return;
     this.serverVersion = outcome.value;
     void this.versionCheck();
@@ -560,11 +558,11 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   getReminder(): Promise<void> {
-    return restoreReminders(this.identity, (message) => this._toast(`Get reminder error: ${message}`));
+    return restoreReminders(this.session, (message) => this._toast(`Get reminder error: ${message}`));
   }
 
   getCalendar(): Promise<void> {
-    return restoreEvents(this.identity, (message) => this._toast(message));
+    return restoreEvents(this.session, (message) => this._toast(message));
   }
 
   // ---------------------------------------------------------------- category filter and search
@@ -672,7 +670,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** The card's menu, only on the online list. */
   cardMenu(index: number): 'response' | 'assign' | null {
     const w = this.isOnline ? this.works[index] : undefined;
-    return w ? cardMenu(this.identity.level, w.category) : null;
+    return w ? cardMenu(this.session.level, w.category) : null;
   }
 
   forwardButton(index: number): void {
@@ -691,7 +689,7 @@ export class _MyWorksState extends State<MyWorksProps> {
       this._toast(NO_INTERNET);
       return;
     }
-    const record = new WhatsappForward({ link, ...this.identity, tags: [...this.companyTags] });
+    const record = new WhatsappForward({ link, ...identityOf(this.session), tags: [...this.companyTags] });
     await navigator().push(screen('WhatsAppForward', { data: record }), { transition: 'stack' });
   }
 
@@ -738,7 +736,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   async popupMenuButton1(index: number): Promise<void> {
     const w = this.works[index];
     if (!w) return;
-    await navigator().push(screen('QForm', { title: w.title, id: w.id, ...this.identity }), {
+    await navigator().push(screen('QForm', { title: w.title, id: w.id, ...identityOf(this.session) }), {
       transition: 'stack',
     });
   }
@@ -786,8 +784,8 @@ export class _MyWorksState extends State<MyWorksProps> {
 
   async _assign(index: number): Promise<void> {
     this.assignIndex = index;
-    if (this.identity.level === '0' && !this.assign.branchesLoaded) {
-      this.waitForBranches(index);
+    if (this.session.level === '0' && !this.assign.branchesLoaded) {
+      void this.waitForBranches(index);
       return;
     }
     if (!(await hasNetwork())) {
@@ -803,24 +801,23 @@ export class _MyWorksState extends State<MyWorksProps> {
    * its request failed (which is sent again for the next tap), after `BRANCH_WAIT_MS`, or when the
    * screen goes.
    */
-  private waitForBranches(index: number): void {
+  private async waitForBranches(index: number): Promise<void> {
     if (this.branchWait !== undefined) return;
     if (this.assign.branchesFailed) this.getBranches();
-    const started = Date.now();
-    const poll = () => {
-      this.branchWait = undefined;
-      if (this.disposed) return;
-      if (this.assign.branchesLoaded) {
-        void this._assign(index);
-        return;
-      }
-      if (this.assign.branchesFailed || Date.now() - started >= BRANCH_WAIT_MS) {
-        this._toast(NO_INTERNET);
-        return;
-      }
-      this.branchWait = setTimeout(poll, BRANCH_POLL_MS);
-    };
-    this.branchWait = setTimeout(poll, BRANCH_POLL_MS);
+    const late = new Promise<'late'>((resolve) => {
+      this.branchWait = setTimeout(() => resolve('late'), BRANCH_WAIT_MS);
+    });
+    let arrived: boolean;
+    try {
+      arrived = (await Promise.race([this.assign.loadedBranches.ready(), late])) !== 'late';
+    } catch {
+      arrived = false;
+    }
+    clearTimeout(this.branchWait);
+    this.branchWait = undefined;
+    if (this.disposed) return;
+    if (arrived) void this._assign(index);
+    else this._toast(NO_INTERNET);
   }
 
   /** The assign sheet's work. */
@@ -837,7 +834,7 @@ export class _MyWorksState extends State<MyWorksProps> {
     const w = this.assignWork;
     if (!w) return [];
     return handlerOptions({
-      level: this.identity.level,
+      level: this.session.level,
       assignBranchName: this.assign.branchName,
       workBranchName: w.branchName,
       workBranchID: w.branchID,
@@ -855,11 +852,11 @@ export class _MyWorksState extends State<MyWorksProps> {
   /** Sends the chosen names for the sheet's work; the work takes them once the service did. */
   private async sendAssignment(names: readonly string[]): Promise<Outcome<unknown>> {
     const w = this.assignWork;
-    const level = this.identity.level;
+    const level = this.session.level;
     const branchName = this.assign.branchName;
     const handler = handlerIds(names, level, branchName, this.branchHandlers, this.unbranchedHandlers);
     const selectedBranch = selectedBranchId(level, branchName, this.assign.branches);
-    const outcome = await call(assignWork, this.identity, { id: this.assignId, selectedBranch, handler });
+    const outcome = await call(assignWork, this.session, { id: this.assignId, selectedBranch, handler });
     if (outcome.ok && w) {
       this.setState(() =>
         this.applyAssignment(w, branchName, level === '0' ? selectedBranch : undefined, [...names]),

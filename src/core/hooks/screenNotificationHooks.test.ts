@@ -172,14 +172,6 @@ describe('tap router', () => {
         return [{}, on, () => on.session];
       },
     ],
-    // The lead lists keep a copy of their own, filled in place.
-    [
-      "into a screen's own copy by default",
-      () => {
-        const session = { ...stale, name: 'kept' };
-        return [{}, { ...screen(), session }, () => session];
-      },
-    ],
   ])(
     'opens an event for the signed-in user, without an event id, and hands the session %s',
     async (_n, setUp) => {
@@ -225,6 +217,19 @@ describe('tap router', () => {
       });
     },
   );
+
+  it('leaves the session of a screen that does not take one as it was', async () => {
+    await platform.preferences.setString('userID', 'u9');
+    const session = { ...stale, name: 'kept' };
+    const on: HookedScreen & { session: Identity } = { ...screen(), session };
+    await install({}, on);
+    platform.localNotifications.tap(C);
+    await routed();
+    expect(nav.screens()).toEqual(['CalendarEvent']);
+    expect((nav.top?.args as { userData: UserData[] }).userData[0].userID).toBe('u9');
+    expect(on.session).toBe(session);
+    expect(on.session).toEqual({ ...stale, name: 'kept' });
+  });
 
   it("hands on the screen's own user list when the screen has one", async () => {
     const own = [new UserData({ userID: 'own', name: 'Acme' })];

@@ -56,11 +56,6 @@ export interface HookedScreen {
    * that its later requests carry the stored values.
    */
   adoptSession?(identity: Identity): void;
-  /**
-   * The session of a screen without `adoptSession`: the lead lists still keep a copy of their own
-   * that an event tap fills in place.
-   */
-  readonly session?: Identity;
 }
 
 function receivedNotification(notice: ForegroundNotice): ReceivedNotification {
@@ -147,14 +142,13 @@ export class ScreenNotificationHooks {
     };
   }
 
-  /** How the screen takes the session an event tap read; none for a screen that keeps none. */
+  /**
+   * How the screen takes the session an event tap read; none for a screen that does not take it
+   * (its own session, read from its record or kept as its start read it, stays as it is).
+   */
   private adopter(): ((identity: Identity) => void) | undefined {
     const screen = this.screen;
-    if (screen.adoptSession) return (identity) => screen.adoptSession!(identity);
-    // A copy the screen keeps (the same object at every read) is filled in place; a session a
-    // screen reads afresh from its record at each use is left as its record has it.
-    const own = screen.session;
-    return own && own === screen.session ? (identity) => Object.assign(own, identity) : undefined;
+    return screen.adoptSession ? (identity) => screen.adoptSession!(identity) : undefined;
   }
 
   /**

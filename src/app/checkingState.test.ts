@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeEntry, screen } from '../core/navigation';
 import { installFakes } from '../test/fakes';
 
-import { _CheckingState } from './checking';
 import { START_DELAY_MS } from './checkingRoute';
+import { _CheckingState } from './checkingState';
 
 function start(prefs: Record<string, string>, link: string | null | Error = null) {
   const fakes = installFakes();
