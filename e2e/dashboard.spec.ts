@@ -152,6 +152,11 @@ test('dragging the date sheet down closes it without applying the range', async 
   await openDashboard(page);
   const banner = visiblePage(page).getByTestId('date-banner');
   const shown = await banner.textContent();
+  // The sign-in syncs leave once the sections are at rest: out first, they are no part of the sheet.
+  const syncs = ['getreminder.php', 'getEvents.php'];
+  await expect
+    .poll(async () => (await doubleLog(page.request)).filter((r) => syncs.includes(r.endpoint)).length)
+    .toBe(2);
   const asked = (await doubleLog(page.request)).length;
   const sheet = await openDateSheet(page);
   await tapWheelRow(
@@ -280,4 +285,37 @@ test("the charts' code comes with the dashboard, not with a start that opens ano
   await tap(barItem(page, 'QAnalytics'));
   await expect(visiblePage(page).getByRole('img', { name: 'Leads chart' })).toBeVisible();
   expect(chartScripts()).toHaveLength(1);
+});
+
+test("the dashboard's loads leave and its figures are drawn while the charts' code is on its way", async ({
+  page,
+}) => {
+  let releaseCharts = () => {};
+  const chartsHeld = new Promise<void>((resolve) => (releaseCharts = resolve));
+  let chartsAsked = false;
+  await page.route(/\/charts-[^/]*\.js$/, async (route) => {
+    chartsAsked = true;
+    await chartsHeld;
+    await route.continue();
+  });
+  await storePreferences(page, { ...MANAGER, name: 'Tester', first: '1' });
+  await page.goto('/');
+  await expect(barItem(page, 'My Works')).toHaveAttribute('aria-current', 'page', { timeout: 15_000 });
+  // My Works sends two of the same endpoints: only what leaves after the tap counts.
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const endpoint = /\/api\/([^/?]+)$/.exec(new URL(request.url()).pathname)?.[1];
+    if (endpoint) sent.push(endpoint);
+  });
+  await tap(barItem(page, 'QAnalytics'));
+  await expect
+    .poll(() =>
+      ['topview.php', 'qanalytics.php', 'leads.php', 'notiTotalNumber.php'].every((e) => sent.includes(e)),
+    )
+    .toBe(true);
+  await expect(totalFigure(page)).toBeVisible();
+  expect(chartsAsked).toBe(true);
+  await expect(visiblePage(page).getByRole('img', { name: 'Leads chart' })).toHaveCount(0);
+  releaseCharts();
+  await expect(visiblePage(page).getByRole('img', { name: 'Leads chart' })).toBeVisible();
 });

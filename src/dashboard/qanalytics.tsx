@@ -1,11 +1,12 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { caretDown, chevronForward, expandOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 
 import { font12, font14, font16, font18, h, initScreenUtil, sp, w } from '../core/data';
 import { ChannelData } from '../core/data';
 import { JumpingText } from '../core/dialogs';
+import { LineIcon } from '../core/icons';
 import { IonModal } from '../core/ionic/overlays';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
 import { IonSpinner } from '../core/ionic/spinner';
@@ -106,7 +107,9 @@ function FigureCards({ state }: { state: _QAnalyticsState }) {
           onClick={() => void state.whenOnline(() => state._assignedNow())}
         >
           Assign now
-          <IonIcon icon={chevronForward} style={{ height: h(20) }} aria-hidden="true" />
+          <span className="qa-link-arrow" style={{ height: h(20) }}>
+            <LineIcon icon={chevronForward} size={h(20)} />
+          </span>
         </button>
       </Card>
     </div>
@@ -259,7 +262,7 @@ function Dashboard({ state }: { state: _QAnalyticsState }) {
           }}
         >
           <span data-testid="date-banner">{state.banner()}</span>
-          <IonIcon icon={caretDown} aria-hidden="true" />
+          <LineIcon icon={caretDown} />
         </button>
       </Slide>
       <Slide state={state} slide="chartSlide">
@@ -275,7 +278,7 @@ function Dashboard({ state }: { state: _QAnalyticsState }) {
               style={{ width: h(50), height: h(50) }}
               onClick={() => state.openLineChart()}
             >
-              <IonIcon icon={expandOutline} />
+              <LineIcon icon={expandOutline} />
             </button>
           </div>
           <div style={{ height: '30vh' }}>
@@ -359,11 +362,18 @@ function DateSheet({ state }: { state: _QAnalyticsState }) {
 }
 
 export function QAnalytics(props: QAnalyticsProps) {
-  const state = useScreenState(() => new _QAnalyticsState(), props);
+  // The four loads leave as the state is made, before the page's first draw, and the charts' code
+  // is asked for beside them, not once that draw is done.
+  const state = useScreenState(
+    () => {
+      void loadCharts().catch(() => {});
+      return new _QAnalyticsState();
+    },
+    props,
+    { initBeforeFirstDraw: true },
+  );
   useBackKey(() => state.onBackKey());
   initScreenUtil();
-  // The charts' code is asked for as the screen opens, while its figures are on their way.
-  useEffect(() => void loadCharts().catch(() => {}), []);
   return (
     <IonPage>
       <IonHeader className="qa-header">

@@ -104,15 +104,19 @@ async function cacheRows() {
 }
 
 describe('online start', () => {
-  it('sends the three loads in order with their own fields, then the count and the sign-in syncs', async () => {
+  it('sends the three loads in order with their own fields, then the count, and the sign-in syncs once at rest', async () => {
     const screen = open({ name: 'Maya' });
     // Opened first: loading SQLite takes real time, which the wait for a quiet transport cannot
     // see, and the restored reminders are stored in it.
     await ReminderDB.database();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await screen.start();
     const sent = screen.platform.http.sent;
+    const endpoints = () => sent.map((r) => r.endpoint).filter((e) => e !== 'qanalytics.php');
     // The figures wait for the Google Play services check before they are sent.
-    expect(sent.map((r) => r.endpoint).filter((e) => e !== 'qanalytics.php')).toEqual([
+    expect(endpoints()).toEqual(['topview.php', 'leads.php', 'notiTotalNumber.php']);
+    await screen.atRest();
+    expect(endpoints()).toEqual([
       'topview.php',
       'leads.php',
       'notiTotalNumber.php',
@@ -273,7 +277,9 @@ describe('offline start', () => {
     await first.start();
     const online = first.state;
     const figures = online.figures();
+    // Left before its sections came to rest, it runs the sign-in syncs it held as it goes.
     first.state.unmount();
+    await first.quiet();
 
     const screen = open({ online: false, platformFrom: first.platform });
     await screen.start();

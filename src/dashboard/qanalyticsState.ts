@@ -272,14 +272,18 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     this.endDate = this.loadedEnd.slice(0, 10);
   }
 
-  /** The online start: the banner, the three loads and the unread count, then the sign-in syncs. */
+  /**
+   * The online start: the banner, the three loads and the unread count, then the sign-in syncs.
+   * The syncs keep what they fetch in the local store, whose engine holds the page's thread for
+   * long stretches while it opens: they wait, as the cache writes do, until the sections are at rest.
+   */
   getPreference(): void {
     this.setupDateTimeBar();
     this.getTopViewData();
     void this.getQanalyticsData();
     this.getChartData();
     this.notification();
-    void this.runSignInSyncs();
+    this.animationController.whenAtRest(() => void this.runSignInSyncs());
   }
 
   private async runSignInSyncs(): Promise<void> {
