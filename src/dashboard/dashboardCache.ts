@@ -52,12 +52,15 @@ export async function setLeadsData(points: readonly LeadData[]): Promise<void> {
   );
 }
 
-/** Every row of the three cache tables, in the order they were stored. */
-export async function readDashboardCache(): Promise<{
+/** The three cache tables' rows, as the offline page draws them. */
+export interface DashboardCache {
   analytics: CachedRow[];
   topViews: CachedRow[];
   leads: CachedRow[];
-}> {
+}
+
+/** Every row of the three cache tables, in the order they were stored. */
+export async function readDashboardCache(): Promise<DashboardCache> {
   const [analytics, topViews, leads] = await Promise.all([
     QAnalyticsDB.database().then((db) => db.queryTable(QAnalyticsDB.table)),
     TopViewDB.database().then((db) => db.queryTable(TopViewDB.table)),

@@ -482,6 +482,31 @@ describe('a load that fails', () => {
     expect(screen.state.failedLoads.has('topView')).toBe(true);
   });
 
+  it('the cache read after a failed first load leaves the page to the loads that answered meanwhile', async () => {
+    const screen = open();
+    screen.double.setFault('leads.php', { fail: true });
+    // The store answers only once the other two loads are in: the empty cache is read last.
+    let openStore = () => {};
+    const storeOpen = new Promise<void>((resolve) => (openStore = resolve));
+    const sqlite = screen.platform.sqlite;
+    const tick = sqlite.tick.bind(sqlite);
+    sqlite.tick = async () => {
+      await storeOpen;
+      await tick();
+    };
+    const figures = screen.hold('qanalytics.php');
+    const topViews = screen.hold('topview.php');
+    await screen.start();
+    topViews.releaseAsUsual();
+    figures.releaseAsUsual();
+    await screen.quiet();
+    openStore();
+    await screen.quiet();
+    const { state } = screen;
+    expect([state.isOnline, state.noTopView, state.percentageUp]).toEqual([true, false, true]);
+    expect(state.topViews.length).toBeGreaterThan(0);
+  });
+
   it('a first start whose loads all fail draws the cache instead', async () => {
     const first = open();
     await first.start();

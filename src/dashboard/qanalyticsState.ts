@@ -29,6 +29,7 @@ import { getReminder } from '../shared/restore/reminderSync';
 import { onTapped as switchTab } from '../tabs/mainTabBar';
 
 import type { CachedRow } from './dashboardCache';
+import type { DashboardCache } from './dashboardCache';
 import { readDashboardCache, setAnalyticsData, setLeadsData, setTopViewData } from './dashboardCache';
 import type { DrillPreset, FigureField, Figures } from './dashboardRules';
 import {
@@ -298,16 +299,21 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
 
   /** The offline start: the page draws the three cache tables, also when they are empty. */
   async offline(): Promise<void> {
-    await this.readCache();
+    const cache = await this.readCache();
     this.setState(() => {
+      this.showCached(cache);
       this.bannerReady = this.topViewReady = this.figuresReady = this.chartReady = true;
     });
     this.animationController.forward();
   }
 
-  /** Reads the cache rows the page draws while `isOnline` is false; a failed read draws none. */
-  private async readCache(): Promise<void> {
-    let cache: Awaited<ReturnType<typeof readDashboardCache>>;
+  /**
+   * Reads the cache rows the page draws while `isOnline` is false; a failed read draws none. What
+   * the online page shares with the offline one (the percentage's colour, the empty top-views
+   * frame) is left to `showCached`, for the page that shows the cache.
+   */
+  private async readCache(): Promise<DashboardCache> {
+    let cache: DashboardCache;
     try {
       cache = await readDashboardCache();
     } catch (error) {
@@ -318,14 +324,19 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     this.setState(() => {
       this.offlineAnalytics = cache.analytics;
       this.offlineTopViews = cache.topViews;
-      if (cache.topViews.length === 0) this.noTopView = true;
       this.offlineLeads = cache.leads;
       this.offlineLeadPoints = cache.leads.map((row) => new LeadData(row.date ?? '', row.number ?? ''));
       this.offlineDateBanner = first
         ? bannerText(first.start_date ?? '', first.end_date ?? '')
         : NOTHING_SAVED;
-      this.percentageUp = isPercentageUp(first?.total_leads_percentage);
     });
+    return cache;
+  }
+
+  /** The cached page's own colour and top-views frame; called within a redraw. */
+  private showCached(cache: DashboardCache): void {
+    if (cache.topViews.length === 0) this.noTopView = true;
+    this.percentageUp = isPercentageUp(cache.analytics[0]?.total_leads_percentage);
   }
 
   /** The unread count of the bottom bar; a reply that is no count leaves the badge as it was. */
@@ -406,8 +417,13 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     void hasNetwork().then((online) => this.setState(() => (this.failedOffline = !online)));
     this.runEntranceWhenReady();
     if (!this.hasServiceData && !this.offlineAnalytics) {
-      void this.readCache().then(() => {
-        if (!this.hasServiceData) this.setState(() => (this.isOnline = false));
+      // The other loads may answer while the store is read: then the page stays theirs.
+      void this.readCache().then((cache) => {
+        if (this.hasServiceData) return;
+        this.setState(() => {
+          this.showCached(cache);
+          this.isOnline = false;
+        });
       });
     }
   }
