@@ -47,9 +47,12 @@ test("replies still on their way at a sign-out leave nothing of that user's for 
   // user's own figures.
   for (const endpoint of DASHBOARD_LOADS)
     await setFault(page.request, endpoint, { delayMs: 12_000, times: 1 });
+  // Each body is read as its reply comes: the browser may drop it once the page has moved on.
   const late = Promise.all(
     DASHBOARD_LOADS.map((endpoint) =>
-      page.waitForResponse((r) => answers(r, endpoint, MANAGER_ID), { timeout: 40_000 }),
+      page
+        .waitForResponse((r) => answers(r, endpoint, MANAGER_ID), { timeout: 40_000 })
+        .then((response) => response.text()),
     ),
   );
   let lateArrived = false;
@@ -62,8 +65,8 @@ test("replies still on their way at a sign-out leave nothing of that user's for 
   expect(lateArrived, "the manager's dashboard was answered before the next user's was kept").toBe(false);
 
   const [figures, topViews, , managerCount] = await late;
-  const managerTotal = ((await figures.json()) as { total_leads: string }[])[0].total_leads;
-  const managerNames = ((await topViews.json()) as { name: string }[]).map((row) => row.name);
+  const managerTotal = (JSON.parse(figures) as { total_leads: string }[])[0].total_leads;
+  const managerNames = (JSON.parse(topViews) as { name: string }[]).map((row) => row.name);
   expect(managerTotal).not.toBe(total);
   expect(managerNames.length).toBeGreaterThan(0);
   // The late replies have been handled once the page has had a moment after them.
@@ -74,7 +77,7 @@ test("replies still on their way at a sign-out leave nothing of that user's for 
   const keptNames = await storedColumn(page, /^TopViewDatabase/, 'SELECT name FROM topview');
   expect(keptNames.filter((name) => managerNames.includes(name))).toEqual([]);
   const count = (await (await ownCount).text()).trim();
-  expect((await managerCount.text()).trim()).not.toBe(count);
+  expect(managerCount.trim()).not.toBe(count);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.noti'))).toBe(count);
 
   // Shown: online, the page as it was; offline, the next user's cached figures.
