@@ -11,6 +11,7 @@ import type { FilterKind } from './filterSheetLogic';
 import { endWheelBounds, startWheelBounds, wheelRows } from './filterSheetLogic';
 import type { FilterChoices } from './leadListFilter';
 import type { LeadLists } from './leadLists';
+import { asksForExecutives } from './leadLists';
 
 import './filterSheet.css';
 
@@ -152,7 +153,7 @@ export function FilterSheet({
 }) {
   const now = new Date();
   const { filter, session } = lists;
-  const showExecutive = session.level === '0' || session.level === '4';
+  const showExecutive = asksForExecutives(session.level);
   return (
     <>
       <IonModal
