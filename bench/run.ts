@@ -100,8 +100,9 @@ async function startCases(
   // card comes in.
   const transition = pageTransition();
   const firstCard = [transition, ...firstRowEntrance()];
-  const slide = dashboardSlide();
-  // A signed-in start opens My Works; the dashboard is the bar's first item, tapped at once.
+  // A signed-in start opens My Works; the dashboard is the bar's first item, tapped at once: once
+  // the bar holds still, at the end of the transition My Works came in with.
+  const dashboard = [transition, ...dashboardSlide()];
   return [
     {
       name: starter,
@@ -150,7 +151,7 @@ async function startCases(
       ready: { kind: 'atRest', selector: DASHBOARD_TOTAL, frames: 10 },
       tap: DASHBOARD_TAB,
       against: starter,
-      path: slide,
+      path: dashboard,
       goal: '≤ 1.2 x floor',
     },
     {
@@ -161,7 +162,7 @@ async function startCases(
       storageState: visited,
       appOffline: true,
       against: starter,
-      path: slide,
+      path: dashboard,
     },
     {
       name: slowStarter,

@@ -7,7 +7,7 @@ import { IonLabel } from '../core/ionic/label';
 import { IonSegment, IonSegmentButton } from '../core/ionic/segment';
 import { useBackKey } from '../core/navigation/NavigatorHost';
 import { WhatsAppTypeChooser } from '../shared/contact/whatsappTypeChooser';
-import { LeadCard } from '../shared/leadList/leadCard';
+import { LeadCard, leadCardHeight } from '../shared/leadList/leadCard';
 import { LeadList, LeadListEmpty, LeadListFailed, LeadListLoading } from '../shared/leadList/leadList';
 import type { StatusTab } from '../shared/leadList/status';
 import { statusTabs } from '../shared/leadList/status';
@@ -84,6 +84,7 @@ function AllTab({ state }: { state: LeadListScreen }) {
   return (
     <LeadList
       count={lists.rowCount}
+      cardHeight={leadCardHeight()}
       card={(index) => {
         const lead = lists.cardLead(index);
         return lead ? (

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { initScreenUtil } from '../core/data';
 import { useScreenState } from '../core/state';
 import { WhatsAppTypeChooser } from '../shared/contact/whatsappTypeChooser';
-import { LeadCard } from '../shared/leadList/leadCard';
+import { LeadCard, leadCardHeight } from '../shared/leadList/leadCard';
 import { LeadList, LeadListEmpty, LeadListLoading } from '../shared/leadList/leadList';
 
 import type { QDataStatusProps } from './qdataStatusState';
@@ -36,6 +36,7 @@ export function QDataStatus(props: QDataStatusProps) {
     body = (
       <LeadList
         count={state.leads.length}
+        cardHeight={leadCardHeight()}
         card={(index) => {
           const lead = state.leads[index];
           return lead ? (

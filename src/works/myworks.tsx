@@ -3,7 +3,7 @@ import { closeCircle, ellipsisVertical } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
-import { font12, font14, font18, initScreenUtil, screenHeight } from '../core/data';
+import { font12, font14, font18, h, initScreenUtil, screenHeight } from '../core/data';
 import { LineIcon } from '../core/icons';
 import { useBackKey, useOverlayBackKey } from '../core/navigation/NavigatorHost';
 import { useScreenState } from '../core/state';
@@ -150,6 +150,7 @@ function Body({ state }: { state: _MyWorksState }) {
     <LeadList
       count={state.rowCount}
       card={(index) => <WorkCard state={state} index={index} />}
+      cardHeight={h(236)}
       canRefresh
       pullUpEnabled={false}
       canLoadMore={false}

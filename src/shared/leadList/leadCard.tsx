@@ -175,6 +175,9 @@ function ActionButton({
   );
 }
 
+/** The height a lead card usually takes on this screen, for the list's first pass. */
+export const leadCardHeight = () => h(191);
+
 /** What a card draws of its lead, handed over one by one so an edit in place is seen. */
 type CardFields = Pick<CardLead, 'date' | 'name' | 'phoneNo' | 'handler' | 'remark' | 'status'>;
 

@@ -21,6 +21,12 @@ interface LeadListProps {
   count: number;
   /** The card at `index`; drawn only while it is on screen. */
   card(index: number): ReactNode;
+  /**
+   * The height a card usually takes, in pixels: the list fills its first screen in one pass with
+   * it, rather than drawing one card to measure it first. Cards are measured as they are drawn,
+   * so a card of another height costs a pass, never a wrong place.
+   */
+  cardHeight: number;
   canRefresh: boolean;
   /** Pull-up is offered: the list holds a number of leads other than its total. */
   pullUpEnabled: boolean;
@@ -98,6 +104,7 @@ function FooterSpinner() {
 export function LeadList({
   count,
   card,
+  cardHeight,
   canRefresh,
   pullUpEnabled,
   canLoadMore,
@@ -145,6 +152,7 @@ export function LeadList({
           <Virtuoso
             className="ion-content-scroll-host lead-list-scroller"
             totalCount={count}
+            defaultItemHeight={cardHeight}
             // A card or two built ahead on each side, so a flick does not wait for the next card.
             increaseViewportBy={AHEAD_PX}
             scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
