@@ -21,6 +21,22 @@ function answers(response: Response, endpoint: string, userID: string): boolean 
   return response.url().endsWith(`/${endpoint}`) && fields.get('userID') === userID;
 }
 
+/**
+ * The body of `response`. The browser may have dropped it once the page moved on; the same request
+ * is then sent to the double again from outside the browser, which answers it as it did.
+ */
+async function bodyOf(response: Response, page: Page): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    const again = await page.request.post(response.url(), {
+      data: response.request().postData() ?? '',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    return again.text();
+  }
+}
+
 /** What a sign-in opens: the dashboard's bar (not its figures, which may be late). */
 const barShown = (page: Page) => expect(barItem(page, 'More')).toBeVisible({ timeout: 15_000 });
 
@@ -47,12 +63,12 @@ test("replies still on their way at a sign-out leave nothing of that user's for 
   // user's own figures.
   for (const endpoint of DASHBOARD_LOADS)
     await setFault(page.request, endpoint, { delayMs: 12_000, times: 1 });
-  // Each body is read as its reply comes: the browser may drop it once the page has moved on.
+  // Each body is read as its reply comes.
   const late = Promise.all(
     DASHBOARD_LOADS.map((endpoint) =>
       page
         .waitForResponse((r) => answers(r, endpoint, MANAGER_ID), { timeout: 40_000 })
-        .then((response) => response.text()),
+        .then((response) => bodyOf(response, page)),
     ),
   );
   let lateArrived = false;
@@ -76,7 +92,7 @@ test("replies still on their way at a sign-out leave nothing of that user's for 
   expect(await storedColumn(page, /^QAnalyticsDB/, 'SELECT total_leads FROM analytics')).toEqual([total]);
   const keptNames = await storedColumn(page, /^TopViewDatabase/, 'SELECT name FROM topview');
   expect(keptNames.filter((name) => managerNames.includes(name))).toEqual([]);
-  const count = (await (await ownCount).text()).trim();
+  const count = (await bodyOf(await ownCount, page)).trim();
   expect(managerCount.trim()).not.toBe(count);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.noti'))).toBe(count);
 
