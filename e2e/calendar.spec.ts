@@ -200,12 +200,17 @@ test('an event edited from its details: a fresh calendar opens over the one bene
 test('an event opened from its notice offers Delete only', async ({ page }) => {
   await page.goto('/');
   await expect(visiblePage(page).getByText('My Works').first()).toBeVisible({ timeout: 15_000 });
-  await tapNotice(
-    page,
-    'calendar2026-12-01 09:00:00.123~!Site visit~!Show the unit~!2026-12-17~!02:00 PM - 03:30 PM~!Mei Ling Tan~!José~!Mont Kiara~!1 hours before',
-  );
   const details = visiblePage(page);
-  await expect(details.getByRole('banner').getByText('Event Details', { exact: true })).toBeVisible();
+  const title = details.getByRole('banner').getByText('Event Details', { exact: true });
+  // The browser's notices reach the app once its notification hooks listen, a moment after My
+  // Works shows: a tap before then goes unheard, and the notice is tapped again.
+  await expect(async () => {
+    await tapNotice(
+      page,
+      'calendar2026-12-01 09:00:00.123~!Site visit~!Show the unit~!2026-12-17~!02:00 PM - 03:30 PM~!Mei Ling Tan~!José~!Mont Kiara~!1 hours before',
+    );
+    await expect(title).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await expect(details.getByText('Created on 2026-12-01 09:00:00', { exact: true })).toBeVisible();
   await expect(details.getByLabel('Time')).toHaveText('02:00 PM - 03:30 PM');
   await tap(details.getByRole('button', { name: 'Event menu' }));
