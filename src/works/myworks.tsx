@@ -61,6 +61,9 @@ function CardMenu({ label, onPick }: { label: string; onPick(): void }) {
   );
 }
 
+/** The height a work card usually takes on this screen, for the list's first pass. */
+const workCardHeight = () => h(236);
+
 function WorkCard({ state, index }: { state: _MyWorksState; index: number }) {
   const card = state.card(index);
   if (!card) return null;
@@ -150,7 +153,7 @@ function Body({ state }: { state: _MyWorksState }) {
     <LeadList
       count={state.rowCount}
       card={(index) => <WorkCard state={state} index={index} />}
-      cardHeight={h(236)}
+      cardHeight={workCardHeight()}
       canRefresh
       pullUpEnabled={false}
       canLoadMore={false}
