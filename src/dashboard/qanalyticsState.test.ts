@@ -147,6 +147,28 @@ describe('online start', () => {
     expect(screen.platform.preferences.values.get('getCalendar')).toBe('1');
   });
 
+  it.each([
+    // The browser build reads both at once: the loads that wait for nothing leave before the
+    // first draw's work; the figures still wait for the Google Play services check.
+    [true, ['topview.php', 'leads.php', 'notiTotalNumber.php']],
+    // A phone's store and network answer in their own time: nothing leaves before they have.
+    [false, []],
+  ])(
+    'with the store and the connection read at once (%s), these leave as it mounts: %j',
+    async (atOnce, first) => {
+      const screen = open({ prefs: { ...MANAGER, noti: '3' } });
+      screen.platform.preferences.readsAtOnce = atOnce;
+      screen.platform.network.readsAtOnce = atOnce;
+      screen.state.mount({});
+      expect(screen.platform.http.sent.map((r) => r.endpoint)).toEqual(first);
+      expect(screen.state.unreadCount).toBe(atOnce ? '3' : '0');
+      await screen.quiet();
+      const topView = screen.platform.http.to('topview.php')[0];
+      expect(topView.fields).toMatchObject({ userID: MANAGER.userID, startDate: screen.state.startDate });
+      expect(screen.platform.http.to('qanalytics.php')).toHaveLength(1);
+    },
+  );
+
   it('draws the service figures once all four loads are in, slides in once, and caches them', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const screen = open();
@@ -252,15 +274,20 @@ describe('online start', () => {
     expect(screen.platform.screen.calls).toContain('portrait');
   });
 
-  it('level "1" loads nothing, reads no cache, and keeps the stored badge', async () => {
-    const screen = open({ prefs: { ...MANAGER, level: '1', noti: '3' } });
-    await screen.start();
-    expect(screen.state.noPermission).toBe(true);
-    expect(screen.state.body).toBe('noPermission');
-    expect(screen.platform.http.sent).toEqual([]);
-    expect(screen.state.unreadCount).toBe('3');
-    expect(screen.platform.badge.count).toBe(3);
-  });
+  it.each([false, true])(
+    'level "1" loads nothing, reads no cache, and keeps the stored badge (read at once: %s)',
+    async (atOnce) => {
+      const screen = open({ prefs: { ...MANAGER, level: '1', noti: '3' } });
+      screen.platform.preferences.readsAtOnce = atOnce;
+      screen.platform.network.readsAtOnce = atOnce;
+      await screen.start();
+      expect(screen.state.noPermission).toBe(true);
+      expect(screen.state.body).toBe('noPermission');
+      expect(screen.platform.http.sent).toEqual([]);
+      expect(screen.state.unreadCount).toBe('3');
+      expect(screen.platform.badge.count).toBe(3);
+    },
+  );
 
   it('an unread count that is no number leaves the badge as it was', async () => {
     const screen = open({ prefs: { ...MANAGER, noti: '2' } });

@@ -1,10 +1,10 @@
 import { checkMonth, dayText, QDataDetails, QDataFilter, UserData } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { errorText, hasNetwork, loadFailedText } from '../core/http';
+import { errorText, hasNetwork, hasNetworkNow, loadFailedText } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import type { Identity, Session } from '../core/session';
-import { identityOf, NO_SESSION, readSession } from '../core/session';
+import { identityOf, NO_SESSION, readSession, sessionNow } from '../core/session';
 import { Loaded, State } from '../core/state';
 import {
   CANNOT_LOAD_OFFLINE,
@@ -228,27 +228,33 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     if (this.storedSession.isLoaded) this.storedSession.set({ ...this.session, ...identity });
   }
 
+  /**
+   * Where the store and the connection are read at once (the browser build), the loads leave
+   * before this returns, so before the work of the page's first draw.
+   */
   async _initialize(): Promise<void> {
     const prefs = platform().preferences;
     try {
-      const noti = await prefs.getString('noti');
+      const peeked = prefs.peek('noti');
+      const noti = peeked === undefined ? await prefs.getString('noti') : peeked;
       if (noti !== null) {
         this.setState(() => (this.unreadCount = noti));
         const count = badgeCountOf(noti);
         if (count !== null) void platform().badge.set(count);
       }
-      if ((await prefs.getString('level')) === '1') {
+      const session = sessionNow(prefs) ?? (await readSession(prefs));
+      if (session.level === '1') {
         this.setState(() => (this.noPermission = true));
         return;
       }
       // The session and the default range in either mode: a dashboard that opened offline can
       // refresh, take a new range and open its drill-downs once the network is back.
-      await this.loadSession(prefs);
+      this.keepSession(prefs, session);
     } catch (error) {
       console.log(`Initialize error: ${errorText(error)}`);
     }
     if (this.disposed) return;
-    if (await hasNetwork()) {
+    if (hasNetworkNow() ?? (await hasNetwork())) {
       this.getPreference();
     } else {
       void this.offline();
@@ -257,8 +263,13 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
   }
 
   private async loadSession(prefs: Preferences): Promise<void> {
+    this.keepSession(prefs, await readSession(prefs));
+  }
+
+  /** The session read from `prefs`, and the default range. */
+  private keepSession(prefs: Preferences, session: Session): void {
     this.prefs = prefs;
-    this.storedSession.set(await readSession(prefs));
+    this.storedSession.set(session);
     this.earliestDate = EARLIEST_DATE;
     this.setDefaultRange();
   }

@@ -6,6 +6,12 @@ export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
 
 export interface NetworkState {
   connection(): Promise<ConnectionKind>;
+  /**
+   * The connection known without waiting, where the platform tells it at once (the browser
+   * build); undefined where it answers only in its own time (a phone's). What is known at once
+   * is what `connection` would give.
+   */
+  connectionNow(): ConnectionKind | undefined;
 }
 
 export function isOnlineKind(kind: ConnectionKind): boolean {
@@ -14,19 +20,29 @@ export function isOnlineKind(kind: ConnectionKind): boolean {
 
 export class CapacitorNetworkState implements NetworkState {
   async connection(): Promise<ConnectionKind> {
-    // In the browser build a connected browser counts as Wi-Fi, whatever navigator.connection says.
-    if (!Capacitor.isNativePlatform()) return navigator.onLine ? 'wifi' : 'none';
+    const now = this.connectionNow();
+    if (now !== undefined) return now;
     const status = await Network.getStatus();
     if (!status.connected) return 'none';
     return status.connectionType === 'wifi' || status.connectionType === 'cellular'
       ? status.connectionType
       : 'unknown';
   }
+  connectionNow(): ConnectionKind | undefined {
+    // In the browser build a connected browser counts as Wi-Fi, whatever navigator.connection says.
+    if (Capacitor.isNativePlatform()) return undefined;
+    return navigator.onLine ? 'wifi' : 'none';
+  }
 }
 
 export class FakeNetworkState implements NetworkState {
   kind: ConnectionKind = 'wifi';
+  /** Set to have `connectionNow` tell the connection at once, as the browser build does. */
+  readsAtOnce = false;
   async connection() {
     return this.kind;
+  }
+  connectionNow() {
+    return this.readsAtOnce ? this.kind : undefined;
   }
 }

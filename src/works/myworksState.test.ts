@@ -30,10 +30,10 @@ import type { WorksScreen, WorksSetup } from './testSupport';
 import { MANAGER_PREFS, openMyWorks, SUPERVISOR_PREFS } from './testSupport';
 
 /**
- * What waits for the screen on top to settle (the work of a screen that has gone) is held until a
- * test says that screen has settled (`settleTop`); from then on it runs at once.
+ * What waits for the app to settle runs at once, unless a test holds it (`holdSettling`): then it
+ * waits until the test says the app, or the screen on top, has settled (`settleTop`).
  */
-const settling = vi.hoisted(() => ({ settled: false, waiting: [] as (() => void)[] }));
+const settling = vi.hoisted(() => ({ settled: true, waiting: [] as (() => void)[] }));
 vi.mock('../core/http/settled', async (original) => ({
   ...(await original<typeof Settled>()),
   whenSettled: (work: () => void) => {
@@ -43,6 +43,10 @@ vi.mock('../core/http/settled', async (original) => ({
   },
 }));
 
+function holdSettling(): void {
+  settling.settled = false;
+}
+
 async function settleTop(screen: WorksScreen): Promise<void> {
   settling.settled = true;
   for (const work of settling.waiting.splice(0)) work();
@@ -51,7 +55,7 @@ async function settleTop(screen: WorksScreen): Promise<void> {
 
 let current: _MyWorksState | null = null;
 beforeEach(() => {
-  settling.settled = false;
+  settling.settled = true;
   settling.waiting = [];
   // The failures these tests provoke are logged by design; the log is not what they check.
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -113,6 +117,27 @@ describe('start-up online', () => {
       endDate: '2017-12-01',
     });
   });
+
+  it.each([
+    // The browser build reads both at once: the loads leave before the first draw's work.
+    [true, ['myWorks2.php', 'qtag.php', 'getHandler.php', 'notiTotalNumber.php', 'getBranch.php']],
+    // A phone's store and network answer in their own time: nothing leaves before they have.
+    [false, []],
+  ])(
+    'with the store and the connection read at once (%s), these leave as it mounts: %j',
+    async (atOnce, first) => {
+      const screen = open();
+      screen.platform.preferences.readsAtOnce = atOnce;
+      screen.platform.network.readsAtOnce = atOnce;
+      screen.state.mount({});
+      const sentAtMount = screen.platform.http.sent.map((r) => r.endpoint);
+      expect(sentAtMount).toEqual(first);
+      await screen.settled();
+      expect(screen.state.works).toHaveLength(25);
+      for (const r of screen.platform.http.to('myWorks2.php'))
+        expect(r.fields).toMatchObject({ userID: '1001', branchID: '0' });
+    },
+  );
 
   it('pages through every work by count, then shows them all, online', async () => {
     const screen = open();
@@ -447,27 +472,41 @@ describe('the local store on an online start', () => {
   });
 
   it.each([
-    ['the cards are drawn', (page: ReturnType<WorksScreen['hold']>) => page.releaseAsUsual()],
-    ['the first page has no works', (page: ReturnType<WorksScreen['hold']>) => page.release('nodata')],
-    ['the first page fails', (page: ReturnType<WorksScreen['hold']>) => page.release('<html>', 500)],
-  ])('the store opens and the restoring starts once %s, not while the works load', async (_, end) => {
-    const screen = open();
-    const store = holdStoreOpen(screen);
-    const page = screen.hold('myWorks2.php');
-    screen.state.mount({});
-    await screen.state.starting;
-    await screen.quiet();
-    const sent = (endpoint: string) => screen.platform.http.to(endpoint).length;
-    expect([store.seen, sent('getreminder.php'), sent('getEvents.php')]).toEqual([null, 0, 0]);
-    end(page);
-    await screen.quiet();
-    expect(store.seen).not.toBeNull();
-    expect([sent('getreminder.php'), sent('getEvents.php')]).toEqual([1, 1]);
-    store.release();
-    await screen.settled();
-  });
+    // Cards to show: their entrance and the replies still due come first.
+    [
+      'the cards are drawn and the app has settled',
+      true,
+      (page: ReturnType<WorksScreen['hold']>) => page.releaseAsUsual(),
+    ],
+    ['the first page has no works', false, (page: ReturnType<WorksScreen['hold']>) => page.release('nodata')],
+    ['the first page fails', false, (page: ReturnType<WorksScreen['hold']>) => page.release('<html>', 500)],
+  ])(
+    'the store opens and the restoring starts once %s, not while the works load',
+    async (_, waitsToSettle, end) => {
+      holdSettling();
+      const screen = open();
+      const store = holdStoreOpen(screen);
+      const page = screen.hold('myWorks2.php');
+      screen.state.mount({});
+      await screen.state.starting;
+      await screen.quiet();
+      const sent = (endpoint: string) => screen.platform.http.to(endpoint).length;
+      expect([store.seen, sent('getreminder.php'), sent('getEvents.php')]).toEqual([null, 0, 0]);
+      end(page);
+      await screen.quiet();
+      if (waitsToSettle) {
+        expect([store.seen, sent('getreminder.php')]).toEqual([null, 0]);
+        await settleTop(screen);
+      }
+      expect(store.seen).not.toBeNull();
+      expect([sent('getreminder.php'), sent('getEvents.php')]).toEqual([1, 1]);
+      store.release();
+      await screen.settled();
+    },
+  );
 
   it('a screen left before its works came still starts the restoring, once the screen on top has settled', async () => {
+    holdSettling();
     const screen = open();
     screen.hold('myWorks2.php');
     screen.state.mount({});
@@ -497,6 +536,7 @@ describe('the local store on an online start', () => {
 describe('a screen that has gone', () => {
   /** My Works started, the page of works asked for after `count` held; its redraws counted from here. */
   async function startedWithPageHeld(count: string) {
+    holdSettling();
     const screen = open();
     const page = screen.hold('myWorks2.php', (r) => r.fields.count === count);
     screen.state.mount({});

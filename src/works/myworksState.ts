@@ -5,11 +5,11 @@ import type { Handler, Myworks } from '../core/data';
 import { WhatsappForward } from '../core/data';
 import { YYAlertDialogWithScaleIn } from '../core/dialogs';
 import { ScreenNotificationHooks } from '../core/hooks';
-import { errorText, hasNetwork, whenSettled } from '../core/http';
+import { errorText, hasNetwork, hasNetworkNow, whenSettled } from '../core/http';
 import { navigator, screen } from '../core/navigation';
 import { PagedList } from '../core/paging';
 import type { Session } from '../core/session';
-import { identityOf, NO_SESSION, readSession, withBranchZero } from '../core/session';
+import { identityOf, NO_SESSION, readSession, sessionNow, withBranchZero } from '../core/session';
 import { Loaded, State } from '../core/state';
 import {
   CANNOT_LOAD_OFFLINE,
@@ -45,7 +45,6 @@ import { onTapped as switchTab } from '../tabs/mainTabBar';
 
 import type { WorkRow } from './offlineCopies';
 import { rowText, WorkCopies, workKey } from './offlineCopies';
-import { afterCardsShown } from './whenShown';
 import {
   branchStartRow,
   cardMenu,
@@ -75,6 +74,14 @@ const ASSIGN_REFUSED = SOMETHING_WRONG;
 // A failed load while the network is up: the service's answer was of no use.
 export const LIST_FAILED = 'The works could not be loaded. Please try again.';
 export const TAGS_FAILED = 'The company tags could not be loaded.';
+
+/**
+ * Resolves once the app has settled: no request out for a spell, nothing on the page moving (a
+ * list's entrance, a slide) and the page idle.
+ */
+function settled(): Promise<void> {
+  return new Promise((resolve) => void whenSettled(resolve));
+}
 
 /** How long the assign sheet of a manager waits for the branch list before it gives up. */
 export const BRANCH_WAIT_MS = 10_000;
@@ -233,8 +240,7 @@ export class _MyWorksState extends State<MyWorksProps> {
    * replies and is idle, so that nothing of this one lands in that screen's first drawing.
    */
   private whenFree(): Promise<void> {
-    if (!this.gone) return Promise.resolve();
-    return new Promise((resolve) => void whenSettled(resolve));
+    return this.gone ? settled() : Promise.resolve();
   }
 
   _toast(text: string): void {
@@ -255,13 +261,16 @@ export class _MyWorksState extends State<MyWorksProps> {
   /**
    * Online, the works are asked for before the local store opens: in the browser build its engine
    * is fetched and compiled on the page's one thread, which would hold up the first cards. The
-   * store opens once they are drawn; offline, its rows are what the screen shows, so it opens first.
+   * store opens once they have come in and the app has settled; offline, its rows are what the
+   * screen shows, so it opens first.
+   * Where the connection and the session are known at once (the browser build), the loads leave
+   * before this returns, so before the work of the screen's first draw.
    */
   async checkConnection(): Promise<void> {
     this.prefs = platform().preferences;
     let online = false;
     try {
-      online = await hasNetwork();
+      online = hasNetworkNow() ?? (await hasNetwork());
       if (online && !this.disposed) await this.startOnline();
     } catch (error) {
       console.log(`Check connection error: ${errorText(error)}`);
@@ -310,7 +319,7 @@ export class _MyWorksState extends State<MyWorksProps> {
   private async startOnline(): Promise<void> {
     const prefs = platform().preferences;
     // A user without a branch is sent as branch "0" by every request of this screen.
-    this.storedSession.set(withBranchZero(await readSession(prefs)));
+    this.storedSession.set(withBranchZero(sessionNow(prefs) ?? (await readSession(prefs))));
     this.works = [];
     void this.checkVersion();
     this.getLink();
@@ -339,16 +348,15 @@ export class _MyWorksState extends State<MyWorksProps> {
   }
 
   /**
-   * The works load ended: what the start held back follows, once the cards are on screen and
-   * have come in (at once when the load ended with none to show).
+   * The works load ended: what the start held back follows once the app has settled, so after
+   * the cards have come in and, if this screen has gone, after the screen on top has had its
+   * replies and come to rest (at once when the load ended with none to show, on this screen).
    */
   private loadEnded(withCards: boolean): void {
     if (this.table && !this.restoresDue) return;
-    const shown = (withCards && !this.gone ? afterCardsShown() : Promise.resolve()).then(() =>
-      this.whenFree(),
-    );
-    void this.tableRead(shown);
-    void shown.then(() => this.startRestores());
+    const held = withCards ? settled() : this.whenFree();
+    void this.tableRead(held);
+    void held.then(() => this.startRestores());
   }
 
   /** The restoring of a sign-in, for each part whose flag is not set yet; none of it awaited. */

@@ -4,7 +4,7 @@ export { ReplyTooLarge, REQUEST_TIMEOUT_MS, RequestTimedOut } from '../../platfo
 export { errorText } from '../../platform/errorText';
 export { endpoints } from './endpoints';
 export { isRecord, readJson, readObjectList, requiredText, textOf } from './json';
-export { hasNetwork } from './network';
+export { hasNetwork, hasNetworkNow } from './network';
 export type { FormFields, Reply } from './request';
 export { failureMessage, failureTexts, formOf, loadFailedText, postForm } from './request';
 export { whenSettled } from './settled';

@@ -9,3 +9,16 @@ export async function hasNetwork(): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * Whether the phone has Wi-Fi or mobile data, known without waiting where the platform tells it
+ * at once (the browser build); undefined where only `hasNetwork` can tell.
+ */
+export function hasNetworkNow(): boolean | undefined {
+  try {
+    const kind = platform().network.connectionNow();
+    return kind === undefined ? undefined : isOnlineKind(kind);
+  } catch {
+    return undefined;
+  }
+}

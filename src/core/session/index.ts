@@ -11,6 +11,7 @@ export {
   NO_SESSION,
   readSession,
   sessionForm,
+  sessionNow,
   sessionOf,
   SIGN_OUT_KEYS,
   withBranchZero,

@@ -69,6 +69,20 @@ export async function readSession(prefs: Preferences): Promise<Session> {
 }
 
 /**
+ * The session in the preferences, read without waiting where the store reads at once (the
+ * browser build); undefined where it answers only in its own time (a phone's).
+ */
+export function sessionNow(prefs: Preferences): Session | undefined {
+  const session = { ...NO_SESSION };
+  for (const [field, key] of PREFERENCE_KEYS) {
+    const value = prefs.peek(key);
+    if (value === undefined) return undefined;
+    session[field] = value ?? '';
+  }
+  return session;
+}
+
+/**
  * Whether a sign-in has stored a session: its user id and name are both present, the empty text
  * included. Start-up decides between the sign-in page and the home tab by this alone.
  */
