@@ -148,9 +148,9 @@ describe('online start', () => {
   });
 
   it.each([
-    // The browser build reads both at once: the loads that wait for nothing leave before the
-    // first draw's work; the figures still wait for the Google Play services check.
-    [true, ['topview.php', 'leads.php', 'notiTotalNumber.php']],
+    // The browser build reads them at once: every load leaves before the first draw's work, the
+    // figures too, since off Android there are no Google Play services to ask after.
+    [true, ['topview.php', 'qanalytics.php', 'leads.php', 'notiTotalNumber.php']],
     // A phone's store and network answer in their own time: nothing leaves before they have.
     [false, []],
   ])(
@@ -159,6 +159,8 @@ describe('online start', () => {
       const screen = open({ prefs: { ...MANAGER, noti: '3' } });
       screen.platform.preferences.readsAtOnce = atOnce;
       screen.platform.network.readsAtOnce = atOnce;
+      screen.platform.device.readsAtOnce = atOnce;
+      screen.platform.appUpdates.readsAtOnce = atOnce;
       screen.state.mount({});
       expect(screen.platform.http.sent.map((r) => r.endpoint)).toEqual(first);
       expect(screen.state.unreadCount).toBe(atOnce ? '3' : '0');

@@ -16,6 +16,7 @@ import {
 import { showTextToast } from '../core/toasts';
 import { badgeCountOf } from '../platform/badge';
 import type { Preferences } from '../platform/preferences';
+import type { Platform } from '../platform/registry';
 import { platform } from '../platform/registry';
 import { call } from '../service/call';
 import type { DayRange } from '../service/dashboard';
@@ -467,15 +468,17 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
     const range = this.requestRange();
     this.setState(() => (this.figuresReady = false));
     const services = platform();
-    // Both asked at once: the figures, the reply the page waits for last, leave sooner.
-    const [playServices, device] = await Promise.all([
-      services.appUpdates.playServicesAvailable().catch(() => false),
-      services.device.info().then(
-        (info) => info.platform,
-        // An unknown phone is told to the service as iOS, as every phone but Android is.
-        () => 'web',
-      ),
-    ]);
+    // Known at once off Android, so the figures leave with the other loads; else both asked at once.
+    const [playServices, device] =
+      phoneNow(services) ??
+      (await Promise.all([
+        services.appUpdates.playServicesAvailable().catch(() => false),
+        services.device.info().then(
+          (info) => info.platform,
+          // An unknown phone is told to the service as iOS, as every phone but Android is.
+          () => 'web',
+        ),
+      ]));
     this.playServices = playServices;
     const outcome = await call(analytics, this.session, systemOf(device, this.playServices), range);
     if (!outcome.ok) {
@@ -759,4 +762,11 @@ export class _QAnalyticsState extends State<QAnalyticsProps> {
       PIE_NO_NETWORK,
     );
   }
+}
+
+/** Google Play services and the phone's platform where both are known without waiting. */
+function phoneNow(services: Platform): [boolean, string] | undefined {
+  const playServices = services.appUpdates.playServicesNow();
+  const device = services.device.platformNow();
+  return playServices === undefined || device === undefined ? undefined : [playServices, device];
 }

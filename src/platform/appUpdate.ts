@@ -46,6 +46,11 @@ export function storeFor(platform: string, playServices: boolean): Store {
 export interface AppUpdates {
   /** Whether Google Play services answer on this phone; false on other platforms and on any error. */
   playServicesAvailable(): Promise<boolean>;
+  /**
+   * The answer known without waiting: false at once on every platform but Android, undefined on
+   * Android, where only the check tells it.
+   */
+  playServicesNow(): boolean | undefined;
   /** Opens the app's page in `store`; false when nothing opened it. */
   openStorePage(store: Store): Promise<boolean>;
 }
@@ -55,6 +60,10 @@ export class CapacitorAppUpdates implements AppUpdates {
 
   playServicesAvailable(): Promise<boolean> {
     return googlePlayServicesAvailable();
+  }
+
+  playServicesNow(): boolean | undefined {
+    return Capacitor.getPlatform() === 'android' ? undefined : false;
   }
 
   async openStorePage(store: Store): Promise<boolean> {
@@ -83,6 +92,11 @@ export class FakeAppUpdates implements AppUpdates {
 
   async playServicesAvailable() {
     return this.playServices;
+  }
+  /** Set to have `playServicesNow` answer at once, as it does off Android. */
+  readsAtOnce = false;
+  playServicesNow() {
+    return this.readsAtOnce ? this.playServices : undefined;
   }
 
   async openStorePage(store: Store) {

@@ -19,6 +19,11 @@ export interface DeviceInfo {
 
 export interface Device {
   info(): Promise<DeviceInfo>;
+  /**
+   * The platform known without waiting, as the platform layer tells it at once; undefined where
+   * only `info` tells it. What is known at once is what `info` would give.
+   */
+  platformNow(): DeviceInfo['platform'] | undefined;
   /** The app's version text, as the store knows it. */
   appVersion(): Promise<string>;
 }
@@ -35,6 +40,10 @@ export class CapacitorDevice implements Device {
       model: info.model,
       name: info.name ?? '',
     };
+  }
+  platformNow(): DeviceInfo['platform'] {
+    // The platform the plugins report is the one the app runs on: Capacitor names it at start.
+    return Capacitor.getPlatform() as DeviceInfo['platform'];
   }
   async appVersion() {
     // App.getInfo has no web implementation (it throws); the browser build carries its version in.
@@ -59,6 +68,11 @@ export class FakeDevice implements Device {
   async info() {
     if (this.failure) throw this.failure;
     return { ...this.device };
+  }
+  /** Set to have `platformNow` tell the platform at once, as the real platform layer does. */
+  readsAtOnce = false;
+  platformNow() {
+    return this.readsAtOnce && !this.failure ? this.device.platform : undefined;
   }
   async appVersion() {
     return this.version;
