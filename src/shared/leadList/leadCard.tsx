@@ -61,7 +61,7 @@ const StatusMenuContext = createContext<OpenStatusMenu | undefined>(undefined);
 /**
  * The status menu of every card inside it: one popover for the whole list, dropped from the card
  * whose status was tapped. The popover is drawn in the overlay layer, so the list's scrolling
- * never clips it.
+ * never clips it. It is made at the first tap on a status: a list shown is drawn without it.
  */
 export function LeadStatusMenuScope({ children }: { children: ReactNode }) {
   const [request, setRequest] = useState<StatusMenuRequest | null>(null);
@@ -73,21 +73,21 @@ export function LeadStatusMenuScope({ children }: { children: ReactNode }) {
   return (
     <StatusMenuContext.Provider value={openMenu}>
       {children}
-      <IonPopover
-        isOpen={open}
-        event={request?.opener}
-        side="bottom"
-        alignment="start"
-        className="lead-status-popover"
-        // As wide as the control it drops from: a width left to the content is measured only after
-        // the popover is placed, which puts it past the screen's right edge.
-        style={{ '--width': `${w(285)}px` } as CSSProperties}
-        onDidDismiss={() => {
-          setOpen(false);
-          request?.onClosed();
-        }}
-      >
-        {request && (
+      {request && (
+        <IonPopover
+          isOpen={open}
+          event={request.opener}
+          side="bottom"
+          alignment="start"
+          className="lead-status-popover"
+          // As wide as the control it drops from: a width left to the content is measured only after
+          // the popover is placed, which puts it past the screen's right edge.
+          style={{ '--width': `${w(285)}px` } as CSSProperties}
+          onDidDismiss={() => {
+            setOpen(false);
+            request.onClosed();
+          }}
+        >
           <ul className="lead-status-list" role="listbox" aria-label="Status">
             {request.statuses.map((item) => (
               <li
@@ -104,8 +104,8 @@ export function LeadStatusMenuScope({ children }: { children: ReactNode }) {
               </li>
             ))}
           </ul>
-        )}
-      </IonPopover>
+        </IonPopover>
+      )}
     </StatusMenuContext.Provider>
   );
 }
