@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig, loadEnv } from 'vite';
 
+import { compileHints } from './build/compileHints.ts';
 import { webStoreSave } from './build/webStoreSave.ts';
 import { contentSecurityPolicyTag } from './scripts/contentSecurityPolicy.ts';
 import { baseAddressOf } from './src/core/data/baseAddress.ts';
@@ -70,6 +71,7 @@ export default defineConfig(({ mode }) => ({
     webStoreSave(),
     ocrAssets(),
     contentSecurityPolicyTag(),
+    compileHints(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
