@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 import { ListEntranceScope, WidgetANimator } from '../../core/animator';
@@ -122,6 +122,11 @@ export function LeadList({
   const [pulling, setPulling] = useState(false);
   const pullFrom = useRef<number | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  // The same callback every render: Virtuoso sets its scroller up again (listeners, a measure of
+  // the scroller) whenever this one changes.
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLElement ? el : null;
+  }, []);
 
   useEffect(() => {
     // The list reports its end before it has measured its rows, and a list shorter than its box
@@ -155,7 +160,7 @@ export function LeadList({
             defaultItemHeight={cardHeight}
             // A card or two built ahead on each side, so a flick does not wait for the next card.
             increaseViewportBy={AHEAD_PX}
-            scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
+            scrollerRef={scrollerRef}
             itemContent={(index) => <WidgetANimator>{card(index)}</WidgetANimator>}
             // The end as the checks below count it: the last card's measured height can leave the
             // scroller a few pixels short of Virtuoso's own 4 px, and the end would never come.
@@ -179,7 +184,7 @@ export function LeadList({
               if (canLoadMore && !loadingMore) onLoadMore();
             }}
             context={{ look, onRetry: onLoadMore }}
-            components={{ Footer }}
+            components={COMPONENTS}
           />
         </LeadStatusMenuScope>
       </ListEntranceScope>
@@ -188,6 +193,7 @@ export function LeadList({
 }
 
 const AHEAD_PX = { top: 300, bottom: 450 };
+const COMPONENTS = { Footer };
 
 /** The scroller shows its last pixels (a list shorter than its box is at its end too). */
 function scrolledToEnd(el: HTMLElement | null): boolean {
