@@ -5,13 +5,16 @@ import { iconShapes } from './iconShapes';
 
 import './lineIcon.css';
 
-/** The shapes of each icon drawn so far: every use of an icon shares one reading. */
+/**
+ * The shapes of each icon drawn so far, their attributes named as React names them: every use of
+ * an icon shares one reading (a list's cards draw the same icons over and over as they scroll in).
+ */
 const read = new Map<string, IconShape[]>();
 
 function shapesOf(icon: string): IconShape[] {
   let shapes = read.get(icon);
   if (!shapes) {
-    shapes = iconShapes(icon);
+    shapes = iconShapes(icon).map(({ tag, attributes }) => ({ tag, attributes: camelCased(attributes) }));
     read.set(icon, shapes);
   }
   return shapes;
@@ -26,9 +29,7 @@ export function LineIcon({ icon, size }: { icon: string; size?: number }) {
       aria-hidden="true"
       style={size === undefined ? undefined : { fontSize: size }}
     >
-      {shapesOf(icon).map(({ tag, attributes }, i) =>
-        createElement(tag, { key: i, ...camelCased(attributes) }),
-      )}
+      {shapesOf(icon).map(({ tag, attributes }, i) => createElement(tag, { key: i, ...attributes }))}
     </svg>
   );
 }
