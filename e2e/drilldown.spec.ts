@@ -107,9 +107,10 @@ test.describe('each kind of dashboard figure opens the drill-down on its filter'
   }
 });
 
-/** A pull on the list's top edge. */
+/** A pull on the list's top edge, once the list has made its refresher (after its cards came in). */
 async function pullDown(list: Locator): Promise<void> {
   const page = list.page();
+  await expect(list.locator('ion-refresher')).toBeAttached();
   const box = (await list.locator('.lead-list-scroller').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();

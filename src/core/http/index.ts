@@ -7,4 +7,4 @@ export { isRecord, readJson, readObjectList, requiredText, textOf } from './json
 export { hasNetwork, hasNetworkNow } from './network';
 export type { FormFields, Reply } from './request';
 export { failureMessage, failureTexts, formOf, loadFailedText, postForm } from './request';
-export { whenSettled } from './settled';
+export { whenSettled, whenStill } from './settled';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { tracked, whenSettled } from './settled';
+import { tracked, whenSettled, whenStill } from './settled';
 
 /** A request whose reply the test lets in. */
 function held() {
@@ -75,6 +75,66 @@ describe('whenSettled', () => {
     cancel();
     request.answer();
     await vi.advanceTimersByTimeAsync(1000);
+    expect(work).not.toHaveBeenCalled();
+  });
+});
+
+describe('whenStill', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** The page's animations, as the test sets them: `true` for one that will end. */
+  function pagePlays(playing: () => boolean) {
+    const finite = { playState: 'running', effect: { getComputedTiming: () => ({ iterations: 1 }) } };
+    vi.stubGlobal('document', { getAnimations: () => (playing() ? [finite] : []) });
+  }
+
+  it('runs once the page has stood still for a spell, whatever requests are in flight', async () => {
+    pagePlays(() => false);
+    held();
+    const work = vi.fn();
+    whenStill(work);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it('counts the spell again from the end of each animation, a short pause between two included', async () => {
+    let playing = true;
+    pagePlays(() => playing);
+    const work = vi.fn();
+    whenStill(work);
+    await vi.advanceTimersByTimeAsync(1000);
+    playing = false;
+    await vi.advanceTimersByTimeAsync(150);
+    // A next screen's transition starts before the spell is out.
+    playing = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(work).not.toHaveBeenCalled();
+    playing = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it('runs all the same on a page that never stops moving, a few seconds on', async () => {
+    pagePlays(() => true);
+    const work = vi.fn();
+    whenStill(work);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it('runs nothing once cancelled', async () => {
+    pagePlays(() => false);
+    const work = vi.fn();
+    whenStill(work)();
+    await vi.advanceTimersByTimeAsync(6000);
     expect(work).not.toHaveBeenCalled();
   });
 });

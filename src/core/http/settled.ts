@@ -34,9 +34,10 @@ function noRequests(): Promise<void> {
   return inFlight === 0 ? Promise.resolve() : new Promise((resolve) => whenNone.push(resolve));
 }
 
-function idle(work: () => void): () => void {
+/** Runs `work` when the page is idle; with `timeout`, at the latest after that many milliseconds. */
+function idle(work: () => void, timeout?: number): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work);
+    const id = requestIdleCallback(work, timeout === undefined ? undefined : { timeout });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(work, 200);
@@ -72,4 +73,32 @@ export function whenSettled(work: () => void): () => void {
     cancelled = true;
     cancelWait();
   };
+}
+
+/** How long the page must stand still for `whenStill`, and how often it looks. */
+const STILL_MS = 300;
+const STILL_POLL_MS = 100;
+/** How long `whenStill` waits at most for the page to stand still, and then for it to idle. */
+const STILL_WAIT_MS = 5000;
+const STILL_IDLE_MS = 500;
+
+/**
+ * Runs `work` once the page has played no animation that will end (an entrance, a transition) for
+ * a spell and is idle after that; requests in flight do not hold it. Each wait is capped, so a
+ * page that keeps moving gets it too. For a screen's own parts that can come after its first
+ * drawing and the screens opened right after it, but not seconds later. Returns its cancellation.
+ */
+export function whenStill(work: () => void): () => void {
+  const until = Date.now() + STILL_WAIT_MS;
+  let stillFor = 0;
+  let cancelWait = () => {};
+  const look = () => {
+    stillFor = animating() ? 0 : stillFor + STILL_POLL_MS;
+    if (stillFor < STILL_MS && Date.now() < until) {
+      const id = setTimeout(look, STILL_POLL_MS);
+      cancelWait = () => clearTimeout(id);
+    } else cancelWait = idle(work, STILL_IDLE_MS);
+  };
+  look();
+  return () => cancelWait();
 }

@@ -6,6 +6,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { ListEntranceScope, WidgetANimator } from '../../core/animator';
 import { h } from '../../core/data';
 import { JumpingText } from '../../core/dialogs';
+import { whenStill } from '../../core/http';
 import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher';
 import { IonSpinner } from '../../core/ionic/spinner';
 
@@ -127,6 +128,11 @@ export function LeadList({
   const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
     scroller.current = el instanceof HTMLElement ? el : null;
   }, []);
+  // The pull-down refresher (an element with its gesture, its icon and its spinner) is made once
+  // the list has come in and stands still, not in the list's first drawing: nobody pulls a list
+  // before it is there.
+  const [refresherMade, setRefresherMade] = useState(false);
+  useEffect(() => whenStill(() => setRefresherMade(true)), []);
 
   useEffect(() => {
     // The list reports its end before it has measured its rows, and a list shorter than its box
@@ -140,18 +146,20 @@ export function LeadList({
   const look = footerLook({ pullUpEnabled, canLoadMore, loadingMore, loadFailed, pulling });
   return (
     <IonContent scrollY={false} className="lead-list">
-      <IonRefresher
-        slot="fixed"
-        disabled={!canRefresh}
-        pullMin={50}
-        pullMax={80}
-        onIonRefresh={(event) => {
-          refreshController.refreshStarted(() => void event.detail.complete());
-          onRefresh();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {refresherMade && (
+        <IonRefresher
+          slot="fixed"
+          disabled={!canRefresh}
+          pullMin={50}
+          pullMax={80}
+          onIonRefresh={(event) => {
+            refreshController.refreshStarted(() => void event.detail.complete());
+            onRefresh();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <ListEntranceScope>
         <LeadStatusMenuScope>
           <Virtuoso
