@@ -493,3 +493,30 @@ test.describe('the iPhone look', () => {
     expect(track).not.toBe('rgb(255, 255, 255)');
   });
 });
+
+test.describe('on a phone set to dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the lead list is drawn as in light: a white bar with a black title, every label readable', async ({
+    page,
+  }) => {
+    await openLeadList(page, MANAGER);
+    const colour = (target: Locator, property: 'color' | 'background-color') =>
+      target.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+    const toolbar = visiblePage(page).locator('ion-toolbar').first();
+    expect(
+      await toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim()),
+    ).toMatch(/^(#fff|#ffffff|white|rgb\(255, 255, 255\))$/i);
+    expect(await colour(visiblePage(page).locator('ion-title').first(), 'color')).not.toBe(
+      'rgb(255, 255, 255)',
+    );
+    const card = cards(page).first();
+    expect(await colour(card, 'background-color')).toBe('rgb(255, 255, 255)');
+    for (const label of ['Link', 'Remark'])
+      expect(await colour(card.getByText(label, { exact: true }), 'color'), label).not.toBe(
+        'rgb(255, 255, 255)',
+      );
+    const tab = visiblePage(page).getByRole('tab', { name: 'New' });
+    expect(await colour(tab, 'color')).not.toBe('rgb(255, 255, 255)');
+  });
+});
