@@ -120,6 +120,18 @@ describe('whenStill', () => {
     expect(work).toHaveBeenCalledOnce();
   });
 
+  it('counts what the caller says moves as moving', async () => {
+    pagePlays(() => false);
+    let scrolling = true;
+    const work = vi.fn();
+    whenStill(work, () => scrolling);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(work).not.toHaveBeenCalled();
+    scrolling = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(work).toHaveBeenCalledOnce();
+  });
+
   it('runs all the same on a page that never stops moving, a few seconds on', async () => {
     pagePlays(() => true);
     const work = vi.fn();

@@ -86,14 +86,15 @@ const STILL_IDLE_MS = 500;
  * Runs `work` once the page has played no animation that will end (an entrance, a transition) for
  * a spell and is idle after that; requests in flight do not hold it. Each wait is capped, so a
  * page that keeps moving gets it too. For a screen's own parts that can come after its first
- * drawing and the screens opened right after it, but not seconds later. Returns its cancellation.
+ * drawing and the screens opened right after it, but not seconds later. `alsoMoving` names what
+ * else counts as moving (a list being scrolled). Returns its cancellation.
  */
-export function whenStill(work: () => void): () => void {
+export function whenStill(work: () => void, alsoMoving: () => boolean = () => false): () => void {
   const until = Date.now() + STILL_WAIT_MS;
   let stillFor = 0;
   let cancelWait = () => {};
   const look = () => {
-    stillFor = animating() ? 0 : stillFor + STILL_POLL_MS;
+    stillFor = animating() || alsoMoving() ? 0 : stillFor + STILL_POLL_MS;
     if (stillFor < STILL_MS && Date.now() < until) {
       const id = setTimeout(look, STILL_POLL_MS);
       cancelWait = () => clearTimeout(id);

@@ -129,10 +129,23 @@ export function LeadList({
     scroller.current = el instanceof HTMLElement ? el : null;
   }, []);
   // The pull-down refresher (an element with its gesture, its icon and its spinner) is made once
-  // the list has come in and stands still, not in the list's first drawing: nobody pulls a list
-  // before it is there.
+  // the list has come in and stands still, neither in the list's first drawing nor in a flick:
+  // nobody pulls a list before it is there.
   const [refresherMade, setRefresherMade] = useState(false);
-  useEffect(() => whenStill(() => setRefresherMade(true)), []);
+  useEffect(() => {
+    const el = scroller.current;
+    let scrolledAt = 0;
+    const noteScroll = () => (scrolledAt = Date.now());
+    el?.addEventListener('scroll', noteScroll, { passive: true });
+    const cancel = whenStill(
+      () => setRefresherMade(true),
+      () => Date.now() - scrolledAt < SCROLL_STILL_MS,
+    );
+    return () => {
+      cancel();
+      el?.removeEventListener('scroll', noteScroll);
+    };
+  }, []);
 
   useEffect(() => {
     // The list reports its end before it has measured its rows, and a list shorter than its box
@@ -201,6 +214,8 @@ export function LeadList({
 }
 
 const AHEAD_PX = { top: 300, bottom: 450 };
+/** How long after its last scroll a list still counts as moving. */
+const SCROLL_STILL_MS = 300;
 const COMPONENTS = { Footer };
 
 /** The scroller shows its last pixels (a list shorter than its box is at its end too). */
