@@ -85,8 +85,8 @@ const STILL_IDLE_MS = 500;
 /**
  * Runs `work` once the page has played no animation that will end (an entrance, a transition) for
  * a spell and is idle after that; requests in flight do not hold it. Each wait is capped, so a
- * page that keeps moving gets it too. For a screen's own parts that can come after its first
- * drawing and the screens opened right after it, but not seconds later. `alsoMoving` names what
+ * page that keeps moving gets it too. For a screen's own parts that can wait past its first
+ * drawing, and past a screen opened right after it, but not for seconds. `alsoMoving` names what
  * else counts as moving (a list being scrolled). Returns its cancellation.
  */
 export function whenStill(work: () => void, alsoMoving: () => boolean = () => false): () => void {
