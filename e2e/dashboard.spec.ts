@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import {
   doubleLog,
   pressBack,
+  pullDown,
   resetDouble,
   storePreferences,
   tap,
@@ -117,6 +118,23 @@ async function openDateSheet(page: Page): Promise<Locator> {
     .toBe(true);
   return sheet;
 }
+
+test('a pull on the dashboard, once it has come in, loads its sections again', async ({ page }) => {
+  await openDashboard(page);
+  const dashboard = visiblePage(page);
+  const before = (await doubleLog(page.request)).length;
+  await pullDown(dashboard, dashboard.locator('.qa-heading').first());
+  await expect
+    .poll(async () =>
+      (await doubleLog(page.request))
+        .slice(before)
+        .map((r) => r.endpoint)
+        .sort(),
+    )
+    .toEqual(expect.arrayContaining(['leads.php', 'qanalytics.php', 'topview.php']));
+  await expect(totalFigure(page)).toHaveText(await servedTotal(page));
+  await expect(dashboard.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+});
 
 test('a new range changes the figures', async ({ page }) => {
   await openDashboard(page);

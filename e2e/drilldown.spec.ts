@@ -3,7 +3,16 @@ import { expect, test } from '@playwright/test';
 
 import { fingerScroll } from './fingerScroll';
 import type { LoggedRequest } from './helpers';
-import { doubleLog, pressBack, resetDouble, setFault, storePreferences, tap, visiblePage } from './helpers';
+import {
+  doubleLog,
+  pressBack,
+  pullDown,
+  resetDouble,
+  setFault,
+  storePreferences,
+  tap,
+  visiblePage,
+} from './helpers';
 import { MANAGER } from './sessions';
 
 /** The demo manager of Acme Realty (level "0", three branches). */
@@ -107,24 +116,13 @@ test.describe('each kind of dashboard figure opens the drill-down on its filter'
   }
 });
 
-/** A pull on the list's top edge, once the list has made its refresher (after its cards came in). */
-async function pullDown(list: Locator): Promise<void> {
-  const page = list.page();
-  await expect(list.locator('ion-refresher')).toBeAttached();
-  const box = (await list.locator('.lead-list-scroller').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
-  await page.mouse.up();
-}
-
 test('a refresh pages the All list to its end, from the earliest day', async ({ page }) => {
   const dashboard = await openDashboard(page, SOLO_MANAGER);
   await tap(dashboard.getByRole('button', { name: 'Total Leads figure' }));
   const list = await drillDown(page);
   await expect(cards(list).first()).toBeVisible();
   const before = (await doubleLog(page.request)).length;
-  await pullDown(list);
+  await pullDown(list, list.locator('.lead-list-scroller'));
   await expect(list.getByText('Total Entries: 40')).toBeVisible({ timeout: 15_000 });
   const [refresh] = await allRequests(page, before);
   expect(refresh.fields).toMatchObject({ start_date: '2017-12-01', count: '0' });
@@ -149,7 +147,7 @@ test('the refreshed All list pages to its end under a finger', async ({ page }) 
   await expect(cards(list).first()).toBeVisible();
   const before = (await doubleLog(page.request)).length;
   // From the earliest day the list holds every lead of the company: thirteen pages.
-  await pullDown(list);
+  await pullDown(list, list.locator('.lead-list-scroller'));
   await expect(list.getByText('Total Entries: 241')).toBeVisible({ timeout: 15_000 });
   const total = 241;
   const everyPage = Array.from({ length: Math.ceil(total / 20) }, (_, i) => String(i * 20));

@@ -9,6 +9,20 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * A finger's pull down from the top of `area`, once `screen` has made its refresher: the screens
+ * make it once their content has come in and stands still.
+ */
+export async function pullDown(screen: Locator, area: Locator): Promise<void> {
+  const page = screen.page();
+  await expect(screen.locator('ion-refresher')).toBeAttached();
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
+  await page.mouse.up();
+}
+
 /** Fresh demo data and no faults, so each test starts from the same service. */
 export async function resetDouble(request: APIRequestContext): Promise<void> {
   await request.post('/__double/reset');

@@ -6,6 +6,7 @@ import { lazy, Suspense, useMemo } from 'react';
 import { font12, font14, font16, font18, h, initScreenUtil, sp, w } from '../core/data';
 import { ChannelData } from '../core/data';
 import { JumpingText } from '../core/dialogs';
+import { useStill } from '../core/http';
 import { LineIcon } from '../core/icons';
 import { IonModal } from '../core/ionic/overlays';
 import { IonRefresher, IonRefresherContent } from '../core/ionic/refresher';
@@ -373,6 +374,10 @@ export function QAnalytics(props: QAnalyticsProps) {
     { initBeforeFirstDraw: true },
   );
   useBackKey(() => state.onBackKey());
+  // The refresher and the closed date sheet (toolkit elements; the refresher's gesture, icon and
+  // spinner) are made once the sections are in and the page stands still, so they take no part in
+  // the page's first drawing nor in the slide. A tap on the banner before then makes the sheet.
+  const laterParts = useStill(() => state.body !== 'dashboard');
   initScreenUtil();
   return (
     <IonPage>
@@ -390,20 +395,22 @@ export function QAnalytics(props: QAnalyticsProps) {
           </div>
         ) : (
           <>
-            <IonRefresher
-              slot="fixed"
-              key={state.refreshKey}
-              onIonRefresh={(event) => {
-                void state._handleRefresh().finally(() => void event.detail.complete());
-              }}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
+            {laterParts && (
+              <IonRefresher
+                slot="fixed"
+                key={state.refreshKey}
+                onIonRefresh={(event) => {
+                  void state._handleRefresh().finally(() => void event.detail.complete());
+                }}
+              >
+                <IonRefresherContent />
+              </IonRefresher>
+            )}
             {state.body === 'dashboard' ? <Dashboard state={state} /> : <Loading />}
           </>
         )}
       </IonContent>
-      <DateSheet state={state} />
+      {(laterParts || state.dateSheetOpen) && <DateSheet state={state} />}
       {state.update.dialogOpen && <UpdateDialog check={state.update} />}
       <MainTabBar
         currentIndex={state.tabIndex}

@@ -7,4 +7,5 @@ export { isRecord, readJson, readObjectList, requiredText, textOf } from './json
 export { hasNetwork, hasNetworkNow } from './network';
 export type { FormFields, Reply } from './request';
 export { failureMessage, failureTexts, formOf, loadFailedText, postForm } from './request';
-export { whenSettled, whenStill } from './settled';
+export { whenSettled } from './settled';
+export { useStill } from './useStill';

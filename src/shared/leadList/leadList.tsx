@@ -6,7 +6,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { ListEntranceScope, WidgetANimator } from '../../core/animator';
 import { h } from '../../core/data';
 import { JumpingText } from '../../core/dialogs';
-import { whenStill } from '../../core/http';
+import { useStill } from '../../core/http';
 import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher';
 import { IonSpinner } from '../../core/ionic/spinner';
 
@@ -131,20 +131,13 @@ export function LeadList({
   // The pull-down refresher (an element with its gesture, its icon and its spinner) is made once
   // the list has come in and stands still, neither in the list's first drawing nor in a flick:
   // nobody pulls a list before it is there.
-  const [refresherMade, setRefresherMade] = useState(false);
+  const scrolledAt = useRef(0);
+  const refresherMade = useStill(() => Date.now() - scrolledAt.current < SCROLL_STILL_MS);
   useEffect(() => {
     const el = scroller.current;
-    let scrolledAt = 0;
-    const noteScroll = () => (scrolledAt = Date.now());
+    const noteScroll = () => (scrolledAt.current = Date.now());
     el?.addEventListener('scroll', noteScroll, { passive: true });
-    const cancel = whenStill(
-      () => setRefresherMade(true),
-      () => Date.now() - scrolledAt < SCROLL_STILL_MS,
-    );
-    return () => {
-      cancel();
-      el?.removeEventListener('scroll', noteScroll);
-    };
+    return () => el?.removeEventListener('scroll', noteScroll);
   }, []);
 
   useEffect(() => {
