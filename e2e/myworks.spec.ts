@@ -43,8 +43,12 @@ async function worksRequests(page: Page) {
 test('the list pages to its end and keeps every QR image', async ({ page }) => {
   await openMyWorks(page);
   await expect(cards(page).first()).toBeVisible();
+  // The start-up sends the load ahead of the screen, which takes those replies: each page, and
+  // the company's tags the list waits for, is asked for once.
   expect((await worksRequests(page)).map((r) => r.fields.count)).toEqual(['0', '10', '20']);
   for (const r of await worksRequests(page)) expect(r.fields.branchID).toBe('0');
+  const tags = (await doubleLog(page.request)).filter((r) => r.endpoint === 'qtag.php');
+  expect(tags.map((r) => r.fields.phone_number)).toEqual(['all']);
   // 22 of the 25 works have a QR image; the counter says so once they are all kept.
   await expect(visiblePage(page).getByText('QR downloaded: 22')).toBeVisible({ timeout: 30_000 });
   // A finger's scrolling reaches the last of the three pages' works.

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { routeEntry, screen } from '../core/navigation';
+import { rawReply } from '../platform/fakeHttp';
 import { installFakes } from '../test/fakes';
 
 import { START_DELAY_MS } from './checkingRoute';
 import { _CheckingState } from './checkingState';
 
-function start(prefs: Record<string, string>, link: string | null | Error = null) {
+function start(
+  prefs: Record<string, string>,
+  link: string | null | Error = null,
+  setUp: (fakes: ReturnType<typeof installFakes>) => void = () => {},
+) {
   const fakes = installFakes();
+  setUp(fakes);
   for (const [k, v] of Object.entries(prefs)) fakes.platform.preferences.values.set(k, v);
   if (link instanceof Error) fakes.platform.deepLinks.launchFailure = link;
   else fakes.platform.deepLinks.launchLink = link;
@@ -95,5 +101,26 @@ describe('start-up routing', () => {
   it('locks portrait and styles the status bar on start', async () => {
     const { platform } = start(signedIn);
     expect(platform.screen.calls).toEqual(['darkStatusBar #FFFFFF', 'portrait']);
+  });
+});
+
+describe("a signed-in start's works load", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['leaves during the hold where the session reads later (a phone)', false, null, 'wifi', true],
+    ['is not sent again where the session read at once: the start-up sent it', true, null, 'wifi', false],
+    ['is not sent for a start opened by a link: the dashboard opens', false, 'leadpad://open', 'wifi', false],
+    ['is not sent offline', false, null, 'none', false],
+  ] as const)('%s', async (_case, atOnce, link, kind, sent) => {
+    const { platform } = start(signedIn, link, ({ platform }) => {
+      platform.preferences.readsAtOnce = atOnce;
+      platform.network.kind = kind;
+      platform.http.responder = () => rawReply('nodata');
+    });
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS - 10);
+    const asked = platform.http.sent.map((r) => `${r.endpoint} ${r.fields.phone_number ?? r.fields.count}`);
+    expect(asked.sort()).toEqual(sent ? ['myWorks2.php 0', 'qtag.php all'] : []);
   });
 });

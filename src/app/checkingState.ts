@@ -1,8 +1,10 @@
+import { hasNetwork, hasNetworkNow } from '../core/http';
 import { loadScreen, navigator, screen } from '../core/navigation';
-import { hasStoredSession } from '../core/session';
+import { hasStoredSession, readSession } from '../core/session';
 import { State } from '../core/state';
 import { errorText } from '../platform/errorText';
 import { platform } from '../platform/registry';
+import { sendWorksAhead } from '../works/worksAhead';
 
 import type { StoredSession } from './checkingRoute';
 import { START_DELAY_MS, START_SCREENS, startRoute, storedSessionNow } from './checkingRoute';
@@ -30,7 +32,8 @@ export class _CheckingState extends State<Record<string, never>> {
     const { preferences } = platform();
     // Read at once where the store allows (the browser build): the first screen opens at this
     // screen's first draw.
-    const session = storedSessionNow((key) => preferences.peek(key)) ?? (await this.readStoredSession());
+    const atOnce = storedSessionNow((key) => preferences.peek(key));
+    const session = atOnce ?? (await this.readStoredSession());
     switch (startRoute(session)) {
       case 'login': {
         // The link is noted while the sign-in page opens: only a finished sign-in reads the note.
@@ -47,6 +50,9 @@ export class _CheckingState extends State<Record<string, never>> {
         const home = byLink ? screen('QAnalytics') : screen(START_SCREENS.home);
         // The logo holds anyway: the home screen's code is fetched meanwhile, not after it.
         void loadScreen(home.screen).catch(() => {});
+        // Where the session read at once, the start-up has sent My Works' load already; elsewhere
+        // it leaves now, during the hold.
+        if (!byLink && !atOnce) void this.sendWorksAhead();
         if (byLink) await this.setUrlFlag();
         await new Promise((resolve) => setTimeout(resolve, START_DELAY_MS));
         await navigator().pushReplacement(home);
@@ -62,6 +68,15 @@ export class _CheckingState extends State<Record<string, never>> {
       // With no readable session the user can still sign in; a splash with no way on helps no one.
       console.log(`Preferences error: ${errorText(error)}`);
       return { signedIn: false, first: null };
+    }
+  }
+
+  /** My Works reads the session and the connection again, and says what failed: none is shown here. */
+  private async sendWorksAhead(): Promise<void> {
+    try {
+      if (hasNetworkNow() ?? (await hasNetwork())) sendWorksAhead(await readSession(platform().preferences));
+    } catch {
+      // Nothing sent ahead: the screen sends its own load.
     }
   }
 

@@ -9,15 +9,16 @@ import '@ionic/react/css/display.css';
 import { createRoot } from 'react-dom/client';
 
 import { ip } from '../core/data/ip';
-import { whenSettled } from '../core/http';
+import { hasNetworkNow, whenSettled } from '../core/http';
 import { loadScreen } from '../core/navigation';
 import { whenFirstScreenShown } from '../core/navigation/NavigatorHost';
-import { hasStoredSession } from '../core/session';
+import { hasStoredSession, sessionNow } from '../core/session';
 import { errorText } from '../platform/errorText';
 import { maxReplyBytesOf } from '../platform/http';
 import { warmUpStartPlugins } from '../platform/pluginWarmUp';
 import { platform, realPlatform, setPlatform } from '../platform/registry';
 import { originOf } from '../platform/urlLauncher';
+import { sendWorksAhead } from '../works/worksAhead';
 
 import { START_SCREENS, startRoute, storedSessionNow } from './checkingRoute';
 import { SplashScreen } from './splashScreen';
@@ -35,8 +36,14 @@ export function main(): void {
   warmUpStartPlugins();
   // Where the stored session reads at once (the browser build), the start-up screen decides at
   // its first draw, and the code of the screen it opens is fetched beside that draw.
-  const stored = storedSessionNow((key) => platform().preferences.peek(key));
+  const { preferences } = platform();
+  const stored = storedSessionNow((key) => preferences.peek(key));
   if (stored) void loadScreen(START_SCREENS[startRoute(stored)]).catch(() => {});
+  // A home start also sends My Works' load now, beside that code rather than after it and the
+  // first draws: the screen's requests take the replies.
+  const session = sessionNow(preferences);
+  if (stored && startRoute(stored) === 'home' && session && hasNetworkNow() !== false)
+    sendWorksAhead(session);
   createRoot(container).render(<SplashScreen />);
   // Once the first screen is up and its replies are in, fetch the lead list and open its offline
   // copy: in the browser build the list's code and the store's engine come from the server, and a

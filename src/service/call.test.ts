@@ -13,7 +13,8 @@ import type { HeldReply } from '../test/heldReplies';
 import { heldReplies } from '../test/heldReplies';
 import { settle } from '../test/settle';
 
-import { call, endpoint, Refused } from './call';
+import { call, callAhead, endpoint, Refused } from './call';
+import { AHEAD_KEPT_MS } from './repliesAhead';
 
 /** A made-up endpoint: "ok" reads as the number of letters, "failed" refuses, anything else is unreadable. */
 const probe = endpoint({
@@ -153,5 +154,55 @@ describe('a call belongs to the sign-in it was sent in', () => {
     expect(log.mock.calls).toEqual([['Probe error: Failed to fetch']]);
     await settle();
     expect(stale.ended).toBe(false);
+  });
+});
+
+describe('a call sent ahead', () => {
+  const sent = () => (platform().http as FakeTransport).to('logout.php').length;
+
+  beforeEach(() => {
+    installFakes();
+    answer(() => rawReply('okay'));
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['the same form in the same sign-in takes its reply', () => call(probe, '7', 'abc'), 1],
+    ['it is taken once', async () => (await call(probe, '7', 'abc'), call(probe, '7', 'abc')), 2],
+    ['another form sends its own', () => call(probe, '7', 'xyz'), 2],
+    ['after a sign-out the same form sends its own', () => (endSignIn(), call(probe, '7', 'abc')), 2],
+    [
+      'a reply kept past its time is not taken',
+      () => (vi.setSystemTime(Date.now() + AHEAD_KEPT_MS + 1), call(probe, '7', 'abc')),
+      2,
+    ],
+  ])('%s', async (_, then, requests) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      expect(await callAhead(probe, '7', 'abc')).toEqual({ ok: true, value: 4, status: 200 });
+      expect(await then()).toEqual({ ok: true, value: 4, status: 200 });
+      expect(sent()).toBe(requests);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a call made while the request ahead is out waits for that reply', async () => {
+    const held = heldReplies(platform().http as FakeTransport)('logout.php');
+    const ahead = callAhead(probe, '7', 'abc');
+    const own = call(probe, '7', 'abc');
+    held.release('ok!');
+    expect(await Promise.all([ahead, own])).toEqual([
+      { ok: true, value: 3, status: 200 },
+      { ok: true, value: 3, status: 200 },
+    ]);
+    expect(sent()).toBe(1);
+  });
+
+  it('a request ahead that failed is not taken: the call sends its own', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    heldReplies(platform().http as FakeTransport)('logout.php').fail('Failed to fetch');
+    expect(await callAhead(probe, '7', 'abc')).toMatchObject({ ok: false, failure: { kind: 'offline' } });
+    expect(await call(probe, '7', 'abc')).toEqual({ ok: true, value: 4, status: 200 });
+    expect(sent()).toBe(2);
   });
 });

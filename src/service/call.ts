@@ -5,6 +5,8 @@ import { ReplyTooLarge, RequestTimedOut } from '../core/http';
 import { withinSignIn } from '../core/session';
 import { HELP_DESK } from '../core/texts';
 
+import { keepAhead, takeAhead } from './repliesAhead';
+
 /** The service's endpoints by the name the code uses. */
 export type EndpointName = keyof typeof endpoints;
 
@@ -118,10 +120,32 @@ function kindOf(error: unknown, status?: number): Exclude<FailureKind, 'refused'
  *
  * A call sent in a sign-in that a sign-out has ended since never settles (`withinSignIn`): its
  * reply or failure is the last user's, and nothing of it is read, logged or handed on.
+ *
+ * A call the start-up sent ahead with the same form in this sign-in (`callAhead`) is not sent
+ * again: this one takes its reply.
  */
-export async function call<Args extends unknown[], Value>(
+export function call<Args extends unknown[], Value>(
   target: Endpoint<Args, Value>,
   ...args: Args
+): Promise<Outcome<Value>> {
+  return send(target, args, false);
+}
+
+/**
+ * `call`, for a request the start-up sends before the screen that makes it has been drawn: the
+ * screen's own call with the same form takes the reply, once, within `AHEAD_KEPT_MS`.
+ */
+export function callAhead<Args extends unknown[], Value>(
+  target: Endpoint<Args, Value>,
+  ...args: Args
+): Promise<Outcome<Value>> {
+  return send(target, args, true);
+}
+
+async function send<Args extends unknown[], Value>(
+  target: Endpoint<Args, Value>,
+  args: Args,
+  ahead: boolean,
 ): Promise<Outcome<Value>> {
   // A form out of its order is the caller's fault, not the service's: it throws.
   const fields = target.form(...args);
@@ -129,10 +153,14 @@ export async function call<Args extends unknown[], Value>(
   if (names.length !== target.order.length || names.some((name, i) => name !== target.order[i])) {
     throw new Error(`The form of ${target.name} is not in its order: ${names.join(', ')}`);
   }
+  const url = endpoints[target.name];
   let status: number | undefined;
   try {
+    const sent = ahead
+      ? keepAhead(url, fields, postForm(url, fields))
+      : (takeAhead(url, fields) ?? postForm(url, fields));
     // An answer after the sign-in it was sent in has ended reaches no one: the call never ends.
-    const reply = await withinSignIn(postForm(endpoints[target.name], fields));
+    const reply = await withinSignIn(sent);
     status = reply.status;
     if (target.anyAnswer) refuseUnhandled(reply);
     return { ok: true, value: target.read(reply, ...args), status };

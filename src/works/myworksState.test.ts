@@ -4,12 +4,13 @@ import { MyWorksDB } from '../cache/myworksDB';
 import { ReminderDB } from '../cache/reminderDB';
 import { notificationHub } from '../core/hooks';
 import type * as Settled from '../core/http/settled';
-import { NO_SESSION } from '../core/session';
+import { endSignIn, NO_SESSION, readSession } from '../core/session';
 import { NO_INTERNET, OFFLINE_START } from '../core/texts';
 import { toastLog } from '../core/toasts';
 import type { FakeSqlite } from '../platform/sqlite';
 import { keptPaths } from '../shared/keptFiles/workFiles';
-import type { HeldReply } from '../test/heldReplies';
+import type { HeldReplies, HeldReply } from '../test/heldReplies';
+import { settle } from '../test/settle';
 
 import {
   _MyWorksState,
@@ -28,6 +29,7 @@ import {
 } from './myworksState';
 import type { WorksScreen, WorksSetup } from './testSupport';
 import { MANAGER_PREFS, openMyWorks, SUPERVISOR_PREFS } from './testSupport';
+import { sendWorksAhead } from './worksAhead';
 
 /**
  * What waits for the app to settle runs at once, unless a test holds it (`holdSettling`): then it
@@ -178,6 +180,50 @@ describe('start-up online', () => {
       );
     },
   );
+
+  describe('the load the start-up sent ahead', () => {
+    /** My Works opened after the start-up sent its load ahead; `before` holds replies first. */
+    async function openAfterAhead(before: (hold: HeldReplies) => void = () => {}) {
+      // A sign-in of its own: nothing another test sent ahead can be taken.
+      endSignIn();
+      const screen = open();
+      before(screen.hold);
+      sendWorksAhead(await readSession(screen.platform.preferences));
+      return screen;
+    }
+
+    it.each([
+      ['every page came before the screen', () => {}, ['0', '10', '20'], 25],
+      [
+        'a later page of "nodata" ends the pages ahead as it ends the screen\'s',
+        (hold: HeldReplies) => hold('myWorks2.php', (q) => q.fields.count === '10').release('nodata'),
+        ['0', '10'],
+        0,
+      ],
+    ])('is taken: %s; each page and the tags are asked for once', async (_, before, counts, shown) => {
+      const screen = await openAfterAhead(before);
+      await screen.start();
+      expect(screen.platform.http.to('myWorks2.php').map((r) => r.fields.count)).toEqual(counts);
+      expect(screen.platform.http.to('qtag.php')).toHaveLength(1);
+      expect(screen.state.works).toHaveLength(shown);
+      expect(screen.state.status).toBe(true);
+    });
+
+    it('a page still out when the screen asks for it is waited for, not asked again', async () => {
+      let second!: HeldReply;
+      const screen = await openAfterAhead(
+        (hold) => (second = hold('myWorks2.php', (q) => q.fields.count === '10')),
+      );
+      screen.state.mount({});
+      await settle();
+      expect(second.request).toBeDefined();
+      expect(screen.state.status).toBe(false);
+      second.releaseAsUsual();
+      await screen.settled();
+      expect(screen.platform.http.to('myWorks2.php').map((r) => r.fields.count)).toEqual(['0', '10', '20']);
+      expect(screen.state.works).toHaveLength(25);
+    });
+  });
 
   it('shows "No Data" for a first page of "nodata" and keeps no copy', async () => {
     const screen = open();
