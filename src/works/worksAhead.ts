@@ -15,8 +15,9 @@ import { worksPages } from '../service/works';
  */
 export function sendWorksAhead(stored: Session): void {
   const session = withBranchZero(stored);
-  void callAhead(companyTags, session);
+  // In the screen's order: the first page leaves before the tags.
   void pagesAhead(session);
+  void callAhead(companyTags, session);
 }
 
 async function pagesAhead(session: Session): Promise<void> {
