@@ -52,7 +52,7 @@ export class _CheckingState extends State<Record<string, never>> {
         void loadScreen(home.screen).catch(() => {});
         // Where the session read at once, the start-up has sent My Works' load already; elsewhere
         // it leaves now, during the hold.
-        if (!byLink && !atOnce) void this.sendWorksAhead();
+        if (!byLink && !atOnce) void this.sendWorksAheadOnline();
         if (byLink) await this.setUrlFlag();
         await new Promise((resolve) => setTimeout(resolve, START_DELAY_MS));
         await navigator().pushReplacement(home);
@@ -72,7 +72,7 @@ export class _CheckingState extends State<Record<string, never>> {
   }
 
   /** My Works reads the session and the connection again, and says what failed: none is shown here. */
-  private async sendWorksAhead(): Promise<void> {
+  private async sendWorksAheadOnline(): Promise<void> {
     try {
       if (hasNetworkNow() ?? (await hasNetwork())) sendWorksAhead(await readSession(platform().preferences));
     } catch {
