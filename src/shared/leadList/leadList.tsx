@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 import { ListEntranceScope, WidgetANimator } from '../../core/animator';
-import { h } from '../../core/data';
+import { h, screenHeight } from '../../core/data';
 import { JumpingText } from '../../core/dialogs';
 import { useStill } from '../../core/http';
 import { IonRefresher, IonRefresherContent } from '../../core/ionic/refresher';
@@ -172,6 +172,9 @@ export function LeadList({
             className="ion-content-scroll-host lead-list-scroller"
             totalCount={count}
             defaultItemHeight={cardHeight}
+            // The first screenful is drawn with the list, not a pass after it once the scroller has
+            // been measured.
+            initialItemCount={Math.min(count, Math.ceil(screenHeight() / cardHeight))}
             // A card or two built ahead on each side, so a flick does not wait for the next card.
             increaseViewportBy={AHEAD_PX}
             scrollerRef={scrollerRef}
